@@ -1,0 +1,94 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readSettings } from './src/config/env';
+
+// Checked once here, so a build with a missing or malformed setting stops with a clear message.
+const isRelease =
+  process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_ALLOW_DEV !== '1';
+const settings = readSettings(process.env, isRelease);
+
+const androidPackage = process.env.APP_ANDROID_PACKAGE ?? 'sa.dalvo.driver';
+const iosBundleId = process.env.APP_IOS_BUNDLE_ID ?? 'sa.dalvo.driver';
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON_PATH;
+const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST_PATH;
+const hasFirebaseFiles = !!googleServicesFile && !!googleServicesPlist;
+
+const permissionTexts = {
+  location: {
+    en: 'Dalvo uses your location to show you on the map and to route you to the pick-up and the customer.',
+    ar: 'يستخدم دالفو موقعك لإظهارك على الخريطة ولتوجيهك إلى مكان الاستلام والعميل.',
+  },
+  photos: {
+    en: 'Dalvo needs your photos to attach your identity, licence and vehicle documents.',
+    ar: 'يحتاج دالفو إلى صورك لإرفاق الهوية ورخصة القيادة واستمارة السيارة.',
+  },
+  notifications: {
+    en: 'Dalvo notifies you of new delivery offers and of customers accepting your price.',
+    ar: 'يرسل لك دالفو إشعارات بعروض التوصيل الجديدة وبموافقة العملاء على سعرك.',
+  },
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'دالفو سائق',
+  slug: 'dalvo-driver',
+  scheme: 'dalvodriver',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#36175F' },
+  locales: {
+    ar: {
+      NSLocationWhenInUseUsageDescription: permissionTexts.location.ar,
+      NSPhotoLibraryUsageDescription: permissionTexts.photos.ar,
+      NSUserNotificationsUsageDescription: permissionTexts.notifications.ar,
+    },
+    en: {
+      NSLocationWhenInUseUsageDescription: permissionTexts.location.en,
+      NSPhotoLibraryUsageDescription: permissionTexts.photos.en,
+      NSUserNotificationsUsageDescription: permissionTexts.notifications.en,
+    },
+  },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    config: { googleMapsApiKey: settings.mapsApiKey },
+    ...(hasFirebaseFiles ? { googleServicesFile: googleServicesPlist } : {}),
+    infoPlist: {
+      CFBundleAllowMixedLocalizations: true,
+      NSLocationWhenInUseUsageDescription: permissionTexts.location.en,
+      NSPhotoLibraryUsageDescription: permissionTexts.photos.en,
+      UIBackgroundModes: ['remote-notification'],
+    },
+  },
+  android: {
+    package: androidPackage,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#36175F' },
+    config: { googleMaps: { apiKey: settings.mapsApiKey } },
+    ...(hasFirebaseFiles ? { googleServicesFile } : {}),
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'READ_MEDIA_IMAGES',
+    ],
+  },
+  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    ['expo-localization', { supportsRTL: true }],
+    ['expo-location', { locationWhenInUsePermission: permissionTexts.location.en }],
+    ['expo-image-picker', { photosPermission: permissionTexts.photos.en, cameraPermission: false }],
+    ...(hasFirebaseFiles
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/auth',
+          '@react-native-firebase/messaging',
+        ]
+      : []),
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+  ],
+  experiments: { tsconfigPaths: true },
+});

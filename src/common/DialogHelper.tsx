@@ -1,0 +1,93 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+
+import { AppColors, Constants } from './constants';
+
+type Listener = () => void;
+
+/**
+ * The progress dialog is one overlay drawn at the root, shown while at least one caller has it
+ * open. Hiding it never touches the navigator, so it can never close a screen by mistake.
+ */
+class ProgressDialogState {
+  private openCount = 0;
+  private listeners = new Set<Listener>();
+
+  get isVisible(): boolean {
+    return this.openCount > 0;
+  }
+
+  open(): void {
+    this.openCount += 1;
+    if (this.openCount === 1) this.notify();
+  }
+
+  close(): void {
+    if (this.openCount === 0) return;
+    this.openCount -= 1;
+    if (this.openCount === 0) this.notify();
+  }
+
+  reset(): void {
+    this.openCount = 0;
+    this.notify();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export const progressDialog = new ProgressDialogState();
+
+export const DialogHelper = {
+  showProgressDialog(): void {
+    progressDialog.open();
+  },
+  hideDialog(): void {
+    progressDialog.close();
+  },
+};
+
+/** Drawn once at the root. Back and taps outside do not close it. */
+export function ProgressDialogHost() {
+  const isVisible = useSyncExternalStore(progressDialog.subscribe, () => progressDialog.isVisible);
+  const t = useTranslation();
+  if (!isVisible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.scrim} accessibilityViewIsModal>
+        <View style={styles.dialog} accessibilityRole="progressbar" accessibilityLabel={t.loading}>
+          <ActivityIndicator size="large" color={AppColors.primary} />
+          <Text style={styles.text}>{t.loading}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 15,
+    gap: 15,
+    borderRadius: 4,
+    backgroundColor: AppColors.white,
+    marginHorizontal: 40,
+  },
+  text: { fontSize: 15, fontWeight: 'normal', fontFamily: Constants.FONT_FAMILY },
+});

@@ -1,0 +1,71 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The image files of the app package, by their path under "assets/pics/". */
+const files: Record<string, ImageSourcePropType> = {
+  'background.jpg': require('../../assets/pics/background.jpg'),
+  'logo.png': require('../../assets/pics/logo.png'),
+  'logo_1.png': require('../../assets/pics/logo_1.png'),
+  'logo_back1.png': require('../../assets/pics/logo_back1.png'),
+  'logo_back2.png': require('../../assets/pics/logo_back2.png'),
+  'marker_user.png': require('../../assets/pics/marker_user.png'),
+  'marker_current.png': require('../../assets/pics/marker_current.png'),
+  'marker_comp.png': require('../../assets/pics/marker_comp.png'),
+  'placeholder.jpg': require('../../assets/pics/placeholder.jpg'),
+  'facebook.png': require('../../assets/pics/facebook.png'),
+  'whatsapp.png': require('../../assets/pics/whatsapp.png'),
+  'twitter.png': require('../../assets/pics/twitter.png'),
+  'snapchat.png': require('../../assets/pics/snapchat.png'),
+  'instagram.png': require('../../assets/pics/instagram.png'),
+  'header_logo.png': require('../../assets/pics/header_logo.png'),
+  'bg.jpg': require('../../assets/pics/bg.jpg'),
+  'gmail.png': require('../../assets/pics/gmail.png'),
+  'promo_code2.png': require('../../assets/pics/promo_code2.png'),
+  'promo_code.png': require('../../assets/pics/promo_code.png'),
+  'messages.png': require('../../assets/pics/messages.png'),
+  'logout.png': require('../../assets/pics/logout.png'),
+};
+
+export class AssetsImagePath {
+  static readonly imagePath = 'assets/pics/';
+  private static instance: AssetsImagePath | null = null;
+
+  static newInstance(): AssetsImagePath {
+    AssetsImagePath.instance ??= new AssetsImagePath();
+    return AssetsImagePath.instance;
+  }
+
+  readonly background = AssetsImagePath.imagePath + 'background.jpg';
+  readonly logo = AssetsImagePath.imagePath + 'logo.png';
+  readonly logoMain = AssetsImagePath.imagePath + 'logo_1.png';
+  readonly logoBack1 = AssetsImagePath.imagePath + 'logo_back1.png';
+  readonly logoBack2 = AssetsImagePath.imagePath + 'logo_back2.png';
+  readonly markerUser = AssetsImagePath.imagePath + 'marker_user.png';
+  readonly markerCurrent = AssetsImagePath.imagePath + 'marker_current.png';
+  readonly markerComp = AssetsImagePath.imagePath + 'marker_comp.png';
+  readonly placeholder = AssetsImagePath.imagePath + 'placeholder.jpg';
+  readonly facebook = AssetsImagePath.imagePath + 'facebook.png';
+  readonly whatsapp = AssetsImagePath.imagePath + 'whatsapp.png';
+  readonly twitter = AssetsImagePath.imagePath + 'twitter.png';
+  readonly snapchat = AssetsImagePath.imagePath + 'snapchat.png';
+  readonly instagram = AssetsImagePath.imagePath + 'instagram.png';
+  readonly headerlogo = AssetsImagePath.imagePath + 'header_logo.png';
+  readonly bg = AssetsImagePath.imagePath + 'bg.jpg';
+  readonly gmail = AssetsImagePath.imagePath + 'gmail.png';
+  readonly promoCode2 = AssetsImagePath.imagePath + 'promo_code2.png';
+  readonly promoCode = AssetsImagePath.imagePath + 'promo_code.png';
+  readonly messages = AssetsImagePath.imagePath + 'messages.png';
+  readonly logout = AssetsImagePath.imagePath + 'logout.png';
+
+  private constructor() {}
+
+  /** The bundled image behind a path, for `<Image source>`. */
+  static source(path: string): ImageSourcePropType {
+    const file = files[path.slice(AssetsImagePath.imagePath.length)];
+    if (!file || !path.startsWith(AssetsImagePath.imagePath)) {
+      throw new Error(`not an image of the app: ${path}`);
+    }
+    return file;
+  }
+}
+
+export const assets = AssetsImagePath.newInstance();

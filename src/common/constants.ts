@@ -1,0 +1,44 @@
+/** Preference keys (every value is stored as text) and the app font. */
+export const Constants = {
+  ACCESS_TOKEN: 'access_token',
+  USER_ID: 'userId',
+  IS_LOGED_IN: 'isLoggedIn',
+  FULL_NAME: 'fullName',
+  EMAIL: 'email',
+  PHONE_NUMBER: 'phoneNumber',
+  PHONE_NUMBER_COUNTRY_CODE: 'phoneNumberCountryCode',
+  FIREBASE_NOTIF_TOKEN: 'firebase_notif_token',
+  LOCALE: 'locale',
+  LATITUDE: 'latitude',
+  LONGITUDE: 'longitude',
+  LOCATION_ID: 'locationId',
+  ADDRESS: 'address',
+  BASE_URL: 'base_url',
+  FONT_FAMILY: 'JFFlat',
+} as const;
+
+export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], 'JFFlat'>;
+
+/** Survive the clear at logout: the language, the push token and five keys nothing uses. */
+export const KEPT_BY_CLEAR: readonly string[] = [
+  Constants.LOCALE,
+  Constants.BASE_URL,
+  Constants.ADDRESS,
+  Constants.LONGITUDE,
+  Constants.LOCATION_ID,
+  Constants.FIREBASE_NOTIF_TOKEN,
+  Constants.LATITUDE,
+];
+
+export const AppColors = {
+  primary: '#36175F',
+  accent: '#0277BD',
+  secondaryHeader: '#FBC02D',
+  languageButtonText: '#FFF9C4',
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#D32F2F',
+  grey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  card: '#FFFFFF',
+} as const;

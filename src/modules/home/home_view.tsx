@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+
+export default function HomeView() {
+  const t = useTranslation();
+  return (
+    <View style={styles.screen}>
+      <Text>{t.home}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,9 @@
+import { settings } from '@/config/settings';
+
+import { createGoogleMapsClient } from './client';
+import type { GoogleMapsFacility } from './types';
+
+export const googleMaps = createGoogleMapsClient(
+  settings.mapsHost,
+  settings.mapsApiKey,
+) satisfies GoogleMapsFacility;

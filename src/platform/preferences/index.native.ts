@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { Constants } from '@/common/constants';
+
+import { serialized } from './serial';
+import type { PreferencesFacility } from './types';
+
+// The access token lives in the keychain / keystore. AsyncStorage keeps only an empty marker
+// under its key, so that the key list (and the clear at logout) still sees it in order.
+const SECRET_KEYS = new Set<string>([Constants.ACCESS_TOKEN]);
+const secureKey = (key: string) => `dalvo.${key}`;
+
+const store: PreferencesFacility = {
+  async getItem(key) {
+    if (!SECRET_KEYS.has(key)) return AsyncStorage.getItem(key);
+    return SecureStore.getItemAsync(secureKey(key));
+  },
+  async setItem(key, value) {
+    if (!SECRET_KEYS.has(key)) return AsyncStorage.setItem(key, value);
+    await SecureStore.setItemAsync(secureKey(key), value);
+    await AsyncStorage.setItem(key, '');
+  },
+  async removeItem(key) {
+    if (SECRET_KEYS.has(key)) await SecureStore.deleteItemAsync(secureKey(key));
+    await AsyncStorage.removeItem(key);
+  },
+  async getAllKeys() {
+    return [...(await AsyncStorage.getAllKeys())];
+  },
+};
+
+export const preferences = serialized(store) satisfies PreferencesFacility;

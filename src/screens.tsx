@@ -1,0 +1,29 @@
+import { lazy, type ComponentType } from 'react';
+
+import type { ScreenName } from './common/routes';
+import SplashView from './modules/splash/splash_view';
+
+type LazyScreen = ComponentType<object>;
+
+// The start path (splash) is bundled with the root; every other screen loads on first use,
+// and the web build splits its bundle along these imports.
+export const screens: Record<ScreenName, LazyScreen> = {
+  SplashView: SplashView as LazyScreen,
+  LoginView: lazy(() => import('./modules/auth/login_view')),
+  HomeView: lazy(() => import('./modules/home/home_view')),
+  PhoneRegistrationView: lazy(() => import('./modules/registration/phone_registration_view')),
+  CompleteRegistrationView: lazy(
+    () => import('./modules/registration/complete_registration_view'),
+  ),
+  ForgetPasswordView: lazy(() => import('./modules/auth/forget_password_view')),
+  ProfileView: lazy(() => import('./modules/profile/profile_view')),
+  PreviousOrdersView: lazy(() => import('./modules/previous_order/previous_orders_view')),
+  RevenuesView: lazy(() => import('./modules/revenue/revenues_view')),
+  RateView: lazy(() => import('./modules/rates/rate_view')),
+  NotificationView: lazy(() => import('./modules/notifications/notification_view')),
+  ContactUsView: lazy(() => import('./modules/contact_us/contact_us_view')),
+  TermsAndConditionsView: lazy(
+    () => import('./modules/terms_and_conditions/terms_and_conditions_view'),
+  ),
+  ImageFullScreen: lazy(() => import('./modules/show_img_full_screen/show_img_full_screen_view')),
+};

@@ -1,0 +1,20 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { appModel } from '@/app_model';
+import { progressDialog } from '@/common/DialogHelper';
+import { fakeGeocoding } from '@/platform/geocoding/fake';
+import { fakeGoogleMaps } from '@/platform/google_maps/fake';
+import { fakeLinks } from '@/platform/links/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+
+// Every test starts in English with empty preferences and fresh fakes.
+beforeEach(() => {
+  appModel.restore('en');
+  progressDialog.reset();
+  fakePreferences.reset();
+  fakeToasts.reset();
+  fakeLinks.reset();
+  fakeGoogleMaps.reset();
+  fakeGeocoding.reset();
+});

@@ -1,0 +1,17 @@
+// Settings of the app under test. Each jest worker runs its files one after another, so a
+// port per worker lets every test file own the local server it talks to.
+const port = testServerPort();
+
+export function testServerPort(): number {
+  return 47100 + Number(process.env.JEST_WORKER_ID ?? '1');
+}
+
+Object.assign(process.env, {
+  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
+  EXPO_PUBLIC_API_SECURE_BASE_URL: `http://127.0.0.1:${port}/secure/api/`,
+  EXPO_PUBLIC_MAPS_API_KEY: 'test-maps-key-0000000000000000000000000',
+  EXPO_PUBLIC_MAPS_HOST: `http://127.0.0.1:${port}/`,
+  EXPO_PUBLIC_MAP_TILE_URL: '',
+  EXPO_PUBLIC_PUSH_CHANNEL_URL: `http://127.0.0.1:${port}/push/`,
+  EXPO_PUBLIC_CONTACT_ADDRESS: 'Jeddah test address',
+});

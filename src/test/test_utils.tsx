@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppModelContext, appModel } from '@/app_model';
+import { ProgressDialogHost } from '@/common/DialogHelper';
+import { navigationService } from '@/common/my_locator';
+import type { RootStackParamList, Screen, ScreenName } from '@/common/routes';
+import { screens } from '@/screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const safeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Options = { language?: 'en' | 'ar' };
+
+/**
+ * Renders the app's navigator with `initial` as its only screen, inside the app's providers
+ * and the platform fakes. Every other screen stays reachable, as in the app.
+ */
+export function renderScreen(initial: Screen, { language = 'en' }: Options = {}) {
+  appModel.restore(language);
+  const service = navigationService();
+  const names = Object.keys(screens) as ScreenName[];
+  const result = render(
+    <AppModelContext.Provider value={appModel}>
+      <SafeAreaProvider initialMetrics={safeArea}>
+        <NavigationContainer ref={service.navigatorKey} onReady={service.onReady}>
+          <Suspense fallback={null}>
+            <Stack.Navigator
+              initialRouteName={initial.name}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name]}
+                  initialParams={name === initial.name ? initial.params : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </Suspense>
+        </NavigationContainer>
+        <ProgressDialogHost />
+      </SafeAreaProvider>
+    </AppModelContext.Provider>,
+  );
+  return { ...result, navigation: service.navigatorKey };
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationService().navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export async function waitForScreen(name: ScreenName): Promise<void> {
+  await waitFor(() => expect(navigationService().navigatorKey.getCurrentRoute()?.name).toBe(name));
+}
+
+export { screen };

@@ -1,0 +1,24 @@
+/** The SMS verification of a phone number (one app-wide instance of the service). */
+export type VerificationCallbacks = {
+  codeSent(verificationId: string, resendToken?: number | string | null): void;
+  /** Automatic retrieval of the code gave up; the driver types it instead. */
+  codeAutoRetrievalTimeout(verificationId: string): void;
+  /** The service verified the number without a typed code. */
+  verificationCompleted(): void;
+  verificationFailed(error: { message: string }): void;
+};
+
+export type VerifiedUser = { uid: string };
+
+export type PhoneVerificationFacility = {
+  /** Starts a verification; the outcome arrives through the callbacks only. */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    callbacks: VerificationCallbacks,
+  ): void;
+  /** Signs in with the id of the attempt and the typed code; fails for a wrong code. */
+  signInWithCode(verificationId: string, code: string): Promise<VerifiedUser>;
+  currentUser(): VerifiedUser | null;
+  signOut(): Promise<void>;
+};

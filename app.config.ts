@@ -37,7 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: { image: './assets/splash-icon.png', resizeMode: 'contain', backgroundColor: '#36175F' },
   locales: {
     ar: {
       NSLocationWhenInUseUsageDescription: permissionTexts.location.ar,
@@ -77,6 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#36175F' },
+    ],
     'expo-secure-store',
     ['expo-localization', { supportsRTL: true }],
     ['expo-location', { locationWhenInUsePermission: permissionTexts.location.en }],

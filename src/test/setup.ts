@@ -8,6 +8,9 @@ import { fakeLinks } from '@/platform/links/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
+// Node's fetch, kept by the test environment, replaces the native-only stub.
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+
 // Every test starts in English with empty preferences and fresh fakes.
 beforeEach(() => {
   appModel.restore('en');

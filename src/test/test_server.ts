@@ -55,6 +55,7 @@ export class TestServer {
   }
 
   async start(): Promise<this> {
+    if (this.server) return this;
     this.server = createServer((incoming, outgoing) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -82,7 +83,9 @@ export class TestServer {
         outgoing.end(text);
       });
     });
-    await new Promise<void>((resolve) => this.server!.listen(testServerPort(), '127.0.0.1', resolve));
+    await new Promise<void>((resolve) =>
+      this.server!.listen(testServerPort(), '127.0.0.1', resolve),
+    );
     return this;
   }
 

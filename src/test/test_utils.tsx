@@ -56,7 +56,11 @@ export function renderScreen(initial: Screen, { language = 'en' }: Options = {})
 
 /** The names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationService().navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+  return (
+    navigationService()
+      .navigatorKey.getRootState()
+      ?.routes.map((route) => route.name) ?? []
+  );
 }
 
 export async function waitForScreen(name: ScreenName): Promise<void> {

@@ -38,7 +38,11 @@ let instance: ApiClient | null = null;
 export const DalvoApiClient = {
   /** The one client of the app, on the API roots of the build settings. */
   newInstance(): ApiClient {
-    instance ??= new ApiClient(settings.apiBaseUrl, settings.apiSecureBaseUrl, dalvoFailureHandling);
+    instance ??= new ApiClient(
+      settings.apiBaseUrl,
+      settings.apiSecureBaseUrl,
+      dalvoFailureHandling,
+    );
     return instance;
   },
 };

@@ -11,7 +11,10 @@ const SECRET_MEMBERS = ['password', 'jwt'];
 export function maskSecrets(text: string): string {
   const members = SECRET_MEMBERS.join('|');
   // "name" : "value with \" escapes"   or   "name" : 123 / null / true
-  const pattern = new RegExp(`("(?:${members})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g');
+  const pattern = new RegExp(
+    `("(?:${members})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+    'g',
+  );
   return text.replace(pattern, (_match, head: string) => `${head}"${MASK}"`);
 }
 

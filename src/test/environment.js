@@ -1,0 +1,10 @@
+// The React Native test environment, plus Node's own fetch: the app's HTTP code runs in tests
+// against real local servers, where the runtime otherwise installs a native-only fetch stub.
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class AppTestEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData, Blob };
+  }
+};

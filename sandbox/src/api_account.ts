@@ -1,0 +1,259 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import { hashPassword, issueToken, revokeOtherTokens, verifyPassword } from './access';
+import {
+  caller,
+  findDriver,
+  linkPushToken,
+  requireActive,
+  type Context,
+  type DriverRow,
+} from './context';
+import { badInput, BodyReader, HttpError } from './input';
+import { imageKind } from './image';
+import { currentWorkOf } from './work';
+
+const success = (msg: string, extra: Record<string, unknown> = {}) => ({
+  status: 'success',
+  msg,
+  ...extra,
+});
+const error = (msg: string) => ({ status: 'error', msg });
+
+const PHONE = /^00\d{6,16}$/;
+
+function driverJson(driver: DriverRow, jwt: string) {
+  return { id: driver.id, name: driver.name, email: driver.email, phone: driver.phone, jwt };
+}
+
+function byPhone(ctx: Context, phone: string): DriverRow | undefined {
+  return ctx.db.prepare('SELECT * FROM drivers WHERE phone = ?').get(phone) as
+    | DriverRow
+    | undefined;
+}
+
+function emailTaken(ctx: Context, email: string, exceptId = 0): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM drivers WHERE lower(email) = lower(?) AND id <> ?')
+      .get(email.trim(), exceptId) !== undefined
+  );
+}
+
+function phoneTaken(ctx: Context, phone: string, exceptId = 0): boolean {
+  return (
+    ctx.db.prepare('SELECT 1 FROM drivers WHERE phone = ? AND id <> ?').get(phone, exceptId) !==
+    undefined
+  );
+}
+
+function readPhone(body: BodyReader, name = 'phone'): string {
+  const phone = body.text(name, { max: 20 }).trim();
+  if (!PHONE.test(phone)) throw badInput(`${name} must be 00, the country code and the number`);
+  return phone;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post('/api/driver/auth/token_send', async (request) => {
+    const body = new BodyReader(request.body);
+    body.text('token', { max: 4096 });
+    return success('token sent');
+  });
+
+  app.post('/api/driver/auth/login', async (request) => {
+    const body = new BodyReader(request.body);
+    const phone = body.text('phone', { max: 40 });
+    const password = body.text('password', { max: 200, allowEmpty: true });
+    const pushToken = body.optionalText('token', { max: 4096 });
+    const driver = byPhone(ctx, phone);
+    if (!driver || !verifyPassword(password, driver.password_hash)) {
+      return error('invalid phone or password');
+    }
+    if (driver.status !== 'active') return error('driver is not active');
+    const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
+    linkPushToken(ctx, driver.id, pushToken);
+    return success('logged in', { driver: driverJson(driver, jwt) });
+  });
+
+  app.post('/api/driver/auth/get_id', async (request) => {
+    const body = new BodyReader(request.body);
+    const phone = body.text('phone', { max: 40 });
+    const driver = byPhone(ctx, phone);
+    if (!driver) return error('driver not found');
+    const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
+    return success('driver found', { driver: driverJson(driver, jwt) });
+  });
+
+  app.post('/api/driver/auth/change_password', async (request) => {
+    const { driver, body, token } = caller(ctx, request);
+    const password = body.text('password', { max: 200 });
+    db.transaction(() => {
+      db.prepare('UPDATE drivers SET password_hash = ? WHERE id = ?').run(
+        hashPassword(password),
+        driver.id,
+      );
+      // Every other login of the driver ends with the password change.
+      revokeOtherTokens(db, driver.id, token);
+    })();
+    return success('password changed');
+  });
+
+  app.post('/api/driver/auth/update', async (request) => {
+    const { driver, body } = caller(ctx, request);
+    const name = body.text('name', { max: 100 }).trim();
+    const email = body.text('email', { max: 254 }).trim();
+    const phone = readPhone(body);
+    const password = body.text('password', { max: 200 });
+    if (phoneTaken(ctx, phone, driver.id)) return error('phone exists');
+    if (emailTaken(ctx, email, driver.id)) return error('email exists');
+    db.prepare(
+      'UPDATE drivers SET name = ?, email = ?, phone = ?, password_hash = ? WHERE id = ?',
+    ).run(name, email, phone, hashPassword(password), driver.id);
+    const updated = findDriver(db, driver.id)!;
+    return success('updated', {
+      driver: { id: updated.id, name: updated.name, email: updated.email, phone: updated.phone },
+    });
+  });
+
+  app.post('/api/driver/auth/update_location', async (request) => {
+    const { driver, body } = caller(ctx, request);
+    const lat = body.number('lat', { min: -90, max: 90 });
+    const lng = body.number('lng', { min: -180, max: 180 });
+    const now = Date.now();
+    db.transaction(() => {
+      db.prepare('INSERT INTO locations (driver_id, lat, lng, at) VALUES (?, ?, ?, ?)').run(
+        driver.id,
+        lat,
+        lng,
+        now,
+      );
+      db.prepare('UPDATE drivers SET lat = ?, lng = ?, located_at = ? WHERE id = ?').run(
+        lat,
+        lng,
+        now,
+        driver.id,
+      );
+    })();
+    return success('location updated');
+  });
+
+  app.post('/api/driver/auth/update_status', async (request) => {
+    const { driver, body } = caller(ctx, request);
+    const busyValue = body.raw('busy');
+    const busy =
+      busyValue === '0' || busyValue === '1'
+        ? Number(busyValue)
+        : body.integer('busy', { min: 0, max: 1 });
+    requireActive(driver);
+    if (busy === 1 && currentWorkOf(db, driver.id)) {
+      return { status: 'failed', msg: 'driver already has uncompleted orders' };
+    }
+    db.prepare('UPDATE drivers SET busy = ? WHERE id = ?').run(busy, driver.id);
+    return success('status updated', { busy });
+  });
+
+  app.post('/api/driver/auth/register', async (request, reply) => {
+    if (!request.isMultipart()) {
+      throw new HttpError(415, {
+        status: 'error',
+        msg: 'registration is sent as a multipart form',
+      });
+    }
+    const fields = new Map<string, string>();
+    const files = new Map<
+      string,
+      { temp: string; mime: string; extension: string; bytes: number }
+    >();
+    const tempDir = path.join(ctx.settings.uploadsDir, 'incoming');
+    fs.mkdirSync(tempDir, { recursive: true });
+    const cleanUp = () => {
+      for (const file of files.values()) fs.rmSync(file.temp, { force: true });
+    };
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (!DOCUMENTS.includes(part.fieldname as Document)) {
+            part.file.resume();
+            throw badInput(`unexpected file part ${part.fieldname}`);
+          }
+          if (files.has(part.fieldname)) {
+            part.file.resume();
+            throw badInput(`${part.fieldname} was sent twice`);
+          }
+          // The client's file name is never used: the server names every stored file itself.
+          const temp = path.join(tempDir, `${crypto.randomUUID()}.upload`);
+          files.set(part.fieldname, { temp, mime: '', extension: '', bytes: 0 });
+          await pipeline(part.file, fs.createWriteStream(temp));
+          const bytes = fs.readFileSync(temp);
+          const kind = imageKind(bytes);
+          if (!kind) throw badInput(`${part.fieldname} must be an image (JPEG, PNG, WebP or GIF)`);
+          files.set(part.fieldname, { temp, ...kind, bytes: bytes.length });
+        } else {
+          if (fields.has(part.fieldname)) throw badInput(`${part.fieldname} was sent twice`);
+          if (typeof part.value !== 'string') throw badInput(`${part.fieldname} must be a text`);
+          fields.set(part.fieldname, part.value);
+        }
+      }
+      const body = new BodyReader(Object.fromEntries(fields));
+      const name = body.text('name', { max: 100 }).trim();
+      const email = body.text('email', { max: 254 }).trim();
+      const phone = readPhone(body);
+      const password = body.text('password', { max: 200 });
+      const nationalId = body.text('national_id', { max: 20, min: 10 }).trim();
+      const pushToken = body.optionalText('token', { max: 4096 });
+      const lang = body.optionalText('lang', { max: 5 }) === 'ar' ? 'ar' : 'en';
+      const lat = body.optionalText('lat', { max: 30 });
+      const lng = body.optionalText('lng', { max: 30 });
+      for (const document of DOCUMENTS) {
+        if (!files.has(document))
+          throw badInput(`${document} is required`, { [document]: ['validation.required'] });
+      }
+      if (phoneTaken(ctx, phone)) return error('phone exists');
+      if (emailTaken(ctx, email)) return error('email exists');
+
+      const driverDir = (id: number) => path.join(ctx.settings.uploadsDir, 'drivers', String(id));
+      let createdId = 0;
+      const store = db.transaction(() => {
+        const created = db
+          .prepare(
+            `INSERT INTO drivers (name, email, phone, password_hash, national_id, status, lang, reg_lat, reg_lng, created_at)
+             VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
+          )
+          .run(name, email, phone, hashPassword(password), nationalId, lang, lat, lng, Date.now());
+        const driverId = Number(created.lastInsertRowid);
+        createdId = driverId;
+        fs.mkdirSync(driverDir(driverId), { recursive: true });
+        for (const [document, file] of files) {
+          const stored = `${document}.${file.extension}`;
+          fs.renameSync(file.temp, path.join(driverDir(driverId), stored));
+          db.prepare(
+            'INSERT INTO driver_documents (driver_id, kind, file, mime, bytes) VALUES (?, ?, ?, ?, ?)',
+          ).run(driverId, document, stored, file.mime, file.bytes);
+        }
+        return driverId;
+      });
+      let id: number;
+      try {
+        id = store();
+      } catch (failure) {
+        // Nothing half-stored: the row is rolled back, so the files moved so far go too.
+        if (createdId) fs.rmSync(driverDir(createdId), { recursive: true, force: true });
+        throw failure;
+      }
+      linkPushToken(ctx, id, pushToken);
+      ctx.settings.log(`driver ${id} registered and waits for approval`);
+      return reply.send(success('registered'));
+    } finally {
+      cleanUp();
+    }
+  });
+}
+
+const DOCUMENTS = ['national_id_image', 'license', 'vehicle_registration'] as const;
+type Document = (typeof DOCUMENTS)[number];

@@ -1,0 +1,205 @@
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { randomSecret } from './access';
+import { accountRoutes } from './api_account';
+import { consoleRoutes } from './api_console';
+import { historyRoutes } from './api_history';
+import { workRoutes } from './api_work';
+import type { Context } from './context';
+import { isEmpty, openDatabase, type Db } from './db';
+import { HttpError } from './input';
+import { mapsRoutes } from './maps';
+import { mediaRoutes } from './media';
+import { PushHub } from './push';
+import { seed as seedDatabase } from './seed';
+import { tileRoutes } from './tiles';
+
+export type SandboxOptions = {
+  /** Port to listen on; 0 (the default) picks a free one. */
+  port?: number;
+  host?: string;
+  /** Folder of the database and the uploads; a fresh temporary one when not given. */
+  dataDir?: string;
+  /** A web build (`expo export --platform web`) to serve at `/`. */
+  webRoot?: string;
+  /** Password of the operator console; a random one when not given (see `consolePassword` of the result). */
+  consolePassword?: string;
+  /** Lifetime of an access token handed out by login. */
+  tokenTtlSeconds?: number;
+  /** Upload limit of each registration file. */
+  maxUploadBytes?: number;
+  /** Seed the demo world when the database is empty (default true). */
+  seed?: boolean;
+  /** Log requests and events to the console. */
+  log?: boolean;
+};
+
+export type Sandbox = {
+  /** Root address, ending in "/", e.g. "http://127.0.0.1:8080/". */
+  url: string;
+  consolePassword: string;
+  dataDir: string;
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+};
+
+const API_HEADERS = 'accept, content-type, jwt, lang, authorization';
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-sandbox-'));
+  const db = openDatabase(dataDir);
+  if (options.seed !== false && isEmpty(db)) seedDatabase(db);
+
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    bodyLimit: 64 * 1024,
+    // The console password and the access tokens travel in headers; none is ever logged.
+  });
+  let base = '';
+  const push = new PushHub(db);
+  const ctx: Context = {
+    db,
+    push,
+    settings: {
+      dataDir,
+      uploadsDir: path.join(dataDir, 'uploads'),
+      tokenTtlSeconds: options.tokenTtlSeconds ?? 30 * 24 * 3600,
+      consolePassword: options.consolePassword || randomSecret(),
+      maxUploadBytes: options.maxUploadBytes ?? 10 * 1024 * 1024,
+      log: (line) => (options.log ? app.log.info(line) : undefined),
+    },
+    media: (file) =>
+      file === null ? null : /^https?:/.test(file) ? file : `${base}${file.replace(/^\//, '')}`,
+  };
+
+  // The app runs from another origin in development: the paths it calls are open to any origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/(api|push|maps|tiles|media)\//.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', API_HEADERS)
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  await app.register(multipart, {
+    limits: {
+      fileSize: ctx.settings.maxUploadBytes,
+      files: 3,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 30,
+    },
+  });
+
+  app.setErrorHandler((failure: FastifyError | HttpError, request, reply) => {
+    if (failure instanceof HttpError) return reply.code(failure.statusCode).send(failure.body);
+    const status = failure.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error(failure);
+      return reply.code(500).send({ status: 'error', msg: 'internal server error' });
+    }
+    return reply
+      .code(status)
+      .send({ status: 'error', msg: clientMessage(failure, ctx.settings.maxUploadBytes) });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage =
+      request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (
+      options.webRoot &&
+      wantsPage &&
+      !/^\/(api|push|maps|tiles|media|console)\b/.test(request.url)
+    ) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({
+      status: 'error',
+      msg: `no such path: ${request.method} ${request.url.split('?')[0]}`,
+    });
+  });
+
+  accountRoutes(app, ctx);
+  workRoutes(app, ctx);
+  historyRoutes(app, ctx);
+  consoleRoutes(app, ctx);
+  mapsRoutes(app);
+  tileRoutes(app);
+  mediaRoutes(app);
+
+  app.post('/push/register', async () => ({ token: push.register() }));
+  app.get<{ Querystring: { token?: string } }>('/push/stream', async (request, reply) => {
+    const token = request.query.token;
+    if (!token || !push.isRegistered(token)) {
+      return reply.code(404).send({ status: 'error', msg: 'unknown device token' });
+    }
+    reply.hijack();
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+      'access-control-allow-origin': '*',
+    });
+    push.attach(token, reply.raw);
+  });
+
+  if (options.webRoot) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.webRoot),
+      prefix: '/',
+      wildcard: false,
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<p>Dalvo sandbox. The <a href="/console">operator console</a>; the API is under /api/.</p>',
+        ),
+    );
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const port = new URL(address).port;
+  base = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+
+  return {
+    url: base,
+    consolePassword: ctx.settings.consolePassword,
+    dataDir,
+    app,
+    db,
+    async close() {
+      push.close();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+function clientMessage(failure: FastifyError, maxUpload: number): string {
+  switch (failure.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'the request body is not valid JSON';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'the request body is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'send the request body as application/json';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `each file may be at most ${Math.round(maxUpload / 1024 / 1024)} MiB`;
+    default:
+      return failure.message || 'bad request';
+  }
+}

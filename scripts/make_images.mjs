@@ -664,11 +664,9 @@ function word(text, x, cy, height, { weight = 0.2, tracking = 0.16 } = {}) {
     for (const line of g.lines) {
       if (line.ellipse) {
         const [ex, ey, rx, ry] = line.ellipse;
-        const pts = arcPoints(pen + ex * u, top + ey * u, rx * u, 0, TAU, ry * u).slice(0, -1);
         // A ring: the outer edge of the stroke minus the inner edge.
         shape.push(...ellipse(pen + ex * u, top + ey * u, rx * u + sw / 2, ry * u + sw / 2));
         shape.push(...hole(ellipse(pen + ex * u, top + ey * u, rx * u - sw / 2, ry * u - sw / 2)));
-        void pts;
       } else {
         shape.push(...stroke(line.pts.map(at), sw, line.closed));
       }
@@ -740,7 +738,7 @@ function markPin(cv, f, { shadow = true } = {}) {
 function markSwoosh(cv, f, color = BRAND.white, alpha = 0.92) {
   const { p, s } = f;
   const [cx, cy] = p(MARK.cx, MARK.cy);
-  const shape = taperedArc(cx, cy, s(MARK.r + 44), rad(128), rad(236), s(30), 0.42);
+  const shape = taperedArc(cx, cy, s(MARK.r + 44), rad(136), rad(236), s(30), 0.45);
   cv.fill(shape, solid(color, alpha));
 }
 
@@ -1021,30 +1019,22 @@ function markerPinImage(color, colorLight, glyph) {
 function markerUser() {
   return markerPinImage(BRAND.blue, '#29A3E8', (cv) => {
     const c = solid(BRAND.blue);
-    cv.fill(circle(40, 24.5, 4.6), c);
-    cv.fill(ellipse(40, 37, 8.6, 7), c);
-    // Flatten the bottom of the shoulders so the figure sits inside the disc.
-    cv.fill(roundRect(30, 36, 20, 7, 0), solid(BRAND.white));
+    // A person: head and shoulders, the shoulders cut off by the white disc.
+    cv.fill(circle(40, 24.5, 4.8), c);
+    cv.fillClipped(ellipse(40, 38.5, 9, 7.5), circle(40, 29, 11.5), c);
   });
 }
 
 function markerComp() {
   return markerPinImage('#E08E00', BRAND.yellow, (cv) => {
     const c = solid(BRAND.purple);
-    // A shopping bag: body and handle.
-    cv.fill(
-      roundPolygon(
-        [
-          [31.5, 25],
-          [48.5, 25],
-          [50, 38],
-          [30, 38],
-        ],
-        2,
-      ),
-      c,
+    // A shop front: a scalloped awning over a front with a door.
+    const awning = union(
+      roundRect(30.5, 20.5, 19, 5, 1.5),
+      ...[32.875, 37.625, 42.375, 47.125].map((x) => circle(x, 25.5, 2.375)),
     );
-    cv.fill(stroke(arcPoints(40, 25.5, 5, rad(180), rad(360)), 2.6), c);
+    cv.fill(awning, c);
+    cv.fill(union(roundRect(32, 29, 16, 9, 1), hole(roundRect(37.5, 31.5, 5, 6.5, 0))), c);
   });
 }
 
@@ -1388,7 +1378,13 @@ function favicon() {
   const size = 48;
   const cv = new Canvas(size, size);
   appIconBackground(cv, size, 10);
-  markInSquare(cv, size, 0.8, { shadow: false });
+  // Speed lines vanish at this size: the pin alone, as large as fits.
+  const k = (size * 0.78) / (MARK.tip - (MARK.cy - MARK.r));
+  markPin(
+    cv,
+    frame(k, size / 2 - MARK.cx * k, size / 2 - ((MARK.cy - MARK.r + MARK.tip) / 2) * k),
+    { shadow: false },
+  );
   return cv;
 }
 

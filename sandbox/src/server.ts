@@ -1,5 +1,4 @@
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -155,6 +154,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   if (options.webRoot) {
+    // Loaded only when needed: one of its dependencies ships as an ES module only.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, {
       root: path.resolve(options.webRoot),
       prefix: '/',

@@ -10,8 +10,19 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'sandbox/data/*', '.expo/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Platform facilities resolve to index.native / index.web by suffix, which tsc checks.
+      'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      // Test helpers named use… set up jest hooks, not React hooks.
+      'react-hooks/rules-of-hooks': 'off',
+      'import/first': 'off',
     },
   },
 ]);

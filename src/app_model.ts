@@ -40,7 +40,9 @@ export class AppModel {
 
   /** Applies the language read from the preferences at start. */
   restore(code: string | null): void {
-    this.setLocale(code === null ? 'en' : TranslationBaseDelegate.languageOf({ languageCode: code }));
+    this.setLocale(
+      code === null ? 'en' : TranslationBaseDelegate.languageOf({ languageCode: code }),
+    );
   }
 
   private setLocale(locale: LanguageCode): void {

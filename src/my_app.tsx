@@ -10,20 +10,21 @@ import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useAppModel } from './app_model';
 import { AppColors, Constants } from './common/constants';
 import { ProgressDialogHost } from './common/DialogHelper';
 import { navigationService } from './common/my_locator';
 import type { RootStackParamList, ScreenName } from './common/routes';
-import { applyLanguageDirection } from './platform/direction';
-import { ToastHost } from './platform/toasts';
+import { applyLanguageDirection } from '@/platform/direction';
+import { ToastHost } from '@/platform/toasts';
 import { screens } from './screens';
 
 export const APP_TITLE = 'دالفو سائق';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const { navigatorKey, onReady } = navigationService();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -56,7 +57,6 @@ const screenComponents = Object.fromEntries(
 /** The root: theme, language and direction, the one navigator, the dialog and toast hosts. */
 export function MyApp() {
   const model = useAppModel();
-  const service = navigationService();
   const [fontsLoaded, fontError] = useFonts({
     [Constants.FONT_FAMILY]: Tajawal_400Regular,
     [`${Constants.FONT_FAMILY}-Medium`]: Tajawal_500Medium,
@@ -69,13 +69,13 @@ export function MyApp() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <View style={[styles.root, { direction: model.isRtl ? 'rtl' : 'ltr' }]}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View testID="app-root" style={[styles.root, { direction: model.isRtl ? 'rtl' : 'ltr' }]}>
           {fontsLoaded || fontError ? (
             <NavigationContainer
-              ref={service.navigatorKey}
+              ref={navigatorKey}
               theme={theme}
-              onReady={service.onReady}
+              onReady={onReady}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
               <Stack.Navigator

@@ -1,5 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 import { appModel } from '@/app_model';
 import { progressDialog } from '@/common/DialogHelper';
 import { fakeGeocoding } from '@/platform/geocoding/fake';

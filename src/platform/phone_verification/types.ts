@@ -5,6 +5,10 @@ export type VerificationCallbacks = {
   codeAutoRetrievalTimeout(verificationId: string): void;
   /** The service verified the number without a typed code. */
   verificationCompleted(): void;
+  /**
+   * The attempt failed. For a malformed number the message holds "Please enter the phone
+   * number in a format" on every platform.
+   */
   verificationFailed(error: { message: string }): void;
 };
 

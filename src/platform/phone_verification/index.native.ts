@@ -1,0 +1,66 @@
+import {
+  PhoneAuthProvider,
+  getAuth,
+  signInWithCredential,
+  signOut,
+  verifyPhoneNumber,
+  type PhoneAuthSnapshot,
+} from '@react-native-firebase/auth';
+
+import { errorText } from '@/common/log';
+
+import type { PhoneVerificationFacility, VerificationCallbacks } from './types';
+
+/** Hands each state of a native verification to the caller's callbacks. */
+export function reportSnapshot(
+  snapshot: PhoneAuthSnapshot,
+  callbacks: VerificationCallbacks,
+): void {
+  switch (snapshot.state) {
+    case 'sent':
+      callbacks.codeSent(snapshot.verificationId);
+      break;
+    case 'timeout':
+      callbacks.codeAutoRetrievalTimeout(snapshot.verificationId);
+      break;
+    case 'verified':
+      // Android read the SMS itself (or verified the number instantly).
+      callbacks.verificationCompleted();
+      break;
+    case 'error':
+      callbacks.verificationFailed({ message: snapshot.error?.message ?? '' });
+      break;
+  }
+}
+
+export const phoneVerification = {
+  verifyPhoneNumber(phoneNumber, timeoutSeconds, callbacks) {
+    try {
+      verifyPhoneNumber(getAuth(), phoneNumber, timeoutSeconds).on(
+        'state_changed',
+        (snapshot) => reportSnapshot(snapshot, callbacks),
+        // Failures also arrive as the "error" state above; this keeps them from going unhandled.
+        () => undefined,
+      );
+    } catch (error) {
+      callbacks.verificationFailed({ message: errorText(error) });
+    }
+  },
+
+  async signInWithCode(verificationId, code) {
+    const credential = PhoneAuthProvider.credential(verificationId, code);
+    const { user } = await signInWithCredential(getAuth(), credential);
+    return { uid: user.uid };
+  },
+
+  currentUser() {
+    const user = getAuth().currentUser;
+    return user ? { uid: user.uid } : null;
+  },
+
+  async signOut() {
+    const auth = getAuth();
+    // The native SDK refuses to sign out when nobody is signed in.
+    if (auth.currentUser) await signOut(auth);
+  },
+} satisfies PhoneVerificationFacility;

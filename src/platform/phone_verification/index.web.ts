@@ -1,0 +1,102 @@
+import type { Auth, RecaptchaVerifier } from 'firebase/auth';
+
+import { settings } from '@/config/settings';
+import { errorText } from '@/common/log';
+
+import type { PhoneVerificationFacility } from './types';
+
+type AuthSdk = typeof import('firebase/auth');
+type LoadedAuth = { auth: Auth; sdk: AuthSdk };
+
+const APP_NAME = 'dalvo-driver';
+const CONTAINER_ID = 'dalvo-phone-verification-recaptcha';
+
+/** The native SDKs' text for a malformed number, which the screens recognise. */
+export const MALFORMED_NUMBER_MESSAGE =
+  'The format of the phone number provided is incorrect. Please enter the phone number in a ' +
+  'format that can be parsed into E.164 format.';
+
+let loading: Promise<LoadedAuth> | null = null;
+let loaded: LoadedAuth | null = null;
+let verifier: RecaptchaVerifier | null = null;
+
+/** The Firebase web SDK is big: it is fetched on the first verification, not at start. */
+function loadAuth(): Promise<LoadedAuth> {
+  loading ??= (async () => {
+    const [{ getApps, initializeApp }, sdk] = await Promise.all([
+      import('firebase/app'),
+      import('firebase/auth'),
+    ]);
+    const app =
+      getApps().find((candidate) => candidate.name === APP_NAME) ??
+      initializeApp(settings.firebase, APP_NAME);
+    const auth = sdk.getAuth(app);
+    if (settings.firebaseAuthEmulatorUrl) {
+      sdk.connectAuthEmulator(auth, settings.firebaseAuthEmulatorUrl, { disableWarnings: true });
+      // The emulator does not check reCAPTCHA answers; the real service always does.
+      auth.settings.appVerificationDisabledForTesting = true;
+    }
+    loaded = { auth, sdk };
+    return loaded;
+  })();
+  // A failed load (offline) is tried again on the next use.
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** An invisible reCAPTCHA on a container of its own, fresh for every attempt. */
+function freshVerifier({ auth, sdk }: LoadedAuth): RecaptchaVerifier {
+  verifier?.clear();
+  document.getElementById(CONTAINER_ID)?.remove();
+  const container = document.createElement('div');
+  container.id = CONTAINER_ID;
+  document.body.appendChild(container);
+  verifier = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
+  return verifier;
+}
+
+function failureMessage(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'auth/invalid-phone-number' || code === 'auth/missing-phone-number') {
+    return MALFORMED_NUMBER_MESSAGE;
+  }
+  return errorText(error);
+}
+
+export const phoneVerification = {
+  // A browser cannot read the SMS, so the time-out callback is never called here.
+  verifyPhoneNumber(phoneNumber, _timeoutSeconds, callbacks) {
+    void (async () => {
+      try {
+        const firebase = await loadAuth();
+        const confirmation = await firebase.sdk.signInWithPhoneNumber(
+          firebase.auth,
+          phoneNumber,
+          freshVerifier(firebase),
+        );
+        callbacks.codeSent(confirmation.verificationId);
+      } catch (error) {
+        callbacks.verificationFailed({ message: failureMessage(error) });
+      }
+    })();
+  },
+
+  async signInWithCode(verificationId, code) {
+    const { auth, sdk } = await loadAuth();
+    const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
+    const { user } = await sdk.signInWithCredential(auth, credential);
+    return { uid: user.uid };
+  },
+
+  currentUser() {
+    const user = loaded?.auth.currentUser ?? null;
+    return user ? { uid: user.uid } : null;
+  },
+
+  async signOut() {
+    const { auth, sdk } = await loadAuth();
+    await sdk.signOut(auth);
+  },
+} satisfies PhoneVerificationFacility;

@@ -12,9 +12,7 @@ export const screens: Record<ScreenName, LazyScreen> = {
   LoginView: lazy(() => import('./modules/auth/login_view')),
   HomeView: lazy(() => import('./modules/home/home_view')),
   PhoneRegistrationView: lazy(() => import('./modules/registration/phone_registration_view')),
-  CompleteRegistrationView: lazy(
-    () => import('./modules/registration/complete_registration_view'),
-  ),
+  CompleteRegistrationView: lazy(() => import('./modules/registration/complete_registration_view')),
   ForgetPasswordView: lazy(() => import('./modules/auth/forget_password_view')),
   ProfileView: lazy(() => import('./modules/profile/profile_view')),
   PreviousOrdersView: lazy(() => import('./modules/previous_order/previous_orders_view')),

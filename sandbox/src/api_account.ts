@@ -190,6 +190,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
           const temp = path.join(tempDir, `${crypto.randomUUID()}.upload`);
           files.set(part.fieldname, { temp, mime: '', extension: '', bytes: 0 });
           await pipeline(part.file, fs.createWriteStream(temp));
+          if (part.file.truncated) {
+            const limit = Math.round(ctx.settings.maxUploadBytes / 1024);
+            throw new HttpError(413, {
+              status: 'error',
+              msg: `${part.fieldname} is larger than the limit of ${limit} KiB per file`,
+            });
+          }
           const bytes = fs.readFileSync(temp);
           const kind = imageKind(bytes);
           if (!kind) throw badInput(`${part.fieldname} must be an image (JPEG, PNG, WebP or GIF)`);

@@ -1,0 +1,149 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+import { DEMO } from './seed';
+import { openSandbox, type TestSandbox } from './testing/harness';
+
+const png = (() => {
+  const image = new PNG({ width: 8, height: 8 });
+  image.data.fill(200);
+  return PNG.sync.write(image);
+})();
+const jpg = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 128) }, 80).data;
+
+type Files = Partial<Record<'national_id_image' | 'license' | 'vehicle_registration', Buffer>>;
+
+function form(fields: Record<string, string>, files: Files): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) data.append(name, value);
+  for (const [name, bytes] of Object.entries(files)) {
+    // As the app sends them: the part name as file name, no extension, octet-stream.
+    data.append(name, new Blob([bytes], { type: 'application/octet-stream' }), name);
+  }
+  return data;
+}
+
+const FIELDS = {
+  token: 'push-token-1',
+  name: 'Saeed Al-Malki',
+  email: 'saeed@dalvo.test',
+  phone: '00966501234567',
+  password: 'secret-1',
+  national_id: '1098765432',
+  lang: 'ar',
+  lat: '21.4858',
+  lng: '39.1925',
+};
+const FILES: Files = { national_id_image: png, license: jpg, vehicle_registration: png };
+
+let t: TestSandbox;
+beforeEach(async () => {
+  t = await openSandbox({ maxUploadBytes: 64 * 1024 });
+});
+afterEach(() => t.close());
+
+async function register(fields: Record<string, string> = FIELDS, files: Files = FILES) {
+  const response = await fetch(`${t.url}api/driver/auth/register`, {
+    method: 'POST',
+    body: form(fields, files),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+const drivers = () =>
+  (t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers').get() as { n: number }).n;
+const storedFiles = () => {
+  const dir = path.join(t.sandbox.dataDir, 'uploads');
+  return fs.existsSync(dir)
+    ? (fs.readdirSync(dir, { recursive: true }) as string[]).filter((f) => /\.\w+$/.test(f))
+    : [];
+};
+
+it('registers a pending driver with the three images, who may log in once approved', async () => {
+  expect(await register()).toEqual({ status: 200, json: { status: 'success', msg: 'registered' } });
+  const driver = t.sandbox.db
+    .prepare('SELECT id, status, lang, push_token FROM drivers WHERE phone = ?')
+    .get(FIELDS.phone) as Record<string, unknown>;
+  expect(driver).toMatchObject({ status: 'pending', lang: 'ar', push_token: 'push-token-1' });
+  expect(storedFiles().sort()).toEqual(
+    [
+      `drivers/${driver.id}/license.jpg`,
+      `drivers/${driver.id}/national_id_image.png`,
+      `drivers/${driver.id}/vehicle_registration.png`,
+    ].map((f) => path.normalize(f)),
+  );
+
+  const login = () =>
+    t.api('driver/auth/login', { phone: FIELDS.phone, password: FIELDS.password, token: null });
+  expect((await login()).json).toEqual({ status: 'error', msg: 'driver is not active' });
+  await t.operator('POST', `drivers/${driver.id}/approve`);
+  expect((await login()).json).toMatchObject({ status: 'success', msg: 'logged in' });
+});
+
+it.each([
+  ['phone', { phone: DEMO.driver.phone }, 'phone exists'],
+  ['email', { email: DEMO.driver.email.toUpperCase() }, 'email exists'],
+])('answers a taken %s and stores nothing', async (_what, change, msg) => {
+  const before = drivers();
+  expect((await register({ ...FIELDS, ...change })).json).toEqual({ status: 'error', msg });
+  expect(drivers()).toBe(before);
+  expect(storedFiles()).toEqual([]);
+});
+
+it.each([
+  [
+    'a file that is not an image',
+    { license: Buffer.from('just some text, not a picture at all') },
+    422,
+    /license must be an image/,
+  ],
+  [
+    'a PNG header over garbage',
+    { license: Buffer.concat([png.subarray(0, 16), Buffer.alloc(200, 7)]) },
+    422,
+    /license must be an image/,
+  ],
+  [
+    'a file above the size limit',
+    { license: Buffer.concat([png, Buffer.alloc(70 * 1024)]) },
+    413,
+    /larger than the limit/,
+  ],
+  ['a missing image', { license: undefined }, 422, /license is required/],
+])('refuses %s, stores nothing and keeps serving', async (_case, change, status, msg) => {
+  const files = { ...FILES, ...change } as Files;
+  for (const key of Object.keys(files) as (keyof Files)[]) if (!files[key]) delete files[key];
+  const before = drivers();
+  const answer = await register(FIELDS, files);
+  expect(answer.status).toBe(status);
+  expect(answer.json).toMatchObject({ status: 'error', msg: expect.stringMatching(msg) });
+  expect(drivers()).toBe(before);
+  expect(storedFiles()).toEqual([]);
+  expect((await register()).json).toMatchObject({ msg: 'registered' });
+});
+
+it.each([
+  ['name', { name: '' }],
+  ['national_id shorter than 10', { national_id: '123456789' }],
+  ['phone not in the 00 form', { phone: '+966501234567' }],
+])('refuses a form with a bad %s', async (_case, change) => {
+  const answer = await register({ ...FIELDS, ...change });
+  expect(answer.status).toBe(422);
+  expect(drivers()).toBe(3);
+});
+
+it('never uses the client file name as a path', async () => {
+  const data = form(FIELDS, { national_id_image: png, vehicle_registration: png });
+  data.append('license', new Blob([png]), '../../../../escape.png');
+  const response = await fetch(`${t.url}api/driver/auth/register`, { method: 'POST', body: data });
+  expect(response.status).toBe(200);
+  expect(fs.existsSync(path.resolve(t.sandbox.dataDir, '../../../../escape.png'))).toBe(false);
+  expect(storedFiles().every((file) => file.startsWith('drivers'))).toBe(true);
+});
+
+it('asks for a multipart form', async () => {
+  const answer = await t.api('driver/auth/register', FIELDS);
+  expect(answer.status).toBe(415);
+});

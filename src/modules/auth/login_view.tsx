@@ -1,16 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+import { AccountButton } from '@/common/form/account_button';
+import { AccountScreen } from '@/common/form/account_screen';
+import { FieldCard, FieldLabel } from '@/common/form/field_card';
+import { PhoneFieldCard } from '@/common/form/phone_field_card';
+import type { TranslationBase } from '@/translations_delegate_base';
 
+import { useLogin } from './use_login';
+
+/** Sign-in with the phone number and the password. */
 export default function LoginView() {
-  const t = useTranslation();
+  const screen = useLogin();
+  const { t } = screen;
   return (
-    <View style={styles.screen}>
-      <Text>{t.login}</Text>
+    <AccountScreen title={t.login} hasHelp>
+      {titleWidget(t)}
+      <View style={styles.titleGap} />
+      {loginForm(screen)}
+    </AccountScreen>
+  );
+}
+
+function titleWidget(t: TranslationBase) {
+  return (
+    <View style={styles.welcome}>
+      <Text style={styles.welcomeText}>{t.welcome_dalvo}</Text>
+    </View>
+  );
+}
+
+function loginForm(screen: ReturnType<typeof useLogin>) {
+  const { t, form } = screen;
+  const phone = form.field('phone');
+  const password = form.field('password');
+  return (
+    <View>
+      <FieldLabel text={t.phone_number} />
+      <PhoneFieldCard
+        hint={t.phone_number}
+        countryCode={screen.countryCode}
+        onCountryCodeChange={screen.setCountryCode}
+        value={phone.value}
+        onChangeText={phone.onChangeText}
+        error={phone.error}
+        autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={screen.focusPassword}
+      />
+      <FieldLabel text={t.password} />
+      <FieldCard
+        ref={screen.passwordField}
+        hint={t.password}
+        icon="lock"
+        isPassword
+        value={password.value}
+        onChangeText={password.onChangeText}
+        error={password.error}
+        returnKeyType="done"
+        onSubmitEditing={screen.onLoginBtnPress}
+        trailing={
+          <Pressable accessibilityRole="link" onPress={screen.onForgetPress} hitSlop={8}>
+            <Text style={styles.forget}>{t.forget}</Text>
+          </Pressable>
+        }
+      />
+      <AccountButton title={t.login} onPress={screen.onLoginBtnPress} />
+      <AccountButton title={t.register} onPress={screen.onRegisterBtnPress} isOutlined />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  welcome: { paddingTop: 20 },
+  welcomeText: {
+    color: AppColors.white,
+    fontSize: 22,
+    textAlign: 'center',
+    fontFamily: Constants.FONT_FAMILY,
+  },
+  titleGap: { height: 30 },
+  forget: { color: AppColors.accent, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
 });

@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppModel } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+
+import { COUNTRY_CODES, leftToRight } from './validators';
+
+type Props = {
+  selected: string;
+  onSelect: (code: string) => void;
+};
+
+/** A small rounded box with the chosen code; a tap lists the four codes to choose from. */
+export function CountryCodeSelector({ selected, onSelect }: Props) {
+  const model = useAppModel();
+  const t = model.t;
+  const [isOpen, setOpen] = useState(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t.phone_number} ${selected}`}
+        onPress={() => setOpen(true)}
+        style={styles.box}
+      >
+        <Text style={styles.code}>{leftToRight(selected)}</Text>
+        <MaterialIcons name="arrow-drop-down" size={18} color={AppColors.primary} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={isOpen}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          style={[styles.scrim, { direction: model.isRtl ? 'rtl' : 'ltr' }]}
+          onPress={() => setOpen(false)}
+        >
+          <View style={styles.menu} accessibilityRole="menu">
+            {COUNTRY_CODES.map((code) => (
+              <Pressable
+                key={code}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: code === selected }}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(code);
+                }}
+                style={[styles.item, code === selected && styles.itemSelected]}
+              >
+                <Text style={styles.itemText}>{leftToRight(code)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 8,
+    paddingEnd: 2,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.lightGrey,
+  },
+  code: { fontSize: 14, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { minWidth: 160, borderRadius: 8, backgroundColor: AppColors.white, paddingVertical: 6 },
+  item: { paddingVertical: 12, paddingHorizontal: 20 },
+  itemSelected: { backgroundColor: AppColors.lightGrey },
+  itemText: { fontSize: 16, fontFamily: Constants.FONT_FAMILY, color: AppColors.black },
+});

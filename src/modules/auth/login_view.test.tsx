@@ -1,0 +1,201 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appModel } from '@/app_model';
+import { Constants } from '@/common/constants';
+import { MASK } from '@/common/http_client/masking';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer } from '@/test/test_server';
+import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
+
+const server = useTestServer();
+const t = appModel.t;
+
+const loggedIn = {
+  status: 'success',
+  msg: 'logged in',
+  driver: { jwt: 'jwt-abc', id: 42, name: 'Sami Driver', email: 'sami@example.com' },
+};
+
+async function openLogin() {
+  renderScreen({ name: 'LoginView' });
+  // The first lazy screen load of a run takes a while.
+  await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+}
+
+function typeLogin(phone: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(t.phone_number), phone);
+  fireEvent.changeText(screen.getByPlaceholderText(t.password), password);
+}
+
+async function chooseCode(code: string) {
+  fireEvent.press(screen.getByRole('button', { name: `${t.phone_number} +966` }));
+  fireEvent.press(await screen.findByText(new RegExp(`\\${code}\\b`)));
+}
+
+function pressLogin() {
+  fireEvent.press(screen.getAllByRole('button', { name: t.login }).at(-1)!);
+}
+
+async function lastLoginBody() {
+  await waitFor(() => expect(server.requestsTo('driver/auth/login')).toHaveLength(1));
+  return server.requestsTo('driver/auth/login')[0].json as Record<string, unknown>;
+}
+
+describe('LoginView validation', () => {
+  it.each([
+    ['both empty', '', '', 2],
+    ['phone empty', '', 'secret', 1],
+    ['password empty', '0551234567', '', 1],
+  ])(
+    '%s: "Required" under each empty field and nothing sent',
+    async (_case, phone, password, count) => {
+      await openLogin();
+      typeLogin(phone, password);
+      pressLogin();
+      expect(await screen.findAllByText(t.required)).toHaveLength(count);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('checks only on submit, and a phone number of blanks is not empty', async () => {
+    server.on('driver/auth/login', { body: { status: 'failed', msg: 'x' } });
+    await openLogin();
+    fireEvent.changeText(screen.getByPlaceholderText(t.phone_number), '');
+    expect(screen.queryByText(t.required)).toBeNull();
+    typeLogin('   ', 'pw');
+    pressLogin();
+    expect((await lastLoginBody()).phone).toBe('00966   ');
+    expect(screen.queryByText(t.required)).toBeNull();
+  });
+});
+
+describe('LoginView request', () => {
+  it.each([
+    ['+966', '0551234567', '009660551234567'],
+    ['+20', '1001234567', '00201001234567'],
+    ['+999', '12', '0099912'],
+    ['+967', '0777', '009670777'],
+  ])('with %s and "%s" sends phone %s', async (code, typed, expected) => {
+    server.on('driver/auth/login', { body: { status: 'failed', msg: 'wrong' } });
+    await openLogin();
+    if (code !== '+966') await chooseCode(code);
+    typeLogin(typed, 'pa ss');
+    pressLogin();
+    expect(await lastLoginBody()).toEqual({ phone: expected, password: 'pa ss', token: null });
+  });
+
+  it('sends the stored push token, the JSON headers and no jwt, in member order', async () => {
+    fakePreferences.reset({ [Constants.FIREBASE_NOTIF_TOKEN]: 'push-1' });
+    server.on('driver/auth/login', { body: { status: 'failed', msg: 'wrong' } });
+    await openLogin();
+    typeLogin('055', 'pw');
+    pressLogin();
+    await lastLoginBody();
+    const request = server.requestsTo('driver/auth/login')[0];
+    expect(request.body).toBe('{"phone":"00966055","password":"pw","token":"push-1"}');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.jwt).toBeUndefined();
+  });
+
+  it('never logs the password', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    server.on('driver/auth/login', { body: loggedIn });
+    await openLogin();
+    typeLogin('055', 'TopSecret9');
+    pressLogin();
+    await waitForScreen('HomeView');
+    spy.mockRestore();
+    expect(lines.join('\n')).not.toContain('TopSecret9');
+    expect(lines.join('\n')).toContain(MASK);
+  });
+});
+
+describe('LoginView answers', () => {
+  it.each([
+    ['success', 'logged in'],
+    ['SUCCESS', 'Logged In'],
+  ])('%s / %s stores the seven preferences and makes Home the only screen', async (status, msg) => {
+    fakePreferences.reset({ [Constants.FIREBASE_NOTIF_TOKEN]: 'push-1' });
+    server.on('driver/auth/login', { body: { ...loggedIn, status, msg } });
+    await openLogin();
+    await chooseCode('+20');
+    typeLogin('0100', 'pw');
+    pressLogin();
+    await waitForScreen('HomeView');
+    expect(stackNames()).toEqual(['HomeView']);
+    expect(fakePreferences.snapshot()).toEqual({
+      [Constants.FIREBASE_NOTIF_TOKEN]: 'push-1',
+      [Constants.IS_LOGED_IN]: 'true',
+      [Constants.ACCESS_TOKEN]: 'jwt-abc',
+      [Constants.USER_ID]: '42',
+      [Constants.FULL_NAME]: 'Sami Driver',
+      [Constants.PHONE_NUMBER]: '0100',
+      [Constants.PHONE_NUMBER_COUNTRY_CODE]: '0020',
+      [Constants.EMAIL]: 'sami@example.com',
+    });
+    expect(Object.keys(fakePreferences.snapshot()).slice(1)).toEqual([
+      Constants.IS_LOGED_IN,
+      Constants.ACCESS_TOKEN,
+      Constants.USER_ID,
+      Constants.FULL_NAME,
+      Constants.PHONE_NUMBER,
+      Constants.PHONE_NUMBER_COUNTRY_CODE,
+      Constants.EMAIL,
+    ]);
+  });
+
+  it.each([
+    [{ status: 'error', msg: 'driver is not active' }, 'pending'],
+    [{ status: 'Error', msg: 'Driver Is Not Active' }, 'pending'],
+    [{ status: 'success', msg: 'welcome back' }, 'invalid'],
+    [{ status: 'failed', msg: 'wrong password' }, 'invalid'],
+    [{ status: 'error', msg: 'driver is not active.' }, 'invalid'],
+  ])('%j shows its toast and stores nothing', async (body, expected) => {
+    server.on('driver/auth/login', { body });
+    await openLogin();
+    typeLogin('055', 'pw');
+    pressLogin();
+    await waitFor(() => expect(fakeToasts.shown).toHaveLength(1));
+    const text = expected === 'invalid' ? t.invalid_username_or_password : t.pending_account;
+    expect(fakeToasts.shown).toEqual([{ text, length: 'long' }]);
+    expect(fakePreferences.snapshot()).toEqual({});
+    expect(stackNames()).toEqual(['LoginView']);
+  });
+
+  it('keeps the typed values when the server is unreachable', async () => {
+    server.on('driver/auth/login', { hangUp: true });
+    await openLogin();
+    typeLogin('055', 'pw');
+    pressLogin();
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t.server_error]));
+    expect(screen.getByPlaceholderText(t.phone_number).props.value).toBe('055');
+  });
+});
+
+describe('LoginView links', () => {
+  it.each([
+    [t.register, 'PhoneRegistrationView'],
+    [t.contact_us, 'ContactUsView'],
+  ] as const)('%s opens %s on top', async (label, name) => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitForScreen(name);
+    expect(stackNames()).toEqual(['LoginView', name]);
+  });
+
+  it('forget opens password recovery', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByRole('link', { name: t.forget }));
+    await waitForScreen('ForgetPasswordView');
+  });
+
+  it('draws the password obscured in the platform font', async () => {
+    await openLogin();
+    const password = screen.getByPlaceholderText(t.password);
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(JSON.stringify(password.props.style)).not.toContain('fontFamily');
+  });
+});

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppModel } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+
+type Props = {
+  title: string;
+  /** Called for a tap outside the dialog (only when given) and for the system back action. */
+  onDismiss?: () => void;
+  onBack: () => void;
+  actions: { title: string; onPress: () => void }[];
+  children: ReactNode;
+};
+
+/** A centred dialog with a title, its content and a row of text buttons at the end. */
+export function DialogFrame({ title, onDismiss, onBack, actions, children }: Props) {
+  const { isRtl } = useAppModel();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
+      <View style={[styles.scrim, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+        {onDismiss ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : null}
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.title}
+                accessibilityRole="button"
+                onPress={action.onPress}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>{action.title}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  body: { fontSize: 15, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+});
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    width: '100%',
+    marginHorizontal: 'auto',
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+    padding: 20,
+    gap: 14,
+  },
+  title: { fontSize: 18, color: AppColors.primary, fontFamily: Constants.FONT_FAMILY },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontSize: 15, color: AppColors.accent, fontFamily: Constants.FONT_FAMILY },
+});

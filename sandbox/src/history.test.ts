@@ -103,7 +103,8 @@ describe('notifications', () => {
 
   it('answers the texts in the language of the lang header', async () => {
     const arabic = t.driverClient(demo.id, demo.jwt, 'ar');
-    const [en] = (await demo.post('driver/get_notifications', { page: '1' })).json as Json[];
+    const english = t.driverClient(demo.id, demo.jwt, 'en');
+    const [en] = (await english.post('driver/get_notifications', { page: '1' })).json as Json[];
     const [ar] = (await arabic.post('driver/get_notifications', { page: '1' })).json as Json[];
     expect(en.text).toMatch(/^[A-Za-z]/);
     expect(ar.text).toMatch(/[\u0600-\u06FF]/);

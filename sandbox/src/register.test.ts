@@ -20,7 +20,7 @@ function form(fields: Record<string, string>, files: Files): FormData {
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
   for (const [name, bytes] of Object.entries(files)) {
     // As the app sends them: the part name as file name, no extension, octet-stream.
-    data.append(name, new Blob([bytes], { type: 'application/octet-stream' }), name);
+    data.append(name, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
   }
   return data;
 }
@@ -136,7 +136,7 @@ it.each([
 
 it('never uses the client file name as a path', async () => {
   const data = form(FIELDS, { national_id_image: png, vehicle_registration: png });
-  data.append('license', new Blob([png]), '../../../../escape.png');
+  data.append('license', new Blob([new Uint8Array(png)]), '../../../../escape.png');
   const response = await fetch(`${t.url}api/driver/auth/register`, { method: 'POST', body: data });
   expect(response.status).toBe(200);
   expect(fs.existsSync(path.resolve(t.sandbox.dataDir, '../../../../escape.png'))).toBe(false);

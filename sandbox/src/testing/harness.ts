@@ -49,11 +49,12 @@ export async function openSandbox(options: SandboxOptions = {}) {
     return driverClient(driver.id, driver.jwt);
   };
 
-  const driverClient = (id: number, jwt: string, lang = 'en') => ({
+  /** Sends `lang` only when one is given, as the app does for the calls that need it. */
+  const driverClient = (id: number, jwt: string, lang?: string) => ({
     id,
     jwt,
     post: (path: string, body: Record<string, unknown> = {}) =>
-      api(path, { driver_id: String(id), ...body }, { jwt, lang }),
+      api(path, { driver_id: String(id), ...body }, lang ? { jwt, lang } : { jwt }),
   });
 
   return {

@@ -20,7 +20,11 @@ function form(fields: Record<string, string>, files: Files): FormData {
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
   for (const [name, bytes] of Object.entries(files)) {
     // As the app sends them: the part name as file name, no extension, octet-stream.
-    data.append(name, new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), name);
+    data.append(
+      name,
+      new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+      name,
+    );
   }
   return data;
 }

@@ -1,16 +1,88 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/app_model';
+import { AppColors } from '@/common/constants';
+import { HomeDrawer } from '@/common/drawer';
+import type { RootStackParamList } from '@/common/routes';
 
-export default function HomeView() {
+import { DutyStatusControl } from './duty_status_control';
+import { HomeMap } from './home_map';
+import { homeStyles } from './home_styles';
+import { HomeViewState } from './home_view_state';
+import { LocationDialog } from './location_dialog';
+import { OrderDetailsDialog } from './order_details_dialog';
+import { WorkPanel } from './work_panel';
+
+function AppBar({ home, onMenu }: { home: HomeViewState; onMenu(): void }) {
   const t = useTranslation();
   return (
-    <View style={styles.screen}>
-      <Text>{t.home}</Text>
+    <View style={homeStyles.appBar}>
+      {/* The tables have no word for the menu itself; it is the way to the settings screens. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.settings}
+        onPress={onMenu}
+        style={homeStyles.iconButton}
+      >
+        <MaterialIcons name="menu" size={26} color={AppColors.white} />
+      </Pressable>
+      <Text style={homeStyles.appBarTitle} accessibilityRole="header">
+        {t.home}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.try_again}
+        onPress={() => void home.fetchCurrentOrder()}
+        style={homeStyles.iconButton}
+      >
+        <MaterialIcons name="refresh" size={26} color={AppColors.white} />
+      </Pressable>
     </View>
   );
 }
 
+/** The driver's working screen: the map, the duty status and the current work. */
+export default function HomeView() {
+  const route = useRoute<RouteProp<RootStackParamList, 'HomeView'>>();
+  const [home] = useState(() => new HomeViewState(route.params));
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => () => home.dispose(), [home]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void home.onAppForeground();
+    });
+    return () => subscription.remove();
+  }, [home]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <HomeDrawer isOpen={isDrawerOpen} onOpenChange={setDrawerOpen}>
+        <View style={styles.screen}>
+          <AppBar home={home} onMenu={() => setDrawerOpen(true)} />
+          <View style={styles.body}>
+            <HomeMap home={home} />
+            <View style={styles.bottom} pointerEvents="box-none">
+              <WorkPanel home={home} />
+              <DutyStatusControl home={home} />
+            </View>
+          </View>
+        </View>
+        <OrderDetailsDialog home={home} />
+        <LocationDialog home={home} />
+      </HomeDrawer>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  // Laid over the lower part of the map.
+  bottom: { position: 'absolute', start: 0, end: 0, bottom: 0, paddingBottom: 8 },
 });

@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppModel, useTranslation } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors } from '@/common/constants';
+import { TranslationBase } from '@/translations_delegate_base';
+
+import { callCustomer, openWhatsApp } from './customer_contact';
+
+/** The WhatsApp button's label: a table text that has no accessor of its own. */
+export function useChatLabel(): string {
+  const { appLocal } = useAppModel();
+  return TranslationBase.localizedValues[appLocal].chat_with_customer;
+}
+
+/** Call and WhatsApp buttons, one above the other; only for a customer with a phone. */
+export function ContactButtons({ phone }: { phone: string }) {
+  const t = useTranslation();
+  const chatLabel = useChatLabel();
+  return (
+    <View style={styles.contactButtons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.phone_number}
+        onPress={() => callCustomer(phone)}
+        style={styles.contactButton}
+      >
+        <MaterialIcons name="phone" size={24} color={AppColors.primary} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chatLabel}
+        onPress={() => void openWhatsApp(phone)}
+        style={styles.contactButton}
+      >
+        <Image source={AssetsImagePath.source(assets.whatsapp)} style={styles.whatsapp} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  contactButtons: { alignItems: 'center', gap: 4 },
+  contactButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  whatsapp: { width: 28, height: 28, resizeMode: 'contain' },
+});

@@ -1,0 +1,25 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MapView } from '@/platform/maps';
+
+import { INITIAL_CAMERA, type HomeViewState } from './home_view_state';
+import { useStoreValue } from './store';
+
+/**
+ * The map layer. It reads only the markers and the polylines, so typing a fee or toggling
+ * the details never redraws it.
+ */
+export const HomeMap = memo(function HomeMap({ home }: { home: HomeViewState }) {
+  const markers = useStoreValue(home.store, 'markers');
+  const polylines = useStoreValue(home.store, 'polylines');
+  return (
+    <MapView
+      style={StyleSheet.absoluteFill}
+      initialCamera={INITIAL_CAMERA}
+      markers={markers}
+      polylines={polylines}
+      onMapReady={home.onMapCreated}
+    />
+  );
+});

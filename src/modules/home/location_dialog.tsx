@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+
+import { homeStyles } from './home_styles';
+import type { HomeViewState } from './home_view_state';
+import { useStoreValue } from './store';
+
+/** `openLocationSettings`: closes only through its button, which opens the app's settings. */
+export function LocationDialog({ home }: { home: HomeViewState }) {
+  const t = useTranslation();
+  const isVisible = useStoreValue(home.store, 'isLocationDialogVisible');
+  if (!isVisible) return null;
+  return (
+    <View style={styles.scrim} accessibilityViewIsModal>
+      <View style={styles.dialog} accessibilityRole="alert">
+        <Text style={styles.title}>{t.location_title}</Text>
+        <Text style={homeStyles.text}>{t.location_body}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={home.onLocationSettingsPressed}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{t.settings}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 6,
+    padding: 20,
+    marginHorizontal: 32,
+    gap: 12,
+    alignSelf: 'stretch',
+  },
+  title: { fontFamily: Constants.FONT_FAMILY, fontSize: 18, color: AppColors.black },
+  action: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontFamily: Constants.FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+});

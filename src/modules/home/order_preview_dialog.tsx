@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors } from '@/common/constants';
+import { Helper } from '@/common/helper';
+import { NetworkImage } from '@/platform/network_image';
+
+import { ContactButtons } from './contact_buttons';
+import { homeStyles } from './home_styles';
+import { doubleText } from './number_text';
+import type { Extras, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
+import { useOrderPreview, type OrderPreviewArguments } from './use_order_preview';
+
+/** "name [price] , " for an addition with a price, "name , " for a free one. */
+export function extraText(extra: Extras): string {
+  const name = extra.name ?? '';
+  const price = extra.price ?? 0;
+  return price !== 0 ? `${name} [${doubleText(price)}] , ` : `${name} , `;
+}
+
+function RoundPicture({ uri, size }: { uri: string | null; size: number }) {
+  const style = { width: size, height: size, borderRadius: size / 2 };
+  if (!uri) return <Image source={AssetsImagePath.source(assets.placeholder)} style={style} />;
+  return <NetworkImage uri={uri} placeholder={assets.placeholder} style={style} />;
+}
+
+function TotalRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.totalRow}>
+      <Text style={homeStyles.text}>{label}</Text>
+      <Text style={homeStyles.boldText}>{value}</Text>
+    </View>
+  );
+}
+
+function OrderItemCard({ item }: { item: OrderPreviewItems }) {
+  const t = useTranslation();
+  return (
+    <View style={styles.card}>
+      <RoundPicture uri={item.image} size={65} />
+      <View style={styles.cardTexts}>
+        <Text style={homeStyles.boldText}>{item.name ?? ''}</Text>
+        <Text style={homeStyles.smallText} numberOfLines={2}>
+          {item.desc ?? ''}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={homeStyles.text}>
+            {`${t.price} : ${doubleText(item.price ?? 0)}${t.rs}`}
+          </Text>
+          <View style={styles.quantity}>
+            <Text style={homeStyles.smallText}>{t.quantity}</Text>
+            <Text style={[homeStyles.boldText, styles.quantityBox]}>
+              {item.count === null ? '' : String(item.count)}
+            </Text>
+          </View>
+        </View>
+        {item.extras && item.extras.length > 0 ? (
+          <View style={styles.extrasRow}>
+            <Text style={homeStyles.text}>{`${t.additions} : `}</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {item.extras.map((extra, index) => (
+                <Text key={index} style={homeStyles.text}>
+                  {extraText(extra)}
+                </Text>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        {item.notes ? <Text style={homeStyles.text}>{`${t.notes} : ${item.notes}`}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function OrderList({ model }: { model: OrderPreviewModel }) {
+  const t = useTranslation();
+  const items = model.items ?? [];
+  return (
+    <View style={styles.fill}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        {items.map((item, index) => (
+          <OrderItemCard key={item.id ?? `item-${index}`} item={item} />
+        ))}
+      </ScrollView>
+      <View style={homeStyles.divider} />
+      <View style={styles.totals}>
+        <TotalRow label={t.order_cost} value={`${doubleText(model.items_fee ?? 0)}${t.rs}`} />
+        {(model.promo_fee ?? 0) > 0 ? (
+          <TotalRow
+            label={t.promo_code_discount}
+            value={`${doubleText(model.promo_fee ?? 0)}${t.rs}`}
+          />
+        ) : null}
+        <TotalRow
+          label={t.payment_type}
+          value={model.payment_type === 'online' ? t.online_payment : t.cash}
+        />
+        <TotalRow label={t.total} value={`${doubleText(model.total ?? 0)}${t.rs}`} />
+      </View>
+    </View>
+  );
+}
+
+function PackageEntry({ item }: { item: OrderPreviewItems }) {
+  const t = useTranslation();
+  const image = item.image;
+  return (
+    <View style={styles.entry}>
+      {image ? (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={item.item ?? t.package_details}
+          onPress={() => Helper.navigateTo({ name: 'ImageFullScreen', params: { address: image } })}
+        >
+          <NetworkImage uri={image} placeholder={assets.placeholder} style={styles.entryPicture} />
+        </Pressable>
+      ) : null}
+      <View style={styles.cardTexts}>
+        <Text style={homeStyles.text}>{item.item ?? ''}</Text>
+        <Text style={homeStyles.smallText}>{`${t.quantity} : ${item.count ?? 0}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function PackageList({ model }: { model: OrderPreviewModel }) {
+  const t = useTranslation();
+  const { user } = model;
+  const customerName = user?.name ? user.name : (user?.phone ?? '');
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.totalRow}>
+        <Text style={homeStyles.text}>
+          {t.order_no}
+          <Text style={homeStyles.boldText}>{model.code ?? ''}</Text>
+        </Text>
+        <Text style={homeStyles.smallText}>{model.created_at ?? ''}</Text>
+      </View>
+      <View style={styles.placeRow}>
+        <Image source={AssetsImagePath.source(assets.markerUser)} style={styles.marker} />
+        <Text style={[homeStyles.text, styles.fill]}>{`${t.from}${model.fromAddress ?? ''}`}</Text>
+      </View>
+      <View style={styles.placeRow}>
+        <Image source={AssetsImagePath.source(assets.markerComp)} style={styles.marker} />
+        <Text style={[homeStyles.text, styles.fill]}>{`${t.to}${model.toAddress ?? ''}`}</Text>
+      </View>
+      {model.notes ? <Text style={homeStyles.text}>{`${t.notes} : ${model.notes}`}</Text> : null}
+      <View style={homeStyles.divider} />
+      <Text style={homeStyles.boldText}>{t.customer}</Text>
+      {user ? (
+        <View style={styles.placeRow}>
+          <RoundPicture uri={user.image} size={65} />
+          <Text style={[homeStyles.text, styles.fill]}>{customerName}</Text>
+          {user.phone ? <ContactButtons phone={user.phone} /> : null}
+        </View>
+      ) : null}
+      <View style={homeStyles.divider} />
+      <Text style={homeStyles.boldText}>{t.package_details}</Text>
+      {(model.items ?? []).map((item, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={homeStyles.divider} /> : null}
+          <PackageEntry item={item} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+type DialogProps = OrderPreviewArguments & { onClose(): void };
+
+/** The full content of the current order or package, fetched for the dialog itself. */
+export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
+  const t = useTranslation();
+  const model = useOrderPreview(args);
+  const isOrder = args.orderId !== null && args.orderId !== 0;
+  return (
+    <View style={styles.page}>
+      <View style={homeStyles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.cancel}
+          onPress={onClose}
+          style={homeStyles.iconButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+        </Pressable>
+        <Text style={homeStyles.appBarTitle}>{t.order_details}</Text>
+        <View style={homeStyles.iconButton} />
+      </View>
+      {model.items === null ? (
+        <View style={styles.empty}>
+          <Text style={homeStyles.text}>{t.no_data_found}</Text>
+        </View>
+      ) : isOrder ? (
+        <OrderList model={model} />
+      ) : (
+        <PackageList model={model} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white, borderRadius: 6, overflow: 'hidden' },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 8, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: AppColors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.grey,
+  },
+  cardTexts: { flex: 1, gap: 2 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  quantity: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  quantityBox: {
+    minWidth: 28,
+    textAlign: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.grey,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+  },
+  extrasRow: { flexDirection: 'row', alignItems: 'center' },
+  totals: { paddingHorizontal: 12, paddingBottom: 8, gap: 4 },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  marker: { width: 25, height: 25, resizeMode: 'contain' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  entryPicture: { width: 60, height: 60, borderRadius: 8 },
+});

@@ -1,0 +1,249 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors, Constants } from '@/common/constants';
+import { NetworkImage } from '@/platform/network_image';
+
+import { ContactButtons } from './contact_buttons';
+import { homeStyles } from './home_styles';
+import { isOrderWork, type HomeViewState } from './home_view_state';
+import type { OrderPreviewModel } from './order_preview_model';
+import { useStoreValue } from './store';
+
+type PanelProps = { home: HomeViewState };
+
+/** A picture from the network, the placeholder while there is none. */
+function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
+  const style = { width: size, height: size, borderRadius: 4 };
+  if (!uri) return <Image source={AssetsImagePath.source(assets.placeholder)} style={style} />;
+  return <NetworkImage uri={uri} placeholder={assets.placeholder} style={style} />;
+}
+
+function AssetPicture({ path }: { path: string }) {
+  return <Image source={AssetsImagePath.source(path)} style={styles.assetPicture} />;
+}
+
+function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel }) {
+  const t = useTranslation();
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerPart}>
+        <Text style={homeStyles.smallText}>{t.order_no}</Text>
+        <Text style={homeStyles.boldText}>{model.code ?? ''}</Text>
+      </View>
+      <View style={styles.separator} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={home.displayOrderDetailsDialog}
+        style={[styles.headerPart, styles.detailsLink]}
+      >
+        <Text style={[homeStyles.text, styles.link]}>{`${t.order_details} :`}</Text>
+        <MaterialIcons name="info-outline" size={18} color={AppColors.accent} />
+      </Pressable>
+      <View style={styles.separator} />
+      <View style={styles.headerPart}>
+        <Text style={homeStyles.smallText}>{t.delivery_time}</Text>
+        <Text style={homeStyles.text}>
+          {`45${t.mins}${model.distanceBetweenCompAndUser ?? ''}${t.km}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Details({ model, isOrder }: { model: OrderPreviewModel; isOrder: boolean }) {
+  const t = useTranslation();
+  const { company, user } = model;
+  return (
+    <View style={styles.details}>
+      <Text style={homeStyles.smallText}>{t.from}</Text>
+      {company ? (
+        <View style={styles.placeRow}>
+          {isOrder ? (
+            <WorkPicture uri={company.logo} size={50} />
+          ) : (
+            <AssetPicture path={assets.markerUser} />
+          )}
+          <View style={styles.placeTexts}>
+            <Text style={homeStyles.boldText}>{company.name ?? ''}</Text>
+            <Text style={homeStyles.text}>{company.address ?? ''}</Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={homeStyles.divider} />
+      <Text style={homeStyles.smallText}>{t.to}</Text>
+      {user ? (
+        <View style={styles.placeRow}>
+          {isOrder ? (
+            <WorkPicture uri={user.image} size={50} />
+          ) : (
+            <AssetPicture path={assets.markerComp} />
+          )}
+          <View style={styles.placeTexts}>
+            <Text style={homeStyles.boldText}>{user.name ?? ''}</Text>
+            <Text style={homeStyles.text}>{user.location?.text ?? ''}</Text>
+          </View>
+          {user.phone ? <ContactButtons phone={user.phone} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** `messageTextField`: one line, centred, numeric with sign and decimal point. */
+function FeeInput({ home }: PanelProps) {
+  const t = useTranslation();
+  const fee = useStoreValue(home.store, 'fee');
+  return (
+    <TextInput
+      value={fee}
+      onChangeText={home.onFeeChanged}
+      placeholder={t.type_cost}
+      accessibilityLabel={t.type_cost}
+      keyboardType="numeric"
+      returnKeyType="done"
+      onSubmitEditing={home.onSendCost}
+      textAlign="center"
+      numberOfLines={1}
+      style={styles.feeInput}
+    />
+  );
+}
+
+function ActionStrip({ home }: PanelProps) {
+  const t = useTranslation();
+  const isGoodsReceived = useStoreValue(home.store, 'isGoodsReceived');
+  switch (home.panelMode(isGoodsReceived)) {
+    case 'proposal':
+      return (
+        <View style={styles.actions}>
+          <FeeInput home={home} />
+          <Pressable accessibilityRole="button" onPress={home.onSendCost} style={homeStyles.button}>
+            <Text style={homeStyles.buttonText}>{t.send}</Text>
+          </Pressable>
+        </View>
+      );
+    case 'receipt':
+      return (
+        <View style={styles.actions}>
+          <Text style={[homeStyles.text, styles.hint]}>{t.driver_receive_order_hint}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void home.driverReceiveOrder()}
+            style={homeStyles.button}
+          >
+            <Text style={homeStyles.buttonText}>{t.received}</Text>
+          </Pressable>
+        </View>
+      );
+    case 'received':
+      return (
+        <View style={styles.actions}>
+          <Text style={[homeStyles.text, styles.hint]}>{t.order_received_success}</Text>
+        </View>
+      );
+  }
+}
+
+/** The two small buttons and the card of the current work; drawn only while there is one. */
+export function WorkPanel({ home }: PanelProps) {
+  const t = useTranslation();
+  const model = useStoreValue(home.store, 'orderPreviewModel');
+  const isPanelVisible = useStoreValue(home.store, 'isPanelVisible');
+  const isDetailsCollapsed = useStoreValue(home.store, 'isDetailsCollapsed');
+  const orderId = useStoreValue(home.store, 'orderId');
+  if (!isPanelVisible || !model) return null;
+  return (
+    <View>
+      <View style={styles.smallButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.cancel}
+          onPress={() => void home.withdrawOrCancelOrder()}
+          style={styles.smallButton}
+        >
+          <MaterialIcons name="close" size={20} color={AppColors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.order_details}
+          accessibilityState={{ expanded: !isDetailsCollapsed }}
+          onPress={home.toggleDetails}
+          style={styles.smallButton}
+        >
+          <MaterialIcons
+            name={isDetailsCollapsed ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={20}
+            color={AppColors.white}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        <HeaderStrip home={home} model={model} />
+        {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrderWork(orderId)} />}
+        <ActionStrip home={home} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.card,
+    borderRadius: 8,
+    marginHorizontal: 8,
+    padding: 8,
+    elevation: 4,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  smallButtons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginHorizontal: 8,
+    marginBottom: 6,
+  },
+  smallButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerPart: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  detailsLink: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  link: { color: AppColors.accent },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.grey,
+  },
+  details: { paddingTop: 8 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  placeTexts: { flex: 1 },
+  assetPicture: { width: 30, height: 30, resizeMode: 'contain' },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.lightGrey,
+    marginTop: 8,
+  },
+  feeInput: {
+    flex: 1,
+    fontFamily: Constants.FONT_FAMILY,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderWidth: 0,
+  },
+  hint: { flex: 1 },
+});

@@ -1,0 +1,59 @@
+import type { ComponentType } from 'react';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import type { LatLng } from '@/platform/google_maps/types';
+
+export type { LatLng };
+
+/** A marker picture made from a bundled image, drawn at the given size in logical pixels. */
+export type MarkerIcon = {
+  readonly source: ImageSourcePropType;
+  /** The picture's address, where the platform needs one (the web map). */
+  readonly uri: string | null;
+  readonly width: number;
+  readonly height: number;
+};
+
+/** Anchored at the bottom centre, no info text, not draggable; no icon: the map's default. */
+export type MapMarker = {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly icon: MarkerIcon | null;
+};
+
+/** Drawn with square (butt) ends, default joints, not geodesic. */
+export type MapPolyline = {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly width: number;
+  readonly color: string;
+};
+
+export type CameraTarget = { readonly target: LatLng; readonly zoom: number };
+
+/** Camera moves of a map that is ready; both animate. Bearing and tilt stay 0. */
+export type MapController = {
+  animateCamera(camera: CameraTarget): void;
+  /** Fits the bounds of the two positions into view with `padding` logical pixels each side. */
+  fitBounds(first: LatLng, second: LatLng, padding: number): void;
+};
+
+export type MapViewProps = {
+  /** Read once, when the map is created. */
+  initialCamera: CameraTarget;
+  markers: readonly MapMarker[];
+  polylines: readonly MapPolyline[];
+  /** Called once, when the map can take camera moves. */
+  onMapReady(controller: MapController): void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The map: markers, polylines, the driver's own-location layer with its button, compass and
+ * toolbar where the platform has them, and an animated camera.
+ */
+export type MapsFacility = {
+  MapView: ComponentType<MapViewProps>;
+  /** A marker icon from a bundled image path ("assets/pics/…"). */
+  createMarkerIcon(assetPath: string, size: { width: number; height: number }): Promise<MarkerIcon>;
+};

@@ -1,16 +1,59 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '@/app_model';
+import type { RootStackParamList } from '@/common/routes';
 
+import { HistoryFrame } from './history_frame';
+import { PreviousOrderRow } from './previous_order_row';
+import { PreviousOrdersController } from './previous_orders_controller';
+import { useNextPageOnScroll } from './use_next_page_on_scroll';
+
+/** The driver's earlier orders and packages, a page at a time. */
 export default function PreviousOrdersView() {
   const t = useTranslation();
+  const route = useRoute<RouteProp<RootStackParamList, 'PreviousOrdersView'>>();
+  const isPackageParam = route.params?.isPackage ?? false;
+  const [controller] = useState(() => new PreviousOrdersController(isPackageParam));
+  const { history } = controller;
+  const { model, isPackage } = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  const [isPackagesTab, setPackagesTab] = useState(isPackageParam);
+  const { height } = useWindowDimensions();
+  const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void controller.getOrdersData(isPackageParam);
+  }, [controller, isPackageParam]);
+
+  const rows = model.data ?? [];
   return (
-    <View style={styles.screen}>
-      <Text>{t.my_previous_orders}</Text>
-    </View>
+    <HistoryFrame
+      title={t.my_previous_orders}
+      isPackagesTab={isPackagesTab}
+      onTabPress={(isPackageTab) => {
+        setPackagesTab(isPackageTab);
+        history.onTabTap(isPackageTab);
+      }}
+    >
+      {rows.length > 0 ? (
+        <FlatList
+          testID="previous-orders-list"
+          data={rows}
+          extraData={isPackage}
+          keyExtractor={(_row, index) => String(index)}
+          renderItem={({ item }) => <PreviousOrderRow row={item} isPackage={isPackage} />}
+          contentContainerStyle={styles.list}
+          {...scroll}
+        />
+      ) : null}
+    </HistoryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { marginHorizontal: 15, marginVertical: 5 },
 });

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTranslation } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors, Constants } from '@/common/constants';
+
+import { TitleBar } from './title_bar';
+
+type Props = {
+  title: string;
+  trailing?: ReactNode;
+  /** Whether the packages tab is the selected one. */
+  isPackagesTab: boolean;
+  /** Every tap, also on the tab already selected. */
+  onTabPress(isPackage: boolean): void;
+  children: ReactNode;
+};
+
+/**
+ * The frame of the histories: the background image, a clear title bar and the two tabs
+ * (orders, packages) over one shared content area. The tabs are tapped, never swiped.
+ */
+export function HistoryFrame({ title, trailing, isPackagesTab, onTabPress, children }: Props) {
+  const t = useTranslation();
+  const tabs = [
+    { label: t.orders, isPackage: false },
+    { label: t.packages, isPackage: true },
+  ];
+  return (
+    <ImageBackground
+      source={AssetsImagePath.source(assets.background)}
+      style={styles.background}
+      resizeMode="cover"
+    >
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <TitleBar title={title} variant="clear" trailing={trailing} />
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((tab) => {
+            const isSelected = tab.isPackage === isPackagesTab;
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => onTabPress(tab.isPackage)}
+                style={[styles.tab, isSelected && styles.selectedTab]}
+              >
+                <Text style={[styles.tabText, isSelected && styles.selectedTabText]}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.page}>{children}</View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: AppColors.primary },
+  page: { flex: 1 },
+  tabBar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: AppColors.secondaryHeader },
+  tabText: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 15,
+    fontFamily: Constants.FONT_FAMILY,
+  },
+  selectedTabText: { color: AppColors.white },
+});

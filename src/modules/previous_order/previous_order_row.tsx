@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors, Constants } from '@/common/constants';
+import { NetworkImage } from '@/platform/network_image';
+
+import { decimalText } from './decimal_text';
+import type { Data } from './prev_order_model';
+
+type Props = { row: Data; isPackage: boolean };
+
+/** One previous order or package (`buildOrdersList`); drawn as the kind last requested. */
+export const PreviousOrderRow = memo(function PreviousOrderRow({ row, isPackage }: Props) {
+  const t = useTranslation();
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <HeaderColumn label={t.order_no} value={row.code ?? ''} />
+        <HeaderColumn label={t.delivered} value={row.createdAt ?? ''} />
+        <HeaderColumn label={t.coast} value={`${decimalText(row.deliveryFee)}${t.rs}`} />
+      </View>
+      <View style={styles.line}>
+        <EndImage address={row.company?.logo} marker={assets.markerUser} isPackage={isPackage} />
+        <View style={styles.verticalLine} />
+        {row.company ? (
+          <EndTexts title={row.company.name ?? ''} subtitle={row.company.text ?? ''} />
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.line}>
+        <EndImage address={row.user?.image} marker={assets.markerComp} isPackage={isPackage} />
+        <View style={styles.verticalLine} />
+        {row.user ? (
+          <EndTexts title={row.user.name ?? ''} subtitle={row.user.location?.text ?? ''} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+function HeaderColumn({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.headerColumn}>
+      <Text style={styles.headerLabel}>{label}</Text>
+      <Text style={styles.headerValue}>{value}</Text>
+    </View>
+  );
+}
+
+function EndImage({
+  address,
+  marker,
+  isPackage,
+}: {
+  address: string | null | undefined;
+  marker: string;
+  isPackage: boolean;
+}) {
+  if (isPackage) {
+    return <Image source={AssetsImagePath.source(marker)} style={styles.marker} />;
+  }
+  return (
+    <View style={styles.imageBox}>
+      {address ? (
+        <NetworkImage uri={address} placeholder={assets.placeholder} style={styles.image} />
+      ) : (
+        <Image source={AssetsImagePath.source(assets.placeholder)} style={styles.image} />
+      )}
+    </View>
+  );
+}
+
+function EndTexts({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.endTexts}>
+      <Text style={styles.endTitle}>{title}</Text>
+      <Text style={styles.endSubtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.card, borderRadius: 8, marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.secondaryHeader,
+    borderTopStartRadius: 8,
+    borderTopEndRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 6,
+  },
+  headerColumn: { flexShrink: 1 },
+  headerLabel: { fontSize: 12, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  headerValue: { fontSize: 13, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  line: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  imageBox: {
+    width: 60,
+    height: 60,
+    backgroundColor: AppColors.lightGrey,
+    borderWidth: 1,
+    borderColor: AppColors.secondaryHeader,
+    overflow: 'hidden',
+  },
+  image: { width: 60, height: 60 },
+  marker: { width: 30, height: 30, resizeMode: 'contain' },
+  verticalLine: { width: 0.5, height: 50, backgroundColor: AppColors.grey, marginHorizontal: 10 },
+  endTexts: { flex: 1 },
+  endTitle: { fontSize: 16, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  endSubtitle: { fontSize: 12, color: '#616161', fontFamily: Constants.FONT_FAMILY },
+  divider: { height: 0.5, backgroundColor: AppColors.grey, marginHorizontal: 10 },
+});

@@ -1,0 +1,290 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Constants } from '@/common/constants';
+import { geocoding } from '@/platform/geocoding';
+import { fakeGeocoding } from '@/platform/geocoding/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer, type RecordedRequest } from '@/test/test_server';
+import { renderScreen } from '@/test/test_utils';
+
+const server = useTestServer();
+
+const ORDERS = 'driver/get_orders';
+const PACKAGES = 'driver/get_packages';
+
+type Row = Record<string, unknown>;
+
+function orderRow(code: string, overrides: Row = {}): Row {
+  return {
+    id: 1,
+    code,
+    items: ['rice'],
+    delivery_fee: '12',
+    created_at: '2024-03-07 10:00:00',
+    company: { name: 'Shop', logo: 'http://img/logo.png', lat: '21.5', lng: '39.2' },
+    user: { name: 'Customer', image: null, location: { text: 'Given street', lat: '1', lng: '2' } },
+    ...overrides,
+  };
+}
+
+function page(rows: Row[], lastPage: number): Row {
+  return { current_page: 1, data: rows, last_page: lastPage, total: 40, per_page: 3 };
+}
+
+/** Answers each page number with its rows; `prefix` names the kind in the codes. */
+function pages(prefix: string, count: number) {
+  return (request: RecordedRequest) => {
+    const number = Number((request.json as { page: string }).page);
+    return { body: page([orderRow(`${prefix}-${number}`)], count) };
+  };
+}
+
+const pageNumbers = (path: string) =>
+  server.requestsTo(path).map((request) => (request.json as { page: unknown }).page);
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('previous-orders-list'), {
+    nativeEvent: {
+      contentOffset: { y: 900 },
+      contentSize: { height: 1500, width: 390 },
+      layoutMeasurement: { height: 600, width: 390 },
+    },
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+beforeEach(() => {
+  fakePreferences.reset({
+    [Constants.USER_ID]: '7',
+    [Constants.ACCESS_TOKEN]: 'token-7',
+    [Constants.LOCALE]: 'en',
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['orders', ORDERS, false],
+    ['packages', PACKAGES, true],
+  ])(
+    'in the %s tab requests pages in order from its own path, then stops',
+    async (_tab, path, isPackagesTab) => {
+      server.on(ORDERS, pages('O', 3)).on(PACKAGES, pages('P', 3));
+      renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+      await screen.findByText('O-1');
+      if (isPackagesTab) {
+        fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+        await screen.findByText('P-1');
+      }
+      for (let index = 0; index < 4; index += 1) {
+        scrollToEnd();
+        await settle();
+      }
+      expect(pageNumbers(path)).toEqual(['1', '2', '3']);
+      const prefix = isPackagesTab ? 'P' : 'O';
+      const codes = screen
+        .getAllByText(new RegExp(`^${prefix}-\\d$`))
+        .map((node) => node.props.children);
+      expect(codes).toEqual([`${prefix}-1`, `${prefix}-2`, `${prefix}-3`]);
+      if (isPackagesTab) expect(pageNumbers(ORDERS)).toEqual(['1']);
+    },
+  );
+
+  it('never asks for a second page when the last page is 1', async () => {
+    server.on(ORDERS, pages('O', 1));
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    scrollToEnd();
+    scrollToEnd();
+    await settle();
+    expect(pageNumbers(ORDERS)).toEqual(['1']);
+  });
+
+  it('does not page while the end of the list is more than a quarter screen away', async () => {
+    server.on(ORDERS, pages('O', 3));
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    fireEvent.scroll(screen.getByTestId('previous-orders-list'), {
+      nativeEvent: {
+        contentOffset: { y: 0 },
+        contentSize: { height: 5000, width: 390 },
+        layoutMeasurement: { height: 600, width: 390 },
+      },
+    });
+    await settle();
+    expect(pageNumbers(ORDERS)).toEqual(['1']);
+  });
+
+  it('sends the driver id and the page as texts, with the token and the language', async () => {
+    server.on(ORDERS, pages('O', 2));
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    scrollToEnd();
+    await screen.findByText('O-2');
+    const [first, second] = server.requestsTo(ORDERS);
+    expect(first.json).toEqual({ driver_id: '7', page: '1' });
+    expect(second.json).toEqual({ driver_id: '7', page: '2' });
+    expect(second.headers).toMatchObject({ jwt: 'token-7', lang: 'en' });
+  });
+
+  it('asks for one page at a time while a page is on its way', async () => {
+    let release: () => void = () => undefined;
+    server.on(ORDERS, (request) => {
+      const reply = pages('O', 3)(request);
+      if ((request.json as { page: string }).page === '1') return reply;
+      return new Promise((resolve) => (release = () => resolve(reply)));
+    });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(pageNumbers(ORDERS)).toEqual(['1', '2']);
+    release();
+    await screen.findByText('O-2');
+  });
+});
+
+describe('tabs', () => {
+  it('drops a page that arrives after the driver changed tab', async () => {
+    let releaseOrders: () => void = () => undefined;
+    server.on(
+      ORDERS,
+      () =>
+        new Promise(
+          (resolve) => (releaseOrders = () => resolve({ body: page([orderRow('O-1')], 1) })),
+        ),
+    );
+    server.on(PACKAGES, pages('P', 1));
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await screen.findByText('P-1');
+    releaseOrders();
+    await settle();
+    expect(screen.queryByText('O-1')).toBeNull();
+    expect(screen.getByText('P-1')).toBeTruthy();
+  });
+
+  it('starts again from page 1 on a tap of the selected tab', async () => {
+    server.on(ORDERS, pages('O', 3));
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    scrollToEnd();
+    await screen.findByText('O-2');
+    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1', '2', '1']));
+    await settle();
+    expect(screen.queryByText('O-2')).toBeNull();
+    expect(screen.getByText('O-1')).toBeTruthy();
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['empty', page([], 1)],
+    ['without rows', { last_page: 1 }],
+  ])('shows no_data_found for a first page %s', async (_case, body) => {
+    server.on(ORDERS, { body });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await waitFor(() => expect(fakeToasts.texts()).toEqual(['Sorry, no data found !!!']));
+    expect(screen.queryByTestId('previous-orders-list')).toBeNull();
+  });
+
+  it('shows nothing for an empty later page, and pages on', async () => {
+    server.on(ORDERS, (request) => {
+      const number = (request.json as { page: string }).page;
+      return { body: page(number === '2' ? [] : [orderRow(`O-${number}`)], 3) };
+    });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await screen.findByText('O-3');
+    expect(fakeToasts.texts()).toEqual([]);
+  });
+
+  it('ignores a page of the wrong member types', async () => {
+    server.on(ORDERS, { body: page([orderRow('O-1', { code: 5 })], 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    await settle();
+    expect(screen.queryByTestId('previous-orders-list')).toBeNull();
+    expect(fakeToasts.texts()).toEqual([]);
+  });
+});
+
+describe('rows', () => {
+  it('shows an order with its logo, the shop address and the given customer address', async () => {
+    server.on(ORDERS, { body: page([orderRow('O-1', { delivery_fee: null })], 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('21.5,39.2 street');
+    expect(screen.getByText('0.0 RS ')).toBeTruthy();
+    expect(screen.getByText('Given street')).toBeTruthy();
+    expect(screen.getByTestId('network-image:http://img/logo.png')).toBeTruthy();
+    // The customer's location has its text already: it is not looked up.
+    expect(fakeGeocoding.calls).toEqual([{ latitude: 21.5, longitude: 39.2 }]);
+  });
+
+  it('looks up the customer location without a text', async () => {
+    const user = { name: 'Customer', location: { text: '', lat: '3', lng: '4' } };
+    server.on(ORDERS, { body: page([orderRow('O-1', { user })], 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('3,4 street');
+  });
+
+  it('shows a package by its two points under an empty shop name', async () => {
+    const row = orderRow('P-1', {
+      company: null,
+      from: '21.1,39.1',
+      to: '21.2,39.2',
+      user: { name: 'Receiver', location: null },
+    });
+    server.on(PACKAGES, { body: page([row], 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: true } });
+    await screen.findByText('21.2,39.2 street');
+    expect(screen.getByText('21.1,39.1 street')).toBeTruthy();
+    expect(screen.queryByTestId(/^network-image/)).toBeNull();
+    expect(fakeGeocoding.calls).toEqual([
+      { latitude: 21.1, longitude: 39.1 },
+      { latitude: 21.2, longitude: 39.2 },
+    ]);
+  });
+
+  it('looks the rows up one after another, skipping a row whose point is not a number', async () => {
+    const rows = [
+      orderRow('P-1', { company: null, from: 'x,y', to: null }),
+      orderRow('P-2', { company: null, from: '5,6', to: null }),
+    ];
+    server.on(PACKAGES, { body: page(rows, 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: true } });
+    await screen.findByText('5,6 street');
+    expect(fakeGeocoding.calls).toEqual([{ latitude: 5, longitude: 6 }]);
+  });
+
+  it('drops an address that arrives after the driver changed tab', async () => {
+    let releaseAddress: () => void = () => undefined;
+    jest
+      .spyOn(geocoding, 'addressLines')
+      .mockImplementation(
+        () => new Promise((resolve) => (releaseAddress = () => resolve(['Late street']))),
+      );
+    server.on(ORDERS, { body: page([orderRow('O-1')], 1) });
+    server.on(PACKAGES, { body: page([orderRow('P-1', { company: null })], 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await screen.findByText('P-1');
+    releaseAddress();
+    await settle();
+    expect(screen.queryByText('Late street')).toBeNull();
+    jest.restoreAllMocks();
+  });
+});

@@ -7,7 +7,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useAppModel } from './app_model';
@@ -16,6 +15,7 @@ import { ProgressDialogHost } from './common/DialogHelper';
 import { navigationService } from './common/my_locator';
 import type { RootStackParamList, ScreenName } from './common/routes';
 import { applyLanguageDirection } from '@/platform/direction';
+import { GestureRoot } from '@/platform/gesture_root';
 import { ToastHost } from '@/platform/toasts';
 import { screens } from './screens';
 
@@ -66,7 +66,7 @@ export function MyApp() {
   }, [model.appLocal]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View testID="app-root" style={[styles.root, { direction: model.isRtl ? 'rtl' : 'ltr' }]}>
           {fontsLoaded || fontError ? (
@@ -93,7 +93,7 @@ export function MyApp() {
         </View>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

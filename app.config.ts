@@ -84,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true }],
     ['expo-location', { locationWhenInUsePermission: permissionTexts.location.en }],
     ['expo-image-picker', { photosPermission: permissionTexts.photos.en, cameraPermission: false }],
+    './plugins/with_notification_icon.js',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#36175F' }],
     ...(hasFirebaseFiles
       ? [
           '@react-native-firebase/app',

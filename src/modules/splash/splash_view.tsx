@@ -1,16 +1,228 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useAppModel, type AppModel } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors, Constants } from '@/common/constants';
+
+import { useNativeDriver } from './animation_driver';
+import { SplashViewState } from './splash_view_state';
+
+export const SLIDE_DURATION_MS = 4000;
+export const BOB_DURATION_MS = 150;
+/** Share of its own height by which each logo layer bobs. */
+const BOB_SHARE = 0.03;
+const LOGO_BOX_WIDTH = 300;
+const LOGO_BOX_PADDING = 30;
+/** The three logo layers are pictures of one size, 960 × 768. */
+const LOGO_ASPECT_RATIO = 960 / 768;
+const LOGO_LAYER_WIDTH = LOGO_BOX_WIDTH - 2 * LOGO_BOX_PADDING;
+const LOGO_LAYER_HEIGHT = LOGO_LAYER_WIDTH / LOGO_ASPECT_RATIO;
+const LOGO_BOX_HEIGHT = LOGO_LAYER_HEIGHT + 2 * LOGO_BOX_PADDING;
 
 export default function SplashView() {
-  const t = useTranslation();
+  const [state] = useState(() => new SplashViewState());
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [bob] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    state.open();
+    const bobbing = Animated.loop(
+      Animated.sequence([
+        Animated.timing(bob, { toValue: 1, duration: BOB_DURATION_MS, useNativeDriver }),
+        Animated.timing(bob, { toValue: 0, duration: BOB_DURATION_MS, useNativeDriver }),
+      ]),
+    );
+    const pass = () =>
+      Animated.timing(slide, {
+        toValue: 1,
+        duration: SLIDE_DURATION_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      });
+    const firstSlide = pass();
+    let repeatedSlide: Animated.CompositeAnimation | null = null;
+    bobbing.start();
+    firstSlide.start(({ finished }) => {
+      // Stopped because the screen closed: nothing follows.
+      if (!finished) return;
+      if (state.onSlideCompleted() === 'repeat') {
+        repeatedSlide = Animated.loop(pass());
+        repeatedSlide.start();
+      }
+    });
+    void state.checkIsFirstOpenOrNot();
+    return () => {
+      state.close();
+      firstSlide.stop();
+      repeatedSlide?.stop();
+      bobbing.stop();
+    };
+  }, [state, slide, bob]);
+
   return (
     <View style={styles.screen}>
-      <Text>{t.welcome_dalvo}</Text>
+      <Image
+        source={AssetsImagePath.source(assets.background)}
+        style={StyleSheet.absoluteFill}
+        resizeMode="stretch"
+      />
+      <LogoWidget slide={slide} bob={bob} />
+      {state.isRetryVisible ? <RetryButton onPress={() => state.retry()} /> : null}
+      {state.showLanguageChoice ? (
+        <ChooseLanguageWidget
+          onChoose={(code, appModel) => state.onLocaleBtnClick(code, appModel)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The logo in a frame as large as the screen, sliding from left to right in both languages. */
+function LogoWidget({ slide, bob }: { slide: Animated.Value; bob: Animated.Value }) {
+  const { width } = useWindowDimensions();
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const down = bob.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, BOB_SHARE * LOGO_LAYER_HEIGHT],
+  });
+  const up = bob.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, -BOB_SHARE * LOGO_LAYER_HEIGHT],
+  });
+  return (
+    <Animated.View
+      style={[styles.logoFrame, { transform: [{ translateX }] }]}
+      pointerEvents="none"
+      testID="splash-logo"
+    >
+      <View style={styles.logoBox}>
+        <Animated.Image
+          source={AssetsImagePath.source(assets.logoMain)}
+          style={[styles.logoLayer, { transform: [{ translateY: down }] }]}
+        />
+        <Animated.Image
+          source={AssetsImagePath.source(assets.logoBack1)}
+          style={[styles.logoLayer, styles.upperLayer, { transform: [{ translateY: up }] }]}
+        />
+        <Animated.Image
+          source={AssetsImagePath.source(assets.logoBack2)}
+          style={[styles.logoLayer, styles.upperLayer, { transform: [{ translateY: up }] }]}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The first-start language row; the two names are written in their own language. */
+function ChooseLanguageWidget({
+  onChoose,
+}: {
+  onChoose: (code: 'ar' | 'en', model: AppModel) => void;
+}) {
+  const model = useAppModel();
+  return (
+    <View style={styles.languageRow}>
+      <Pressable
+        style={styles.languageButton}
+        accessibilityRole="button"
+        accessibilityLanguage="ar"
+        onPress={() => onChoose('ar', model)}
+      >
+        <Text style={styles.languageText}>عربي</Text>
+      </Pressable>
+      <Pressable
+        style={styles.languageButton}
+        accessibilityRole="button"
+        accessibilityLanguage="en"
+        onPress={() => onChoose('en', model)}
+      >
+        <Text style={styles.languageText}>English</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function RetryButton({ onPress }: { onPress: () => void }) {
+  const model = useAppModel();
+  return (
+    <View style={styles.retryLayer} pointerEvents="box-none">
+      <Pressable style={styles.retryButton} accessibilityRole="button" onPress={onPress}>
+        <Text style={styles.retryText}>{model.t.try_again}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: AppColors.primary },
+  logoFrame: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoBox: { width: LOGO_BOX_WIDTH, padding: LOGO_BOX_PADDING },
+  logoLayer: { width: LOGO_LAYER_WIDTH, height: LOGO_LAYER_HEIGHT },
+  upperLayer: { position: 'absolute', top: LOGO_BOX_PADDING, start: LOGO_BOX_PADDING },
+  // Absolutely placed: from the middle of the screen down, just under the logo.
+  retryLayer: {
+    position: 'absolute',
+    top: '50%',
+    start: 0,
+    end: 0,
+    paddingTop: LOGO_BOX_HEIGHT / 2 + 8,
+    alignItems: 'center',
+  },
+  retryButton: {
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {
+    color: AppColors.languageButtonText,
+    fontSize: 16,
+    fontFamily: Constants.FONT_FAMILY,
+  },
+  // Absolutely placed at the bottom, across the whole width.
+  languageRow: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    end: 0,
+    height: 40,
+    margin: 30,
+    flexDirection: 'row',
+    gap: 30,
+  },
+  languageButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageText: {
+    color: AppColors.languageButtonText,
+    fontSize: 16,
+    fontFamily: Constants.FONT_FAMILY,
+  },
 });

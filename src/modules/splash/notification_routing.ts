@@ -1,0 +1,166 @@
+import { navigationService } from '@/common/my_locator';
+import {
+  Data,
+  NotificationModel,
+  decodeNotificationMessage,
+  memberAsText,
+} from '@/common/notification_mode';
+import type { PushMessage } from '@/platform/push';
+
+type Route = {
+  /** Which id of `navigateToHome` the message's click_id is. */
+  idOf: 'orderId' | 'packageId';
+  isCustomerAcceptMyDeliveryCost: boolean;
+  consoleLine: string;
+};
+
+/** The screen each message type opens. The lookup is exact: letter case counts. */
+export const ROUTE_TABLE: ReadonlyMap<string, Route> = new Map([
+  [
+    'new_order',
+    {
+      idOf: 'orderId',
+      isCustomerAcceptMyDeliveryCost: false,
+      consoleLine: ' === >> onlaunch or onResume navigate to Home View (new_order)',
+    },
+  ],
+  [
+    'order',
+    {
+      idOf: 'orderId',
+      isCustomerAcceptMyDeliveryCost: true,
+      consoleLine: ' === >> navigate to Home View (accept order proposal)',
+    },
+  ],
+  [
+    'new_package',
+    {
+      idOf: 'packageId',
+      isCustomerAcceptMyDeliveryCost: false,
+      consoleLine: ' === >> onlaunch or onResume navigate to Home View (new_package)',
+    },
+  ],
+  [
+    'package',
+    {
+      idOf: 'packageId',
+      isCustomerAcceptMyDeliveryCost: true,
+      consoleLine: ' === >> navigate to Home View (accept package proposal)',
+    },
+  ],
+]);
+
+/** A decimal integer (sign and blanks around it allowed), or null when the text is not one. */
+export function parseId(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const id = Number(trimmed);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+function openHome(route: Route, id: number | null): void {
+  navigationService().navigateToHome({
+    [route.idOf]: id,
+    isCustomerAcceptMyDeliveryCost: route.isCustomerAcceptMyDeliveryCost,
+  });
+  console.log(route.consoleLine);
+}
+
+/** The "data" shape: a click_id that is not an integer opens nothing. */
+function openForData(data: Data): void {
+  const route = ROUTE_TABLE.get(data.type);
+  if (!route) {
+    navigationService().navigateToSplash();
+    return;
+  }
+  const id = parseId(data.clickId);
+  if (id === null) return;
+  openHome(route, id);
+}
+
+/**
+ * The last push message decoded, for the whole process. A local notification carries no
+ * payload, so a tap on it acts on this message.
+ */
+export const pushMessages = {
+  notificationModel: new NotificationModel(),
+
+  /** Decodes a message and stores it; null (and a console line) when it cannot be read. */
+  decode(message: PushMessage): { model: NotificationModel; json: Record<string, unknown> } | null {
+    const decoded = decodeNotificationMessage(message);
+    if (!decoded.ok) {
+      console.log(` === >> push message not readable: ${decoded.reason}`);
+      return null;
+    }
+    pushMessages.notificationModel = decoded.model;
+    return decoded;
+  },
+
+  /** Opens the screen of a message, on top of whatever is shown. */
+  notificationNavigationPage(message: PushMessage): void {
+    const decoded = pushMessages.decode(message);
+    if (!decoded) return;
+    const { model, json } = decoded;
+    if (model.data) {
+      openForData(model.data);
+      return;
+    }
+    // The top-level shape: a click_id that is not an integer opens the screen without an id.
+    const route = ROUTE_TABLE.get(memberAsText(json, 'type'));
+    if (!route) {
+      navigationService().navigateToSplash();
+      return;
+    }
+    openHome(route, parseId(memberAsText(json, 'click_id')));
+  },
+
+  /** A tap on a local notification of the app: acts on the last message decoded. */
+  onSelectNotification(_payload: string | null): void {
+    const data = pushMessages.notificationModel.data;
+    if (data) openForData(data);
+  },
+
+  /** A message that arrived while the app is in the foreground. */
+  onMessage(
+    message: PushMessage,
+    showNotification: (title: string | null, body: string | null) => void,
+  ): void {
+    console.log(
+      ` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`,
+    );
+    const decoded = pushMessages.decode(message);
+    if (!decoded?.model.notification) return;
+    const { title, body } = decoded.model.notification;
+    showNotification(title, body);
+    pushMessages.notificationNavigationPage(message);
+  },
+
+  /** The app was started by tapping a push notification. */
+  onLaunch(message: PushMessage, markOpenedFromNotification: () => void): void {
+    console.log(` ----------- >>>>>>>>> onLaunch: ${messageText(message)} <<<<<<<<<< ------------`);
+    markOpenedFromNotification();
+    pushMessages.notificationNavigationPage(message);
+  },
+
+  /** The app came back from the background by a tap on a push notification. */
+  onResume(message: PushMessage): void {
+    console.log(` ----------- >>>>>>>>> onResume: ${messageText(message)} <<<<<<<<<< ------------`);
+    pushMessages.notificationNavigationPage(message);
+  },
+
+  /** Android only, possibly in a separate context whose copy of the model nobody else sees. */
+  async myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+    console.log(
+      `+++++++++++++ >>>>>>>>> background ${messageText(message)} +++++++++++++ >>>>>>>>>`,
+    );
+    pushMessages.decode(message);
+  },
+};
+
+function messageText(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}

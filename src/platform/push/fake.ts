@@ -1,0 +1,88 @@
+import type {
+  LocalNotification,
+  NotificationHostComponent,
+  PushFacility,
+  PushHandlers,
+  PushMessage,
+} from './types';
+
+type TokenOutcome = string | null | Error;
+
+/**
+ * An in-memory push platform for tests. It keeps the shown notifications by id, as a phone
+ * does, delivers messages to the registered handlers and gives the configured token.
+ */
+export const fakePush = {
+  /** What `getToken` gives: a token, none, or a failure. */
+  token: 'fake-push-token' as TokenOutcome,
+  /** A message the app was started from; handed to `onLaunch` once, like the platform does. */
+  launchMessage: null as PushMessage | null,
+  handlers: null as PushHandlers | null,
+  onSelectNotification: null as ((payload: string | null) => void) | null,
+  iosSettingsListener: null as (() => void) | null,
+  /** The notifications currently shown, by id. */
+  shown: new Map<string, LocalNotification>(),
+  calls: { configure: 0, initialize: 0, requestPermissions: 0, getToken: 0 },
+
+  /** The notifications on display, oldest first. */
+  displayed(): LocalNotification[] {
+    return [...fakePush.shown.values()];
+  },
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    if (!fakePush.handlers) throw new Error('no push handlers are registered');
+    fakePush.handlers.onMessage(message);
+  },
+  /** The driver taps a push notification while the app is in the background. */
+  resume(message: PushMessage): void {
+    if (!fakePush.handlers) throw new Error('no push handlers are registered');
+    fakePush.handlers.onResume(message);
+  },
+  /** The driver taps a shown local notification; it is cancelled by the tap. */
+  tap(id: string): void {
+    if (!fakePush.shown.delete(id)) throw new Error(`no notification ${id} is shown`);
+    fakePush.onSelectNotification?.(null);
+  },
+  reset(): void {
+    fakePush.token = 'fake-push-token';
+    fakePush.launchMessage = null;
+    fakePush.handlers = null;
+    fakePush.onSelectNotification = null;
+    fakePush.iosSettingsListener = null;
+    fakePush.shown.clear();
+    fakePush.calls = { configure: 0, initialize: 0, requestPermissions: 0, getToken: 0 };
+  },
+};
+
+export const push = {
+  initializeLocalNotifications: async (onSelectNotification) => {
+    fakePush.calls.initialize += 1;
+    fakePush.onSelectNotification = onSelectNotification;
+  },
+  configure: async (handlers) => {
+    fakePush.calls.configure += 1;
+    fakePush.handlers = handlers;
+    const launch = fakePush.launchMessage;
+    fakePush.launchMessage = null;
+    if (launch) handlers.onLaunch(launch);
+  },
+  requestPermissions: async () => {
+    fakePush.calls.requestPermissions += 1;
+  },
+  onIosSettingsRegistered: (listener) => {
+    fakePush.iosSettingsListener = listener;
+  },
+  getToken: async () => {
+    fakePush.calls.getToken += 1;
+    const outcome = fakePush.token;
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  },
+  showNotification: async (notification) => {
+    fakePush.shown.set(notification.id, notification);
+  },
+} satisfies PushFacility;
+
+export const NotificationHost = (() => null) satisfies NotificationHostComponent;
+
+export type { LocalNotification, PushHandlers, PushMessage } from './types';

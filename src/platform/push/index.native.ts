@@ -1,0 +1,122 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type {
+  LocalNotification,
+  NotificationHostComponent,
+  PushFacility,
+  PushHandlers,
+  PushMessage,
+} from './types';
+
+/** The one Android channel of the app's local notifications. */
+export const NOTIFICATION_CHANNEL = {
+  id: 'chanel_id',
+  name: 'chanel name',
+  description: 'chanel description',
+} as const;
+
+// Listeners of the current registration; a new registration removes the previous ones, so a
+// message is never handled twice however many splash screens have run the set-up.
+let removeMessageListeners: (() => void)[] = [];
+let tapSubscription: { remove(): void } | null = null;
+let iosSettingsListener: (() => void) | null = null;
+// The platform may hand the same start notification out again on a later call: it is
+// delivered once per run, or a message that opens a new splash screen would start a loop.
+let isLaunchChecked = false;
+
+function asMessage(remote: RemoteMessage): PushMessage {
+  return remote as unknown as PushMessage;
+}
+
+async function initializeLocalNotifications(
+  onSelectNotification: (payload: string | null) => void,
+): Promise<void> {
+  // The small icon "mipmap/ic_notification" is the default icon of the build (config plugin).
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+  tapSubscription?.remove();
+  tapSubscription = Notifications.addNotificationResponseReceivedListener(() =>
+    onSelectNotification(null),
+  );
+  if (Platform.OS === 'android') {
+    // Creates the channel when it does not exist; Android keeps the settings of an existing one.
+    await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+      name: NOTIFICATION_CHANNEL.name,
+      description: NOTIFICATION_CHANNEL.description,
+      importance: Notifications.AndroidImportance.DEFAULT,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
+  }
+}
+
+async function configure(handlers: PushHandlers): Promise<void> {
+  const messaging = getMessaging();
+  removeMessageListeners.forEach((remove) => remove());
+  removeMessageListeners = [
+    onMessage(messaging, (remote) => handlers.onMessage(asMessage(remote))),
+    onNotificationOpenedApp(messaging, (remote) => handlers.onResume(asMessage(remote))),
+  ];
+  if (isLaunchChecked) return;
+  isLaunchChecked = true;
+  const initial = await getInitialNotification(messaging);
+  if (initial) handlers.onLaunch(asMessage(initial));
+}
+
+async function requestPermissions(): Promise<void> {
+  // iOS: the push permission itself; Android: a no-op of the push library.
+  await requestPermission(getMessaging(), { alert: true, badge: true, sound: true });
+  if (Platform.OS === 'ios') iosSettingsListener?.();
+  // Android 13 and later ask for the notification permission; the channel exists by now.
+  await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+}
+
+async function showNotification({ id, title, body }: LocalNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    identifier: id,
+    content: {
+      title,
+      body,
+      sound: true,
+      priority: Notifications.AndroidNotificationPriority.DEFAULT,
+      autoDismiss: true,
+    },
+    trigger: Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL.id } : null,
+  });
+}
+
+export const push = {
+  initializeLocalNotifications,
+  configure,
+  requestPermissions,
+  onIosSettingsRegistered: (listener) => {
+    iosSettingsListener = listener;
+  },
+  getToken: async () => (await getToken(getMessaging())) || null,
+  showNotification,
+} satisfies PushFacility;
+
+/** Phones draw their notifications themselves. */
+export const NotificationHost = (() => null) satisfies NotificationHostComponent;
+
+export type { LocalNotification, PushHandlers, PushMessage } from './types';

@@ -1,0 +1,176 @@
+import { settings } from '@/config/settings';
+
+import { NotificationBannerHost, notificationBanner } from './notification_banner.web';
+import type {
+  LocalNotification,
+  NotificationHostComponent,
+  PushFacility,
+  PushHandlers,
+} from './types';
+import {
+  addressWithoutLaunchParameter,
+  readLaunchParameter,
+  readRegisterAnswer,
+  readStreamEvent,
+  streamAddress,
+} from './web_channel';
+
+// The browser stands in for Firebase through the push channel: `register` gives a device
+// token, `stream` brings the messages while the page is open.
+
+/** The device token survives reloads, as a phone's push token does. */
+const SAVED_TOKEN_KEY = 'push_channel_device_token';
+/** How long the stream may take to open before the token counts as unusable. */
+const STREAM_OPEN_TIMEOUT_MS = 10_000;
+
+let handlers: PushHandlers | null = null;
+let onSelect: ((payload: string | null) => void) | null = null;
+let stream: EventSource | null = null;
+let streamToken: string | null = null;
+let pendingToken: Promise<string | null> | null = null;
+let isLaunchChecked = false;
+let browserNotification: Notification | null = null;
+
+function savedToken(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(SAVED_TOKEN_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function saveToken(token: string): void {
+  try {
+    globalThis.localStorage?.setItem(SAVED_TOKEN_KEY, token);
+  } catch {
+    // A browser without storage registers again on the next start.
+  }
+}
+
+function onStreamMessage(event: MessageEvent): void {
+  const parsed = readStreamEvent(event.data);
+  if (!parsed.ok) {
+    console.log(`push channel: message ignored (${parsed.reason})`);
+    return;
+  }
+  handlers?.onMessage(parsed.message);
+}
+
+/** Opens the stream of a token; false when the channel refuses it or does not answer. */
+function openStream(root: string, token: string): Promise<boolean> {
+  stream?.close();
+  stream = null;
+  streamToken = null;
+  return new Promise((resolve) => {
+    const source = new EventSource(streamAddress(root, token));
+    const timer = setTimeout(() => finish(false), STREAM_OPEN_TIMEOUT_MS);
+    function finish(isOpen: boolean): void {
+      clearTimeout(timer);
+      source.removeEventListener('open', opened);
+      source.removeEventListener('error', failed);
+      if (!isOpen) source.close();
+      resolve(isOpen);
+    }
+    function opened(): void {
+      stream = source;
+      streamToken = token;
+      finish(true);
+    }
+    // A refused token closes the source; a network failure leaves it retrying until the timer.
+    function failed(): void {
+      if (source.readyState === EventSource.CLOSED) finish(false);
+    }
+    source.addEventListener('open', opened);
+    source.addEventListener('error', failed);
+    source.addEventListener('message', onStreamMessage);
+  });
+}
+
+async function registerDevice(root: string): Promise<string | null> {
+  const response = await fetch(`${root}register`, { method: 'POST' });
+  if (!response.ok) throw new Error(`push channel register answered ${response.status}`);
+  return readRegisterAnswer(await response.text());
+}
+
+async function obtainToken(): Promise<string | null> {
+  const root = settings.pushChannelUrl;
+  if (!root) return null;
+  if (stream && streamToken && stream.readyState !== EventSource.CLOSED) return streamToken;
+  const saved = savedToken();
+  if (saved && (await openStream(root, saved))) return saved;
+  const token = await registerDevice(root);
+  if (token === null) return null;
+  if (!(await openStream(root, token))) throw new Error('the push channel stream did not open');
+  saveToken(token);
+  return token;
+}
+
+function getToken(): Promise<string | null> {
+  pendingToken ??= obtainToken().finally(() => {
+    pendingToken = null;
+  });
+  return pendingToken;
+}
+
+/** A start address with `?push=` is a start by tapping a notification; read it once. */
+function takeLaunchMessage(): ReturnType<typeof readLaunchParameter> {
+  if (isLaunchChecked || typeof window === 'undefined') return null;
+  isLaunchChecked = true;
+  const address = window.location.href;
+  const launch = readLaunchParameter(address);
+  if (launch !== null) {
+    window.history.replaceState(window.history.state, '', addressWithoutLaunchParameter(address));
+  }
+  return launch;
+}
+
+function tapNotification(): void {
+  notificationBanner.hide();
+  browserNotification?.close();
+  browserNotification = null;
+  onSelect?.(null);
+}
+
+function hasBrowserNotifications(): boolean {
+  return typeof window !== 'undefined' && 'Notification' in window;
+}
+
+async function showNotification({ id, title, body }: LocalNotification): Promise<void> {
+  notificationBanner.show({ id, title, body });
+  if (!hasBrowserNotifications() || Notification.permission !== 'granted') return;
+  browserNotification?.close();
+  const shown = new Notification(title ?? '', { body: body ?? '', tag: id });
+  shown.onclick = () => {
+    window.focus();
+    tapNotification();
+  };
+  browserNotification = shown;
+}
+
+export const push = {
+  initializeLocalNotifications: async (onSelectNotification) => {
+    onSelect = onSelectNotification;
+    notificationBanner.onTap = tapNotification;
+  },
+  configure: async (next) => {
+    handlers = next;
+    const launch = takeLaunchMessage();
+    if (launch === null) return;
+    if (launch.ok) next.onLaunch(launch.message);
+    else console.log(`push channel: start message ignored (${launch.reason})`);
+  },
+  requestPermissions: async () => {
+    // Without the permission the in-app banner still shows each notification.
+    if (hasBrowserNotifications() && Notification.permission === 'default') {
+      await Notification.requestPermission();
+    }
+  },
+  // Browsers have no notification settings to register.
+  onIosSettingsRegistered: () => undefined,
+  getToken,
+  showNotification,
+} satisfies PushFacility;
+
+export const NotificationHost = NotificationBannerHost satisfies NotificationHostComponent;
+
+export type { LocalNotification, PushHandlers, PushMessage } from './types';

@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+
+/** A push message as the platform delivers it: a key-value map, read by the message model. */
+export type PushMessage = Record<string, unknown>;
+
+/** What the app does with the messages the platform delivers while it runs. */
+export type PushHandlers = {
+  /** A message arrived while the app is in the foreground. */
+  onMessage(message: PushMessage): void;
+  /** The app was started by tapping a push notification (delivered at most once per run). */
+  onLaunch(message: PushMessage): void;
+  /** The app was in the background and the driver tapped a push notification. */
+  onResume(message: PushMessage): void;
+};
+
+export type LocalNotification = {
+  /** A notification with the id of one shown before replaces it. */
+  id: string;
+  title: string | null;
+  body: string | null;
+};
+
+export type PushFacility = {
+  /**
+   * Prepares local notifications (channel, icon, presentation while in the foreground) and
+   * sets the handler of a tap on one of them; a later call replaces the handler. The app
+   * attaches no payload, so the handler always gets null.
+   */
+  initializeLocalNotifications(
+    onSelectNotification: (payload: string | null) => void,
+  ): Promise<void>;
+  /**
+   * Sets the message handlers, replacing those of an earlier call. Completes once the check
+   * for a start from a notification is done (its `onLaunch` has run, if there was one).
+   */
+  configure(handlers: PushHandlers): Promise<void>;
+  /** Asks the driver to allow notifications with sound, alert and badge. */
+  requestPermissions(): Promise<void>;
+  /** Called when the iOS notification settings have been registered; a no-op elsewhere. */
+  onIosSettingsRegistered(listener: () => void): void;
+  /** The device's push token, or null when the platform gives none. */
+  getToken(): Promise<string | null>;
+  showNotification(notification: LocalNotification): Promise<void>;
+};
+
+/**
+ * `NotificationHost`, drawn once at the root above every screen: where the platform has no
+ * notifications of its own (web), the app draws them there. Elsewhere it draws nothing.
+ */
+export type NotificationHostComponent = ComponentType;
+
+/** The background handler: runs without UI, possibly in a separate JavaScript context. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;

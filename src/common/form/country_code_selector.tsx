@@ -44,6 +44,7 @@ export function CountryCodeSelector({ selected, onSelect }: Props) {
               <Pressable
                 key={code}
                 accessibilityRole="menuitem"
+                accessibilityLabel={code}
                 accessibilityState={{ selected: code === selected }}
                 onPress={() => {
                   setOpen(false);

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appModel } from '@/app_model';
 import { Constants } from '@/common/constants';
+import { chooseCountryCode } from '@/common/form/testing';
 import { MASK } from '@/common/http_client/masking';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
@@ -26,11 +27,6 @@ async function openLogin() {
 function typeLogin(phone: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText(t.phone_number), phone);
   fireEvent.changeText(screen.getByPlaceholderText(t.password), password);
-}
-
-async function chooseCode(code: string) {
-  fireEvent.press(screen.getByRole('button', { name: `${t.phone_number} +966` }));
-  fireEvent.press(await screen.findByText(new RegExp(`\\${code}\\b`)));
 }
 
 function pressLogin() {
@@ -79,7 +75,7 @@ describe('LoginView request', () => {
   ])('with %s and "%s" sends phone %s', async (code, typed, expected) => {
     server.on('driver/auth/login', { body: { status: 'failed', msg: 'wrong' } });
     await openLogin();
-    if (code !== '+966') await chooseCode(code);
+    if (code !== '+966') await chooseCountryCode(code);
     typeLogin(typed, 'pa ss');
     pressLogin();
     expect(await lastLoginBody()).toEqual({ phone: expected, password: 'pa ss', token: null });
@@ -121,7 +117,7 @@ describe('LoginView answers', () => {
     fakePreferences.reset({ [Constants.FIREBASE_NOTIF_TOKEN]: 'push-1' });
     server.on('driver/auth/login', { body: { ...loggedIn, status, msg } });
     await openLogin();
-    await chooseCode('+20');
+    await chooseCountryCode('+20');
     typeLogin('0100', 'pw');
     pressLogin();
     await waitForScreen('HomeView');

@@ -1,16 +1,176 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+import { AccountButton } from '@/common/form/account_button';
+import { AccountScreen } from '@/common/form/account_screen';
+import { FieldCard } from '@/common/form/field_card';
+import type { PickedImage } from '@/platform/image_picker';
 
+import { SLOT_TAGS, type SlotTag } from './registration_form';
+import { slotTitle, useCompleteRegistration } from './use_complete_registration';
+
+type Screen = ReturnType<typeof useCompleteRegistration>;
+
+/** Registration, second step: personal data and three document images. */
 export default function CompleteRegistrationView() {
-  const t = useTranslation();
+  const screen = useCompleteRegistration();
+  const { t } = screen;
   return (
-    <View style={styles.screen}>
-      <Text>{t.create_account}</Text>
+    <AccountScreen title={t.register} hasHelp contentStyle={styles.content}>
+      <View style={styles.topGap} />
+      {registrationForm(screen)}
+      <View style={styles.slotsGap} />
+      <ScrollView horizontal contentContainerStyle={styles.slots}>
+        {SLOT_TAGS.map((tag) => (
+          <UserProfileImageWidget
+            key={tag}
+            title={slotTitle(t, tag)}
+            image={screen.images[tag]}
+            onPress={() => void screen.getImage(tag)}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.buttonGap} />
+      <AccountButton title={t.create_account} onPress={screen.onCompleteRegistrationBtnPress} />
+    </AccountScreen>
+  );
+}
+
+function registrationForm({ t, form, focus, onCompleteRegistrationBtnPress }: Screen) {
+  const field = (name: Parameters<typeof form.field>[0]) => {
+    const { value, onChangeText, error } = form.field(name);
+    return { value, onChangeText, error };
+  };
+  return (
+    <View>
+      <FieldCard
+        hint={t.full_name}
+        icon="person"
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focus.email.current?.focus()}
+        {...field('name')}
+      />
+      <FieldCard
+        ref={focus.email}
+        hint={t.email}
+        icon="mail"
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focus.password.current?.focus()}
+        {...field('email')}
+      />
+      <FieldCard
+        ref={focus.password}
+        hint={t.password}
+        icon="lock"
+        keyboardType="email-address"
+        isPassword
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focus.confirmation.current?.focus()}
+        {...field('password')}
+      />
+      <FieldCard
+        ref={focus.confirmation}
+        hint={t.confirm_password}
+        icon="lock"
+        keyboardType="email-address"
+        isPassword
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => focus.national_id.current?.focus()}
+        {...field('confirmation')}
+      />
+      <FieldCard
+        ref={focus.national_id}
+        hint={t.id_number}
+        icon="credit-card"
+        keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitEditing={onCompleteRegistrationBtnPress}
+        {...field('national_id')}
+      />
+    </View>
+  );
+}
+
+/** One document slot: the chosen image (or a camera icon) and its title button. */
+function UserProfileImageWidget({
+  title,
+  image,
+  onPress,
+}: {
+  title: string;
+  image: PickedImage | undefined;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.slot}>
+      {image ? (
+        <View style={styles.slotBox}>
+          <Image
+            source={{ uri: image.uri }}
+            style={styles.slotImage}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={title}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={title}
+          onPress={onPress}
+          style={styles.slotBox}
+        >
+          <MaterialIcons name="photo-camera" size={28} color={AppColors.accent} />
+        </Pressable>
+      )}
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.slotButton}>
+        <Text style={styles.slotTitle} numberOfLines={2}>
+          {title}
+        </Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { marginHorizontal: 10, marginVertical: 8 },
+  topGap: { height: 5 },
+  slotsGap: { height: 20 },
+  buttonGap: { height: 30 },
+  slots: { gap: 12, paddingHorizontal: 4 },
+  slot: { alignItems: 'center', width: 100 },
+  slotBox: {
+    width: 65,
+    height: 65,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  slotImage: { width: 65, height: 65 },
+  slotButton: {
+    width: 100,
+    marginTop: 6,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: AppColors.secondaryHeader,
+    alignItems: 'center',
+  },
+  slotTitle: {
+    fontSize: 12,
+    textAlign: 'center',
+    color: AppColors.primary,
+    fontFamily: Constants.FONT_FAMILY,
+  },
 });

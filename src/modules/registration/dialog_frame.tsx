@@ -21,6 +21,7 @@ export function DialogFrame({ title, onDismiss, onBack, actions, children }: Pro
       <View style={[styles.scrim, { direction: isRtl ? 'rtl' : 'ltr' }]}>
         {onDismiss ? (
           <Pressable
+            testID="dialog-outside"
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
             accessibilityElementsHidden

@@ -50,3 +50,5 @@ export const imagePicker = {
     form.append(partName, new Blob([bytes], { type: UPLOAD_CONTENT_TYPE }), fileName);
   },
 } satisfies ImagePickerFacility;
+
+export type { PickedImage } from './types';

@@ -25,3 +25,5 @@ export const imagePicker = {
     form.append(partName, file as unknown as Blob);
   },
 } satisfies ImagePickerFacility;
+
+export type { PickedImage } from './types';

@@ -16,3 +16,5 @@ export const imagePicker = {
     form.append(partName, new Blob([picture], { type: UPLOAD_CONTENT_TYPE }), fileName);
   },
 } satisfies ImagePickerFacility;
+
+export type { PickedImage } from './types';

@@ -1,0 +1,303 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appModel } from '@/app_model';
+import { progressDialog } from '@/common/DialogHelper';
+import { Constants } from '@/common/constants';
+import { fakeImage, fakeImagePicker } from '@/platform/image_picker/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer, type RecordedRequest } from '@/test/test_server';
+import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
+
+import { useNodeXMLHttpRequest } from './testing/node_xml_http_request';
+
+const server = useTestServer();
+useNodeXMLHttpRequest();
+const t = appModel.t;
+
+const verifiedNumber = {
+  [Constants.PHONE_NUMBER_COUNTRY_CODE]: '00966',
+  [Constants.PHONE_NUMBER]: '0551234567',
+  [Constants.LOCALE]: 'en',
+  [Constants.FIREBASE_NOTIF_TOKEN]: 'push-1',
+};
+
+const valid = {
+  name: 'Sami Driver',
+  email: 'sami@example.com',
+  password: 'Secret#1',
+  confirmation: 'Secret#1',
+  nationalId: '1234567890',
+};
+
+type Values = typeof valid;
+
+let logLines: string[] = [];
+
+beforeEach(() => {
+  fakeImagePicker.reset();
+  fakePreferences.reset(verifiedNumber);
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openScreen() {
+  renderScreen({ name: 'CompleteRegistrationView' });
+  await screen.findByPlaceholderText(t.full_name, {}, { timeout: 5000 });
+}
+
+function fill(values: Partial<Values> = {}) {
+  const all = { ...valid, ...values };
+  fireEvent.changeText(screen.getByPlaceholderText(t.full_name), all.name);
+  fireEvent.changeText(screen.getByPlaceholderText(t.email), all.email);
+  fireEvent.changeText(screen.getByPlaceholderText(t.password), all.password);
+  fireEvent.changeText(screen.getByPlaceholderText(t.confirm_password), all.confirmation);
+  fireEvent.changeText(screen.getByPlaceholderText(t.id_number), all.nationalId);
+}
+
+const slotTitles = {
+  profile: () => t.user_image,
+  id: () => t.id_image,
+  licence: () => t.driving_licence_image,
+};
+
+async function pick(slot: keyof typeof slotTitles, image = fakeImage(`${slot} bytes`)) {
+  fakeImagePicker.willPick(image);
+  fireEvent.press(screen.getByRole('button', { name: slotTitles[slot]() }));
+  await screen.findByRole('image', { name: slotTitles[slot]() });
+}
+
+async function pickAll() {
+  await pick('profile');
+  await pick('id');
+  await pick('licence');
+}
+
+function create() {
+  fireEvent.press(screen.getByRole('button', { name: t.create_account }));
+}
+
+/** The form parts in the order the server received them. */
+async function receivedParts(request: RecordedRequest) {
+  const form = await new Response(request.body, {
+    headers: { 'content-type': String(request.headers['content-type']) },
+  }).formData();
+  return Promise.all(
+    [...form.entries()].map(async ([name, value]) =>
+      typeof value === 'string'
+        ? { name, value }
+        : { name, fileName: value.name, type: value.type, content: await value.text() },
+    ),
+  );
+}
+
+async function registerRequest() {
+  await waitFor(() => expect(server.requestsTo('driver/auth/register')).toHaveLength(1));
+  return server.requestsTo('driver/auth/register')[0];
+}
+
+describe('CompleteRegistrationView fields', () => {
+  it('shows "Required" under every empty field, only on submit', async () => {
+    await openScreen();
+    expect(screen.queryByText(t.required)).toBeNull();
+    create();
+    expect(await screen.findAllByText(t.required)).toHaveLength(5);
+    expect(fakeToasts.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['an e-mail with neither "@" nor "."', { email: 'sami' }],
+    ['a national id of nine characters', { nationalId: '123456789' }],
+  ])('%s is "Incorrect"', async (_case, values) => {
+    await openScreen();
+    fill(values);
+    create();
+    expect(await screen.findAllByText(t.incorrect)).toHaveLength(1);
+    expect(fakeToasts.shown).toHaveLength(0);
+  });
+
+  it.each([
+    ['an e-mail with a dot only', { email: 'sami.example' }],
+    ['an e-mail with "@" only', { email: 'sami@example' }],
+    ['a national id of ten characters', { nationalId: '1234567890' }],
+    ['a national id of eleven characters', { nationalId: '12345678901' }],
+    ['a name of blanks', { name: '   ' }],
+  ])('%s passes and the images are checked next', async (_case, values) => {
+    await openScreen();
+    fill(values);
+    create();
+    await waitFor(() =>
+      expect(fakeToasts.texts()).toEqual([t.vehicle_registration_image_required]),
+    );
+    expect(screen.queryByText(t.incorrect)).toBeNull();
+    expect(screen.queryByText(t.required)).toBeNull();
+  });
+
+  it('differing passwords stop with a toast', async () => {
+    await openScreen();
+    await pickAll();
+    fill({ confirmation: 'Secret#2' });
+    create();
+    expect(fakeToasts.texts()).toEqual([t.confirm_password_correct]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('CompleteRegistrationView images', () => {
+  it.each([
+    [[], 'vehicle_registration_image_required'],
+    [['id', 'licence'], 'vehicle_registration_image_required'],
+    [['profile'], 'driving_license_image_required'],
+    [['profile', 'id'], 'driving_license_image_required'],
+    [['profile', 'licence'], 'national_id_image_required'],
+  ] as const)('chosen %j: the toast is %s', async (slots, message) => {
+    await openScreen();
+    for (const slot of slots) await pick(slot);
+    fill();
+    create();
+    expect(fakeToasts.texts()).toEqual([t[message]]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('an image file without bytes counts as missing', async () => {
+    await openScreen();
+    await pickAll();
+    await pick('licence', fakeImage('', { fileSize: 0 }));
+    fill();
+    create();
+    expect(fakeToasts.texts()).toEqual([t.driving_license_image_required]);
+  });
+
+  it('a cancelled pick keeps the earlier image', async () => {
+    await openScreen();
+    await pick('profile');
+    fireEvent.press(screen.getByRole('button', { name: t.user_image }));
+    await waitFor(() => expect(fakeImagePicker.picks).toBe(2));
+    expect(screen.getByRole('image', { name: t.user_image })).toBeTruthy();
+  });
+});
+
+describe('CompleteRegistrationView upload', () => {
+  it('sends the multipart parts the server expects, then opens the login screen alone', async () => {
+    server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
+    await openScreen();
+    await pick('profile', fakeImage('vehicle registration'));
+    await pick('id', fakeImage('national id card'));
+    await pick('licence', fakeImage('driving licence'));
+    fill();
+    create();
+    const request = await registerRequest();
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/secure/api/driver/auth/register');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.jwt).toBeUndefined();
+    expect(request.headers.accept).toBeUndefined();
+    // Each file part carries its part name as its file name.
+    const file = (name: string, content: string) => ({
+      name,
+      fileName: name,
+      type: 'application/octet-stream',
+      content,
+    });
+    expect(await receivedParts(request)).toEqual([
+      { name: 'token', value: 'push-1' },
+      { name: 'name', value: 'Sami Driver' },
+      { name: 'email', value: 'sami@example.com' },
+      { name: 'phone', value: '009660551234567' },
+      { name: 'password', value: 'Secret#1' },
+      { name: 'national_id', value: '1234567890' },
+      file('national_id_image', 'national id card'),
+      file('license', 'driving licence'),
+      file('vehicle_registration', 'vehicle registration'),
+      { name: 'lang', value: 'en' },
+      { name: 'lat', value: '21.4858' },
+      { name: 'lng', value: '39.1925' },
+    ]);
+    await waitForScreen('LoginView');
+    expect(stackNames()).toEqual(['LoginView']);
+    expect(fakeToasts.texts()).toEqual([t.registered_success]);
+    expect(progressDialog.isVisible).toBe(false);
+  });
+
+  it('leaves out the text parts whose preference is missing', async () => {
+    fakePreferences.reset({ [Constants.PHONE_NUMBER]: '055' });
+    server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
+    await openScreen();
+    await pickAll();
+    fill();
+    create();
+    const names = (await receivedParts(await registerRequest())).map((part) => part.name);
+    expect(names).toEqual([
+      'name',
+      'email',
+      'password',
+      'national_id',
+      'national_id_image',
+      'license',
+      'vehicle_registration',
+      'lat',
+      'lng',
+    ]);
+  });
+
+  it('logs the progress as whole percentages and never the password', async () => {
+    server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
+    await openScreen();
+    await pickAll();
+    fill();
+    create();
+    await waitForScreen('LoginView');
+    const progress = logLines.filter((line) => line.includes('upload progress'));
+    expect(progress.at(-1)).toContain('=> 100%');
+    progress.forEach((line) => expect(line).toMatch(/=> \d{1,3}%$/));
+    expect(logLines.join('\n')).not.toContain('Secret#1');
+  });
+
+  it.each([
+    [{ status: 'error', msg: 'phone exists' }, t.phone_exists],
+    [{ status: 'ERROR', msg: 'Phone Exists' }, t.phone_exists],
+    [{ status: 'error', msg: 'email exists' }, t.email_exists],
+    [{ status: 'Error', msg: 'EMAIL EXISTS' }, t.email_exists],
+    [{ status: 'success', msg: 'Registered' }, t.registered_success],
+    [
+      { status: 'error', msg: 'The national id has already been taken.' },
+      'The national id has already been taken.',
+    ],
+    [{ status: 'error' }, t.internal_server_error],
+    [{ status: 'error', msg: null }, t.internal_server_error],
+    ['<html>not json</html>', t.internal_server_error],
+  ])('answer %j shows "%s"', async (body, toast) => {
+    server.on('driver/auth/register', { body });
+    await openScreen();
+    await pickAll();
+    fill();
+    create();
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([toast]));
+    expect(progressDialog.isVisible).toBe(false);
+  });
+
+  it.each([
+    ['no answer at all', { hangUp: true }],
+    ['an error status', { status: 500, body: { message: 'Server Error' } }],
+    ['a refused file', { status: 413, body: { message: 'too large' } }],
+  ])('%s: closes the dialog, shows server_error and keeps everything', async (_case, reply) => {
+    server.on('driver/auth/register', reply);
+    await openScreen();
+    await pickAll();
+    fill();
+    create();
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t.server_error]));
+    expect(progressDialog.isVisible).toBe(false);
+    expect(stackNames()).toEqual(['CompleteRegistrationView']);
+    expect(screen.getByPlaceholderText(t.email).props.value).toBe(valid.email);
+    expect(screen.getByPlaceholderText(t.password).props.value).toBe(valid.password);
+    for (const title of [t.user_image, t.id_image, t.driving_licence_image]) {
+      expect(screen.getByRole('image', { name: title })).toBeTruthy();
+    }
+    // A second try goes out again.
+    server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
+    create();
+    await waitForScreen('LoginView');
+  });
+});

@@ -1,0 +1,138 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { DialogHelper } from '@/common/DialogHelper';
+import { decodeAnswer } from '@/common/form/answer';
+import { useForm } from '@/common/form/use_form';
+import { emailValidator, nationalIdValidator, requiredValidator } from '@/common/form/validators';
+import { Helper } from '@/common/helper';
+import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
+import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
+import { postMultipart } from '@/common/http_client/multipart_upload';
+import { Log, errorText } from '@/common/log';
+import { imagePicker } from '@/platform/image_picker';
+import { showToast } from '@/platform/toasts';
+import type { TranslationBase } from '@/translations_delegate_base';
+
+import {
+  FormData3,
+  SLOT_CHECK_ORDER,
+  type DocumentImages,
+  type SlotTag,
+} from './registration_form';
+
+export function slotTitle(t: TranslationBase, tag: SlotTag): string {
+  return { profile: t.user_image, id: t.id_image, licence: t.driving_licence_image }[tag];
+}
+
+export function missingSlotMessage(t: TranslationBase, tag: SlotTag): string {
+  return {
+    profile: t.vehicle_registration_image_required,
+    id: t.national_id_image_required,
+    licence: t.driving_license_image_required,
+  }[tag];
+}
+
+type Field = 'name' | 'email' | 'password' | 'confirmation' | 'national_id';
+
+/** The state and operations of `CompleteRegistrationView`. */
+export function useCompleteRegistration() {
+  const t = useTranslation();
+  const required = requiredValidator(t);
+  const form = useForm<Field>(
+    {
+      name: required,
+      email: emailValidator(t),
+      password: required,
+      confirmation: required,
+      national_id: nationalIdValidator(t),
+    },
+    { name: '', email: '', password: '', confirmation: '', national_id: '' },
+  );
+  const [images, setImages] = useState<DocumentImages>({});
+  const latestImages = useRef(images);
+  const isSending = useRef(false);
+  const focus = {
+    email: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    confirmation: useRef<TextInput>(null),
+    national_id: useRef<TextInput>(null),
+  };
+
+  /** Picks, crops and scales one document; a cancelled pick keeps the slot as it was. */
+  const getImage = async (tag: SlotTag) => {
+    const image = await imagePicker.pickImage().catch((error: unknown) => {
+      Log.error('image picker', errorText(error));
+      return null;
+    });
+    if (!image) return;
+    latestImages.current = { ...latestImages.current, [tag]: image };
+    setImages(latestImages.current);
+  };
+
+  const postUserData = async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    DialogHelper.showProgressDialog();
+    let answer: Awaited<ReturnType<typeof postMultipart>> = null;
+    try {
+      const { name, email, password, national_id } = form.latest.current;
+      const { form: body, partNames } = await FormData3(
+        { name, email, password, national_id },
+        latestImages.current,
+      );
+      const address = DalvoApiClient.newInstance().secureBaseUrl + ApiPaths.register;
+      answer = await postMultipart(address, body, { partNames });
+    } catch (error) {
+      Log.error('registration upload', errorText(error));
+    } finally {
+      DialogHelper.hideDialog();
+      isSending.current = false;
+    }
+
+    // No answer, or an error status: everything typed and chosen stays for another try.
+    if (answer === null || answer.status !== 200) {
+      showToast(t.server_error);
+      return;
+    }
+    const json = decodeAnswer(answer.body);
+    const { status, msg } = readEnvelope(json);
+    if (status === 'success' && msg === 'registered') {
+      showToast(t.registered_success);
+      Helper.navigateToWithRemove({ name: 'LoginView' });
+    } else if (status === 'error' && msg === 'phone exists') {
+      showToast(t.phone_exists);
+    } else if (status === 'error' && msg === 'email exists') {
+      showToast(t.email_exists);
+    } else {
+      const serverText = json?.msg;
+      showToast(
+        typeof serverText === 'string' && serverText !== '' ? serverText : t.internal_server_error,
+      );
+    }
+  };
+
+  const onCompleteRegistrationBtnPress = () => {
+    Helper.dismissKeyboard();
+    if (!form.validate()) return;
+    const values = form.latest.current;
+    if (values.password !== values.confirmation) {
+      showToast(t.confirm_password_correct);
+      Helper.dismissKeyboard();
+      return;
+    }
+    const missing = SLOT_CHECK_ORDER.find((tag) => {
+      const image = latestImages.current[tag];
+      return !image || image.fileSize <= 0;
+    });
+    if (missing) {
+      showToast(missingSlotMessage(t, missing));
+      Helper.dismissKeyboard();
+      return;
+    }
+    void postUserData();
+  };
+
+  return { t, form, images, focus, getImage, onCompleteRegistrationBtnPress };
+}

@@ -1,0 +1,225 @@
+import { calculateDistance } from './distance';
+import { HomePackageModel, packageToOrderPreview } from './home_package_model';
+import { doubleText } from './number_text';
+import { LocationModel, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
+
+const readOrder = (json: unknown) => OrderPreviewModel.fromJson(json);
+
+function valueOf<T>(result: { ok: true; value: T } | { ok: false; reason: string }): T {
+  if (!result.ok) throw new Error(`expected a model, got: ${result.reason}`);
+  return result.value;
+}
+
+describe('reading kinds', () => {
+  it.each([
+    ['the number 15', 15, 15.0],
+    ['the string 15', '15', 15.0],
+    ['the string 15.50', '15.50', 15.5],
+    ['null', null, 0.0],
+    ['absent', undefined, 0.0],
+    ['the string NULL', 'NULL', 0.0],
+  ])('an amount given as %s reads as %p', (_case, value, expected) => {
+    expect(valueOf(readOrder({ items_fee: value })).items_fee).toBe(expected);
+  });
+
+  it('an amount that is not a number fails the whole model with a reason', () => {
+    const result = readOrder({ id: 3, total: '15 SAR' });
+    expect(result).toEqual({ ok: false, reason: expect.stringContaining('total') });
+  });
+
+  it.each([
+    ['the number 2', 2, 2],
+    ['the string 2', '2', 2],
+    ['the string 2.0', '2.0', null],
+    ['the empty string', '', null],
+    ['absent', undefined, null],
+  ])('a count given as %s reads as %p', (_case, value, expected) => {
+    expect(OrderPreviewItems.fromJson({ count: value })).toEqual({
+      ok: true,
+      value: expect.objectContaining({ count: expected }),
+    });
+  });
+
+  it.each([
+    ['absent', undefined, 'null'],
+    ['a coordinate pair', '21.54,39.17', '21.54,39.17'],
+    ['a number', 21.5, '21.5'],
+  ])('a text form (from) given as %s reads as %p', (_case, value, expected) => {
+    expect(valueOf(readOrder({ from: value })).from).toBe(expected);
+  });
+
+  it.each([
+    ['a JSON string', '21.5', { ok: true }],
+    ['a JSON number', 21.5, { ok: false }],
+  ])('a location lat given as %s', (_case, lat, expected) => {
+    expect(LocationModel.fromJson({ lat })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['an integer where text is read', { code: 12 }],
+    ['a text where an integer is read', { id: '12' }],
+    ['a fraction where an integer is read', { id: 1.5 }],
+    ['a string where an object is read', { company: 'shop' }],
+    ['an object where a list is read', { items: {} }],
+    ['a list element that is not an object', { items: [1] }],
+    ['a nested location lat as a number', { user: { location: { lat: 21.5 } } }],
+  ])('%s fails the model', (_case, json) => {
+    expect(readOrder(json).ok).toBe(false);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'x'],
+    ['null', null],
+  ])('a top-level %s is not a model', (_case, json) => {
+    expect(readOrder(json).ok).toBe(false);
+  });
+
+  it('tells no list from an empty list', () => {
+    expect(valueOf(readOrder({})).items).toBeNull();
+    expect(valueOf(readOrder({ items: [] })).items).toEqual([]);
+  });
+});
+
+describe('toJson', () => {
+  it('writes every plain key of an empty model as null, and no nested key', () => {
+    const json = new OrderPreviewModel().toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'code',
+      'status',
+      'reason',
+      'driver_id',
+      'items_fee',
+      'delivery_fee',
+      'promo_fee',
+      'promo_code',
+      'total',
+      'rate',
+      'created_at',
+      'status_text',
+      'from',
+      'to',
+      'notes',
+      'payment_type',
+    ]);
+    expect(Object.values(json).every((value) => value === null)).toBe(true);
+  });
+
+  it('puts company and user after created_at and never writes the computed members', () => {
+    const model = valueOf(
+      readOrder({
+        id: 1,
+        created_at: 'today',
+        items: [{ name: 'tea', count: '2', extras: [{ name: 'sugar', price: '1' }] }],
+        company: { name: 'shop', lat: '21.5', lng: '39.1' },
+        user: { name: 'Sara', location: { text: 'home', lat: '21.6', lng: '39.2' } },
+      }),
+    );
+    model.distanceBetweenCompAndUser = '3.4';
+    model.company!.address = 'street';
+    const json = model.toJson();
+    const keys = Object.keys(json);
+    expect(keys.slice(keys.indexOf('created_at'), keys.indexOf('created_at') + 4)).toEqual([
+      'created_at',
+      'company',
+      'user',
+      'status_text',
+    ]);
+    expect(JSON.stringify(json)).not.toMatch(/distanceBetweenCompAndUser|street|fromAddress/);
+    expect(json.items).toEqual([
+      {
+        id: null,
+        name: 'tea',
+        desc: null,
+        price: 0,
+        image: null,
+        extras: [{ name: 'sugar', price: 1 }],
+        count: 2,
+        notes: null,
+        item: null,
+      },
+    ]);
+  });
+});
+
+describe('package to order conversion', () => {
+  const home = (current: object) =>
+    valueOf(HomePackageModel.fromJson({ type: 'package', current }));
+  const current = {
+    id: 7,
+    code: 'P-7',
+    status: 'accepted',
+    status_text: 'Accepted',
+    from: '21.5,39.1',
+    to: '21.6,39.2',
+    delivery_fee: 20,
+    notes: 'fragile',
+    items: [
+      { item: 'box', count: '3', image: 'http://x/box.jpg' },
+      { item: 'bag', count: '2.0', image: null },
+    ],
+    user: { name: 'Sara', phone: '0501', image: 'http://x/sara.jpg' },
+  };
+
+  it('keeps id, code, status, places, items and customer, and nothing else', () => {
+    const model = valueOf(packageToOrderPreview(home(current)));
+    expect(model).toMatchObject({
+      id: 7,
+      code: 'P-7',
+      status: 'accepted',
+      status_text: 'Accepted',
+      from: '21.5,39.1',
+      to: '21.6,39.2',
+      notes: null,
+      company: null,
+      items_fee: null,
+      total: null,
+    });
+    expect(model.items!.map(({ item, count, image }) => ({ item, count, image }))).toEqual([
+      { item: 'box', count: 3, image: 'http://x/box.jpg' },
+      { item: 'bag', count: null, image: null },
+    ]);
+    expect(model.user).toMatchObject({ name: 'Sara', phone: '0501', image: 'http://x/sara.jpg' });
+    expect(model.user!.location).toEqual(new LocationModel());
+  });
+
+  it.each([
+    ['items', { ...current, items: undefined }],
+    ['user', { ...current, user: null }],
+  ])('fails without %s', (_case, json) => {
+    expect(packageToOrderPreview(home(json)).ok).toBe(false);
+  });
+
+  it.each([
+    ['a count as a JSON number', { ...current, items: [{ item: 'box', count: 3 }] }],
+    ['a delivery fee as a text', { ...current, delivery_fee: '20' }],
+  ])('a current package with %s does not read', (_case, json) => {
+    expect(HomePackageModel.fromJson({ type: 'package', current: json }).ok).toBe(false);
+  });
+});
+
+describe('calculateDistance', () => {
+  it.each([
+    ['one degree of latitude on a meridian', [21, 39, 22, 39], 111.19],
+    ['the pick-up and drop-off of a package', [21.5, 39.1, 21.6, 39.2], 15.2],
+    ['identical points', [21.5, 39.1, 21.5, 39.1], 0],
+  ])('%s', (_case, [lat1, lng1, lat2, lng2], kilometres) => {
+    const decimals = kilometres === 111.19 ? 2 : 1;
+    expect(calculateDistance(lat1, lng1, lat2, lng2).toFixed(decimals)).toBe(
+      kilometres.toFixed(decimals),
+    );
+  });
+});
+
+describe('doubleText', () => {
+  it.each([
+    [15, '15.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [2.25, '2.25'],
+    [-3, '-3.0'],
+  ])('%p is written %p', (value, text) => {
+    expect(doubleText(value)).toBe(text);
+  });
+});

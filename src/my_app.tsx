@@ -16,6 +16,7 @@ import { navigationService } from './common/my_locator';
 import type { RootStackParamList, ScreenName } from './common/routes';
 import { applyLanguageDirection } from '@/platform/direction';
 import { GestureRoot } from '@/platform/gesture_root';
+import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
 import { screens } from './screens';
 
@@ -88,6 +89,7 @@ export function MyApp() {
           ) : (
             <ScreenLoading />
           )}
+          <NotificationHost />
           <ProgressDialogHost />
           <ToastHost />
         </View>

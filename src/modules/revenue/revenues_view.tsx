@@ -1,16 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+import type { RootStackParamList } from '@/common/routes';
 
+import { HistoryFrame } from '../previous_order/history_frame';
+import { useNextPageOnScroll } from '../previous_order/use_next_page_on_scroll';
+import { totalText } from './revenue_model';
+import { RevenueRow } from './revenue_row';
+import { RevenuesController } from './revenues_controller';
+
+/** "My profits": the total earnings and the earnings per delivery, a page at a time. */
 export default function RevenuesView() {
   const t = useTranslation();
+  const route = useRoute<RouteProp<RootStackParamList, 'RevenuesView'>>();
+  const isPackageParam = route.params?.isPackage ?? false;
+  const [controller] = useState(() => new RevenuesController(isPackageParam));
+  const { history } = controller;
+  const { model, isLoading } = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  const [isPackagesTab, setPackagesTab] = useState(isPackageParam);
+  const { height } = useWindowDimensions();
+  const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void controller.getRevenues(isPackageParam);
+  }, [controller, isPackageParam]);
+
+  const rows = model.orders?.data ?? [];
   return (
-    <View style={styles.screen}>
-      <Text>{t.my_profits}</Text>
-    </View>
+    <HistoryFrame
+      title={t.my_profits}
+      trailing={
+        <View style={styles.pill} accessibilityLabel={`${totalText(model.allRevenues)}${t.rs}`}>
+          <Text style={styles.total}>{totalText(model.allRevenues)}</Text>
+          <Text style={styles.currency}>{t.rs}</Text>
+        </View>
+      }
+      isPackagesTab={isPackagesTab}
+      onTabPress={(isPackageTab) => {
+        setPackagesTab(isPackageTab);
+        history.onTabTap(isPackageTab);
+      }}
+    >
+      <View style={styles.area}>
+        {isLoading ? null : rows.length === 0 ? (
+          <Text style={styles.noData}>{t.no_data_found}</Text>
+        ) : (
+          <FlatList
+            testID="revenues-list"
+            data={rows}
+            keyExtractor={(_row, index) => String(index)}
+            renderItem={({ item }) => <RevenueRow row={item} />}
+            {...scroll}
+          />
+        )}
+      </View>
+    </HistoryFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
+  total: { color: AppColors.red, fontSize: 20, fontFamily: Constants.FONT_FAMILY },
+  currency: { color: AppColors.black, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
+  area: { flex: 1, marginHorizontal: 10, marginVertical: 5, justifyContent: 'center' },
+  noData: {
+    color: AppColors.white,
+    textAlign: 'center',
+    fontSize: 16,
+    fontFamily: Constants.FONT_FAMILY,
+  },
 });

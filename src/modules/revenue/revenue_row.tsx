@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+
+import { decimalText } from '../previous_order/decimal_text';
+import type { Data } from './revenue_model';
+
+/** The earnings of one delivery; the Coast line only when the goods had a value. */
+export const RevenueRow = memo(function RevenueRow({ row }: { row: Data }) {
+  const t = useTranslation();
+  return (
+    <View style={styles.card}>
+      <View style={styles.firstLine}>
+        <Text style={styles.text}>
+          {t.order_no}
+          <Text style={styles.code}>{row.code ?? ''}</Text>
+        </Text>
+        <Text style={styles.text}>
+          {t.profit}
+          <Text style={styles.fee}>{decimalText(row.deliveryFee)}</Text> {t.rs}
+        </Text>
+      </View>
+      <Text style={styles.small}>
+        {t.delivered}
+        {row.createdAt ?? ''}
+      </Text>
+      {row.itemsFee > 0 ? (
+        <Text style={styles.text}>
+          {t.coast}
+          <Text style={styles.code}>{decimalText(row.itemsFee)}</Text> {t.rs}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.card,
+    borderRadius: 8,
+    marginBottom: 10,
+    padding: 12,
+    gap: 6,
+  },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  text: { fontSize: 14, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  code: { fontSize: 16, color: AppColors.primary },
+  fee: { fontSize: 16, color: AppColors.red },
+  small: { fontSize: 13.5, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+});

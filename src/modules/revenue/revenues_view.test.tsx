@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Constants } from '@/common/constants';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { useTestServer, type RecordedRequest } from '@/test/test_server';
+import { renderScreen } from '@/test/test_utils';
+
+const server = useTestServer();
+
+const ORDERS = 'driver/revenues/orders';
+const PACKAGES = 'driver/revenues/packages';
+
+type Row = Record<string, unknown>;
+
+const row = (code: string, overrides: Row = {}): Row => ({
+  code,
+  delivery_fee: 10,
+  items_fee: 0,
+  total: 10,
+  created_at: '2024-03-07 10:00:00',
+  ...overrides,
+});
+
+/** The answer of each page: the earnings under `orders` or `packages` by the path asked. */
+function pages(count: number, allRevenues: unknown = 250) {
+  return (request: RecordedRequest) => {
+    const number = (request.json as { page: string }).page;
+    const isPackage = request.url.endsWith('packages');
+    const member = isPackage ? 'packages' : 'orders';
+    const prefix = isPackage ? 'P' : 'O';
+    return {
+      body: {
+        all_revenues: allRevenues,
+        [member]: { data: [row(`${prefix}-${number}`)], last_page: count, total: 40 },
+      },
+    };
+  };
+}
+
+const pageNumbers = (path: string) =>
+  server.requestsTo(path).map((request) => (request.json as { page: unknown }).page);
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('revenues-list'), {
+    nativeEvent: {
+      contentOffset: { y: 900 },
+      contentSize: { height: 1500, width: 390 },
+      layoutMeasurement: { height: 600, width: 390 },
+    },
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+beforeEach(() => {
+  fakePreferences.reset({
+    [Constants.USER_ID]: '7',
+    [Constants.ACCESS_TOKEN]: 'token-7',
+    [Constants.LOCALE]: 'en',
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['orders', ORDERS, false],
+    ['packages', PACKAGES, true],
+  ])(
+    'in the %s tab pages 1 to 3 from its own path, then stops',
+    async (_tab, path, isPackagesTab) => {
+      server.on(ORDERS, pages(3)).on(PACKAGES, pages(3));
+      renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+      await screen.findByText('O-1');
+      if (isPackagesTab) {
+        fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+        await screen.findByText('P-1');
+      }
+      for (let index = 0; index < 4; index += 1) {
+        scrollToEnd();
+        await settle();
+      }
+      expect(pageNumbers(path)).toEqual(['1', '2', '3']);
+      const prefix = isPackagesTab ? 'P' : 'O';
+      expect(
+        screen.getAllByText(new RegExp(`^${prefix}-\\d$`)).map((n) => n.props.children),
+      ).toEqual([`${prefix}-1`, `${prefix}-2`, `${prefix}-3`]);
+      expect(server.requestsTo(path)[1].json).toEqual({ driver_id: '7', page: '2' });
+      expect(server.requestsTo(path)[1].headers).toMatchObject({ jwt: 'token-7', lang: 'en' });
+    },
+  );
+
+  it('keeps the total of page 1 while later pages arrive', async () => {
+    let total = 250;
+    server.on(ORDERS, (request) => pages(2, total++)(request));
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    await screen.findByText('250.0');
+    scrollToEnd();
+    await screen.findByText('O-2');
+    expect(screen.getByText('250.0')).toBeTruthy();
+  });
+
+  it('drops a page that arrives after the driver changed tab', async () => {
+    let releaseOrders: () => void = () => undefined;
+    server.on(ORDERS, (request) => {
+      const reply = pages(1)(request);
+      return new Promise((resolve) => (releaseOrders = () => resolve(reply)));
+    });
+    server.on(PACKAGES, pages(1));
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await screen.findByText('P-1');
+    releaseOrders();
+    await settle();
+    expect(screen.queryByText('O-1')).toBeNull();
+    expect(screen.getByText('P-1')).toBeTruthy();
+  });
+});
+
+describe('the list area', () => {
+  it('shows the Coast line only for goods of a value above 0', async () => {
+    const rows = [
+      row('A', { items_fee: 0 }),
+      row('B', { items_fee: null }),
+      row('C', { items_fee: undefined }),
+      row('D', { items_fee: '0' }),
+      row('E', { items_fee: 35 }),
+    ];
+    server.on(ORDERS, { body: { orders: { data: rows, last_page: 1 } } });
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    await screen.findByText('E');
+    expect(screen.getAllByText(/Coast/)).toHaveLength(1);
+    expect(screen.getByText('35.0')).toBeTruthy();
+    expect(screen.getAllByText('10.0')).toHaveLength(5);
+  });
+
+  it.each([
+    ['no orders', {}],
+    ['an empty page', { orders: { data: [], last_page: 1 } }],
+    ['orders without data', { orders: { last_page: 1 } }],
+  ])('shows no_data_found for %s, without a toast', async (_case, body) => {
+    server.on(ORDERS, { body });
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    await screen.findByText('Sorry, no data found !!!');
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it('stays empty while the first page has not arrived', async () => {
+    server.on(ORDERS, { status: 500, body: {} });
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    await settle();
+    expect(screen.queryByText('Sorry, no data found !!!')).toBeNull();
+  });
+
+  it('leaves the list as it was for a packages answer without packages', async () => {
+    server.on(PACKAGES, {
+      body: { all_revenues: 5, orders: { data: [row('O-1')], last_page: 1 } },
+    });
+    renderScreen({ name: 'RevenuesView', params: { isPackage: true } });
+    await screen.findByText('Sorry, no data found !!!');
+    expect(screen.queryByText('O-1')).toBeNull();
+  });
+});

@@ -3,10 +3,15 @@ import { View } from 'react-native';
 import type { ZoomableViewProps, ZoomImageFacility } from './types';
 
 /** Records the zoom settings it was given and draws its content unzoomed. */
-export const fakeZoomImage = { last: null as Omit<ZoomableViewProps, 'children'> | null };
+export const fakeZoomImage = {
+  renders: [] as Omit<ZoomableViewProps, 'children'>[],
+  reset(): void {
+    fakeZoomImage.renders.length = 0;
+  },
+};
 
 export function ZoomableView({ children, ...settings }: ZoomableViewProps) {
-  fakeZoomImage.last = settings;
+  fakeZoomImage.renders.push(settings);
   return (
     <View testID="zoomable" style={settings.style}>
       {children}

@@ -1,16 +1,117 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+import { AccountButton } from '@/common/form/account_button';
+import { AccountScreen } from '@/common/form/account_screen';
+import { FieldCard } from '@/common/form/field_card';
+import { PhoneFieldCard } from '@/common/form/phone_field_card';
+import { PhoneConfirmationDialog } from '@/modules/registration/phone_confirmation_dialog';
+import { VerificationCodeDialog } from '@/modules/registration/verification_code_dialog';
 
+import { useForgetPassword } from './use_forget_password';
+
+type Screen = ReturnType<typeof useForgetPassword>;
+
+/** Password recovery: prove the phone number by SMS code, then set a new password. */
 export default function ForgetPasswordView() {
-  const t = useTranslation();
+  const screen = useForgetPassword();
+  const { t } = screen;
   return (
-    <View style={styles.screen}>
-      <Text>{t.forget_password}</Text>
+    <AccountScreen title={t.forget_password} hasHelp>
+      {titleWidget(screen)}
+      {screen.isPhoneVerified ? loginForm(screen) : phoneRow(screen)}
+      <View style={styles.buttonGap} />
+      <AccountButton
+        title={screen.isPhoneVerified ? t.send : t.confirm_phone_number}
+        onPress={screen.onButtonPress}
+      />
+      {screen.confirmation ? (
+        <PhoneConfirmationDialog
+          number={screen.confirmation.countryCode + screen.confirmation.phoneNumber}
+          onYes={screen.onConfirmYes}
+          onClose={screen.closeConfirmation}
+        />
+      ) : null}
+      {screen.codeDialog ? (
+        <VerificationCodeDialog
+          verificationId={screen.codeDialog.verificationId}
+          phoneNumber={screen.codeDialog.phoneNumber}
+          countryCode={screen.codeDialog.countryCode}
+          isForgetPassword
+          onClose={screen.onCodeDialogClose}
+        />
+      ) : null}
+    </AccountScreen>
+  );
+}
+
+function titleWidget({ t, isPhoneVerified }: Screen) {
+  return (
+    <View style={styles.titles}>
+      <Text style={styles.message}>
+        {isPhoneVerified ? t.enter_password_message : t.message_will_sent}
+      </Text>
+      <Text style={styles.title}>{t.restore_password}</Text>
+    </View>
+  );
+}
+
+function phoneRow(screen: Screen) {
+  return (
+    <PhoneFieldCard
+      hint={screen.t.phone_number}
+      countryCode={screen.countryCode}
+      onCountryCodeChange={screen.setCountryCode}
+      value={screen.phoneNumber}
+      onChangeText={screen.setPhoneNumber}
+      isCentred
+      autoFocus
+      returnKeyType="done"
+    />
+  );
+}
+
+function loginForm({ t, form, confirmationField }: Screen) {
+  const password = form.field('password');
+  const confirmation = form.field('confirmation');
+  return (
+    <View>
+      <FieldCard
+        hint={t.password}
+        icon="lock"
+        isPassword
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationField.current?.focus()}
+        {...password}
+      />
+      <FieldCard
+        ref={confirmationField}
+        hint={t.confirm_password}
+        icon="lock"
+        isPassword
+        keyboardType="email-address"
+        returnKeyType="done"
+        {...confirmation}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titles: { alignItems: 'center', paddingTop: 40, paddingBottom: 40, gap: 10 },
+  message: {
+    color: AppColors.white,
+    fontSize: 15,
+    textAlign: 'center',
+    fontFamily: Constants.FONT_FAMILY,
+  },
+  title: {
+    color: AppColors.secondaryHeader,
+    fontSize: 20,
+    textAlign: 'center',
+    fontFamily: Constants.FONT_FAMILY,
+  },
+  buttonGap: { height: 10 },
 });

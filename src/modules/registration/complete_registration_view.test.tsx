@@ -78,13 +78,19 @@ function create() {
   fireEvent.press(screen.getByRole('button', { name: t.create_account }));
 }
 
+type ReceivedFile = { name: string; type: string; text(): Promise<string> };
+
 /** The form parts in the order the server received them. */
 async function receivedParts(request: RecordedRequest) {
   const form = await new Response(request.body, {
     headers: { 'content-type': String(request.headers['content-type']) },
   }).formData();
+  // Node's FormData; the app's typings know only React Native's.
+  const entries = (
+    form as unknown as { entries(): Iterable<[string, string | ReceivedFile]> }
+  ).entries();
   return Promise.all(
-    [...form.entries()].map(async ([name, value]) =>
+    [...entries].map(async ([name, value]) =>
       typeof value === 'string'
         ? { name, value }
         : { name, fileName: value.name, type: value.type, content: await value.text() },

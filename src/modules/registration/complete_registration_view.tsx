@@ -7,7 +7,7 @@ import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
 import type { PickedImage } from '@/platform/image_picker';
 
-import { SLOT_TAGS, type SlotTag } from './registration_form';
+import { SLOT_TAGS } from './registration_form';
 import { slotTitle, useCompleteRegistration } from './use_complete_registration';
 
 type Screen = ReturnType<typeof useCompleteRegistration>;

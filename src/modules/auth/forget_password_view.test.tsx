@@ -1,0 +1,216 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appModel } from '@/app_model';
+import { Constants } from '@/common/constants';
+import { chooseCountryCode } from '@/common/form/testing';
+import { fakePhoneVerification } from '@/platform/phone_verification/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer } from '@/test/test_server';
+import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
+
+const server = useTestServer();
+const t = appModel.t;
+
+const driverFound = { status: 'success', msg: 'driver found', driver: { jwt: 'jwt-new', id: 7 } };
+
+let logLines: string[] = [];
+
+beforeEach(() => {
+  fakePhoneVerification.reset();
+  fakePreferences.reset({ [Constants.LOCALE]: 'en' });
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Login with a typed number, then recovery on top of it. */
+async function openFromLogin() {
+  renderScreen({ name: 'LoginView' });
+  const loginPhone = await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+  fireEvent.changeText(loginPhone, '0500000000');
+  fireEvent.press(screen.getByRole('link', { name: t.forget }));
+  await waitForScreen('ForgetPasswordView');
+  await screen.findByText(t.restore_password);
+}
+
+function recoveryPhoneField() {
+  return screen.getAllByPlaceholderText(t.phone_number).at(-1)!;
+}
+
+function pressMainButton(title: string) {
+  fireEvent.press(screen.getAllByRole('button', { name: title }).at(-1)!);
+}
+
+async function confirmNumber(typed: string) {
+  fireEvent.changeText(recoveryPhoneField(), typed);
+  pressMainButton(t.confirm_phone_number);
+  fireEvent.press(await screen.findByRole('button', { name: t.yes }));
+  return fakePhoneVerification.lastAttempt();
+}
+
+async function verifyWithCode(typed = '0551234567') {
+  const attempt = await confirmNumber(typed);
+  act(() => attempt.callbacks.codeSent('verification-1'));
+  fireEvent.changeText(await screen.findByLabelText(t.verification_code), '123456');
+  fireEvent.press(screen.getByRole('button', { name: t.send }));
+}
+
+async function reachPasswordEntry() {
+  server.on('driver/auth/get_id', { body: driverFound });
+  await openFromLogin();
+  await verifyWithCode();
+  await screen.findByPlaceholderText(t.confirm_password);
+}
+
+function typePasswords(password: string, confirmation: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(t.password), password);
+  fireEvent.changeText(screen.getByPlaceholderText(t.confirm_password), confirmation);
+}
+
+describe('ForgetPasswordView phone entry', () => {
+  it('asks for a number first', async () => {
+    await openFromLogin();
+    pressMainButton(t.confirm_phone_number);
+    expect(fakeToasts.shown).toEqual([{ text: t.enter_phone_number, length: 'short' }]);
+    expect(fakePhoneVerification.attempts).toHaveLength(0);
+  });
+
+  it('a correct code sends get_id with the "00" number and does not open registration', async () => {
+    server.on('driver/auth/get_id', { body: driverFound });
+    await openFromLogin();
+    await chooseCountryCode('+20');
+    await verifyWithCode('1001234567');
+    await waitFor(() => expect(server.requestsTo('driver/auth/get_id')).toHaveLength(1));
+    const request = server.requestsTo('driver/auth/get_id')[0];
+    expect(request.body).toBe('{"phone":"00201001234567"}');
+    expect(request.headers.jwt).toBeUndefined();
+    expect(fakePhoneVerification.lastAttempt().phoneNumber).toBe('+201001234567');
+    expect(fakeToasts.texts()).toEqual([t.confirm_phone_number_success]);
+    expect(stackNames()).toEqual(['LoginView', 'ForgetPasswordView']);
+  });
+
+  it('automatic verification goes straight to get_id', async () => {
+    server.on('driver/auth/get_id', { body: driverFound });
+    await openFromLogin();
+    const attempt = await confirmNumber('055');
+    act(() => attempt.callbacks.verificationCompleted());
+    await screen.findByPlaceholderText(t.confirm_password);
+    expect(server.requestsTo('driver/auth/get_id')[0].json).toEqual({ phone: '00966055' });
+  });
+
+  it.each([
+    [{ status: 'success', msg: 'driver found', driver: { jwt: 'jwt-new', id: 7 } }, true],
+    [{ status: 'Success', msg: 'Driver Found', driver: { jwt: 'jwt-new', id: 7 } }, true],
+    [{ status: 'success', msg: 'driver not found' }, false],
+    [{ status: 'failed', msg: 'driver found' }, false],
+  ])('answer %j moves to password entry: %s', async (body, isMoved) => {
+    server.on('driver/auth/get_id', { body });
+    await openFromLogin();
+    await verifyWithCode();
+    await waitFor(() => expect(server.requestsTo('driver/auth/get_id')).toHaveLength(1));
+    if (isMoved) {
+      await screen.findByPlaceholderText(t.confirm_password);
+      expect(screen.getByRole('button', { name: t.send })).toBeTruthy();
+      expect(screen.getByText(t.enter_password_message)).toBeTruthy();
+      expect(fakePreferences.snapshot()).toEqual({
+        [Constants.LOCALE]: 'en',
+        [Constants.ACCESS_TOKEN]: 'jwt-new',
+        [Constants.USER_ID]: '7',
+      });
+    } else {
+      await waitFor(() => expect(logLines.join('\n')).toContain('recieving API data'));
+      expect(screen.queryByPlaceholderText(t.confirm_password)).toBeNull();
+      expect(screen.getByText(t.message_will_sent)).toBeTruthy();
+      expect(fakeToasts.texts()).toEqual([t.confirm_phone_number_success]);
+      expect(fakePreferences.snapshot()).toEqual({ [Constants.LOCALE]: 'en' });
+    }
+  });
+
+  it('a cancelled code dialog stays in phone entry, and the button starts a new attempt', async () => {
+    await openFromLogin();
+    const attempt = await confirmNumber('055');
+    act(() => attempt.callbacks.codeSent('verification-1'));
+    fireEvent.press(await screen.findByRole('button', { name: t.cancel }));
+    expect(server.requests).toHaveLength(0);
+    await confirmNumber('055');
+    expect(fakePhoneVerification.attempts).toHaveLength(2);
+  });
+
+  it('a wrong code keeps the dialog open and sends nothing', async () => {
+    await openFromLogin();
+    const attempt = await confirmNumber('055');
+    act(() => attempt.callbacks.codeSent('verification-1'));
+    fireEvent.changeText(await screen.findByLabelText(t.verification_code), '000000');
+    fireEvent.press(screen.getByRole('button', { name: t.send }));
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t.wrong_verification_code]));
+    expect(screen.getByLabelText(t.verification_code)).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('ForgetPasswordView password entry', () => {
+  it.each([
+    ['', '', 2],
+    ['new', '', 1],
+    ['', 'new', 1],
+  ])(
+    '"%s" / "%s" shows Required %d times and sends nothing',
+    async (password, confirmation, count) => {
+      await reachPasswordEntry();
+      typePasswords(password, confirmation);
+      pressMainButton(t.send);
+      expect(await screen.findAllByText(t.required)).toHaveLength(count);
+      expect(server.requestsTo('driver/auth/change_password')).toHaveLength(0);
+    },
+  );
+
+  it('differing passwords stop with a toast', async () => {
+    await reachPasswordEntry();
+    typePasswords('new-pass', 'new-pas');
+    pressMainButton(t.send);
+    expect(fakeToasts.texts()).toContain(t.confirm_password_correct);
+    expect(server.requestsTo('driver/auth/change_password')).toHaveLength(0);
+  });
+
+  it('draws both password fields obscured in the platform font', async () => {
+    await reachPasswordEntry();
+    for (const hint of [t.password, t.confirm_password]) {
+      const field = screen.getByPlaceholderText(hint);
+      expect(field.props.secureTextEntry).toBe(true);
+      expect(JSON.stringify(field.props.style)).not.toContain('fontFamily');
+    }
+  });
+
+  it('sends the new password with the token and returns to the filled-in login', async () => {
+    server.on('driver/auth/change_password', {
+      body: { status: 'SUCCESS', msg: 'password changed' },
+    });
+    await reachPasswordEntry();
+    fakeToasts.reset();
+    typePasswords('Brand-New 1', 'Brand-New 1');
+    pressMainButton(t.send);
+    await waitForScreen('LoginView');
+    const request = server.requestsTo('driver/auth/change_password')[0];
+    expect(request.body).toBe('{"driver_id":"7","password":"Brand-New 1"}');
+    expect(request.headers.jwt).toBe('jwt-new');
+    expect(stackNames()).toEqual(['LoginView']);
+    expect(fakeToasts.texts()).toEqual([t.update_password_success]);
+    expect(screen.getByPlaceholderText(t.phone_number).props.value).toBe('0500000000');
+    expect(fakePreferences.values.has(Constants.IS_LOGED_IN)).toBe(false);
+    expect(logLines.join('\n')).not.toContain('Brand-New 1');
+  });
+
+  it('an unsuccessful change keeps the password entry without a message', async () => {
+    server.on('driver/auth/change_password', { body: { status: 'failed', msg: 'nope' } });
+    await reachPasswordEntry();
+    fakeToasts.reset();
+    typePasswords('Brand-New 1', 'Brand-New 1');
+    pressMainButton(t.send);
+    await waitFor(() => expect(server.requestsTo('driver/auth/change_password')).toHaveLength(1));
+    await waitFor(() => expect(logLines.join('\n')).toContain('change_password'));
+    expect(fakeToasts.shown).toHaveLength(0);
+    expect(stackNames()).toEqual(['LoginView', 'ForgetPasswordView']);
+    expect(screen.getByPlaceholderText(t.confirm_password)).toBeTruthy();
+  });
+});

@@ -1,0 +1,146 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+import { Constants } from '@/common/constants';
+import { decodeAnswer, textMember } from '@/common/form/answer';
+import { useForm } from '@/common/form/use_form';
+import {
+  INITIAL_COUNTRY_CODE,
+  requiredValidator,
+  serverPhoneNumber,
+} from '@/common/form/validators';
+import { Helper } from '@/common/helper';
+import { AppHeaders } from '@/common/http_client/AppHeaders';
+import { HttpMethod } from '@/common/http_client/api_client';
+import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
+import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
+import { navigationService } from '@/common/my_locator';
+import { showToast } from '@/platform/toasts';
+import { verifyPhone } from '@/modules/registration/phone_verification_flow';
+import type {
+  CodeDialogState,
+  PhoneUnderVerification,
+} from '@/modules/registration/use_phone_registration';
+import { VERIFIED_RESULT } from '@/modules/registration/verification_code_dialog';
+
+/** The state and operations of `ForgetPasswordView`. */
+export function useForgetPassword() {
+  const t = useTranslation();
+  const [countryCode, setCountryCode] = useState(INITIAL_COUNTRY_CODE);
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [isPhoneVerified, setPhoneVerified] = useState(false);
+  const [confirmation, setConfirmation] = useState<PhoneUnderVerification | null>(null);
+  const [codeDialog, setCodeDialog] = useState<CodeDialogState | null>(null);
+  const verificationId = useRef('');
+  const required = requiredValidator(t);
+  const form = useForm(
+    { password: required, confirmation: required },
+    { password: '', confirmation: '' },
+  );
+  const confirmationField = useRef<TextInput>(null);
+
+  const client = () => DalvoApiClient.newInstance();
+
+  /** `driver/auth/get_id`: the server hands out the driver's id and token for the number. */
+  const postPhoneNumber = async (phone: PhoneUnderVerification) => {
+    const body = JSON.stringify({ phone: serverPhoneNumber(phone.countryCode, phone.phoneNumber) });
+    await client().callApi(
+      HttpMethod.post,
+      ApiPaths.getId,
+      body,
+      (text) => {
+        const answer = decodeAnswer(text);
+        const { status, msg } = readEnvelope(answer);
+        const driver = answer?.driver as Record<string, unknown> | undefined;
+        const jwt = textMember(driver, 'jwt');
+        const id = textMember(driver, 'id');
+        if (status !== 'success' || msg !== 'driver found' || jwt === null || id === null) return;
+        void Promise.all([
+          Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
+          Helper.saveSharedPreference(Constants.USER_ID, id),
+        ]).then(() => setPhoneVerified(true));
+      },
+      { headers: new AppHeaders().addJsonHeaders() },
+    );
+  };
+
+  const showVerificationCodeDialog = (phone: PhoneUnderVerification) =>
+    setCodeDialog({ ...phone, verificationId: verificationId.current });
+
+  const startVerification = (phone: PhoneUnderVerification) => {
+    verifyPhone(phone.countryCode + phone.phoneNumber, {
+      onCodeSent: (id) => {
+        verificationId.current = id;
+        showVerificationCodeDialog(phone);
+      },
+      onVerificationId: (id) => {
+        verificationId.current = id;
+      },
+      onVerified: () => void postPhoneNumber(phone),
+    });
+  };
+
+  const onConformPhoneNumberBtnPress = () => {
+    if (phoneNumber.length === 0) {
+      Helper.dismissKeyboard();
+      showToast(t.enter_phone_number);
+      return;
+    }
+    setConfirmation({ countryCode, phoneNumber });
+  };
+
+  const onConfirmYes = () => {
+    const phone = confirmation;
+    setConfirmation(null);
+    if (phone) startVerification(phone);
+  };
+
+  const onCodeDialogClose = (result?: string) => {
+    const phone = codeDialog;
+    setCodeDialog(null);
+    if (phone && result?.includes(VERIFIED_RESULT)) void postPhoneNumber(phone);
+  };
+
+  const updateUserPassword = async () => {
+    if (!form.validate()) return;
+    const { password, confirmation: repeated } = form.latest.current;
+    if (password !== repeated) {
+      showToast(t.confirm_password_correct);
+      Helper.dismissKeyboard();
+      return;
+    }
+    const driverId = await Helper.fetchSharedPreference(Constants.USER_ID);
+    const token = await Helper.fetchSharedPreference(Constants.ACCESS_TOKEN);
+    const headers = new AppHeaders().addJsonHeaders();
+    if (token !== null) headers.add('jwt', token);
+    await client().callApi(
+      HttpMethod.post,
+      ApiPaths.changePassword,
+      JSON.stringify({ driver_id: driverId, password }),
+      (text) => {
+        if (readEnvelope(decodeAnswer(text)).status !== 'success') return;
+        navigationService().pop();
+        showToast(t.update_password_success);
+      },
+      { headers },
+    );
+  };
+
+  return {
+    t,
+    countryCode,
+    setCountryCode,
+    phoneNumber,
+    setPhoneNumber,
+    isPhoneVerified,
+    form,
+    confirmationField,
+    confirmation,
+    closeConfirmation: () => setConfirmation(null),
+    onConfirmYes,
+    codeDialog,
+    onCodeDialogClose,
+    onButtonPress: isPhoneVerified ? () => void updateUserPassword() : onConformPhoneNumberBtnPress,
+  };
+}

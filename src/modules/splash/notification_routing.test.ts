@@ -1,0 +1,208 @@
+import { navigationService } from '@/common/my_locator';
+import { Data, NotificationModel } from '@/common/notification_mode';
+
+import { parseId, pushMessages } from './notification_routing';
+
+let lines: string[];
+let home: jest.SpyInstance;
+let splash: jest.SpyInstance;
+
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  home = jest.spyOn(navigationService(), 'navigateToHome').mockImplementation(() => undefined);
+  splash = jest.spyOn(navigationService(), 'navigateToSplash').mockImplementation(() => undefined);
+  pushMessages.notificationModel = new NotificationModel();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const NEW_ORDER = ' === >> onlaunch or onResume navigate to Home View (new_order)';
+const ORDER = ' === >> navigate to Home View (accept order proposal)';
+const NEW_PACKAGE = ' === >> onlaunch or onResume navigate to Home View (new_package)';
+const PACKAGE = ' === >> navigate to Home View (accept package proposal)';
+
+const notification = { title: 'T', body: 'B' };
+const inData = (data: Record<string, unknown>) => ({ notification, data });
+
+type Expected = { home: object; line: string } | 'splash' | 'nothing';
+
+describe('notificationNavigationPage', () => {
+  it.each<[string, Record<string, unknown>, Expected]>([
+    // The "data" shape: strict ids.
+    [
+      'new_order, id as text',
+      inData({ type: 'new_order', click_id: '15' }),
+      { home: { orderId: 15, isCustomerAcceptMyDeliveryCost: false }, line: NEW_ORDER },
+    ],
+    [
+      'new_order, id as number',
+      inData({ type: 'new_order', click_id: 15 }),
+      { home: { orderId: 15, isCustomerAcceptMyDeliveryCost: false }, line: NEW_ORDER },
+    ],
+    [
+      'order',
+      inData({ type: 'order', click_id: '8' }),
+      { home: { orderId: 8, isCustomerAcceptMyDeliveryCost: true }, line: ORDER },
+    ],
+    [
+      'new_package',
+      inData({ type: 'new_package', click_id: ' 21 ' }),
+      { home: { packageId: 21, isCustomerAcceptMyDeliveryCost: false }, line: NEW_PACKAGE },
+    ],
+    [
+      'package',
+      inData({ type: 'package', click_id: 7 }),
+      { home: { packageId: 7, isCustomerAcceptMyDeliveryCost: true }, line: PACKAGE },
+    ],
+    ['order without click_id', inData({ type: 'order' }), 'nothing'],
+    ['order with click_id "null"', inData({ type: 'order', click_id: 'null' }), 'nothing'],
+    ['order with letters', inData({ type: 'order', click_id: 'abc' }), 'nothing'],
+    ['order with a fraction', inData({ type: 'order', click_id: 1.5 }), 'nothing'],
+    ['a type in other letter case', inData({ type: 'New_Order', click_id: '15' }), 'splash'],
+    ['an unknown type', inData({ type: 'promo', click_id: '15' }), 'splash'],
+    [
+      'a type named like an object member',
+      inData({ type: 'constructor', click_id: '1' }),
+      'splash',
+    ],
+    ['no type', inData({ click_id: '15' }), 'splash'],
+    // The top-level shape: lenient ids.
+    [
+      'top-level order with letters',
+      { type: 'order', click_id: 'abc' },
+      { home: { orderId: null, isCustomerAcceptMyDeliveryCost: true }, line: ORDER },
+    ],
+    [
+      'top-level new_order, id as text',
+      { type: 'new_order', click_id: '12' },
+      { home: { orderId: 12, isCustomerAcceptMyDeliveryCost: false }, line: NEW_ORDER },
+    ],
+    [
+      'top-level new_package, id as number',
+      { type: 'new_package', click_id: 9 },
+      { home: { packageId: 9, isCustomerAcceptMyDeliveryCost: false }, line: NEW_PACKAGE },
+    ],
+    [
+      'top-level package without id',
+      { notification, type: 'package' },
+      { home: { packageId: null, isCustomerAcceptMyDeliveryCost: true }, line: PACKAGE },
+    ],
+    ['top-level type in capitals', { type: 'ORDER', click_id: '3' }, 'splash'],
+    ['top-level empty type', { type: '', click_id: '3' }, 'splash'],
+    ['no type at all', { notification }, 'splash'],
+    // Unreadable messages.
+    ['a data member that is a text', { data: 'new_order' }, 'nothing'],
+    [
+      'a title that is a number',
+      { notification: { title: 1 }, data: { type: 'order', click_id: '1' } },
+      'nothing',
+    ],
+  ])('%s', (_case, message, expected) => {
+    pushMessages.notificationNavigationPage(message);
+    if (expected === 'splash') {
+      expect(splash).toHaveBeenCalledTimes(1);
+      expect(home).not.toHaveBeenCalled();
+    } else if (expected === 'nothing') {
+      expect(splash).not.toHaveBeenCalled();
+      expect(home).not.toHaveBeenCalled();
+    } else {
+      expect(home.mock.calls).toEqual([[expected.home]]);
+      expect(lines).toEqual([expected.line]);
+      expect(splash).not.toHaveBeenCalled();
+    }
+  });
+
+  it('stores the decoded message, and keeps the last one when a message cannot be read', () => {
+    pushMessages.notificationNavigationPage(inData({ type: 'order', click_id: '8' }));
+    pushMessages.notificationNavigationPage({ data: 'broken' });
+    expect(pushMessages.notificationModel.data).toEqual(new Data('order', 'null', '8'));
+  });
+});
+
+describe('parseId', () => {
+  it.each([
+    ['15', 15],
+    ['+3', 3],
+    [' 42 ', 42],
+    ['0x1F', null],
+    ['1e3', null],
+    ['', null],
+    ['99999999999999999999', null],
+  ])('%p gives %p', (text, id) => {
+    expect(parseId(text)).toBe(id);
+  });
+});
+
+describe('foreground, launch, resume and background handlers', () => {
+  it('shows a notification and opens the screen for a message with a notification', () => {
+    const show = jest.fn();
+    const message = inData({ type: 'new_order', click_id: '15' });
+    pushMessages.onMessage(message, show);
+    expect(show).toHaveBeenCalledWith('T', 'B');
+    expect(home).toHaveBeenCalledWith({ orderId: 15, isCustomerAcceptMyDeliveryCost: false });
+    expect(lines).toEqual([
+      ` ----------- >>>>>>>>> onMessage: ${JSON.stringify(message)} <<<<<<<<<< ------------`,
+      NEW_ORDER,
+    ]);
+  });
+
+  it('stores a foreground message without a notification but shows and opens nothing', () => {
+    const show = jest.fn();
+    pushMessages.onMessage({ data: { type: 'order', click_id: '5' } }, show);
+    expect(show).not.toHaveBeenCalled();
+    expect(home).not.toHaveBeenCalled();
+    expect(pushMessages.notificationModel.data?.clickId).toBe('5');
+  });
+
+  it('marks a launch before opening its screen', () => {
+    const order: string[] = [];
+    home.mockImplementation(() => order.push('home'));
+    pushMessages.onLaunch(inData({ type: 'package', click_id: '7' }), () => order.push('marked'));
+    expect(order).toEqual(['marked', 'home']);
+    expect(lines[0]).toMatch(/^ ----------- >>>>>>>>> onLaunch: \{.*\} <<<<<<<<<< ------------$/);
+  });
+
+  it('opens the screen of a resumed message', () => {
+    pushMessages.onResume({ type: 'new_package', click_id: '2' });
+    expect(home).toHaveBeenCalledWith({ packageId: 2, isCustomerAcceptMyDeliveryCost: false });
+    expect(lines[0]).toMatch(/^ ----------- >>>>>>>>> onResume: /);
+  });
+
+  it('only stores a background message', async () => {
+    const message = inData({ type: 'order', click_id: '4' });
+    await pushMessages.myBackgroundMessageHandler(message);
+    expect(home).not.toHaveBeenCalled();
+    expect(pushMessages.notificationModel.data?.type).toBe('order');
+    expect(lines).toEqual([
+      `+++++++++++++ >>>>>>>>> background ${JSON.stringify(message)} +++++++++++++ >>>>>>>>>`,
+    ]);
+  });
+});
+
+describe('onSelectNotification', () => {
+  it.each<[string, NotificationModel, Expected]>([
+    [
+      'a message with data',
+      new NotificationModel(null, new Data('order', 'null', '6')),
+      { home: { orderId: 6, isCustomerAcceptMyDeliveryCost: true }, line: ORDER },
+    ],
+    [
+      'a data id that is not an integer',
+      new NotificationModel(null, new Data('order', 'null', 'x')),
+      'nothing',
+    ],
+    ['an unknown type', new NotificationModel(null, new Data('Order', 'null', '6')), 'splash'],
+    ['a message without data', new NotificationModel(), 'nothing'],
+  ])('acts on the last message: %s', (_case, model, expected) => {
+    pushMessages.notificationModel = model;
+    pushMessages.onSelectNotification(null);
+    if (expected === 'splash') expect(splash).toHaveBeenCalledTimes(1);
+    else expect(splash).not.toHaveBeenCalled();
+    if (typeof expected === 'object') {
+      expect(home.mock.calls).toEqual([[expected.home]]);
+      expect(lines).toEqual([expected.line]);
+    } else {
+      expect(home).not.toHaveBeenCalled();
+    }
+  });
+});

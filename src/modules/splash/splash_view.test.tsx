@@ -1,0 +1,269 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { appModel } from '@/app_model';
+import { Constants } from '@/common/constants';
+import { navigationService } from '@/common/my_locator';
+import { NotificationModel } from '@/common/notification_mode';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakePush } from '@/platform/push/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer, type Reply } from '@/test/test_server';
+import { renderScreen, screen, stackNames } from '@/test/test_utils';
+
+import { pushMessages } from './notification_routing';
+import { SLIDE_DURATION_MS } from './splash_view';
+
+// The native animation driver does not run under jest: the JavaScript driver follows the clock.
+jest.mock('./animation_driver', () => ({ useNativeDriver: false }));
+
+const server = useTestServer();
+const TOKEN_SENT: Reply = { body: { status: 'success', msg: 'token sent' } };
+const t = () => appModel.t;
+
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePush.reset();
+  pushMessages.notificationModel = new NotificationModel();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(String(line)));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The rest runs on the real clock, so the local server's answers arrive. */
+async function settle(check: () => void): Promise<void> {
+  jest.useRealTimers();
+  await waitFor(check);
+}
+
+/** A later start: the language is saved, the set-up starts when the first slide ends. */
+async function startAfterFirstSlide(initial: Record<string, string> = {}): Promise<void> {
+  fakePreferences.reset({ [Constants.LOCALE]: 'en', ...initial });
+  renderScreen({ name: 'SplashView' });
+  await advance(SLIDE_DURATION_MS);
+  expect(fakePush.calls.getToken).toBe(1);
+}
+
+const currentParams = () => navigationService().navigatorKey.getCurrentRoute()?.params;
+
+describe('start and language choice', () => {
+  it('on a first start offers both languages and starts nothing until one is chosen', async () => {
+    renderScreen({ name: 'SplashView' });
+    await advance(3 * SLIDE_DURATION_MS);
+    expect(screen.getByRole('button', { name: 'عربي' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+    expect(fakePush.calls.configure).toBe(0);
+    expect(fakePush.calls.getToken).toBe(0);
+  });
+
+  it('choosing Arabic hides the row, switches the app, saves the choice and starts the set-up at once', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    renderScreen({ name: 'SplashView' });
+    await advance(SLIDE_DURATION_MS + 1000);
+    fireEvent.press(screen.getByRole('button', { name: 'عربي' }));
+    await advance(0);
+    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+    expect(appModel.appLocal).toBe('ar');
+    expect(appModel.isRtl).toBe(true);
+    expect(fakePreferences.values.get(Constants.LOCALE)).toBe('ar');
+    expect(fakePush.calls.getToken).toBe(1);
+    expect(lines).toContain('change locale to ar success');
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+  });
+
+  it('with a saved language never shows the row and starts the set-up exactly when the slide ends', async () => {
+    fakePreferences.reset({ [Constants.LOCALE]: 'ar' });
+    renderScreen({ name: 'SplashView' });
+    await advance(SLIDE_DURATION_MS - 1);
+    expect(screen.queryByRole('button', { name: 'عربي' })).toBeNull();
+    expect(fakePush.calls.configure).toBe(0);
+    await advance(1);
+    expect(fakePush.calls.configure).toBe(1);
+    expect(fakePush.calls.getToken).toBe(1);
+  });
+
+  it('runs the set-up once when the language is chosen during the first slide', async () => {
+    fakePush.token = null;
+    renderScreen({ name: 'SplashView' });
+    await advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await advance(3 * SLIDE_DURATION_MS);
+    expect(fakePush.calls.configure).toBe(1);
+    expect(fakePush.calls.getToken).toBe(1);
+  });
+
+  it('stops its animations when the screen closes, so no set-up follows', async () => {
+    fakePreferences.reset({ [Constants.LOCALE]: 'en' });
+    const { unmount } = renderScreen({ name: 'SplashView' });
+    await advance(1000);
+    unmount();
+    await advance(2 * SLIDE_DURATION_MS);
+    expect(fakePush.calls.configure).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('start routing', () => {
+  it.each([
+    ['true', 'HomeView'],
+    ['True', 'LoginView'],
+    ['false', 'LoginView'],
+    [null, 'LoginView'],
+  ])('with the logged-in flag %p replaces the whole stack with %s', async (flag, target) => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    await startAfterFirstSlide(flag === null ? {} : { [Constants.IS_LOGED_IN]: flag });
+    await settle(() => expect(stackNames()).toEqual([target]));
+    expect(currentParams()).toBeUndefined();
+  });
+});
+
+describe('token registration', () => {
+  it('saves the token, then registers it with the two JSON headers only', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    fakePush.token = 'device-token-1';
+    await startAfterFirstSlide({ [Constants.ACCESS_TOKEN]: 'jwt-1' });
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    const [request] = server.requestsTo('driver/auth/token_send');
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/secure/api/driver/auth/token_send');
+    expect(request.json).toEqual({ token: 'device-token-1' });
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
+    expect(request.headers.jwt).toBeUndefined();
+    expect(request.headers.lang).toBeUndefined();
+    expect(fakePreferences.values.get(Constants.FIREBASE_NOTIF_TOKEN)).toBe('device-token-1');
+    expect(lines).toEqual(
+      expect.arrayContaining(['token id = device-token-1', '*** token send success to server ***']),
+    );
+  });
+
+  it('compares the answer in lower case', async () => {
+    server.on('driver/auth/token_send', { body: { status: 'SUCCESS', msg: 'Token Sent' } });
+    await startAfterFirstSlide();
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed status', { body: { status: 'failed', msg: 'token sent' } }],
+    ['another phrase', { body: { status: 'success', msg: 'token stored' } }],
+    ['an answer that is not JSON', { body: 'OK' }],
+  ])('on %s shows server_error, keeps the token and offers a retry', async (_case, reply) => {
+    server.on('driver/auth/token_send', reply);
+    await startAfterFirstSlide();
+    await settle(() =>
+      expect(screen.getByRole('button', { name: t().try_again })).toBeOnTheScreen(),
+    );
+    expect(fakeToasts.shown).toEqual([{ text: t().server_error, length: 'long' }]);
+    expect(fakePreferences.values.get(Constants.FIREBASE_NOTIF_TOKEN)).toBe('fake-push-token');
+    expect(stackNames()).toEqual(['SplashView']);
+  });
+
+  it.each<[string, Reply, () => string]>([
+    ['an HTTP 500', { status: 500, body: {} }, () => t().internal_server_error],
+    ['a dropped connection', { hangUp: true }, () => t().server_error],
+  ])(
+    'after %s leaves the toast to the API client and offers a retry that runs the set-up again',
+    async (_case, reply, toast) => {
+      server.on('driver/auth/token_send', reply);
+      await startAfterFirstSlide();
+      await settle(() =>
+        expect(screen.getByRole('button', { name: t().try_again })).toBeOnTheScreen(),
+      );
+      expect(fakeToasts.texts()).toEqual([toast()]);
+      server.on('driver/auth/token_send', TOKEN_SENT);
+      fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+      await waitFor(() => expect(stackNames()).toEqual(['LoginView']));
+      expect(fakePush.calls.configure).toBe(2);
+      expect(server.requestsTo('driver/auth/token_send')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a failure', new Error('SERVICE_NOT_AVAILABLE')],
+  ])('with %s registers nothing and offers a retry', async (_case, token) => {
+    fakePush.token = token;
+    await startAfterFirstSlide();
+    await settle(() =>
+      expect(screen.getByRole('button', { name: t().try_again })).toBeOnTheScreen(),
+    );
+    expect(server.requests).toEqual([]);
+    expect(fakePreferences.values.has(Constants.FIREBASE_NOTIF_TOKEN)).toBe(false);
+    expect(fakeToasts.shown).toEqual([]);
+  });
+});
+
+describe('push messages', () => {
+  it('a start from a notification opens its screen and suppresses the start routing', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    fakePush.launchMessage = {
+      notification: { title: 'Accepted', body: 'Package 7' },
+      data: { type: 'package', click_id: '7' },
+    };
+    await startAfterFirstSlide({ [Constants.IS_LOGED_IN]: 'true' });
+    await settle(() => expect(lines).toContain('*** token send success to server ***'));
+    expect(stackNames()).toEqual(['SplashView', 'HomeView']);
+    expect(currentParams()).toEqual({
+      orderId: null,
+      packageId: 7,
+      isCustomerAcceptMyDeliveryCost: true,
+    });
+  });
+
+  it('two foreground messages leave one notification, and its tap acts on the second', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    await startAfterFirstSlide();
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    const push = jest
+      .spyOn(navigationService(), 'navigateToHome')
+      .mockImplementation(() => undefined);
+    act(() => {
+      fakePush.deliver({
+        notification: { title: 'New order', body: 'Order 15' },
+        data: { type: 'new_order', click_id: '15' },
+      });
+      fakePush.deliver({
+        notification: { title: 'Accepted', body: 'Order 16' },
+        data: { type: 'order', click_id: 16 },
+      });
+    });
+    await waitFor(() =>
+      expect(fakePush.displayed()).toEqual([{ id: '0', title: 'Accepted', body: 'Order 16' }]),
+    );
+    expect(push.mock.calls).toEqual([
+      [{ orderId: 15, isCustomerAcceptMyDeliveryCost: false }],
+      [{ orderId: 16, isCustomerAcceptMyDeliveryCost: true }],
+    ]);
+    act(() => fakePush.tap('0'));
+    expect(push).toHaveBeenLastCalledWith({ orderId: 16, isCustomerAcceptMyDeliveryCost: true });
+    expect(push).toHaveBeenCalledTimes(3);
+  });
+
+  it('a message of an unknown type opens a new splash screen, whose set-up replaces the handlers', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    await startAfterFirstSlide();
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    const first = fakePush.handlers;
+    jest.useFakeTimers();
+    act(() => fakePush.resume({ data: { type: 'NEW_ORDER', click_id: '1' } }));
+    await advance(0);
+    expect(stackNames()).toEqual(['LoginView', 'SplashView']);
+    await advance(SLIDE_DURATION_MS);
+    expect(fakePush.calls.configure).toBe(2);
+    expect(fakePush.handlers).not.toBe(first);
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+  });
+});

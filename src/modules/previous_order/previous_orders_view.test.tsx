@@ -10,6 +10,9 @@ import { renderScreen } from '@/test/test_utils';
 
 const server = useTestServer();
 
+// The screen is loaded lazily; loading it once up front keeps the first test within its waits.
+beforeAll(() => import('./previous_orders_view'));
+
 const ORDERS = 'driver/get_orders';
 const PACKAGES = 'driver/get_packages';
 

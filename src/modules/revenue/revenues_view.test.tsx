@@ -7,6 +7,9 @@ import { renderScreen } from '@/test/test_utils';
 
 const server = useTestServer();
 
+// The screen is loaded lazily; loading it once up front keeps the first test within its waits.
+beforeAll(() => import('./revenues_view'));
+
 const ORDERS = 'driver/revenues/orders';
 const PACKAGES = 'driver/revenues/packages';
 

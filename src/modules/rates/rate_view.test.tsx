@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Constants } from '@/common/constants';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { useTestServer } from '@/test/test_server';
+import { renderScreen } from '@/test/test_utils';
+
+import { readRates } from './rate_model';
+
+const server = useTestServer();
+
+// The screen is loaded lazily; loading it once up front keeps the first test within its waits.
+beforeAll(() => import('./rate_view'));
+
+const ORDERS = 'driver/get_rates/orders';
+const PACKAGES = 'driver/get_rates/packages';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+beforeEach(() => {
+  fakePreferences.reset({
+    [Constants.USER_ID]: '7',
+    [Constants.ACCESS_TOKEN]: 'token-7',
+    [Constants.LOCALE]: 'ar',
+  });
+});
+
+describe('the text form of a rating', () => {
+  it.each([
+    [
+      { code: 'A1', rate: '4', createdAt: '2024-01-01' },
+      { code: 'A1', rate: '4', createdAt: '2024-01-01' },
+    ],
+    [
+      { code: 17, rate: 4 },
+      { code: '17', rate: '4', createdAt: 'null' },
+    ],
+    [
+      { code: 'A2', rate: 4.5, createdAt: null },
+      { code: 'A2', rate: '4.5', createdAt: 'null' },
+    ],
+    [{ rate: true }, { code: 'null', rate: 'true', createdAt: 'null' }],
+    [
+      { code: 'A3', rate: { stars: 4 } },
+      { code: 'A3', rate: '{"stars":4}', createdAt: 'null' },
+    ],
+  ])('of %p is %p', (element, rate) => {
+    expect(readRates([element])).toEqual({ ok: true, value: [rate] });
+  });
+
+  it.each([[{ code: 'A' }], [[1]], [[{ code: 'A' }, 'B']], ['[]']])(
+    'refuses an answer that is not a list of ratings: %p',
+    (json) => {
+      expect(readRates(json).ok).toBe(false);
+    },
+  );
+});
+
+describe('the screen', () => {
+  it('loads the whole list of orders without a page number', async () => {
+    server.on(ORDERS, { body: [{ code: 'A1', rate: 5 }, { code: 'A2' }] });
+    renderScreen({ name: 'RateView', params: { isPackage: false } });
+    await screen.findByText('A1');
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+    expect(server.requestsTo(ORDERS).map((request) => request.json)).toEqual([{ driver_id: '7' }]);
+    expect(server.requestsTo(ORDERS)[0].headers).toMatchObject({ jwt: 'token-7', lang: 'ar' });
+  });
+
+  it('empties and reloads the list on every tab tap, also of the selected tab', async () => {
+    let answer = 0;
+    server.on(ORDERS, () => ({ body: [{ code: `O-${++answer}`, rate: 3 }] }));
+    server.on(PACKAGES, { body: [{ code: 'P-1', rate: 4 }] });
+    renderScreen({ name: 'RateView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await screen.findByText('P-1');
+    expect(screen.queryByText('O-1')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    await screen.findByText('O-2');
+    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    await screen.findByText('O-3');
+    expect(screen.queryByText('O-2')).toBeNull();
+    expect(server.requestsTo(ORDERS)).toHaveLength(3);
+  });
+
+  it('drops a list that arrives after the driver changed tab', async () => {
+    let releaseOrders: () => void = () => undefined;
+    server.on(
+      ORDERS,
+      () => new Promise((resolve) => (releaseOrders = () => resolve({ body: [{ code: 'O-1' }] }))),
+    );
+    server.on(PACKAGES, { body: [{ code: 'P-1', rate: 4 }] });
+    renderScreen({ name: 'RateView', params: { isPackage: false } });
+    await waitFor(() => expect(server.requestsTo(ORDERS)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await screen.findByText('P-1');
+    releaseOrders();
+    await settle();
+    expect(screen.queryByText('O-1')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', [], true],
+    ['an answer that is not a list', { code: 'A' }, false],
+  ])('for %s shows no_data_found: %p', async (_case, body, isNoDataShown) => {
+    server.on(ORDERS, { body });
+    renderScreen({ name: 'RateView', params: { isPackage: false } });
+    await waitFor(() => expect(server.requestsTo(ORDERS)).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('Sorry, no data found !!!') !== null).toBe(isNoDataShown);
+  });
+});

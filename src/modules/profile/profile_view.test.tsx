@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appModel } from '@/app_model';
+import { Constants } from '@/common/constants';
+import { chooseCountryCode } from '@/common/form/testing';
+import { Helper } from '@/common/helper';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer } from '@/test/test_server';
+import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
+
+const server = useTestServer();
+const t = appModel.t;
+
+const stored = {
+  [Constants.IS_LOGED_IN]: 'true',
+  [Constants.ACCESS_TOKEN]: 'jwt-abc',
+  [Constants.USER_ID]: '42',
+  [Constants.FULL_NAME]: 'Sami Driver',
+  [Constants.EMAIL]: 'sami@example.com',
+  [Constants.PHONE_NUMBER]: '0551234567',
+  [Constants.PHONE_NUMBER_COUNTRY_CODE]: '00966',
+};
+
+let logLines: string[] = [];
+
+beforeEach(() => {
+  fakePreferences.reset(stored);
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The profile opened on top of another screen, as from the side menu. */
+async function openProfile() {
+  renderScreen({ name: 'LoginView' });
+  await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+  act(() => Helper.navigateTo({ name: 'ProfileView' }));
+  await screen.findByText(t.my_profile, {}, { timeout: 5000 });
+  await waitFor(() => expect(field(t.full_name).props.value).toBe(stored[Constants.FULL_NAME]));
+}
+
+function field(hint: string) {
+  return screen.getAllByPlaceholderText(hint).at(-1)!;
+}
+
+function type(
+  values: Partial<Record<'name' | 'email' | 'phone' | 'password' | 'confirmation', string>>,
+) {
+  const hints = {
+    name: t.full_name,
+    email: t.email,
+    phone: t.phone_number,
+    password: t.password,
+    confirmation: t.confirm_password,
+  };
+  Object.entries(values).forEach(([name, text]) =>
+    fireEvent.changeText(field(hints[name as keyof typeof hints]), text),
+  );
+}
+
+function update() {
+  fireEvent.press(screen.getByRole('button', { name: t.update }));
+}
+
+async function updateBody() {
+  await waitFor(() => expect(server.requestsTo('driver/auth/update')).toHaveLength(1));
+  return server.requestsTo('driver/auth/update')[0];
+}
+
+describe('ProfileView', () => {
+  it.each([
+    ['00966', '+966'],
+    ['0020', '+20'],
+  ])('starts with the stored values, "%s" shown as "%s", passwords empty', async (code, shown) => {
+    fakePreferences.reset({ ...stored, [Constants.PHONE_NUMBER_COUNTRY_CODE]: code });
+    await openProfile();
+    expect(field(t.email).props.value).toBe('sami@example.com');
+    expect(field(t.phone_number).props.value).toBe('0551234567');
+    expect(screen.getByRole('button', { name: `${t.phone_number} ${shown}` })).toBeTruthy();
+    expect(field(t.password).props.value).toBe('');
+    expect(field(t.confirm_password).props.value).toBe('');
+  });
+
+  it.each([
+    ['empty passwords', {}, [t.required, t.required]],
+    ['an empty name', { name: '', password: 'p', confirmation: 'p' }, [t.required]],
+    ['an empty e-mail', { email: '', password: 'p', confirmation: 'p' }, [t.required]],
+    [
+      'an e-mail with neither "@" nor "."',
+      { email: 'sami', password: 'p', confirmation: 'p' },
+      [t.incorrect],
+    ],
+  ])('%s: messages under the fields and nothing sent', async (_case, values, messages) => {
+    await openProfile();
+    type(values);
+    update();
+    for (const message of new Set(messages)) {
+      expect(await screen.findAllByText(message)).toHaveLength(
+        messages.filter((text) => text === message).length,
+      );
+    }
+    expect(server.requestsTo('driver/auth/update')).toHaveLength(0);
+  });
+
+  it('differing passwords stop with a toast', async () => {
+    await openProfile();
+    type({ password: 'one', confirmation: 'two' });
+    update();
+    expect(fakeToasts.texts()).toEqual([t.confirm_password_correct]);
+    expect(server.requestsTo('driver/auth/update')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the stored code', undefined, '0551234567', '009660551234567'],
+    ['another code', '+967', '777', '00967777'],
+    ['an empty phone field', undefined, '', '00966'],
+  ])(
+    'with %s sends the update in member order with the token',
+    async (_case, code, phone, expected) => {
+      server.on('driver/auth/update', { body: { status: 'failed' } });
+      await openProfile();
+      if (code) await chooseCountryCode(code);
+      type({ name: 'New Name', email: 'new.mail', phone, password: 'pw 1', confirmation: 'pw 1' });
+      update();
+      const request = await updateBody();
+      expect(request.body).toBe(
+        JSON.stringify({
+          driver_id: '42',
+          name: 'New Name',
+          email: 'new.mail',
+          phone: expected,
+          password: 'pw 1',
+        }),
+      );
+      expect(request.headers.jwt).toBe('jwt-abc');
+      expect(request.headers['content-type']).toBe('application/json');
+    },
+  );
+
+  it.each(['success', 'Success', 'SUCCESS'])(
+    'status "%s" shows update_profile_success, closes and stores nothing',
+    async (status) => {
+      server.on('driver/auth/update', { body: { status, msg: 'updated' } });
+      await openProfile();
+      type({ name: 'New Name', password: 'pw', confirmation: 'pw' });
+      update();
+      await waitForScreen('LoginView');
+      expect(stackNames()).toEqual(['LoginView']);
+      expect(fakeToasts.texts()).toEqual([t.update_profile_success]);
+      expect(fakePreferences.snapshot()).toEqual(stored);
+      expect(logLines.join('\n')).not.toContain('"pw"');
+    },
+  );
+
+  it.each([{ status: 'failed' }, { status: 'error', msg: 'email exists' }, { nothing: true }])(
+    'answer %j shows failed_to_update_profile and keeps the values',
+    async (body) => {
+      server.on('driver/auth/update', { body });
+      await openProfile();
+      type({ name: 'New Name', password: 'pw', confirmation: 'pw' });
+      update();
+      await waitFor(() => expect(fakeToasts.texts()).toEqual([t.failed_to_update_profile]));
+      expect(stackNames()).toEqual(['LoginView', 'ProfileView']);
+      expect(field(t.full_name).props.value).toBe('New Name');
+    },
+  );
+
+  it("the confirmation field's done action updates too", async () => {
+    server.on('driver/auth/update', { body: { status: 'success' } });
+    await openProfile();
+    type({ password: 'pw', confirmation: 'pw' });
+    fireEvent(field(t.confirm_password), 'submitEditing');
+    await updateBody();
+  });
+});

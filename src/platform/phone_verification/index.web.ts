@@ -5,7 +5,7 @@ import { errorText } from '@/common/log';
 
 import type { PhoneVerificationFacility } from './types';
 
-type AuthSdk = typeof import('firebase/auth');
+type AuthSdk = typeof import('./firebase_web_sdk');
 type LoadedAuth = { auth: Auth; sdk: AuthSdk };
 
 const APP_NAME = 'dalvo-driver';
@@ -23,13 +23,10 @@ let verifier: RecaptchaVerifier | null = null;
 /** The Firebase web SDK is big: it is fetched on the first verification, not at start. */
 function loadAuth(): Promise<LoadedAuth> {
   loading ??= (async () => {
-    const [{ getApps, initializeApp }, sdk] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/auth'),
-    ]);
+    const sdk = await import('./firebase_web_sdk');
     const app =
-      getApps().find((candidate) => candidate.name === APP_NAME) ??
-      initializeApp(settings.firebase, APP_NAME);
+      sdk.getApps().find((candidate) => candidate.name === APP_NAME) ??
+      sdk.initializeApp(settings.firebase, APP_NAME);
     const auth = sdk.getAuth(app);
     if (settings.firebaseAuthEmulatorUrl) {
       sdk.connectAuthEmulator(auth, settings.firebaseAuthEmulatorUrl, { disableWarnings: true });

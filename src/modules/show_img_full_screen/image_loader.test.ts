@@ -55,3 +55,13 @@ describe('loadNetworkImage', () => {
     expect(server.requestsTo('pics/box.png')).toHaveLength(1);
   });
 });
+
+it('stops trying once its signal is aborted', async () => {
+  server.on('pics/box.png', { status: 500, body: 'down' });
+  const stop = new AbortController();
+  const sleep = async () => stop.abort();
+  await expect(loadNetworkImage(picture(), { sleep, signal: stop.signal })).rejects.toThrow(
+    'stopped',
+  );
+  expect(server.requestsTo('pics/box.png')).toHaveLength(1);
+});

@@ -11,6 +11,8 @@ export const IMAGE_LOADER = {
 export type ImageLoaderOptions = Partial<typeof IMAGE_LOADER> & {
   sleep?(ms: number): Promise<void>;
   fetch?: typeof fetch;
+  /** Stops the series of attempts, for a screen that has closed. */
+  signal?: AbortSignal;
 };
 
 const memoryCache = new Map<string, string>();
@@ -35,9 +37,16 @@ function base64(bytes: Uint8Array): string {
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function attempt(url: string, timeoutMs: number, doFetch: typeof fetch): Promise<string> {
+async function attempt(
+  url: string,
+  timeoutMs: number,
+  doFetch: typeof fetch,
+  signal: AbortSignal | undefined,
+): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const stop = () => controller.abort();
+  signal?.addEventListener('abort', stop);
   try {
     const response = await doFetch(url, { signal: controller.signal });
     if (response.status !== 200 && response.status !== 206) {
@@ -49,6 +58,7 @@ async function attempt(url: string, timeoutMs: number, doFetch: typeof fetch): P
     return `data:${type};base64,${base64(bytes)}`;
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
 }
 
@@ -70,8 +80,9 @@ export async function loadNetworkImage(url: string, options: ImageLoaderOptions 
       await sleep(delay);
       delay *= settings.retryDelayFactor;
     }
+    if (options.signal?.aborted) throw new Error('image loading stopped');
     try {
-      const data = await attempt(url, settings.attemptTimeoutMs, doFetch);
+      const data = await attempt(url, settings.attemptTimeoutMs, doFetch, options.signal);
       memoryCache.set(url, data);
       if (memoryCache.size > settings.cacheSize) {
         memoryCache.delete(memoryCache.keys().next().value as string);

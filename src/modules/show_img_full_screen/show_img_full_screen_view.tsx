@@ -35,15 +35,15 @@ export default function ImageFullScreen() {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    let isMounted = true;
-    loadNetworkImage(address).then(
-      (loaded) => isMounted && setData(loaded),
+    const closed = new AbortController();
+    loadNetworkImage(address, { signal: closed.signal }).then(
+      (loaded) => !closed.signal.aborted && setData(loaded),
       // After the last failed attempt the progress indicator simply stays.
-      (error: unknown) => console.log(` ==== >> full-screen image not loaded: ${String(error)}`),
+      (error: unknown) => {
+        if (!closed.signal.aborted) console.log(` ==== >> image not loaded: ${String(error)}`);
+      },
     );
-    return () => {
-      isMounted = false;
-    };
+    return () => closed.abort();
   }, [address]);
 
   const onLoad = (size: Size) => {
@@ -59,7 +59,12 @@ export default function ImageFullScreen() {
   return (
     <View style={styles.screen}>
       {data === null || pictureSize === null ? (
-        <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={t.loading}>
+        <View
+          style={styles.centre}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t.loading}
+        >
           <ActivityIndicator size="large" color={AppColors.white} />
         </View>
       ) : null}

@@ -1,16 +1,142 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/app_model';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { AppColors, Constants } from '@/common/constants';
 
+import { TitleBar } from '../previous_order/title_bar';
+import { _launchMail, _launchPhone, _launchURL, isShownValue } from './contact_links';
+import { emptyContacts, getContacts, type Contacts } from './contacts';
+
+const MAIL_SUBJECT = 'Ask Dalvo Delivery';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** How to reach the service: telephones, e-mail, the office address and social pages. */
 export default function ContactUsView() {
   const t = useTranslation();
+  const [contacts, setContacts] = useState<Contacts>(emptyContacts);
+  const hasStarted = useRef(false);
+
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void getContacts(setContacts);
+  }, []);
+
+  const phoneLines = [contacts.firstPhone, contacts.secondPhone].filter(isShownValue);
+  const socialItems = [
+    { link: contacts.facebook, image: assets.facebook, name: 'Facebook' },
+    { link: contacts.twitter, image: assets.twitter, name: 'Twitter' },
+    { link: contacts.instagram, image: assets.instagram, name: 'Instagram' },
+    { link: contacts.snapchat, image: assets.snapchat, name: 'Snapchat' },
+  ].filter((item) => isShownValue(item.link));
+
   return (
-    <View style={styles.screen}>
-      <Text>{t.contact_us}</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <TitleBar title={t.contact_us} variant="theme" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Image
+          source={AssetsImagePath.source(assets.headerlogo)}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+        <View style={styles.card}>
+          {phoneLines.map((phone, index) => (
+            <View key={index}>
+              <ContactLine title={`${t.phone_number} : `} value={phone} icon="call" isPhoneNumber />
+              <View style={styles.divider} />
+            </View>
+          ))}
+          {isShownValue(contacts.email) ? (
+            <ContactLine
+              title={`${t.email} : `}
+              value={contacts.email}
+              icon="mail"
+              isPhoneNumber={false}
+            />
+          ) : null}
+        </View>
+        <View style={styles.divider} />
+        <View style={[styles.card, styles.addressCard]}>
+          <Text style={styles.title}>{`${t.address} : `}</Text>
+          <Text style={styles.address}>{contacts.address}</Text>
+        </View>
+        <View style={styles.socialRow}>
+          {socialItems.map((item) => (
+            <Pressable
+              key={item.name}
+              accessibilityRole="link"
+              accessibilityLabel={item.name}
+              onPress={() => void _launchURL(item.link)}
+            >
+              <Image source={AssetsImagePath.source(item.image)} style={styles.socialImage} />
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** One tappable contact line (`phoneNumber`): the mail icon writes, any other icon calls. */
+function ContactLine({
+  title,
+  value,
+  icon,
+  isPhoneNumber,
+}: {
+  title: string;
+  value: string;
+  icon: IconName;
+  isPhoneNumber: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      style={styles.line}
+      onPress={() =>
+        void (icon === 'mail' ? _launchMail(value, MAIL_SUBJECT, '') : _launchPhone(value))
+      }
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.value, { fontSize: isPhoneNumber ? 15 : 14 }]}>{value}</Text>
+      <MaterialIcons name={icon} size={20} color={AppColors.primary} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { padding: 15 },
+  logo: { height: 150, width: '100%' },
+  card: {
+    backgroundColor: AppColors.lightGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginVertical: 8,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    gap: 8,
+  },
+  divider: { height: 0.5, backgroundColor: AppColors.grey },
+  title: { color: '#616161', fontSize: 14, fontFamily: Constants.FONT_FAMILY },
+  value: { flex: 1, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  addressCard: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, gap: 10 },
+  address: { flex: 1, color: AppColors.black, fontSize: 16, fontFamily: Constants.FONT_FAMILY },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 20,
+    marginBottom: 5,
+  },
+  socialImage: { width: 50, height: 50 },
 });

@@ -87,3 +87,11 @@ export function objectElement<T>(name: string, read: (json: JsonObject) => T) {
     return read(value);
   };
 }
+
+/** A member read whatever its JSON type: its text form, "null" when absent or null. */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

@@ -1,19 +1,13 @@
 import {
   isJsonObject,
   readStrictly,
+  textForm,
   UnreadableJson,
   type ReadResult,
 } from '../previous_order/strict_json';
 
 /** One rating; every member is kept in its text form, "null" when absent. */
 export type RateModel = { code: string; rate: string; createdAt: string };
-
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** The whole list of one kind: a JSON array of rating objects. */
 export function readRates(json: unknown): ReadResult<RateModel[]> {

@@ -195,3 +195,20 @@ describe('LoginView links', () => {
     expect(JSON.stringify(password.props.style)).not.toContain('fontFamily');
   });
 });
+
+describe('LoginView in Arabic', () => {
+  it('shows the Arabic texts and still sends the "00" number', async () => {
+    server.on('driver/auth/login', { body: { status: 'failed', msg: 'x' } });
+    renderScreen({ name: 'LoginView' }, { language: 'ar' });
+    const ar = appModel.t;
+    fireEvent.changeText(
+      await screen.findByPlaceholderText(ar.phone_number, {}, { timeout: 5000 }),
+      '055',
+    );
+    fireEvent.changeText(screen.getByPlaceholderText(ar.password), 'pw');
+    fireEvent.press(screen.getAllByRole('button', { name: ar.login }).at(-1)!);
+    expect((await lastLoginBody()).phone).toBe('00966055');
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([ar.invalid_username_or_password]));
+    expect(ar.login).not.toBe(t.login);
+  });
+});

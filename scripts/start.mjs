@@ -130,6 +130,8 @@ try {
     webRoot: fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined,
     consolePassword: process.env.DALVO_CONSOLE_PASSWORD,
     log: process.env.DALVO_SANDBOX_LOG === '1',
+    // Recovery and registration by phone need a recent SMS sign-in at the emulator.
+    phoneVerification: { authEmulatorUrl: emulator.url },
   });
 } catch (error) {
   console.error(`The sandbox could not start on 127.0.0.1:${port}: ${error.message ?? error}`);

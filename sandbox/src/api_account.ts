@@ -86,6 +86,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = body.text('phone', { max: 40 });
     const driver = byPhone(ctx, phone);
     if (!driver) return error('driver not found');
+    if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone))) {
+      return error('phone not verified');
+    }
     const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
     return success('driver found', { driver: driverJson(driver, jwt) });
   });
@@ -223,6 +226,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       }
       if (phoneTaken(ctx, phone)) return error('phone exists');
       if (emailTaken(ctx, email)) return error('email exists');
+      if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone))) {
+        return error('phone not verified');
+      }
 
       const driverDir = (id: number) => path.join(ctx.settings.uploadsDir, 'drivers', String(id));
       let createdId = 0;

@@ -4,6 +4,7 @@ import { driverOfToken, unauthenticated } from './access';
 import type { Db } from './db';
 import type { Lang } from './geo';
 import { BodyReader, HttpError } from './input';
+import type { PhoneCheck } from './phone_check';
 import { PushHub, type PushMessage } from './push';
 import { langOf } from './texts';
 import type { MediaUrl } from './work';
@@ -15,6 +16,8 @@ export type SandboxSettings = {
   consolePassword: string;
   maxUploadBytes: number;
   log: (line: string) => void;
+  /** Whether a phone number was proven by SMS lately; null when nothing checks it. */
+  phoneCheck: PhoneCheck | null;
 };
 
 export type Context = {

@@ -14,6 +14,7 @@ import { isEmpty, openDatabase, type Db } from './db';
 import { HttpError } from './input';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
+import { emulatorPhoneCheck, type PhoneVerification } from './phone_check';
 import { PushHub } from './push';
 import { seed as seedDatabase } from './seed';
 import { tileRoutes } from './tiles';
@@ -36,6 +37,11 @@ export type SandboxOptions = {
   seed?: boolean;
   /** Log requests and events to the console. */
   log?: boolean;
+  /**
+   * Ask the Firebase Auth emulator whether a phone number signed in lately before handing out
+   * a token by phone (`get_id`) or registering it. Off when not given.
+   */
+  phoneVerification?: PhoneVerification;
 };
 
 export type Sandbox = {
@@ -72,6 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       consolePassword: options.consolePassword || randomSecret(),
       maxUploadBytes: options.maxUploadBytes ?? 10 * 1024 * 1024,
       log: (line) => (options.log ? app.log.info(line) : undefined),
+      phoneCheck: options.phoneVerification ? emulatorPhoneCheck(options.phoneVerification) : null,
     },
     media: (file) =>
       file === null ? null : /^https?:/.test(file) ? file : `${base}${file.replace(/^\//, '')}`,

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { expireTokens, sameSecret } from './access';
 import { findDriver, notifyDriver, type Context } from './context';

@@ -23,7 +23,7 @@ export type SandboxOptions = {
   /** Port to listen on; 0 (the default) picks a free one. */
   port?: number;
   host?: string;
-  /** Folder of the database and the uploads; a fresh temporary one when not given. */
+  /** Folder of the database and the uploads; a fresh temporary one (removed by `close`) when not given. */
   dataDir?: string;
   /** A web build (`expo export --platform web`) to serve at `/`. */
   webRoot?: string;
@@ -57,6 +57,7 @@ export type Sandbox = {
 const API_HEADERS = 'accept, content-type, jwt, lang, authorization';
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const isTemporary = !options.dataDir;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-sandbox-'));
   const db = openDatabase(dataDir);
   if (options.seed !== false && isEmpty(db)) seedDatabase(db);
@@ -192,6 +193,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       push.close();
       await app.close();
       db.close();
+      if (isTemporary) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -286,6 +286,8 @@ export function consoleRoutes(app: FastifyInstance, ctx: Context): void {
         const body = new BodyReader(request.body ?? {});
         const withSeed = body.has('seed') ? body.raw('seed') !== false : true;
         wipeDatabase(db);
+        // Ids start again from 1: the documents of the drivers just wiped must not linger.
+        fs.rmSync(path.join(ctx.settings.uploadsDir, 'drivers'), { recursive: true, force: true });
         ctx.push.reset();
         if (withSeed) seed(db);
         return { status: 'success', msg: withSeed ? 'reset and seeded' : 'reset' };

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { appModel } from '@/app_model';
+import { fakePhoneVerification } from '@/platform/phone_verification/fake';
+import { fakePreferences } from '@/platform/preferences/fake';
+
+import { Constants } from './constants';
+import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './drawer';
+import { navigationService } from './my_locator';
+import type { Screen } from './routes';
+
+// The drawer animates with Reanimated, whose native part does not exist under jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+let push: jest.SpyInstance;
+let onOpenChange: jest.Mock;
+
+beforeEach(() => {
+  fakePhoneVerification.reset();
+  push = jest.spyOn(navigationService(), 'push').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  onOpenChange = jest.fn();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderMenu() {
+  return render(
+    <HomeDrawer isOpen onOpenChange={onOpenChange}>
+      <Text>Home content</Text>
+    </HomeDrawer>,
+  );
+}
+
+async function openMenu() {
+  renderMenu();
+  await screen.findByRole('button', { name: 'Home' });
+  // The header is read once per opening.
+  await act(async () => undefined);
+}
+
+describe('the header', () => {
+  it.each([
+    ['absent', undefined, false],
+    ['empty', '', false],
+    ['null', 'null', false],
+    ['NULL', 'NULL', false],
+    ['Null', 'Null', false],
+    ['a name', 'Ahmed Ali', true],
+    ['a name holding null', 'Nullah', true],
+  ])('with a value %s shows it: %p', async (_case, value, isShown) => {
+    const stored =
+      value === undefined ? {} : { [Constants.FULL_NAME]: value, [Constants.EMAIL]: value };
+    fakePreferences.reset(stored);
+    await openMenu();
+    expect(isShownHeaderText(value)).toBe(isShown);
+    if (value !== undefined && value !== '') {
+      expect(screen.queryAllByText(value)).toHaveLength(isShown ? 2 : 0);
+    }
+  });
+
+  it('shows the stored name and e-mail address', async () => {
+    fakePreferences.reset({ [Constants.FULL_NAME]: 'Ahmed Ali', [Constants.EMAIL]: 'a@dalvo.sa' });
+    await openMenu();
+    await screen.findByText('Ahmed Ali');
+    expect(screen.getByText('a@dalvo.sa')).toBeTruthy();
+  });
+});
+
+it('reads the header again at every opening', async () => {
+  fakePreferences.reset({ [Constants.FULL_NAME]: 'Old Name' });
+  const menu = (isOpen: boolean) => (
+    <HomeDrawer isOpen={isOpen} onOpenChange={onOpenChange}>
+      <Text>Home content</Text>
+    </HomeDrawer>
+  );
+  const { rerender } = render(menu(true));
+  await screen.findByText('Old Name');
+  fakePreferences.reset({ [Constants.FULL_NAME]: 'New Name' });
+  rerender(menu(false));
+  rerender(menu(true));
+  await screen.findByText('New Name');
+});
+
+describe('the entries', () => {
+  it('are the nine entries in order, whatever the login flag', async () => {
+    await openMenu();
+    const titles = drawerItems(appModel.t).map((item) => item.title);
+    expect(titles).toEqual([
+      'Home',
+      'Profile',
+      'My previous delivery orders',
+      'Notifications',
+      'My profits',
+      'My rates',
+      'Contact us',
+      'Terms and conditions',
+      'Logout',
+    ]);
+    const shown = screen.getAllByText(new RegExp(`^(${titles.join('|')})$`));
+    expect(shown.map((node) => node.props.children)).toEqual(titles);
+    for (const title of titles) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+  });
+
+  it.each<[string, DrawerIcon, Screen]>([
+    ['Home', 'home', { name: 'HomeView' }],
+    ['Profile', 'person', { name: 'ProfileView' }],
+    [
+      'My previous delivery orders',
+      'dns',
+      { name: 'PreviousOrdersView', params: { isPackage: false } },
+    ],
+    ['Notifications', 'notifications-active', { name: 'NotificationView' }],
+    [
+      'My profits',
+      'account-balance-wallet',
+      { name: 'RevenuesView', params: { isPackage: false } },
+    ],
+    ['My rates', 'star-half', { name: 'RateView', params: { isPackage: false } }],
+    ['Contact us', 'info', { name: 'ContactUsView' }],
+    ['Terms and conditions', 'assignment', { name: 'TermsAndConditionsView' }],
+  ])('%s (icon %s) closes the menu and pushes a fresh screen', async (title, icon, opened) => {
+    expect(drawerItems(appModel.t).find((item) => item.title === title)?.icon).toBe(icon);
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+    expect(push.mock.calls).toEqual([[opened]]);
+  });
+
+  it('are titled in the current language', async () => {
+    appModel.restore('ar');
+    await act(async () => undefined);
+    renderMenu();
+    expect(await screen.findByRole('button', { name: appModel.t.logout })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  const stored = {
+    [Constants.ACCESS_TOKEN]: 'token',
+    [Constants.USER_ID]: '7',
+    [Constants.IS_LOGED_IN]: 'true',
+    [Constants.FULL_NAME]: 'Ahmed Ali',
+    [Constants.EMAIL]: 'a@dalvo.sa',
+    [Constants.PHONE_NUMBER]: '555000111',
+    [Constants.PHONE_NUMBER_COUNTRY_CODE]: '+966',
+    [Constants.LOCALE]: 'en',
+    [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
+    [Constants.LATITUDE]: '21.5',
+    [Constants.LONGITUDE]: '39.2',
+    [Constants.LOCATION_ID]: '3',
+    [Constants.ADDRESS]: 'Jeddah',
+    [Constants.BASE_URL]: 'https://api.dalvo.sa/',
+  };
+
+  async function openLogoutDialog() {
+    fakePreferences.reset(stored);
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+    await screen.findByText('Are you sure you want to logout now ?');
+  }
+
+  it('on yes clears the driver, keeps the language and device keys, opens login, signs out', async () => {
+    await openLogoutDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(fakePhoneVerification.signOuts).toBe(1));
+    expect(push.mock.calls).toEqual([[{ name: 'LoginView' }]]);
+    expect(fakePreferences.snapshot()).toEqual({
+      [Constants.LOCALE]: 'en',
+      [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
+      [Constants.LATITUDE]: '21.5',
+      [Constants.LONGITUDE]: '39.2',
+      [Constants.LOCATION_ID]: '3',
+      [Constants.ADDRESS]: 'Jeddah',
+      [Constants.BASE_URL]: 'https://api.dalvo.sa/',
+    });
+    expect(screen.queryByText('Are you sure you want to logout now ?')).toBeNull();
+  });
+
+  it('on cancel changes nothing', async () => {
+    await openLogoutDialog();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Are you sure you want to logout now ?')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    expect(fakePhoneVerification.signOuts).toBe(0);
+    expect(fakePreferences.snapshot()).toEqual(stored);
+  });
+
+  it('is not closed by a tap outside the dialog', async () => {
+    await openLogoutDialog();
+    fireEvent.press(screen.getByTestId('logout-dialog-barrier'));
+    expect(screen.getByText('Are you sure you want to logout now ?')).toBeTruthy();
+    expect(fakePreferences.snapshot()).toEqual(stored);
+  });
+});

@@ -50,7 +50,7 @@ describe('the header', () => {
     ['a name', 'Ahmed Ali', true],
     ['a name holding null', 'Nullah', true],
   ])('with a value %s shows it: %p', async (_case, value, isShown) => {
-    const stored =
+    const stored: Record<string, string> =
       value === undefined ? {} : { [Constants.FULL_NAME]: value, [Constants.EMAIL]: value };
     fakePreferences.reset(stored);
     await openMenu();

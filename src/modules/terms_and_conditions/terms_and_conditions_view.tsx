@@ -4,6 +4,7 @@ import RenderHTML, {
   defaultFallbackFonts,
   defaultSystemFonts,
   type MixedStyleDeclaration,
+  type RenderHTMLProps,
   type RenderersProps,
 } from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,7 +33,7 @@ const renderersProps: Partial<RenderersProps> = {
 
 // React 19 ignores `defaultProps` on function components, where the renderer declares its
 // engine settings; they are passed here so that they hold on React 19 as documented.
-const engineDefaults = {
+const engineDefaults: Partial<RenderHTMLProps> = {
   emSize: 14,
   ignoredStyles: [],
   tagsStyles: {},
@@ -43,7 +44,7 @@ const engineDefaults = {
   htmlParserOptions: { decodeEntities: true },
   fallbackFonts: defaultFallbackFonts,
   systemFonts: defaultSystemFonts,
-} as const;
+};
 
 /** Stores `terms.desc` of the settings when the answer has one. */
 export async function fetchTermsAndConditions(onTerms: (html: string) => void): Promise<void> {

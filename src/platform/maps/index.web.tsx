@@ -109,6 +109,10 @@ export const MapView = memo(WebMapView) satisfies MapsFacility['MapView'];
 
 export const createMarkerIcon = (async (assetPath, { width, height }) => {
   const source = AssetsImagePath.source(assetPath);
-  const asset = Asset.fromModule(source as number);
-  return { source, uri: asset.uri, width, height };
+  // Bundled images are registered asset numbers; an address form is taken as it is.
+  const uri =
+    typeof source === 'object' && source !== null && 'uri' in source && source.uri
+      ? source.uri
+      : Asset.fromModule(source as number).uri;
+  return { source, uri, width, height };
 }) satisfies MapsFacility['createMarkerIcon'];

@@ -1,0 +1,120 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO } from '../../sandbox/src/index';
+import type { JourneyContext } from './runner';
+import { text, type Lang, type TranslationKey } from './texts';
+
+export type Account = { phone: string; password: string };
+
+/** The digits a driver types after the +966 selector ("00966500000001" → "500000001"). */
+export const typedPhone = (serverPhone: string) => serverPhone.replace(/^00966/, '');
+
+export const DEMO_DRIVER: Account = DEMO.driver;
+export const PENDING_DRIVER: Account = DEMO.pending;
+
+/** The app as a driver sees it, in one language: queries by visible text, role and label. */
+export class App {
+  constructor(
+    readonly j: JourneyContext,
+    public lang: Lang = 'en',
+  ) {}
+
+  get page(): Page {
+    return this.j.page;
+  }
+
+  t(key: TranslationKey): string {
+    return text(this.lang, key);
+  }
+
+  button(key: TranslationKey | { name: string }): Locator {
+    const name = typeof key === 'string' ? this.t(key) : key.name;
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  heading(key: TranslationKey): Locator {
+    return this.page.getByRole('heading', { name: this.t(key).trim(), exact: true });
+  }
+
+  field(key: TranslationKey): Locator {
+    return this.page.getByLabel(this.t(key), { exact: true });
+  }
+
+  /** A visible text of the tables (whitespace-normalised, whole text). */
+  textOf(key: TranslationKey, exact = true): Locator {
+    return this.page.getByText(this.t(key).trim(), { exact });
+  }
+
+  async see(key: TranslationKey, timeout = 10_000): Promise<void> {
+    await this.textOf(key).first().waitFor({ state: 'visible', timeout });
+  }
+
+  async seeText(value: string | RegExp, timeout = 10_000): Promise<void> {
+    await this.page.getByText(value).first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** A toast of the tables; toasts replace each other, so wait for it promptly. */
+  async toast(key: TranslationKey, timeout = 10_000): Promise<void> {
+    await this.see(key, timeout);
+  }
+
+  async tap(key: TranslationKey): Promise<void> {
+    await this.button(key).first().click();
+  }
+
+  /** Opens the app at its start address with an empty profile (this journey's fresh context). */
+  async open(pathAndQuery = ''): Promise<void> {
+    await this.page.goto(this.j.url + pathAndQuery);
+  }
+
+  /** First start: the two language buttons, then the chosen one leads to the login screen. */
+  async chooseLanguage(lang: Lang): Promise<void> {
+    this.lang = lang;
+    const name = lang === 'ar' ? 'عربي' : 'English';
+    await this.page.getByRole('button', { name, exact: true }).click({ timeout: 20_000 });
+    await this.onLogin(20_000);
+  }
+
+  async onLogin(timeout = 10_000): Promise<void> {
+    await this.heading('login').waitFor({ state: 'visible', timeout });
+  }
+
+  async direction(): Promise<string | null> {
+    return this.page.evaluate(() => document.documentElement.getAttribute('dir'));
+  }
+
+  async fillLogin(account: Account): Promise<void> {
+    await this.field('phone_number').fill(typedPhone(account.phone));
+    await this.field('password').fill(account.password);
+  }
+
+  async login(account: Account): Promise<void> {
+    this.j.secret(account.password, 'a password');
+    await this.fillLogin(account);
+    await this.button('login').click();
+  }
+
+  /** A fresh start in a language, signed in as this driver and on the home screen. */
+  async startSignedIn(lang: Lang, account: Account = DEMO_DRIVER): Promise<void> {
+    await this.open();
+    await this.chooseLanguage(lang);
+    await this.login(account);
+    await this.onHome();
+  }
+
+  async onHome(timeout = 15_000): Promise<void> {
+    await this.heading('home').waitFor({ state: 'visible', timeout });
+  }
+
+  /** The preferences of the app (localStorage on the web). */
+  async preferences(): Promise<Record<string, string>> {
+    return this.page.evaluate(() => {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = localStorage.key(i)!;
+        all[key] = localStorage.getItem(key) ?? '';
+      }
+      return all;
+    });
+  }
+}

@@ -10,6 +10,7 @@ import { progressDialog } from '@/common/DialogHelper';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeLinks } from '@/platform/links/fake';
+import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
@@ -25,4 +26,5 @@ beforeEach(() => {
   fakeLinks.reset();
   fakeGoogleMaps.reset();
   fakeGeocoding.reset();
+  fakePhoneVerification.reset();
 });

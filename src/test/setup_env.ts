@@ -1,9 +1,11 @@
-// Settings of the app under test. Each jest worker runs its files one after another, so a
-// port per worker lets every test file own the local server it talks to.
+// Settings of the app under test. Each jest worker runs its files one after another, so a port
+// per worker lets every test file own the local server it talks to; the parent process id keeps
+// two jest runs on one machine apart.
 const port = testServerPort();
 
 export function testServerPort(): number {
-  return 47100 + Number(process.env.JEST_WORKER_ID ?? '1');
+  const run = process.ppid % 2000;
+  return 30000 + run * 10 + (Number(process.env.JEST_WORKER_ID ?? '1') % 10);
 }
 
 Object.assign(process.env, {

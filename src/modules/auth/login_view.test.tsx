@@ -9,8 +9,20 @@ import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
+// The screens opened from here are not under test: only that they open.
+jest.mock('@/modules/home/home_view', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/modules/contact_us/contact_us_view', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
 const server = useTestServer();
 const t = appModel.t;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 const loggedIn = {
   status: 'success',
@@ -97,13 +109,12 @@ describe('LoginView request', () => {
 
   it('never logs the password', async () => {
     const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     server.on('driver/auth/login', { body: loggedIn });
     await openLogin();
     typeLogin('055', 'TopSecret9');
     pressLogin();
     await waitForScreen('HomeView');
-    spy.mockRestore();
     expect(lines.join('\n')).not.toContain('TopSecret9');
     expect(lines.join('\n')).toContain(MASK);
   });

@@ -74,7 +74,7 @@ export default function SplashView() {
     <View style={styles.screen}>
       <Image
         source={AssetsImagePath.source(assets.background)}
-        style={StyleSheet.absoluteFill}
+        style={styles.background}
         resizeMode="stretch"
       />
       <LogoWidget slide={slide} bob={bob} />
@@ -166,6 +166,8 @@ function RetryButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.primary },
+  // Absolutely placed under everything; explicit sizes, or the web takes the picture's own.
+  background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   logoFrame: {
     position: 'absolute',
     top: 0,

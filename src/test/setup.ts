@@ -9,6 +9,7 @@ import { appModel } from '@/app_model';
 import { progressDialog } from '@/common/DialogHelper';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
+import { fakeImagePicker } from '@/platform/image_picker/fake';
 import { fakeLinks } from '@/platform/links/fake';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
@@ -27,4 +28,5 @@ beforeEach(() => {
   fakeGoogleMaps.reset();
   fakeGeocoding.reset();
   fakePhoneVerification.reset();
+  fakeImagePicker.reset();
 });

@@ -6,6 +6,7 @@
 // Flags: --port <n> (8080), --emulator-port <n> (9099), --rebuild, --no-build, --data-dir <dir>.
 // The console password comes from DALVO_CONSOLE_PASSWORD, or a random one is printed.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,22 +54,35 @@ function newestMtime(entry) {
   return newest;
 }
 
-function buildIsCurrent() {
-  if (!fs.existsSync(path.join(distDir, 'index.html')) || !fs.existsSync(STAMP)) return false;
-  const stamp = JSON.parse(fs.readFileSync(STAMP, 'utf8'));
-  if (JSON.stringify(stamp.env) !== JSON.stringify(env)) return false;
-  return Math.max(...SOURCES.map(newestMtime)) < fs.statSync(STAMP).mtimeMs;
+// dist/ is a shared folder (CI and the browser journeys export into it too): the stamp names
+// the index.html it was written for, so a build made by someone else is never taken for ours.
+const indexDigest = () =>
+  crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(path.join(distDir, 'index.html')))
+    .digest('hex');
+
+function readStamp() {
+  try {
+    return JSON.parse(fs.readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
-function builtWithOtherSettings() {
-  if (!fs.existsSync(STAMP)) return true;
-  return JSON.stringify(JSON.parse(fs.readFileSync(STAMP, 'utf8')).env) !== JSON.stringify(env);
+// Metro's cache keeps the settings inlined by the last build, whoever made it.
+function lastBuildWasOurs() {
+  const stamp = readStamp();
+  if (!stamp || JSON.stringify(stamp.env) !== JSON.stringify(env)) return false;
+  return fs.existsSync(path.join(distDir, 'index.html')) && stamp.index === indexDigest();
 }
+
+const buildIsCurrent = () =>
+  lastBuildWasOurs() && Math.max(...SOURCES.map(newestMtime)) < fs.statSync(STAMP).mtimeMs;
 
 function buildWeb() {
   console.log('Building the web app with the sandbox settings (expo export --platform web) …');
-  // Metro's cache keeps the settings inlined by an earlier build: clear it when they change.
-  const clear = builtWithOtherSettings() ? ['--clear'] : [];
+  const clear = lastBuildWasOurs() ? [] : ['--clear'];
   const expo = path.join(
     root,
     'node_modules',
@@ -85,7 +99,8 @@ function buildWeb() {
     },
   );
   if (result.status === 0) {
-    fs.writeFileSync(STAMP, JSON.stringify({ env, at: new Date().toISOString() }, null, 2));
+    const stamp = { env, index: indexDigest(), at: new Date().toISOString() };
+    fs.writeFileSync(STAMP, JSON.stringify(stamp, null, 2));
     return true;
   }
   return false;

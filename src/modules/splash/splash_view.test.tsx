@@ -15,6 +15,8 @@ import { SLIDE_DURATION_MS } from './splash_view';
 
 // The native animation driver does not run under jest: the JavaScript driver follows the clock.
 jest.mock('./animation_driver', () => ({ useNativeDriver: false }));
+// The routing is what is tested here: the home screen is a blank stand-in with its values.
+jest.mock('@/modules/home/home_view', () => ({ __esModule: true, default: () => null }));
 
 const server = useTestServer();
 const TOKEN_SENT: Reply = { body: { status: 'success', msg: 'token sent' } };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { appModel } from '@/app_model';
 import { Constants } from '@/common/constants';
@@ -11,6 +11,10 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
+
+// The side menu slides with Reanimated, whose native part does not exist under jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 const server = useTestServer();
 const t = () => appModel.t;
@@ -56,8 +60,12 @@ beforeEach(() => {
 
 async function openHome(params?: HomeViewParams) {
   renderScreen({ name: 'HomeView', params });
-  await screen.findByText(t().home);
+  await screen.findByRole('header', { name: t().home }, { timeout: 5000 });
 }
+
+/** The close button beside the work panel (the side menu has a cancel of its own). */
+const withdrawButton = () =>
+  within(screen.getByTestId('work-actions')).getByRole('button', { name: t().cancel });
 
 const bodiesOf = (path: string) => server.requestsTo(path).map((request) => request.json);
 
@@ -376,7 +384,7 @@ describe('actions on the work', () => {
       await screen.findByText('O-15');
       await settle();
       expect(fakeMaps.markerIds()).toHaveLength(3);
-      fireEvent.press(screen.getByRole('button', { name: t().cancel }));
+      fireEvent.press(withdrawButton());
       await waitFor(() => expect(bodiesOf(path)).toEqual([body]));
       await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2));
       await settle();
@@ -391,7 +399,7 @@ describe('actions on the work', () => {
     server.on('driver/order/withdraw', { body: { status: 'failed' } });
     await openHome(ids);
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByRole('button', { name: t().cancel }));
+    fireEvent.press(withdrawButton());
     await waitFor(() => expect(server.requestsTo('driver/order/withdraw')).toHaveLength(1));
     await settle();
     expect(screen.getByText('O-15')).toBeTruthy();

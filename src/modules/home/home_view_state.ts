@@ -236,6 +236,7 @@ export class HomeViewState {
 
   /** The start sequence: a fix and, at the same time, the work or the duty status. */
   init(): void {
+    if (this.isDisposed) return;
     void this.setMarkerAndMoveCam2CurrentLocation();
     // A fix tried again after a failure does not send the server request a second time.
     if (this.hasStartedWork) return;

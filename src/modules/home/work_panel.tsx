@@ -157,7 +157,7 @@ export function WorkPanel({ home }: PanelProps) {
   if (!isPanelVisible || !model) return null;
   return (
     <View>
-      <View style={styles.smallButtons}>
+      <View style={styles.smallButtons} testID="work-actions">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.cancel}

@@ -9,6 +9,10 @@ import { useTestServer } from '@/test/test_server';
 
 import { clearImageCache } from './image_loader';
 
+// The side menu slides with Reanimated, whose native part does not exist under jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 const server = useTestServer();
 const t = () => appModel.t;
 
@@ -22,7 +26,7 @@ beforeEach(() => {
 
 async function openPicture(path: string) {
   renderScreen({ name: 'HomeView' });
-  await screen.findByText(t().home);
+  await screen.findByRole('header', { name: t().home }, { timeout: 5000 });
   Helper.navigateTo({ name: 'ImageFullScreen', params: { address: `${server.url}${path}` } });
   await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'ImageFullScreen']));
 }

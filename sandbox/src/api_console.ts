@@ -288,7 +288,7 @@ export function consoleRoutes(app: FastifyInstance, ctx: Context): void {
         wipeDatabase(db);
         // Ids start again from 1: the documents of the drivers just wiped must not linger.
         fs.rmSync(path.join(ctx.settings.uploadsDir, 'drivers'), { recursive: true, force: true });
-        ctx.push.reset();
+        ctx.push.dropPending();
         if (withSeed) seed(db);
         return { status: 'success', msg: withSeed ? 'reset and seeded' : 'reset' };
       });

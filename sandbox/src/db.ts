@@ -155,7 +155,6 @@ const TABLES = [
   'drivers',
   'customers',
   'shops',
-  'push_devices',
   'settings',
 ];
 
@@ -169,7 +168,10 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-/** Empties every table (the console's reset). */
+/**
+ * Empties every table of the service (the console's reset). The push devices stay: they stand
+ * for the push service's registrations, which outlive the service's data.
+ */
 export function wipeDatabase(db: Db): void {
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();

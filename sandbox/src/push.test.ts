@@ -121,3 +121,12 @@ it('pushes an offer to on-duty drivers and the acceptance to the chosen one, in 
   ]);
   stream.close();
 });
+
+it('keeps device registrations and open streams through a console reset', async () => {
+  const token = await registerDevice();
+  const stream = await openStream(token);
+  await t.operator('POST', 'reset', { seed: true });
+  await send(token, { type: 'order', click_id: '1' });
+  await expect(stream.next()).resolves.toEqual({ type: 'order', click_id: '1' });
+  stream.close();
+});

@@ -72,15 +72,16 @@ export class PushHub {
     return this.streams.has(token);
   }
 
-  reset(): void {
+  /** Drops the messages still waiting; open streams stay connected. */
+  dropPending(): void {
     this.pending.clear();
-    for (const stream of this.streams.values()) stream.end();
-    this.streams.clear();
   }
 
   close(): void {
     clearInterval(this.keepAlive);
-    this.reset();
+    this.pending.clear();
+    for (const stream of this.streams.values()) stream.end();
+    this.streams.clear();
   }
 
   private write(stream: ServerResponse, message: PushMessage): void {

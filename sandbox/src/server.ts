@@ -63,9 +63,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (options.seed !== false && isEmpty(db)) seedDatabase(db);
 
   const app = Fastify({
-    logger: options.log ? { level: 'info' } : false,
+    // Access tokens and the console password travel in headers, which are not logged; the
+    // device token of a push stream is masked in the logged address.
+    logger: options.log
+      ? {
+          level: 'info',
+          serializers: {
+            req: (request: { method: string; url: string }) => ({
+              method: request.method,
+              url: request.url.replace(/([?&]token=)[^&]*/, '$1***'),
+            }),
+          },
+        }
+      : false,
     bodyLimit: 64 * 1024,
-    // The console password and the access tokens travel in headers; none is ever logged.
   });
   let base = '';
   const push = new PushHub(db);

@@ -28,12 +28,14 @@ class Locator {
 
 export const locator = new Locator();
 
+/** Registers the app's services once; later calls keep the instances already created. */
 export function setupLocator(): void {
+  if (locator.isRegistered(NavigationService)) return;
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
 }
 
-/** The app's one navigation service; registers the locator on first use (tests included). */
+/** The app's one navigation service (modules that load before `main` get the same one). */
 export function navigationService(): NavigationService {
-  if (!locator.isRegistered(NavigationService)) setupLocator();
+  setupLocator();
   return locator.get(NavigationService);
 }

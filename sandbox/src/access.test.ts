@@ -192,6 +192,10 @@ describe('password recovery and profile', () => {
         password: DEMO.driver.password,
         ...changes,
       });
+    expect((await update({ phone: '00966' })).json).toEqual({
+      status: 'error',
+      msg: 'phone is not valid',
+    });
     expect((await update({ phone: DEMO.pending.phone })).json).toEqual({
       status: 'error',
       msg: 'phone exists',

@@ -111,8 +111,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const { driver, body } = caller(ctx, request);
     const name = body.text('name', { max: 100 }).trim();
     const email = body.text('email', { max: 254 }).trim();
-    const phone = readPhone(body);
+    const phone = body.text('phone', { max: 20 }).trim();
     const password = body.text('password', { max: 200 });
+    // The profile screen lets the number be emptied, leaving only the country code: answered
+    // as a refusal the screen shows, not as malformed input.
+    if (!PHONE.test(phone)) return error('phone is not valid');
     if (phoneTaken(ctx, phone, driver.id)) return error('phone exists');
     if (emailTaken(ctx, email, driver.id)) return error('email exists');
     db.prepare(

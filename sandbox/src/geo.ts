@@ -10,7 +10,7 @@ export const DISTRICTS: District[] = [
   { en: 'Al Balad', ar: 'البلد', lat: 21.4858, lng: 39.1873, postcode: '22234' },
   { en: 'Al Baghdadiyah', ar: 'البغدادية', lat: 21.4985, lng: 39.1795, postcode: '22235' },
   { en: 'Al Sharafiyah', ar: 'الشرفية', lat: 21.5115, lng: 39.1935, postcode: '22234' },
-  { en: 'Al Ruwais', ar: 'الرويس', lat: 21.5035, lng: 39.1625, postcode: '22232' },
+  { en: 'Al Ruwais', ar: 'الرويس', lat: 21.5035, lng: 39.1685, postcode: '22232' },
   { en: 'Al Hamra', ar: 'الحمراء', lat: 21.5195, lng: 39.1655, postcode: '23212' },
   { en: 'Al Andalus', ar: 'الأندلس', lat: 21.5325, lng: 39.1745, postcode: '23326' },
   { en: 'Mishrifah', ar: 'مشرفة', lat: 21.5405, lng: 39.2005, postcode: '23336' },
@@ -130,9 +130,27 @@ export function districtLine(point: LatLng, lang: Lang): string {
     : `${address.street}, ${address.district}, ${address.city}`;
 }
 
-/** Rough line of the Red Sea shore: its longitude at a latitude (the sea lies west of it). */
+// The Red Sea shore along the city, south to north: latitude, longitude of the waterline.
+const SHORE: [number, number][] = [
+  [21.3, 39.2],
+  [21.48, 39.172],
+  [21.52, 39.15],
+  [21.55, 39.12],
+  [21.58, 39.102],
+  [21.65, 39.095],
+  [21.72, 39.09],
+  [21.9, 39.07],
+];
+
+/** Longitude of the shore at a latitude (the sea lies west of it), interpolated. */
 export function shoreLongitude(lat: number): number {
-  return 39.1 + (21.72 - lat) * 0.29;
+  if (lat <= SHORE[0][0]) return SHORE[0][1];
+  for (let i = 1; i < SHORE.length; i += 1) {
+    const [lat1, lng1] = SHORE[i];
+    const [lat0, lng0] = SHORE[i - 1];
+    if (lat <= lat1) return lng0 + ((lat - lat0) / (lat1 - lat0)) * (lng1 - lng0);
+  }
+  return SHORE[SHORE.length - 1][1];
 }
 
 export function parseLatLng(text: unknown): LatLng | null {

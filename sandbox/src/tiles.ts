@@ -55,13 +55,15 @@ export function drawTile(z: number, x: number, y: number): string {
     parts.push(`<g>${lines.join('')}</g>`);
   }
 
-  // The Red Sea: everything west of the shore line, drawn over the streets.
-  const shoreTop = px(shoreLongitude(north));
-  const shoreBottom = px(shoreLongitude(south));
-  if (shoreTop > 0 || shoreBottom > 0) {
-    parts.push(
-      `<polygon points="0,0 ${shoreTop},0 ${shoreBottom},${TILE} 0,${TILE}" fill="#aad3df"/>`,
-    );
+  // The Red Sea: everything west of the shore, drawn over the streets.
+  const rows = 16;
+  const shore: string[] = [];
+  for (let i = 0; i <= rows; i += 1) {
+    const y = (TILE * i) / rows;
+    shore.push(`${px(shoreLongitude(latAt(oy + y, z)))},${y}`);
+  }
+  if (shore.some((point) => Number(point.split(',')[0]) > 0)) {
+    parts.push(`<polygon points="0,0 ${shore.join(' ')} 0,${TILE}" fill="#aad3df"/>`);
   }
 
   if (z >= 12) {

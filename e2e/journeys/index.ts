@@ -1,5 +1,7 @@
 import type { Journey } from '../lib/runner';
+import { account } from './account';
 import { firstStart } from './first_start';
+import { login } from './login';
 
 /** Every journey, in the order they run. */
-export const journeys: Journey[] = [...firstStart];
+export const journeys: Journey[] = [...firstStart, ...login, ...account];

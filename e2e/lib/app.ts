@@ -33,16 +33,17 @@ export class App {
   }
 
   heading(key: TranslationKey): Locator {
-    return this.page.getByRole('heading', { name: this.t(key).trim(), exact: true });
+    return this.page.getByRole('heading', { name: this.t(key).trim(), exact: true }).first();
   }
 
   field(key: TranslationKey): Locator {
-    return this.page.getByLabel(this.t(key), { exact: true });
+    // Screens under the top one stay in the page, hidden: only the visible one counts.
+    return this.page.getByLabel(this.t(key), { exact: true }).filter({ visible: true });
   }
 
   /** A visible text of the tables (whitespace-normalised, whole text). */
   textOf(key: TranslationKey, exact = true): Locator {
-    return this.page.getByText(this.t(key).trim(), { exact });
+    return this.page.getByText(this.t(key).trim(), { exact }).filter({ visible: true });
   }
 
   async see(key: TranslationKey, timeout = 10_000): Promise<void> {
@@ -50,7 +51,11 @@ export class App {
   }
 
   async seeText(value: string | RegExp, timeout = 10_000): Promise<void> {
-    await this.page.getByText(value).first().waitFor({ state: 'visible', timeout });
+    await this.page
+      .getByText(value)
+      .filter({ visible: true })
+      .first()
+      .waitFor({ state: 'visible', timeout });
   }
 
   /** A toast of the tables; toasts replace each other, so wait for it promptly. */
@@ -104,6 +109,29 @@ export class App {
 
   async onHome(timeout = 15_000): Promise<void> {
     await this.heading('home').waitFor({ state: 'visible', timeout });
+  }
+
+  /**
+   * The phone confirmation and the SMS code: `yes` on "is your phone number?", then the code
+   * the Auth emulator sent, typed into the six boxes, and `send`.
+   */
+  async verifyPhoneWithSms(digits: string): Promise<void> {
+    await this.heading('confirm_phone_number').waitFor();
+    await this.page.getByText(`+966${digits}`).first().waitFor();
+    await this.button('yes').click();
+    await this.heading('verification_code').waitFor({ timeout: 20_000 });
+    const code = await this.j.operator.smsCode(`+966${digits}`);
+    this.j.secret(code, 'an SMS code');
+    await this.field('verification_code').fill(code);
+    await this.button('send').click();
+    await this.toast('confirm_phone_number_success');
+  }
+
+  /** The page fits the phone's width: nothing sticks out sideways. */
+  async fitsScreenWidth(): Promise<boolean> {
+    return this.page.evaluate(
+      () => document.documentElement.scrollWidth <= document.documentElement.clientWidth + 1,
+    );
   }
 
   /** The preferences of the app (localStorage on the web). */

@@ -100,6 +100,17 @@ describe('bad input', () => {
     expect(answer.json).toEqual({ status: 'error', msg: 'the request body must be a JSON object' });
   });
 
+  it('reads an empty JSON body as no body', async () => {
+    const register = await t.call('POST', 'push/register', '', {
+      'content-type': 'application/json',
+    });
+    expect(register.json).toEqual({ token: expect.any(String) });
+    const login = await t.call('POST', 'api/driver/auth/login', '', {
+      'content-type': 'application/json',
+    });
+    expect(login.status).toBe(422);
+  });
+
   it('keeps serving after all of it', async () => {
     expect((await demo.post('driver/home')).status).toBe(200);
   });

@@ -110,6 +110,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   });
 
+  // An empty body sent as JSON (a bodiless POST with the JSON headers) reads as no body: the
+  // paths that need members then say which are missing.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, undefined);
+    else jsonParser(request, body as string, done);
+  });
+
   await app.register(multipart, {
     limits: {
       fileSize: ctx.settings.maxUploadBytes,

@@ -260,6 +260,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       } catch (failure) {
         // Nothing half-stored: the row is rolled back, so the files moved so far go too.
         if (createdId) fs.rmSync(driverDir(createdId), { recursive: true, force: true });
+        // A registration of the same number or address that won the race meanwhile.
+        const code = (failure as { code?: string }).code;
+        if (code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          return error(String(failure).includes('phone') ? 'phone exists' : 'email exists');
+        }
         throw failure;
       }
       linkPushToken(ctx, id, pushToken);

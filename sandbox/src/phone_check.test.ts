@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { PNG } from 'pngjs';
 
 import { DEMO } from './seed';
 import { openSandbox, type TestSandbox } from './testing/harness';
@@ -17,7 +18,8 @@ const emulator = http.createServer((request, response) => {
       .filter((phone) => signIns.has(phone))
       .map((phone) => ({ phoneNumber: phone, lastLoginAt: String(signIns.get(phone)) }));
     response.setHeader('content-type', 'application/json');
-    response.end(JSON.stringify(users.length ? { users } : {}));
+    // A little slower than the app's requests, as a real lookup would be.
+    setTimeout(() => response.end(JSON.stringify(users.length ? { users } : {})), 100);
   });
 });
 
@@ -54,24 +56,37 @@ it('asks the emulator as its administrator, with the number in the "+" form', ()
   );
 });
 
-it('refuses to register a number that was not verified', async () => {
+async function register(phone: string, email: string) {
   const data = new FormData();
-  const fields = {
-    name: 'N',
-    email: 'n@dalvo.test',
-    phone: '00966501112223',
-    password: 'p',
-    national_id: '1234567890',
-  };
+  const fields = { name: 'N', email, phone, password: 'p', national_id: '1234567890' };
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
-  const { PNG } = await import('pngjs');
   const png = PNG.sync.write(new PNG({ width: 2, height: 2 }));
   for (const name of ['national_id_image', 'license', 'vehicle_registration']) {
     data.append(name, new Blob([new Uint8Array(png)]), name);
   }
   const response = await fetch(`${t.url}api/driver/auth/register`, { method: 'POST', body: data });
-  expect(await response.json()).toEqual({ status: 'error', msg: 'phone not verified' });
+  return (await response.json()) as { status: string; msg: string };
+}
+
+it('refuses to register a number that was not verified', async () => {
+  expect(await register('00966501112223', 'n@dalvo.test')).toEqual({
+    status: 'error',
+    msg: 'phone not verified',
+  });
   expect(
-    t.sandbox.db.prepare('SELECT 1 FROM drivers WHERE phone = ?').get(fields.phone),
+    t.sandbox.db.prepare('SELECT 1 FROM drivers WHERE phone = ?').get('00966501112223'),
   ).toBeUndefined();
+});
+
+it('registers one of two simultaneous registrations of a number', async () => {
+  // Both pass the duplicate check while the emulator is being asked.
+  signIns.set('+966501112224', Date.now());
+  const answers = await Promise.all([
+    register('00966501112224', 'a@dalvo.test'),
+    register('00966501112224', 'b@dalvo.test'),
+  ]);
+  expect(answers.map((answer) => answer.msg).sort()).toEqual(['phone exists', 'registered']);
+  expect(
+    t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers WHERE phone = ?').get('00966501112224'),
+  ).toEqual({ n: 1 });
 });

@@ -2,6 +2,7 @@ import type { Journey } from '../lib/runner';
 import { account } from './account';
 import { firstStart } from './first_start';
 import { login } from './login';
+import { workJourneys } from './work';
 
 /** Every journey, in the order they run. */
-export const journeys: Journey[] = [...firstStart, ...login, ...account];
+export const journeys: Journey[] = [...firstStart, ...login, ...account, ...workJourneys];

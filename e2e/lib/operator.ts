@@ -60,7 +60,11 @@ export class Operator {
     const response = await fetch(
       `${this.emulator.url}/emulator/v1/projects/${this.emulator.projectId}/accounts`,
       { method: 'DELETE' },
-    );
+    ).catch((error: unknown) => {
+      throw new Error(
+        `the Auth emulator at ${this.emulator.url} does not answer: ${String(error)}`,
+      );
+    });
     if (!response.ok) throw new Error(`emulator accounts not cleared: ${response.status}`);
   }
 

@@ -1,0 +1,167 @@
+import { App, DEMO_DRIVER } from '../lib/app';
+import { expect } from '../lib/expect';
+import { Home } from '../lib/home';
+import type { WorkKind } from '../lib/operator';
+import { journey, type JourneyContext } from '../lib/runner';
+
+/** The road of one offer: banner, offer on the map, proposal, acceptance, receipt. */
+async function workUntilReceived(
+  j: JourneyContext,
+  kind: WorkKind,
+  expectedPlaces: { from?: string; to: string },
+  workBody: Record<string, unknown> = {},
+) {
+  const app = new App(j, 'en');
+  const home = new Home(app);
+  await j.step('sign in and go on duty', async () => {
+    await app.startSignedIn('en');
+    await home.waitOnDuty(DEMO_DRIVER.phone);
+  });
+  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  const work = await j.step(`the console offers a ${kind} → the banner shows it`, async () => {
+    const offered = await home.offer(kind, driver.id, workBody);
+    await home.seeBanner(offered.code);
+    return offered;
+  });
+  await j.step('home shows the offer with markers, route and distance', async () => {
+    await home.seeWork(work.code);
+    await home.waitForMarkersAndRoute();
+    expect(await home.distanceKm(), 'distance in km').toBeGreaterThan(0);
+  });
+  await j.step('the details show both places with their addresses', async () => {
+    await home.showDetails();
+    await app.see('from');
+    await app.see('to');
+    if (expectedPlaces.from) await app.seeText(expectedPlaces.from);
+    await app.seeText(expectedPlaces.to);
+    // The address lines come from the maps emulation, in the driver's language.
+    await app.seeText(/Jeddah/);
+    await j.shot(`home-${kind}-offer-en`);
+  });
+  await j.step('sending no fee is refused', async () => {
+    await app.button('send').click();
+    await app.toast('please_enter_your_fee');
+  });
+  await j.step('propose a fee → the proposal is sent', async () => {
+    await app.field('type_cost').fill('23.5');
+    await app.button('send').click();
+    await app.toast('send_success');
+    const seen = await j.operator.work(kind, work.id);
+    expect(
+      seen.proposals.map((p) => [p.driver_id, p.fee]),
+      'proposals the console sees',
+    ).toEqual([[driver.id, 23.5]]);
+  });
+  await j.step('the console accepts → home in receipt mode', async () => {
+    const accepted = await j.operator.accept(kind, work.id, driver.id);
+    expect(accepted.pushed, 'acceptance pushed').toBe(true);
+    await app.see('driver_receive_order_hint', 15_000);
+    await app.button('received').waitFor();
+    await home.seeWork(work.code);
+    await j.shot(`home-${kind}-receipt-en`);
+  });
+  await j.step('off duty is refused while the work is not completed', async () => {
+    await home.chooseStatus('not_active');
+    await app.toast('driver_already_has_uncompleted_orders');
+    const seen = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    expect(seen.current?.id, 'current work').toBe(work.id);
+  });
+  await j.step('"received" → the receipt is confirmed', async () => {
+    await app.button('received').click();
+    await app.see('order_received_success');
+    expect((await j.operator.work(kind, work.id)).status, 'work status').toBe('received');
+  });
+  return { app, home, work, driver };
+}
+
+export const workJourneys = [
+  journey('the work with an order: offer, proposal, acceptance, receipt', async (j) => {
+    const { app } = await workUntilReceived(j, 'order', {
+      from: 'Al Baik Broast',
+      to: 'Fahad Al-Qahtani',
+    });
+    await j.step('the order is delivered; off duty is accepted then', async () => {
+      const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+      await j.operator.deliver('order', driver.current!.id);
+      const home = new Home(app);
+      await home.chooseStatus('not_active');
+      await j.operator.until('the driver off duty', async () => {
+        const seen = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+        return !seen.on_duty;
+      });
+      expect(await home.selectedStatus(), 'status shown').toBe(app.t('not_active'));
+    });
+  }),
+
+  journey('the work with a package, its photo full screen', async (j) => {
+    const contents = [
+      { item: 'Gift box', count: 2, image: '/media/item/77.png' },
+      { item: 'Documents envelope', count: 1, image: '/media/item/78.png' },
+    ];
+    const { app, work } = await workUntilReceived(
+      j,
+      'package',
+      { to: 'Sara Al-Otaibi' },
+      { items: contents },
+    );
+    await j.step('the details dialog lists the package contents', async () => {
+      await app.page.getByRole('button', { name: `${app.t('order_details')} :` }).click();
+      await app.see('package_details');
+      await app.see('customer');
+      await app.seeText(work.code);
+    });
+    await j.step('a package photo opens full screen', async () => {
+      await app.seeText(`${app.t('quantity')} : 2`);
+      await app.page.getByLabel('Gift box', { exact: true }).filter({ visible: true }).click();
+      // The viewer shows the fetched picture (not its address) as large as the screen.
+      await app.j.operator.until('the photo loaded full screen', () =>
+        app.page.evaluate(() =>
+          [...document.querySelectorAll('img')].some(
+            (image) =>
+              image.naturalWidth > 0 &&
+              image.getClientRects().length > 0 &&
+              (image.parentElement ?? image).getBoundingClientRect().width >= 350,
+          ),
+        ),
+      );
+      await j.shot('package-photo-full-screen');
+    });
+    await j.step('closing the photo returns to the dialog', async () => {
+      await app.button('cancel').first().click();
+      await app.see('package_details');
+    });
+  }),
+
+  journey('withdraw clears the work from home', async (j) => {
+    const app = new App(j, 'en');
+    const home = new Home(app);
+    await j.step('sign in and go on duty', async () => {
+      await app.startSignedIn('en');
+      await home.waitOnDuty(DEMO_DRIVER.phone);
+    });
+    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    await j.step('an accepted order is shown in receipt mode', async () => {
+      const offered = await home.offer('order', driver.id);
+      await home.seeWork(offered.code);
+      await app.field('type_cost').fill('18');
+      await app.button('send').click();
+      await app.toast('send_success');
+      await j.operator.accept('order', offered.id, driver.id);
+      await app.button('received').waitFor({ timeout: 15_000 });
+    });
+    await j.step('withdraw → the work leaves the screen', async () => {
+      await app.button('cancel').first().click();
+      await app.toast('order_canceled_success');
+      await app.button('received').waitFor({ state: 'hidden' });
+      expect(await app.textOf('order_no').count(), 'work panels shown').toBe(0);
+      const seen = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+      expect(seen.current, 'current work').toBe(null);
+    });
+    await j.step('only the driver marker stays on the map', async () => {
+      await j.operator.until('one marker and no route', async () => {
+        const map = await home.map();
+        return map.markers === 1 && map.routePoints === 0;
+      });
+    });
+  }),
+];

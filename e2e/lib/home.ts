@@ -1,0 +1,110 @@
+import type { App } from './app';
+import { expect } from './expect';
+import type { ConsoleDriver, Work, WorkKind } from './operator';
+
+/** The home screen and the work the console offers to the driver on it. */
+export class Home {
+  constructor(readonly app: App) {}
+
+  private get j() {
+    return this.app.j;
+  }
+
+  /** The console sees the driver on duty, reachable by push. */
+  async waitOnDuty(phone: string): Promise<ConsoleDriver> {
+    return this.j.operator.until('the driver on duty with a push token', async () => {
+      const driver = await this.j.operator.driverByPhone(phone);
+      return driver.on_duty && driver.has_push ? driver : null;
+    });
+  }
+
+  /** The console creates a work and offers it; the driver must be among those pushed to. */
+  async offer(kind: WorkKind, driverId: number, body: Record<string, unknown> = {}): Promise<Work> {
+    const operator = this.j.operator;
+    const work =
+      kind === 'order' ? await operator.createOrder(body) : await operator.createPackage(body);
+    const offered = await operator.offer(kind, work.id);
+    expect(offered.pushed_to, 'drivers the offer was pushed to').toContain(driverId);
+    return work;
+  }
+
+  /** The in-app notification banner of a work, named by its code. */
+  async seeBanner(code: string): Promise<void> {
+    await this.app.page
+      .getByRole('button', { name: new RegExp(code) })
+      .first()
+      .waitFor({ timeout: 15_000 });
+  }
+
+  /** The panel of the current work shows its number. */
+  async seeWork(code: string): Promise<void> {
+    await this.app.seeText(code, 15_000);
+    await this.app.see('order_no');
+  }
+
+  /** The details under the panel's header: shown (expanded) or not. */
+  async showDetails(): Promise<void> {
+    const toggle = this.app.button('order_details');
+    await toggle.waitFor();
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+  }
+
+  /** What the visible map draws: the marker pictures and whether a route line is there. */
+  async map(): Promise<{ markers: number; routePoints: number }> {
+    // No named helpers inside: the callback runs in the page, without the test's runtime.
+    return this.app.page.evaluate(() => {
+      const markers = [...document.querySelectorAll('.leaflet-marker-icon')].filter(
+        (element) => element.getClientRects().length > 0,
+      );
+      const points = [...document.querySelectorAll('.leaflet-overlay-pane path')]
+        .filter((element) => element.getClientRects().length > 0)
+        .map((path) => (path.getAttribute('d') ?? '').split(/[LM]/).length - 1);
+      return { markers: markers.length, routePoints: Math.max(0, ...points) };
+    });
+  }
+
+  async waitForMarkersAndRoute(): Promise<void> {
+    await this.j.operator.until(
+      'three markers and a route on the map',
+      async () => {
+        const map = await this.map();
+        return map.markers >= 3 && map.routePoints >= 2 ? map : null;
+      },
+      15_000,
+    );
+  }
+
+  /** The delivery-time strip: "45 Mins <distance> KM" with a distance above zero. */
+  async distanceKm(): Promise<number> {
+    const strip = this.app.page
+      .getByText(
+        new RegExp(`45\\s*${this.app.t('mins').trim()}\\s*[0-9.]+\\s*${this.app.t('km').trim()}`),
+      )
+      .filter({ visible: true })
+      .first();
+    await strip.waitFor({ timeout: 15_000 });
+    const text = (await strip.textContent()) ?? '';
+    return Number(/([0-9.]+)\s*\S+\s*$/.exec(text.trim())?.[1] ?? 'NaN');
+  }
+
+  /** Opens the duty drop-down and picks a status. */
+  async chooseStatus(status: 'active' | 'not_active'): Promise<void> {
+    await this.app.page
+      .getByRole('button', {
+        name: new RegExp(`^(${this.app.t('active')}|${this.app.t('not_active')})`),
+      })
+      .first()
+      .click();
+    await this.app.page.getByRole('menuitem', { name: this.app.t(status), exact: true }).click();
+  }
+
+  async selectedStatus(): Promise<string> {
+    const control = this.app.page
+      .getByRole('button', {
+        name: new RegExp(`^(${this.app.t('active')}|${this.app.t('not_active')})`),
+      })
+      .first();
+    // The drop-down arrow is a glyph of the icon font: only letters and blanks count.
+    return ((await control.textContent()) ?? '').replace(/[^\p{L}\p{N} ]/gu, '').trim();
+  }
+}

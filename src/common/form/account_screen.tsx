@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
-  ImageBackground,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -14,8 +13,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppModel } from '@/app_model';
-import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
+import { ScreenBackground } from '@/common/screen_background';
 import { Helper } from '@/common/helper';
 import { navigationService } from '@/common/my_locator';
 
@@ -40,11 +39,7 @@ export function AccountScreen({
   const model = useAppModel();
   const t = model.t;
   return (
-    <ImageBackground
-      source={AssetsImagePath.source(assets.background)}
-      style={styles.background}
-      resizeMode="cover"
-    >
+    <ScreenBackground>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.titleBar}>
           <View style={styles.side}>
@@ -91,12 +86,11 @@ export function AccountScreen({
           </ScrollView>
         </KeyboardAvoidingView>
       </SafeAreaView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: AppColors.primary },
   page: { flex: 1 },
   titleBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
   side: { width: 40, alignItems: 'flex-start' },

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslation } from '@/app_model';
-import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
+import { ScreenBackground } from '@/common/screen_background';
 
 import { TitleBar } from './title_bar';
 
@@ -29,11 +29,7 @@ export function HistoryFrame({ title, trailing, isPackagesTab, onTabPress, child
     { label: t.packages, isPackage: true },
   ];
   return (
-    <ImageBackground
-      source={AssetsImagePath.source(assets.background)}
-      style={styles.background}
-      resizeMode="cover"
-    >
+    <ScreenBackground>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <TitleBar title={title} variant="clear" trailing={trailing} />
         <View style={styles.tabBar} accessibilityRole="tablist">
@@ -56,12 +52,11 @@ export function HistoryFrame({ title, trailing, isPackagesTab, onTabPress, child
         </View>
         <View style={styles.page}>{children}</View>
       </SafeAreaView>
-    </ImageBackground>
+    </ScreenBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: AppColors.primary },
   page: { flex: 1 },
   tabBar: { flexDirection: 'row' },
   tab: {

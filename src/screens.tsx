@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from 'react';
 
 import type { ScreenName } from './common/routes';
 import SplashView from './modules/splash/splash_view';
+import { afterSplashLoaders } from './screen_loaders';
 
 type LazyScreen = ComponentType<object>;
 
@@ -9,8 +10,8 @@ type LazyScreen = ComponentType<object>;
 // and the web build splits its bundle along these imports.
 export const screens: Record<ScreenName, LazyScreen> = {
   SplashView: SplashView as LazyScreen,
-  LoginView: lazy(() => import('./modules/auth/login_view')),
-  HomeView: lazy(() => import('./modules/home/home_view')),
+  LoginView: lazy(afterSplashLoaders.LoginView),
+  HomeView: lazy(afterSplashLoaders.HomeView),
   PhoneRegistrationView: lazy(() => import('./modules/registration/phone_registration_view')),
   CompleteRegistrationView: lazy(() => import('./modules/registration/complete_registration_view')),
   ForgetPasswordView: lazy(() => import('./modules/auth/forget_password_view')),

@@ -13,6 +13,7 @@ import {
 import { useAppModel, type AppModel } from '@/app_model';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
+import { preloadScreensAfterSplash } from '@/screen_loaders';
 
 import { useNativeDriver } from './animation_driver';
 import { SplashViewState } from './splash_view_state';
@@ -37,6 +38,7 @@ export default function SplashView() {
 
   useEffect(() => {
     state.open();
+    preloadScreensAfterSplash();
     const bobbing = Animated.loop(
       Animated.sequence([
         Animated.timing(bob, { toValue: 1, duration: BOB_DURATION_MS, useNativeDriver }),

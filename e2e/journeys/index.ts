@@ -1,8 +1,15 @@
 import type { Journey } from '../lib/runner';
 import { account } from './account';
 import { firstStart } from './first_start';
+import { historyJourneys } from './history';
 import { login } from './login';
 import { workJourneys } from './work';
 
 /** Every journey, in the order they run. */
-export const journeys: Journey[] = [...firstStart, ...login, ...account, ...workJourneys];
+export const journeys: Journey[] = [
+  ...firstStart,
+  ...login,
+  ...account,
+  ...workJourneys,
+  ...historyJourneys,
+];

@@ -32,6 +32,20 @@ export class App {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /** A button whose name ends with the text: entries led by an icon glyph of the icon font. */
+  entry(key: TranslationKey): Locator {
+    const name = this.t(key)
+      .trim()
+      .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return this.page.getByRole('button', { name: new RegExp(`(^|\\s|[\\uE000-\\uF8FF])${name}$`) });
+  }
+
+  /** Opens the side menu of the home screen and taps one of its entries. */
+  async openMenuEntry(key: TranslationKey): Promise<void> {
+    await this.button('settings').click();
+    await this.entry(key).click();
+  }
+
   heading(key: TranslationKey): Locator {
     return this.page.getByRole('heading', { name: this.t(key).trim(), exact: true }).first();
   }

@@ -10,6 +10,7 @@ export type Work = {
   status: string;
   driver_id: number | null;
   delivery_fee: number | null;
+  rate: number | null;
   proposals: { driver_id: number; fee: number; status: string }[];
 };
 
@@ -96,6 +97,11 @@ export class Operator {
 
   work(kind: WorkKind, id: number): Promise<Work> {
     return this.call('GET', `${plural(kind)}/${id}`);
+  }
+
+  /** The delivered work of every driver, newest first. */
+  delivered(kind: WorkKind): Promise<Work[]> {
+    return this.call('GET', `${plural(kind)}?status=delivered`);
   }
 
   offer(kind: WorkKind, id: number): Promise<{ offered_to: number[]; pushed_to: number[] }> {

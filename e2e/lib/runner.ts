@@ -46,6 +46,8 @@ const slug = (text: string) =>
 export class JourneyContext {
   readonly consoleLines: string[] = [];
   readonly pageErrors: string[] = [];
+  /** Every API call the app made: the path under the API root and the request body. */
+  readonly apiCalls: { path: string; body: string }[] = [];
   private readonly secrets = new Map<string, SecretKind>();
   private readonly responseReads: Promise<void>[] = [];
   private currentStep = '(start)';
@@ -53,7 +55,8 @@ export class JourneyContext {
 
   private constructor(
     readonly name: string,
-    readonly context: BrowserContext,
+    private readonly browser: Browser,
+    public context: BrowserContext,
     public page: Page,
     readonly operator: Operator,
     readonly sandbox: SandboxProcess,
@@ -69,6 +72,14 @@ export class JourneyContext {
     sandbox: SandboxProcess,
     log: (line: string) => void,
   ): Promise<JourneyContext> {
+    const { context, page } = await JourneyContext.phone(browser);
+    const j = new JourneyContext(name, browser, context, page, operator, sandbox, log);
+    j.watch(context);
+    return j;
+  }
+
+  /** A phone-sized Chromium context: touch, Jeddah location granted, empty storage. */
+  private static async phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -81,13 +92,33 @@ export class JourneyContext {
     });
     const page = await context.newPage();
     page.setDefaultTimeout(10_000);
-    const j = new JourneyContext(name, context, page, operator, sandbox, log);
+    return { context, page };
+  }
+
+  private watch(context: BrowserContext): void {
     context.on('console', (message) =>
-      j.consoleLines.push(`[${message.type()}] ${message.text()}`),
+      this.consoleLines.push(`[${message.type()}] ${message.text()}`),
     );
-    context.on('weberror', (error) => j.pageErrors.push(String(error.error())));
-    context.on('response', (response) => j.watchResponse(response));
-    return j;
+    context.on('weberror', (error) => this.pageErrors.push(String(error.error())));
+    context.on('response', (response) => this.watchResponse(response));
+    context.on('request', (request) => {
+      const root = `${this.sandbox.url}api/`;
+      if (request.url().startsWith(root) && request.method() !== 'OPTIONS') {
+        this.apiCalls.push({
+          path: request.url().slice(root.length),
+          body: request.postData() ?? '',
+        });
+      }
+    });
+  }
+
+  /** Another phone (a fresh profile) for the rest of the journey; the checks keep running. */
+  async freshPage(): Promise<void> {
+    await this.context.close().catch(() => undefined);
+    const { context, page } = await JourneyContext.phone(this.browser);
+    this.context = context;
+    this.page = page;
+    this.watch(context);
   }
 
   /** Any access token the API hands out becomes a secret of this journey. */
@@ -102,6 +133,23 @@ export class JourneyContext {
         })
         .catch(() => undefined),
     );
+  }
+
+  /** Waits until the app has called this API path with a body that `matches`. */
+  async waitForCall(
+    path: string,
+    matches: (body: string) => boolean = () => true,
+    timeoutMs = 10_000,
+  ) {
+    await this.operator.until(
+      `a call of ${path}`,
+      async () => this.apiCalls.some((call) => call.path === path && matches(call.body)),
+      timeoutMs,
+    );
+  }
+
+  callsOf(path: string): string[] {
+    return this.apiCalls.filter((call) => call.path === path).map((call) => call.body);
   }
 
   /** A value that must never appear in the browser console or the sandbox log. */

@@ -3,6 +3,7 @@ import { account } from './account';
 import { firstStart } from './first_start';
 import { historyJourneys } from './history';
 import { login } from './login';
+import { menuJourneys } from './menu';
 import { workJourneys } from './work';
 
 /** Every journey, in the order they run. */
@@ -12,4 +13,5 @@ export const journeys: Journey[] = [
   ...account,
   ...workJourneys,
   ...historyJourneys,
+  ...menuJourneys,
 ];

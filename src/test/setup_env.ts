@@ -1,11 +1,12 @@
 // Settings of the app under test. Each jest worker runs its files one after another, so a port
 // per worker lets every test file own the local server it talks to; the parent process id keeps
-// two jest runs on one machine apart.
+// two jest runs on one machine apart. Room for 20 workers: a machine with more than 11 cores
+// runs more than 10, and two workers on one port never see their server start.
 const port = testServerPort();
 
 export function testServerPort(): number {
-  const run = process.ppid % 2000;
-  return 30000 + run * 10 + (Number(process.env.JEST_WORKER_ID ?? '1') % 10);
+  const run = process.ppid % 1000;
+  return 30000 + run * 20 + (Number(process.env.JEST_WORKER_ID ?? '1') % 20);
 }
 
 Object.assign(process.env, {

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 
-import { isJsonObject, textForm } from '../previous_order/strict_json';
+import { isJsonObject, textFormOf } from '@/common/json_reading';
 import { fetchSettings } from './settings_request';
 
 /** What the contact screen shows; every text starts empty. */
@@ -35,14 +35,14 @@ export function readContacts(json: unknown, officeAddress: string): Contacts | n
   if (!isJsonObject(abouts)) return null;
   const phones = Array.isArray(abouts.phones) ? abouts.phones : [];
   return {
-    facebook: textForm(abouts.facebook),
-    twitter: textForm(abouts.twitter),
-    snapchat: textForm(abouts.snapchat),
-    instagram: textForm(abouts.instagram),
-    email: textForm(abouts.email),
+    facebook: textFormOf(abouts.facebook),
+    twitter: textFormOf(abouts.twitter),
+    snapchat: textFormOf(abouts.snapchat),
+    instagram: textFormOf(abouts.instagram),
+    email: textFormOf(abouts.email),
     address: officeAddress,
-    firstPhone: phones.length > 0 ? textForm(phones[0]) : '',
-    secondPhone: phones.length > 1 ? textForm(phones[1]) : '',
+    firstPhone: phones.length > 0 ? textFormOf(phones[0]) : '',
+    secondPhone: phones.length > 1 ? textFormOf(phones[1]) : '',
   };
 }
 

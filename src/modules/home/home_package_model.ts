@@ -1,4 +1,4 @@
-import { read, readModel, type JsonObject, type ReadResult } from './json_reading';
+import { read, readModel, type JsonObject, type ReadResult } from '@/common/json_reading';
 import {
   LocationModel,
   OrderPreviewItems,

@@ -24,7 +24,7 @@ import { showToast } from '@/platform/toasts';
 
 import { calculateDistance } from './distance';
 import { HomePackageModel, packageToOrderPreview } from './home_package_model';
-import { decodeJson, isJsonObject } from './json_reading';
+import { decodeJson, isJsonObject } from '@/common/json_reading';
 import { distanceText, doubleText } from './number_text';
 import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 import { Store } from './store';

@@ -7,7 +7,7 @@ import { ApiPaths } from '@/common/http_client/api_paths';
 import { AppHeaders } from '@/common/http_client/AppHeaders';
 import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 
-import { decodeJson } from './json_reading';
+import { decodeJson } from '@/common/json_reading';
 import { OrderPreviewModel } from './order_preview_model';
 
 export type OrderPreviewArguments = {

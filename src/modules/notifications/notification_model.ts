@@ -1,13 +1,6 @@
 import { appModel } from '@/app_model';
 
-import {
-  member,
-  objectElement,
-  readStrictly,
-  UnreadableJson,
-  type JsonObject,
-  type ReadResult,
-} from '../previous_order/strict_json';
+import { read, readModelList, type JsonObject, type ReadResult } from '@/common/json_reading';
 import type { TranslationBase } from '../../translations_delegate_base';
 
 /** One notification kept by the server for the driver. */
@@ -20,19 +13,16 @@ export type Data = {
 
 function readData(json: JsonObject): Data {
   return {
-    type: member.text(json, 'type'),
-    orderId: member.integer(json, 'order_id'),
-    text: member.text(json, 'text'),
-    createdAt: member.text(json, 'created_at'),
+    type: read.text(json, 'type'),
+    orderId: read.integer(json, 'order_id'),
+    text: read.text(json, 'text'),
+    createdAt: read.text(json, 'created_at'),
   };
 }
 
 /** The list answer; one element of the wrong types makes the whole answer unreadable. */
 export function readNotifications(json: unknown): ReadResult<Data[]> {
-  return readStrictly(() => {
-    if (!Array.isArray(json)) throw new UnreadableJson('notifications', json);
-    return json.map(objectElement('notification', readData));
-  });
+  return readModelList(json, readData);
 }
 
 // ISO 8601 date and time, with a blank or "T" between them; without a zone it is local time.

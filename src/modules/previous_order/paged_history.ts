@@ -5,7 +5,7 @@ import { HttpMethod } from '@/common/http_client/api_client';
 import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { Log } from '@/common/log';
 
-import type { ReadResult } from './strict_json';
+import type { ReadResult } from '@/common/json_reading';
 
 /** What one kind of paged history (previous orders, revenues) knows about its pages. */
 export type PageSource<Model> = {

@@ -1,15 +1,12 @@
 import { Helper } from '@/common/helper';
 
 import {
-  member,
-  objectElement,
-  readStrictly,
-  textElement,
+  read,
+  readModel,
+  ReadError,
   type JsonObject,
   type ReadResult,
-  isJsonObject,
-  UnreadableJson,
-} from './strict_json';
+} from '@/common/json_reading';
 
 // The rows of the previous orders and packages, as the server pages them.
 
@@ -81,70 +78,67 @@ export const emptyPrevOrderModel: PrevOrderModel = {
 
 function readLocation(json: JsonObject): Location {
   return {
-    text: member.text(json, 'text'),
-    lat: member.text(json, 'lat'),
-    lng: member.text(json, 'lng'),
+    text: read.text(json, 'text'),
+    lat: read.text(json, 'lat'),
+    lng: read.text(json, 'lng'),
   };
 }
 
 function readCompany(json: JsonObject): Company {
   return {
-    name: member.text(json, 'name'),
-    logo: member.text(json, 'logo'),
-    lat: member.text(json, 'lat'),
-    lng: member.text(json, 'lng'),
+    name: read.text(json, 'name'),
+    logo: read.text(json, 'logo'),
+    lat: read.text(json, 'lat'),
+    lng: read.text(json, 'lng'),
     text: null,
   };
 }
 
 function readUser(json: JsonObject): User {
   return {
-    name: member.text(json, 'name'),
-    phone: member.text(json, 'phone'),
-    image: member.text(json, 'image'),
-    location: member.object(json, 'location', readLocation),
+    name: read.text(json, 'name'),
+    phone: read.text(json, 'phone'),
+    image: read.text(json, 'image'),
+    location: read.object(json, 'location', readLocation),
   };
 }
 
 function readData(json: JsonObject): Data {
-  const items = member.list(json, 'items', textElement('items'));
-  if (items === null) throw new UnreadableJson('items', json.items ?? null);
+  const items = read.textList(json, 'items');
+  if (items === null) throw new ReadError('"items": expected a list, got none');
   return {
-    id: member.integer(json, 'id'),
-    code: member.text(json, 'code'),
-    status: member.text(json, 'status'),
-    reason: member.text(json, 'reason'),
+    id: read.integer(json, 'id'),
+    code: read.text(json, 'code'),
+    status: read.text(json, 'status'),
+    reason: read.text(json, 'reason'),
     items,
-    deliveryFee: member.money(json, 'delivery_fee'),
-    rate: member.text(json, 'rate'),
-    createdAt: member.text(json, 'created_at'),
-    company: member.object(json, 'company', readCompany),
-    user: member.object(json, 'user', readUser),
-    from: member.text(json, 'from'),
-    to: member.text(json, 'to'),
-    statusText: member.text(json, 'status_text'),
+    deliveryFee: read.amount(json, 'delivery_fee'),
+    rate: read.text(json, 'rate'),
+    createdAt: read.text(json, 'created_at'),
+    company: read.object(json, 'company', readCompany),
+    user: read.object(json, 'user', readUser),
+    from: read.text(json, 'from'),
+    to: read.text(json, 'to'),
+    statusText: read.text(json, 'status_text'),
   };
 }
 
 /** One page of previous orders or packages: the whole answer of the server. */
 export function readPrevOrderModel(json: unknown): ReadResult<PrevOrderModel> {
-  return readStrictly(() => {
-    if (!isJsonObject(json)) throw new UnreadableJson('page', json);
-    return {
-      currentPage: member.integer(json, 'current_page'),
-      data: member.list(json, 'data', objectElement('data', readData)),
-      firstPageUrl: member.text(json, 'first_page_url'),
-      from: member.integer(json, 'from'),
-      lastPage: member.integer(json, 'last_page'),
-      lastPageUrl: member.text(json, 'last_page_url'),
-      nextPageUrl: member.text(json, 'next_page_url'),
-      path: member.text(json, 'path'),
-      perPage: member.integer(json, 'per_page'),
-      prevPageUrl: member.text(json, 'prev_page_url'),
-      to: member.integer(json, 'to'),
-      total: member.integer(json, 'total'),
-    };
-  });
+  return readModel(json, (page) => ({
+    currentPage: read.integer(page, 'current_page'),
+    data: read.list(page, 'data', readData),
+    firstPageUrl: read.text(page, 'first_page_url'),
+    from: read.integer(page, 'from'),
+    lastPage: read.integer(page, 'last_page'),
+    lastPageUrl: read.text(page, 'last_page_url'),
+    nextPageUrl: read.text(page, 'next_page_url'),
+    path: read.text(page, 'path'),
+    perPage: read.integer(page, 'per_page'),
+    prevPageUrl: read.text(page, 'prev_page_url'),
+    to: read.integer(page, 'to'),
+    total: read.integer(page, 'total'),
+  }));
 }
 
 /**

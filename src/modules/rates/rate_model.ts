@@ -1,25 +1,13 @@
-import {
-  isJsonObject,
-  readStrictly,
-  textForm,
-  UnreadableJson,
-  type ReadResult,
-} from '../previous_order/strict_json';
+import { read, readModelList, type ReadResult } from '@/common/json_reading';
 
 /** One rating; every member is kept in its text form, "null" when absent. */
 export type RateModel = { code: string; rate: string; createdAt: string };
 
 /** The whole list of one kind: a JSON array of rating objects. */
 export function readRates(json: unknown): ReadResult<RateModel[]> {
-  return readStrictly(() => {
-    if (!Array.isArray(json)) throw new UnreadableJson('rates', json);
-    return json.map((element) => {
-      if (!isJsonObject(element)) throw new UnreadableJson('rate', element);
-      return {
-        code: textForm(element.code),
-        rate: textForm(element.rate),
-        createdAt: textForm(element.createdAt),
-      };
-    });
-  });
+  return readModelList(json, (element) => ({
+    code: read.textForm(element, 'code'),
+    rate: read.textForm(element, 'rate'),
+    createdAt: read.textForm(element, 'createdAt'),
+  }));
 }

@@ -1,13 +1,5 @@
 import { decimalText } from '../previous_order/decimal_text';
-import {
-  isJsonObject,
-  member,
-  objectElement,
-  readStrictly,
-  UnreadableJson,
-  type JsonObject,
-  type ReadResult,
-} from '../previous_order/strict_json';
+import { read, readModel, type JsonObject, type ReadResult } from '@/common/json_reading';
 
 // The driver's earnings: the total and one page of earnings per delivery.
 
@@ -57,28 +49,28 @@ function readAllRevenues(value: unknown): number | null {
 
 function readData(json: JsonObject): Data {
   return {
-    code: member.text(json, 'code'),
-    deliveryFee: member.money(json, 'delivery_fee'),
-    itemsFee: member.money(json, 'items_fee'),
-    total: member.money(json, 'total'),
-    createdAt: member.text(json, 'created_at'),
+    code: read.text(json, 'code'),
+    deliveryFee: read.amount(json, 'delivery_fee'),
+    itemsFee: read.amount(json, 'items_fee'),
+    total: read.amount(json, 'total'),
+    createdAt: read.text(json, 'created_at'),
   };
 }
 
 function readPage(json: JsonObject): Packages {
   return {
-    currentPage: member.integer(json, 'current_page'),
-    data: member.list(json, 'data', objectElement('data', readData)),
-    firstPageUrl: member.text(json, 'first_page_url'),
-    from: member.integer(json, 'from'),
-    lastPage: member.integer(json, 'last_page'),
-    lastPageUrl: member.text(json, 'last_page_url'),
-    nextPageUrl: member.text(json, 'next_page_url'),
-    path: member.text(json, 'path'),
-    perPage: member.integer(json, 'per_page'),
-    prevPageUrl: member.text(json, 'prev_page_url'),
-    to: member.integer(json, 'to'),
-    total: member.integer(json, 'total'),
+    currentPage: read.integer(json, 'current_page'),
+    data: read.list(json, 'data', readData),
+    firstPageUrl: read.text(json, 'first_page_url'),
+    from: read.integer(json, 'from'),
+    lastPage: read.integer(json, 'last_page'),
+    lastPageUrl: read.text(json, 'last_page_url'),
+    nextPageUrl: read.text(json, 'next_page_url'),
+    path: read.text(json, 'path'),
+    perPage: read.integer(json, 'per_page'),
+    prevPageUrl: read.text(json, 'prev_page_url'),
+    to: read.integer(json, 'to'),
+    total: read.integer(json, 'total'),
   };
 }
 
@@ -88,14 +80,11 @@ function readOrders(json: JsonObject): Orders {
 }
 
 export function readRevenueModel(json: unknown): ReadResult<RevenueModel> {
-  return readStrictly(() => {
-    if (!isJsonObject(json)) throw new UnreadableJson('revenues', json);
-    return {
-      allRevenues: readAllRevenues(json.all_revenues),
-      orders: member.object(json, 'orders', readOrders),
-      packages: member.object(json, 'packages', readPage),
-    };
-  });
+  return readModel(json, (object) => ({
+    allRevenues: readAllRevenues(object.all_revenues),
+    orders: read.object(object, 'orders', readOrders),
+    packages: read.object(object, 'packages', readPage),
+  }));
 }
 
 /** The package earnings in the shape the screen reads; the next-page address is not copied. */

@@ -1,5 +1,9 @@
 import { FormatError, Helper } from '@/common/helper';
 
+// Strict reading of server answers into models: a member of another JSON type than the
+// model's makes the whole answer unreadable, except the lenient kinds (amount, count, text
+// form) that read any value through its text form.
+
 /** Why a JSON value could not be read as a model. */
 export class ReadError extends Error {
   constructor(reason: string) {
@@ -35,6 +39,20 @@ export function readModel<T>(json: unknown, reader: (object: JsonObject) => T): 
   });
 }
 
+/** Reads a top-level list of object models; one element of another type fails them all. */
+export function readModelList<T>(
+  json: unknown,
+  reader: (object: JsonObject) => T,
+): ReadResult<T[]> {
+  return readResult(() => {
+    if (!Array.isArray(json)) throw new ReadError(`expected a list, got ${kindOf(json)}`);
+    return json.map((element, index) => {
+      if (!isJsonObject(element)) throw mismatch(`[${index}]`, 'an object', element);
+      return reader(element);
+    });
+  });
+}
+
 /** Parses a response text as JSON; `undefined` when it is not JSON at all. */
 export function decodeJson(text: string): unknown {
   try {
@@ -67,7 +85,18 @@ export function textFormOf(value: unknown): string {
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** The reading kinds every work model reads its keys with. */
+function listOf<T>(
+  json: JsonObject,
+  key: string,
+  element: (value: unknown, index: number) => T,
+): T[] | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) throw mismatch(key, 'a list', value);
+  return value.map(element);
+}
+
+/** The reading kinds every model reads its keys with. */
 export const read = {
   /** A JSON string; null or absent give no value; any other type fails. */
   text(json: JsonObject, key: string): string | null {
@@ -87,7 +116,10 @@ export const read = {
     return value;
   },
 
-  /** Money: any value's text form through `convertToDouble`; a non-number text fails. */
+  /**
+   * Money: any value's text form through `convertToDouble`, so absent, null and "null" give 0;
+   * a text that is not a number (or a list, object or boolean) fails.
+   */
   amount(json: JsonObject, key: string): number {
     try {
       return Helper.convertToDouble(textFormOf(json[key]));
@@ -118,12 +150,17 @@ export const read = {
 
   /** Nested models in array order; null or absent give no list; a non-object element fails. */
   list<T>(json: JsonObject, key: string, reader: (object: JsonObject) => T): T[] | null {
-    const value = json[key];
-    if (value === null || value === undefined) return null;
-    if (!Array.isArray(value)) throw mismatch(key, 'a list', value);
-    return value.map((element, index) => {
+    return listOf(json, key, (element, index) => {
       if (!isJsonObject(element)) throw mismatch(`${key}[${index}]`, 'an object', element);
       return reader(element);
+    });
+  },
+
+  /** A list of JSON strings; null or absent give no list; an element of another type fails. */
+  textList(json: JsonObject, key: string): string[] | null {
+    return listOf(json, key, (element, index) => {
+      if (typeof element !== 'string') throw mismatch(`${key}[${index}]`, 'a text', element);
+      return element;
     });
   },
 };

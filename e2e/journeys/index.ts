@@ -1,10 +1,11 @@
 import type { Journey } from '../lib/runner';
 import { account } from './account';
+import { faultJourneys } from './faults';
 import { firstStart } from './first_start';
 import { historyJourneys } from './history';
 import { login } from './login';
 import { menuJourneys } from './menu';
-import { workJourneys } from './work';
+import { detailsDialog, workJourneys } from './work';
 
 /** Every journey, in the order they run. */
 export const journeys: Journey[] = [
@@ -12,6 +13,8 @@ export const journeys: Journey[] = [
   ...login,
   ...account,
   ...workJourneys,
+  detailsDialog,
   ...historyJourneys,
   ...menuJourneys,
+  ...faultJourneys,
 ];

@@ -165,3 +165,66 @@ export const workJourneys = [
     });
   }),
 ];
+
+export const detailsDialog = journey(
+  'the details dialog: items, extras, notes, promo and payment lines, in Arabic',
+  async (j) => {
+    const app = new App(j, 'ar');
+    const home = new Home(app);
+    await j.step('sign in in Arabic and go on duty', async () => {
+      await app.startSignedIn('ar');
+      await home.waitOnDuty(DEMO_DRIVER.phone);
+    });
+    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const work = await j.step(
+      'the console offers an order with a promo code, paid online',
+      async () => {
+        const offered = await home.offer('order', driver.id, {
+          shop_id: 1,
+          promo_fee: 5,
+          promo_code: 'DALVO5',
+          payment_type: 'online',
+        });
+        await home.seeWork(offered.code);
+        return offered;
+      },
+    );
+    await j.step('the details dialog opens over home', async () => {
+      await app.page.getByRole('button', { name: `${app.t('order_details')} :` }).click();
+      await app.seeText('Chicken Broast Meal');
+    });
+    await j.step('each item shows its price, quantity, additions and notes', async () => {
+      await app.seeText('Shrimp Meal');
+      await app.seeText(new RegExp(`^${app.t('price')} : 19\\.0\\s*${app.t('rs').trim()}\\s*$`));
+      await app.see('quantity');
+      await app.seeText(`${app.t('additions')} :`);
+      await app.seeText(/Extra bun \[1\.5\]/);
+      await app.seeText(`${app.t('notes')} : Extra spicy please`);
+    });
+    await j.step(
+      'the totals show the cost, the promo discount, the payment and the total',
+      async () => {
+        for (const key of ['order_cost', 'promo_code_discount', 'payment_type', 'total'] as const) {
+          await app.see(key);
+        }
+        await app.see('online_payment');
+        // 2 × (19 + 1.5 extra) + 25 = 66, less the promo of 5.
+        for (const amount of ['66.0', '5.0', '61.0']) {
+          await app.seeText(
+            new RegExp(`^${amount.replace('.', '\\.')}\\s*${app.t('rs').trim()}\\s*$`),
+          );
+        }
+        expect(await app.direction(), 'document dir').toBe('rtl');
+        await j.shot('details-dialog-ar');
+      },
+    );
+    await j.step('the dialog closes and the offer stays', async () => {
+      await app.button('cancel').last().click();
+      await app.page
+        .getByText('Shrimp Meal')
+        .filter({ visible: true })
+        .waitFor({ state: 'hidden' });
+      await home.seeWork(work.code);
+    });
+  },
+);

@@ -12,6 +12,27 @@ export const typedPhone = (serverPhone: string) => serverPhone.replace(/^00966/,
 export const DEMO_DRIVER: Account = DEMO.driver;
 export const PENDING_DRIVER: Account = DEMO.pending;
 
+/**
+ * Runs in the page (so it names no helper): whether an element holding exactly this text is
+ * drawn, with nothing above it faded out or hidden, is `shown`.
+ */
+const textShownIs = ({ text, shown }: { text: string; shown: boolean }): boolean =>
+  [...document.querySelectorAll('body *')].some((element) => {
+    if (element.children.length > 0 || element.textContent?.trim() !== text) return false;
+    if (element.getClientRects().length === 0) return false;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (
+        Number(style.opacity) < 0.1 ||
+        style.visibility === 'hidden' ||
+        style.display === 'none'
+      ) {
+        return false;
+      }
+    }
+    return true;
+  }) === shown;
+
 /** The app as a driver sees it, in one language: queries by visible text, role and label. */
 export class App {
   constructor(
@@ -72,9 +93,32 @@ export class App {
       .waitFor({ state: 'visible', timeout });
   }
 
-  /** A toast of the tables; toasts replace each other, so wait for it promptly. */
+  /**
+   * A toast of the tables, on screen now. A toast that went stays in the page, faded out, so
+   * only a text that is drawn and not transparent counts.
+   */
   async toast(key: TranslationKey, timeout = 10_000): Promise<void> {
-    await this.see(key, timeout);
+    await this.page.waitForFunction(
+      textShownIs,
+      { text: this.t(key).trim(), shown: true },
+      { timeout },
+    );
+  }
+
+  /** Whether a toast of the tables is on screen right now. */
+  async isToastShown(key: TranslationKey): Promise<boolean> {
+    return this.page.evaluate(textShownIs, { text: this.t(key).trim(), shown: true });
+  }
+
+  /** Waits until no toast of these is on screen (a toast lasts at most 3.5 s). */
+  async toastsGone(keys: readonly TranslationKey[]): Promise<void> {
+    for (const key of keys) {
+      await this.page.waitForFunction(
+        textShownIs,
+        { text: this.t(key).trim(), shown: false },
+        { timeout: 10_000 },
+      );
+    }
   }
 
   async tap(key: TranslationKey): Promise<void> {

@@ -22,10 +22,10 @@ import type {
 import { createMarkerIcon } from '@/platform/maps';
 import { showToast } from '@/platform/toasts';
 
-import { calculateDistance } from './distance';
+import { calculateDistance, distanceText } from './distance';
 import { HomePackageModel, packageToOrderPreview } from './home_package_model';
 import { decodeJson, isJsonObject } from '@/common/json_reading';
-import { distanceText, doubleText } from './number_text';
+import { doubleText } from '@/common/number_text';
 import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 import { Store } from './store';
 

@@ -9,7 +9,7 @@ import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
 import { homeStyles } from './home_styles';
-import { doubleText } from './number_text';
+import { doubleText } from '@/common/number_text';
 import type { Extras, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
 import { useOrderPreview, type OrderPreviewArguments } from './use_order_preview';
 

@@ -1,6 +1,6 @@
 import { calculateDistance } from './distance';
 import { HomePackageModel, packageToOrderPreview } from './home_package_model';
-import { doubleText } from './number_text';
+import { doubleText } from '@/common/number_text';
 import { LocationModel, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
 
 const readOrder = (json: unknown) => OrderPreviewModel.fromJson(json);

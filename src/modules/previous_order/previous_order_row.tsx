@@ -6,7 +6,7 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
 
-import { decimalText } from './decimal_text';
+import { doubleText } from '@/common/number_text';
 import type { Data } from './prev_order_model';
 
 type Props = { row: Data; isPackage: boolean };
@@ -19,7 +19,7 @@ export const PreviousOrderRow = memo(function PreviousOrderRow({ row, isPackage 
       <View style={styles.header}>
         <HeaderColumn label={t.order_no} value={row.code ?? ''} />
         <HeaderColumn label={t.delivered} value={row.createdAt ?? ''} />
-        <HeaderColumn label={t.coast} value={`${decimalText(row.deliveryFee)}${t.rs}`} />
+        <HeaderColumn label={t.coast} value={`${doubleText(row.deliveryFee)}${t.rs}`} />
       </View>
       <View style={styles.line}>
         <EndImage address={row.company?.logo} marker={assets.markerUser} isPackage={isPackage} />

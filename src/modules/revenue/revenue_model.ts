@@ -1,4 +1,4 @@
-import { decimalText } from '../previous_order/decimal_text';
+import { doubleText } from '@/common/number_text';
 import { read, readModel, type JsonObject, type ReadResult } from '@/common/json_reading';
 
 // The driver's earnings: the total and one page of earnings per delivery.
@@ -94,5 +94,5 @@ export function ordersFromPackages(packages: Packages): Orders {
 
 /** The total of the title bar: "0" when absent or zero, otherwise its decimal text. */
 export function totalText(allRevenues: number | null): string {
-  return allRevenues === null || allRevenues === 0 ? '0' : decimalText(allRevenues);
+  return allRevenues === null || allRevenues === 0 ? '0' : doubleText(allRevenues);
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
 
-import { decimalText } from '../previous_order/decimal_text';
+import { doubleText } from '@/common/number_text';
 import type { Data } from './revenue_model';
 
 /** The earnings of one delivery; the Coast line only when the goods had a value. */
@@ -19,7 +19,7 @@ export const RevenueRow = memo(function RevenueRow({ row }: { row: Data }) {
         </Text>
         <Text style={styles.text}>
           {t.profit}
-          <Text style={styles.fee}>{decimalText(row.deliveryFee)}</Text> {t.rs}
+          <Text style={styles.fee}>{doubleText(row.deliveryFee)}</Text> {t.rs}
         </Text>
       </View>
       <Text style={styles.small}>
@@ -29,7 +29,7 @@ export const RevenueRow = memo(function RevenueRow({ row }: { row: Data }) {
       {row.itemsFee > 0 ? (
         <Text style={styles.text}>
           {t.coast}
-          <Text style={styles.code}>{decimalText(row.itemsFee)}</Text> {t.rs}
+          <Text style={styles.code}>{doubleText(row.itemsFee)}</Text> {t.rs}
         </Text>
       ) : null}
     </View>

@@ -5,6 +5,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+import { configure } from '@testing-library/react-native';
+
 import { appModel } from '@/app_model';
 import { progressDialog } from '@/common/DialogHelper';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
@@ -17,6 +19,9 @@ import { fakeToasts } from '@/platform/toasts/fake';
 
 // Node's fetch, kept by the test environment, replaces the native-only stub.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+
+// Screens wait on real local HTTP; give them room on a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 // Every test starts in English with empty preferences and fresh fakes.
 beforeEach(() => {

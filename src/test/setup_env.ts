@@ -1,12 +1,13 @@
 // Settings of the app under test. Each jest worker runs its files one after another, so a port
 // per worker lets every test file own the local server it talks to; the parent process id keeps
 // two jest runs on one machine apart. Room for 20 workers: a machine with more than 11 cores
-// runs more than 10, and two workers on one port never see their server start.
+// runs more than 10, and two workers on one port never see their server start. The ports stay
+// below Linux's ephemeral range (32768 and up), which outgoing connections take theirs from.
 const port = testServerPort();
 
 export function testServerPort(): number {
   const run = process.ppid % 1000;
-  return 30000 + run * 20 + (Number(process.env.JEST_WORKER_ID ?? '1') % 20);
+  return 10000 + run * 20 + (Number(process.env.JEST_WORKER_ID ?? '1') % 20);
 }
 
 Object.assign(process.env, {

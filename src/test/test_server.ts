@@ -83,9 +83,14 @@ export class TestServer {
         outgoing.end(text);
       });
     });
-    await new Promise<void>((resolve) =>
-      this.server!.listen(testServerPort(), '127.0.0.1', resolve),
-    );
+    const server = this.server;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', (error) => {
+        this.server = null;
+        reject(new Error(`the test server cannot listen on ${this.url}: ${error.message}`));
+      });
+      server.listen(testServerPort(), '127.0.0.1', resolve);
+    });
     return this;
   }
 

@@ -6,17 +6,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  View,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppModel } from '@/app_model';
-import { AppColors, Constants } from '@/common/constants';
+import { useTranslation } from '@/app_model';
+import { AppColors } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 import { Helper } from '@/common/helper';
 import { navigationService } from '@/common/my_locator';
+import { BackControl, TitleBarLayout } from '@/common/title_bar';
 
 type Props = {
   title: string;
@@ -36,33 +35,16 @@ export function AccountScreen({
   contentStyle,
   children,
 }: Props) {
-  const model = useAppModel();
-  const t = model.t;
+  const t = useTranslation();
   return (
     <ScreenBackground>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <View style={styles.titleBar}>
-          <View style={styles.side}>
-            {hasBack ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t.cancel}
-                onPress={() => navigationService().pop()}
-                hitSlop={8}
-              >
-                <MaterialIcons
-                  name={model.isRtl ? 'arrow-forward' : 'arrow-back'}
-                  size={24}
-                  color={AppColors.white}
-                />
-              </Pressable>
-            ) : null}
-          </View>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {title}
-          </Text>
-          <View style={[styles.side, styles.sideEnd]}>
-            {hasHelp ? (
+        <TitleBarLayout
+          title={title}
+          variant="plain"
+          leading={hasBack ? <BackControl onPress={() => navigationService().pop()} /> : null}
+          trailing={
+            hasHelp ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t.contact_us}
@@ -71,9 +53,9 @@ export function AccountScreen({
               >
                 <MaterialIcons name="help-outline" size={24} color={AppColors.white} />
               </Pressable>
-            ) : null}
-          </View>
-        </View>
+            ) : null
+          }
+        />
         <KeyboardAvoidingView
           style={styles.page}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -92,15 +74,5 @@ export function AccountScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  titleBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
-  side: { width: 40, alignItems: 'flex-start' },
-  sideEnd: { alignItems: 'flex-end' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    color: AppColors.white,
-    fontSize: 18,
-    fontFamily: Constants.FONT_FAMILY,
-  },
   content: { margin: 15 },
 });

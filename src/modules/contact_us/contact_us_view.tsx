@@ -7,7 +7,7 @@ import { useTranslation } from '@/app_model';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 
-import { TitleBar } from '../previous_order/title_bar';
+import { TitleBar } from '@/common/title_bar';
 import { _launchMail, _launchPhone, _launchURL, isShownValue } from './contact_links';
 import { emptyContacts, getContacts, type Contacts } from './contacts';
 

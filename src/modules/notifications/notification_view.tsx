@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
 
-import { TitleBar } from '../previous_order/title_bar';
+import { TitleBar } from '@/common/title_bar';
 import { fetchAllNotification } from './notification_controller';
 import { calculateDate, type Data } from './notification_model';
 

@@ -6,7 +6,7 @@ import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 
-import { TitleBar } from './title_bar';
+import { TitleBar } from '@/common/title_bar';
 
 type Props = {
   title: string;

@@ -16,7 +16,7 @@ import { AppColors } from '@/common/constants';
 import { _launchURL } from '../contact_us/contact_links';
 import { fetchSettings } from '../contact_us/settings_request';
 import { isJsonObject } from '@/common/json_reading';
-import { TitleBar } from '../previous_order/title_bar';
+import { TitleBar } from '@/common/title_bar';
 
 const SIDE_MARGIN = 20;
 

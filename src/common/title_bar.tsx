@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppModel } from '@/app_model';
+import { AppColors, Constants } from '@/common/constants';
+
+type Variant = 'plain' | 'clear' | 'theme';
+
+type LayoutProps = {
+  title: string;
+  /**
+   * `plain`: no bar of its own (the account screens); `clear`: over the background image of
+   * the histories, with a thin shadow; `theme`: in the app's colour.
+   */
+  variant: Variant;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+};
+
+/** A title bar: a leading slot, the centred title, a trailing slot. */
+export function TitleBarLayout({ title, variant, leading, trailing }: LayoutProps) {
+  return (
+    <View style={[styles.bar, styles[variant]]}>
+      <View style={styles.side}>{leading}</View>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.sideEnd]}>{trailing}</View>
+    </View>
+  );
+}
+
+/** The back arrow, pointing the way of the reading direction. */
+export function BackControl({ onPress }: { onPress(): void }) {
+  const model = useAppModel();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={model.t.cancel}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialIcons
+        name={model.isRtl ? 'arrow-forward' : 'arrow-back'}
+        size={24}
+        color={AppColors.white}
+      />
+    </Pressable>
+  );
+}
+
+type Props = Omit<LayoutProps, 'leading' | 'variant'> & { variant: 'clear' | 'theme' };
+
+/** The title bar of the menu's screens: a back control whenever there is a screen below. */
+export function TitleBar({ title, variant, trailing }: Props) {
+  const navigation = useNavigation();
+  return (
+    <TitleBarLayout
+      title={title}
+      variant={variant}
+      leading={navigation.canGoBack() ? <BackControl onPress={() => navigation.goBack()} /> : null}
+      trailing={trailing}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  plain: {},
+  clear: {
+    backgroundColor: 'transparent',
+    elevation: 0.5,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 0.5,
+    shadowOffset: { width: 0, height: 0.5 },
+  },
+  theme: { backgroundColor: AppColors.primary, elevation: 4 },
+  side: { minWidth: 40, alignItems: 'flex-start' },
+  sideEnd: { alignItems: 'flex-end' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: AppColors.white,
+    fontSize: 18,
+    fontFamily: Constants.FONT_FAMILY,
+  },
+});

@@ -4,7 +4,7 @@ import { ApiPaths } from '@/common/http_client/api_paths';
 import { Log, errorText } from '@/common/log';
 import { showToast } from '@/platform/toasts';
 
-import { PagedHistory, type PageSource } from './paged_history';
+import { PagedHistory, type PageSource } from '@/common/history/paged_history';
 import {
   coordinatesOf,
   emptyPrevOrderModel,

@@ -1,14 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '@/app_model';
 import type { RootStackParamList } from '@/common/routes';
 
-import { HistoryFrame } from './history_frame';
+import { HistoryFrame } from '@/common/history/history_frame';
+import { useHistoryTabs } from '@/common/history/use_history_tabs';
+import { useNextPageOnScroll } from '@/common/history/use_next_page_on_scroll';
+
 import { PreviousOrderRow } from './previous_order_row';
 import { PreviousOrdersController } from './previous_orders_controller';
-import { useNextPageOnScroll } from './use_next_page_on_scroll';
 
 /** The driver's earlier orders and packages, a page at a time. */
 export default function PreviousOrdersView() {
@@ -18,26 +20,19 @@ export default function PreviousOrdersView() {
   const [controller] = useState(() => new PreviousOrdersController(isPackageParam));
   const { history } = controller;
   const { model, isPackage } = useSyncExternalStore(history.subscribe, history.getSnapshot);
-  const [isPackagesTab, setPackagesTab] = useState(isPackageParam);
   const { height } = useWindowDimensions();
   const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
-  const hasStarted = useRef(false);
-
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    void controller.getOrdersData(isPackageParam);
-  }, [controller, isPackageParam]);
+  const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
+    start: (isPackage) => void controller.getOrdersData(isPackage),
+    onTabTap: (isPackage) => history.onTabTap(isPackage),
+  });
 
   const rows = model.data ?? [];
   return (
     <HistoryFrame
       title={t.my_previous_orders}
       isPackagesTab={isPackagesTab}
-      onTabPress={(isPackageTab) => {
-        setPackagesTab(isPackageTab);
-        history.onTabTap(isPackageTab);
-      }}
+      onTabPress={onTabPress}
     >
       {rows.length > 0 ? (
         <FlatList

@@ -1,12 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
 
-import { HistoryFrame } from '../previous_order/history_frame';
+import { HistoryArea } from '@/common/history/history_area';
+import { HistoryFrame } from '@/common/history/history_frame';
+import { useHistoryTabs } from '@/common/history/use_history_tabs';
+
 import { RateController } from './rate_controller';
 import type { RateModel } from './rate_model';
 
@@ -17,35 +20,20 @@ export default function RateView() {
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new RateController());
   const { rates, isLoading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [isPackagesTab, setPackagesTab] = useState(isPackageParam);
-  const hasStarted = useRef(false);
-
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    void controller.getRates(isPackageParam);
-  }, [controller, isPackageParam]);
+  const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
+    start: (isPackage) => void controller.getRates(isPackage),
+    onTabTap: (isPackage) => controller.onTabTap(isPackage),
+  });
 
   return (
-    <HistoryFrame
-      title={t.rates}
-      isPackagesTab={isPackagesTab}
-      onTabPress={(isPackageTab) => {
-        setPackagesTab(isPackageTab);
-        controller.onTabTap(isPackageTab);
-      }}
-    >
-      <View style={styles.area}>
-        {isLoading ? null : rates.length === 0 ? (
-          <Text style={styles.noData}>{t.no_data_found}</Text>
-        ) : (
-          <FlatList
-            data={rates}
-            keyExtractor={(_rate, index) => String(index)}
-            renderItem={({ item }) => <RateCard rate={item} />}
-          />
-        )}
-      </View>
+    <HistoryFrame title={t.rates} isPackagesTab={isPackagesTab} onTabPress={onTabPress}>
+      <HistoryArea isLoading={isLoading} isEmpty={rates.length === 0}>
+        <FlatList
+          data={rates}
+          keyExtractor={(_rate, index) => String(index)}
+          renderItem={({ item }) => <RateCard rate={item} />}
+        />
+      </HistoryArea>
     </HistoryFrame>
   );
 }
@@ -67,13 +55,6 @@ const RateCard = memo(function RateCard({ rate }: { rate: RateModel }) {
 });
 
 const styles = StyleSheet.create({
-  area: { flex: 1, marginHorizontal: 10, marginVertical: 5, justifyContent: 'center' },
-  noData: {
-    color: AppColors.white,
-    textAlign: 'center',
-    fontSize: 16,
-    fontFamily: Constants.FONT_FAMILY,
-  },
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,6 @@
 import { ApiPaths } from '@/common/http_client/api_paths';
 
-import { PagedHistory, type PageSource } from '../previous_order/paged_history';
+import { PagedHistory, type PageSource } from '@/common/history/paged_history';
 import {
   emptyRevenueModel,
   ordersFromPackages,

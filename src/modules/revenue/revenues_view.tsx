@@ -1,13 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
 
-import { HistoryFrame } from '../previous_order/history_frame';
-import { useNextPageOnScroll } from '../previous_order/use_next_page_on_scroll';
+import { HistoryArea } from '@/common/history/history_area';
+import { HistoryFrame } from '@/common/history/history_frame';
+import { useHistoryTabs } from '@/common/history/use_history_tabs';
+import { useNextPageOnScroll } from '@/common/history/use_next_page_on_scroll';
+
 import { totalText } from './revenue_model';
 import { RevenueRow } from './revenue_row';
 import { RevenuesController } from './revenues_controller';
@@ -20,16 +23,12 @@ export default function RevenuesView() {
   const [controller] = useState(() => new RevenuesController(isPackageParam));
   const { history } = controller;
   const { model, isLoading } = useSyncExternalStore(history.subscribe, history.getSnapshot);
-  const [isPackagesTab, setPackagesTab] = useState(isPackageParam);
   const { height } = useWindowDimensions();
   const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
-  const hasStarted = useRef(false);
-
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    void controller.getRevenues(isPackageParam);
-  }, [controller, isPackageParam]);
+  const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
+    start: (isPackage) => void controller.getRevenues(isPackage),
+    onTabTap: (isPackage) => history.onTabTap(isPackage),
+  });
 
   const rows = model.orders?.data ?? [];
   return (
@@ -42,24 +41,17 @@ export default function RevenuesView() {
         </View>
       }
       isPackagesTab={isPackagesTab}
-      onTabPress={(isPackageTab) => {
-        setPackagesTab(isPackageTab);
-        history.onTabTap(isPackageTab);
-      }}
+      onTabPress={onTabPress}
     >
-      <View style={styles.area}>
-        {isLoading ? null : rows.length === 0 ? (
-          <Text style={styles.noData}>{t.no_data_found}</Text>
-        ) : (
-          <FlatList
-            testID="revenues-list"
-            data={rows}
-            keyExtractor={(_row, index) => String(index)}
-            renderItem={({ item }) => <RevenueRow row={item} />}
-            {...scroll}
-          />
-        )}
-      </View>
+      <HistoryArea isLoading={isLoading} isEmpty={rows.length === 0}>
+        <FlatList
+          testID="revenues-list"
+          data={rows}
+          keyExtractor={(_row, index) => String(index)}
+          renderItem={({ item }) => <RevenueRow row={item} />}
+          {...scroll}
+        />
+      </HistoryArea>
     </HistoryFrame>
   );
 }
@@ -75,11 +67,4 @@ const styles = StyleSheet.create({
   },
   total: { color: AppColors.red, fontSize: 20, fontFamily: Constants.FONT_FAMILY },
   currency: { color: AppColors.black, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
-  area: { flex: 1, marginHorizontal: 10, marginVertical: 5, justifyContent: 'center' },
-  noData: {
-    color: AppColors.white,
-    textAlign: 'center',
-    fontSize: 16,
-    fontFamily: Constants.FONT_FAMILY,
-  },
 });

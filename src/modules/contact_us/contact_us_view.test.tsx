@@ -6,7 +6,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
-import { _launchMail, _launchPhone, _launchURL, isOpenableLink } from './contact_links';
+import { _launchMail, _launchPhone, _launchURL, isOpenableLink } from '@/common/external_links';
 
 const server = useTestServer();
 

@@ -8,7 +8,7 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 
 import { TitleBar } from '@/common/title_bar';
-import { _launchMail, _launchPhone, _launchURL, isShownValue } from './contact_links';
+import { _launchMail, _launchPhone, _launchURL, isShownValue } from '@/common/external_links';
 import { emptyContacts, getContacts, type Contacts } from './contacts';
 
 const MAIL_SUBJECT = 'Ask Dalvo Delivery';

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 
 import { isJsonObject, textFormOf } from '@/common/json_reading';
-import { fetchSettings } from './settings_request';
+import { fetchSettings } from '@/common/settings_request';
 
 /** What the contact screen shows; every text starts empty. */
 export type Contacts = {

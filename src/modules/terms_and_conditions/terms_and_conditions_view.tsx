@@ -13,8 +13,8 @@ import { useTranslation } from '@/app_model';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 
-import { _launchURL } from '../contact_us/contact_links';
-import { fetchSettings } from '../contact_us/settings_request';
+import { _launchURL } from '@/common/external_links';
+import { fetchSettings } from '@/common/settings_request';
 import { isJsonObject } from '@/common/json_reading';
 import { TitleBar } from '@/common/title_bar';
 

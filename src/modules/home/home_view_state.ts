@@ -638,25 +638,30 @@ export class HomeViewState {
     );
   }
 
-  driverReceiveOrder = async (): Promise<void> => {
-    const [userId, token] = await readPreferences(Constants.USER_ID, Constants.ACCESS_TOKEN);
-    const { orderId, packageId } = this.state;
-    const isOrder = isSet(orderId);
-    const body = isOrder
-      ? { driver_id: userId, order_id: orderId }
-      : { driver_id: userId, package_id: packageId };
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      isOrder ? ApiPaths.orderReceived : ApiPaths.packageReceived,
-      JSON.stringify(body),
-      (text) => {
-        if (isSuccess(text)) this.setState({ isGoodsReceived: true });
-      },
-      { headers: authHeaders(token) },
+  driverReceiveOrder = (): Promise<void> =>
+    this.postWorkAction(ApiPaths.orderReceived, ApiPaths.packageReceived, () =>
+      this.setState({ isGoodsReceived: true }),
     );
-  };
 
-  withdrawOrCancelOrder = async (): Promise<void> => {
+  withdrawOrCancelOrder = (): Promise<void> =>
+    this.postWorkAction(ApiPaths.orderWithdraw, ApiPaths.packageWithdraw, () => {
+      this.routePoints = [];
+      this.setState({
+        isPanelVisible: false,
+        orderPreviewModel: new OrderPreviewModel(),
+        markers: [],
+        polylines: [],
+      });
+      void this.setMarkerAndMoveCam2CurrentLocation();
+      showToast(appModel.t.order_canceled_success);
+    });
+
+  /** Posts the driver and the current order (or else package) to the path of its kind. */
+  private async postWorkAction(
+    orderPath: string,
+    packagePath: string,
+    onSuccess: () => void,
+  ): Promise<void> {
     const [userId, token] = await readPreferences(Constants.USER_ID, Constants.ACCESS_TOKEN);
     const { orderId, packageId } = this.state;
     const isOrder = isSet(orderId);
@@ -665,23 +670,14 @@ export class HomeViewState {
       : { driver_id: userId, package_id: packageId };
     await DalvoApiClient.newInstance().callApi(
       HttpMethod.post,
-      isOrder ? ApiPaths.orderWithdraw : ApiPaths.packageWithdraw,
+      isOrder ? orderPath : packagePath,
       JSON.stringify(body),
       (text) => {
-        if (!isSuccess(text)) return;
-        this.routePoints = [];
-        this.setState({
-          isPanelVisible: false,
-          orderPreviewModel: new OrderPreviewModel(),
-          markers: [],
-          polylines: [],
-        });
-        void this.setMarkerAndMoveCam2CurrentLocation();
-        showToast(appModel.t.order_canceled_success);
+        if (isSuccess(text)) onSuccess();
       },
       { headers: authHeaders(token) },
     );
-  };
+  }
 }
 
 /** Whether the panel's pictures are those of an order (else a package's marker assets). */

@@ -10,10 +10,6 @@ import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './d
 import { navigationService } from './my_locator';
 import type { Screen } from './routes';
 
-// The drawer animates with Reanimated, whose native part does not exist under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 let push: jest.SpyInstance;
 let onOpenChange: jest.Mock;
 

@@ -1,5 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// The home screen and the drawer animate with Reanimated, whose worklets need a native runtime.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -12,10 +12,6 @@ import { fakeToasts } from '@/platform/toasts/fake';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
-// The side menu slides with Reanimated, whose native part does not exist under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const server = useTestServer();
 const t = () => appModel.t;
 

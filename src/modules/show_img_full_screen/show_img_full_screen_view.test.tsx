@@ -9,10 +9,6 @@ import { useTestServer } from '@/test/test_server';
 
 import { clearImageCache } from './image_loader';
 
-// The side menu slides with Reanimated, whose native part does not exist under jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const server = useTestServer();
 const t = () => appModel.t;
 

@@ -87,9 +87,9 @@ async function main(): Promise<number> {
       const j = await JourneyContext.open(entry.name, browser, operator, stack.sandbox, log);
       try {
         await entry.run(j);
-        await j.checkSafety(stack.sandbox.logSince(mark));
+        const safety = await j.checkSafety(stack.sandbox.logSince(mark));
         outcomes.push({ name: entry.name, status: 'passed', time: seconds(at) });
-        log(`  passed in ${seconds(at)}`);
+        log(`  passed in ${seconds(at)}; no page error; ${safety}`);
       } catch (error) {
         const failure =
           error instanceof StepFailure

@@ -4,7 +4,7 @@ import { faultJourneys } from './faults';
 import { firstStart } from './first_start';
 import { historyJourneys } from './history';
 import { login } from './login';
-import { menuJourneys } from './menu';
+import { arabicScreens, menuJourneys } from './menu';
 import { detailsDialog, workJourneys } from './work';
 
 /** Every journey, in the order they run. */
@@ -16,5 +16,6 @@ export const journeys: Journey[] = [
   detailsDialog,
   ...historyJourneys,
   ...menuJourneys,
+  arabicScreens,
   ...faultJourneys,
 ];

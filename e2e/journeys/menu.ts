@@ -150,3 +150,40 @@ export const menuJourneys = [
     });
   }),
 ];
+
+/** The menu's screens in Arabic: each one right to left, within the phone's width. */
+export const arabicScreens = journey(
+  'main screens in Arabic, right to left and within the phone',
+  async (j) => {
+    const app = new App(j, 'ar');
+    await j.step('sign in in Arabic', () => app.startSignedIn('ar'));
+    await j.step('home is right to left and fits the phone', async () => {
+      expect(await app.direction(), 'document dir').toBe('rtl');
+      expect(await app.fitsScreenWidth(), 'home fits 390 px').toBe(true);
+      const menu = await app.button('settings').boundingBox();
+      expect(menu!.x > 195, 'menu button at the start (right) of the bar').toBe(true);
+      await j.shot('home-ar');
+    });
+    await j.step('the menu slides in from the right', async () => {
+      await app.button('settings').click();
+      await app.entry('logout').waitFor();
+      await app.page.waitForTimeout(500);
+      const entry = await app.entry('logout').boundingBox();
+      expect(entry!.x + entry!.width > 350, 'menu entries along the right edge').toBe(true);
+      await j.shot('menu-ar');
+      await app.entry('home').click();
+      await app.onHome();
+    });
+    for (const [entry, title] of ENTRIES) {
+      await j.step(`"${app.t(entry)}" in Arabic`, async () => {
+        await app.openMenuEntry(entry);
+        await app.heading(title).waitFor();
+        await app.page.waitForTimeout(300);
+        expect(await app.fitsScreenWidth(), `${entry} fits 390 px`).toBe(true);
+        await j.shot(`${entry}-ar`);
+        await app.button('cancel').first().click();
+        await app.onHome();
+      });
+    }
+  },
+);

@@ -198,8 +198,11 @@ export class JourneyContext {
     }
   }
 
-  /** The safety checks of every journey: no page error, no secret in the console or the log. */
-  async checkSafety(sandboxLog: string): Promise<void> {
+  /**
+   * The safety checks of every journey: no page error, no secret in the console or the log.
+   * Answers with a summary of what was looked through.
+   */
+  async checkSafety(sandboxLog: string): Promise<string> {
     await Promise.allSettled(this.responseReads);
     const problems: string[] = [];
     if (this.pageErrors.length > 0)
@@ -212,6 +215,8 @@ export class JourneyContext {
     }
     if (problems.length > 0)
       throw new StepFailure(this.name, 'safety checks', new Error(problems.join('\n')), null);
+    const logLines = sandboxLog ? sandboxLog.split('\n').length : 0;
+    return `${this.secrets.size} secrets absent from ${this.consoleLines.length} console lines and ${logLines} sandbox log lines`;
   }
 
   async close(): Promise<void> {

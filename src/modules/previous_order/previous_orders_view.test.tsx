@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
 import { geocoding } from '@/platform/geocoding';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
-import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
+import { requestedPages, scrollToEnd, settle, signInDriver } from '@/test/history_fixtures';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
@@ -43,32 +42,7 @@ function pages(prefix: string, count: number) {
   };
 }
 
-const pageNumbers = (path: string) =>
-  server.requestsTo(path).map((request) => (request.json as { page: unknown }).page);
-
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('previous-orders-list'), {
-    nativeEvent: {
-      contentOffset: { y: 900 },
-      contentSize: { height: 1500, width: 390 },
-      layoutMeasurement: { height: 600, width: 390 },
-    },
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
-
-beforeEach(() => {
-  fakePreferences.reset({
-    [Constants.USER_ID]: '7',
-    [Constants.ACCESS_TOKEN]: 'token-7',
-    [Constants.LOCALE]: 'en',
-  });
-});
+beforeEach(() => signInDriver('en'));
 
 describe('paging', () => {
   it.each([
@@ -85,16 +59,16 @@ describe('paging', () => {
         await screen.findByText('P-1');
       }
       for (let index = 0; index < 4; index += 1) {
-        scrollToEnd();
+        scrollToEnd('previous-orders-list');
         await settle();
       }
-      expect(pageNumbers(path)).toEqual(['1', '2', '3']);
+      expect(requestedPages(server, path)).toEqual(['1', '2', '3']);
       const prefix = isPackagesTab ? 'P' : 'O';
       const codes = screen
         .getAllByText(new RegExp(`^${prefix}-\\d$`))
         .map((node) => node.props.children);
       expect(codes).toEqual([`${prefix}-1`, `${prefix}-2`, `${prefix}-3`]);
-      if (isPackagesTab) expect(pageNumbers(ORDERS)).toEqual(['1']);
+      if (isPackagesTab) expect(requestedPages(server, ORDERS)).toEqual(['1']);
     },
   );
 
@@ -102,10 +76,10 @@ describe('paging', () => {
     server.on(ORDERS, pages('O', 1));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await screen.findByText('O-1');
-    scrollToEnd();
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
+    scrollToEnd('previous-orders-list');
     await settle();
-    expect(pageNumbers(ORDERS)).toEqual(['1']);
+    expect(requestedPages(server, ORDERS)).toEqual(['1']);
   });
 
   it('does not page while the end of the list is more than a quarter screen away', async () => {
@@ -120,14 +94,14 @@ describe('paging', () => {
       },
     });
     await settle();
-    expect(pageNumbers(ORDERS)).toEqual(['1']);
+    expect(requestedPages(server, ORDERS)).toEqual(['1']);
   });
 
   it('sends the driver id and the page as texts, with the token and the language', async () => {
     server.on(ORDERS, pages('O', 2));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await screen.findByText('O-1');
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
     await screen.findByText('O-2');
     const [first, second] = server.requestsTo(ORDERS);
     expect(first.json).toEqual({ driver_id: '7', page: '1' });
@@ -144,11 +118,11 @@ describe('paging', () => {
     });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await screen.findByText('O-1');
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
     await settle();
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
     await settle();
-    expect(pageNumbers(ORDERS)).toEqual(['1', '2']);
+    expect(requestedPages(server, ORDERS)).toEqual(['1', '2']);
     release();
     await screen.findByText('O-2');
   });
@@ -166,7 +140,7 @@ describe('tabs', () => {
     );
     server.on(PACKAGES, pages('P', 1));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
     await screen.findByText('P-1');
     releaseOrders();
@@ -179,10 +153,10 @@ describe('tabs', () => {
     server.on(ORDERS, pages('O', 3));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await screen.findByText('O-1');
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
     await screen.findByText('O-2');
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1', '2', '1']));
+    await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1', '2', '1']));
     await settle();
     expect(screen.queryByText('O-2')).toBeNull();
     expect(screen.getByText('O-1')).toBeTruthy();
@@ -207,9 +181,9 @@ describe('answers', () => {
     });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await screen.findByText('O-1');
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
     await settle();
-    scrollToEnd();
+    scrollToEnd('previous-orders-list');
     await screen.findByText('O-3');
     expect(fakeToasts.texts()).toEqual([]);
   });
@@ -217,7 +191,7 @@ describe('answers', () => {
   it('ignores a page of the wrong member types', async () => {
     server.on(ORDERS, { body: page([orderRow('O-1', { code: 5 })], 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
     await settle();
     expect(screen.queryByTestId('previous-orders-list')).toBeNull();
     expect(fakeToasts.texts()).toEqual([]);

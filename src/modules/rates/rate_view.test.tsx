@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
-import { fakePreferences } from '@/platform/preferences/fake';
+import { settle, signInDriver } from '@/test/history_fixtures';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
@@ -15,19 +14,7 @@ beforeAll(() => import('./rate_view'));
 const ORDERS = 'driver/get_rates/orders';
 const PACKAGES = 'driver/get_rates/packages';
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
-
-beforeEach(() => {
-  fakePreferences.reset({
-    [Constants.USER_ID]: '7',
-    [Constants.ACCESS_TOKEN]: 'token-7',
-    [Constants.LOCALE]: 'ar',
-  });
-});
+beforeEach(() => signInDriver('ar'));
 
 describe('the text form of a rating', () => {
   it.each([

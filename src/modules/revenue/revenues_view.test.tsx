@@ -1,7 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
-import { fakePreferences } from '@/platform/preferences/fake';
+import { requestedPages, scrollToEnd, settle, signInDriver } from '@/test/history_fixtures';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
@@ -40,32 +39,7 @@ function pages(count: number, allRevenues: unknown = 250) {
   };
 }
 
-const pageNumbers = (path: string) =>
-  server.requestsTo(path).map((request) => (request.json as { page: unknown }).page);
-
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('revenues-list'), {
-    nativeEvent: {
-      contentOffset: { y: 900 },
-      contentSize: { height: 1500, width: 390 },
-      layoutMeasurement: { height: 600, width: 390 },
-    },
-  });
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
-
-beforeEach(() => {
-  fakePreferences.reset({
-    [Constants.USER_ID]: '7',
-    [Constants.ACCESS_TOKEN]: 'token-7',
-    [Constants.LOCALE]: 'en',
-  });
-});
+beforeEach(() => signInDriver('en'));
 
 describe('paging', () => {
   it.each([
@@ -82,10 +56,10 @@ describe('paging', () => {
         await screen.findByText('P-1');
       }
       for (let index = 0; index < 4; index += 1) {
-        scrollToEnd();
+        scrollToEnd('revenues-list');
         await settle();
       }
-      expect(pageNumbers(path)).toEqual(['1', '2', '3']);
+      expect(requestedPages(server, path)).toEqual(['1', '2', '3']);
       const prefix = isPackagesTab ? 'P' : 'O';
       expect(
         screen.getAllByText(new RegExp(`^${prefix}-\\d$`)).map((n) => n.props.children),
@@ -100,7 +74,7 @@ describe('paging', () => {
     server.on(ORDERS, (request) => pages(2, total++)(request));
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
     await screen.findByText('250.0');
-    scrollToEnd();
+    scrollToEnd('revenues-list');
     await screen.findByText('O-2');
     expect(screen.getByText('250.0')).toBeTruthy();
   });
@@ -113,7 +87,7 @@ describe('paging', () => {
     });
     server.on(PACKAGES, pages(1));
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
-    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
     await screen.findByText('P-1');
     releaseOrders();
@@ -154,7 +128,7 @@ describe('the list area', () => {
   it('stays empty while the first page has not arrived', async () => {
     server.on(ORDERS, { status: 500, body: {} });
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
-    await waitFor(() => expect(pageNumbers(ORDERS)).toEqual(['1']));
+    await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
     await settle();
     expect(screen.queryByText('Sorry, no data found !!!')).toBeNull();
   });

@@ -1,0 +1,38 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Constants } from '@/common/constants';
+import { fakePreferences } from '@/platform/preferences/fake';
+
+import type { TestServer } from './test_server';
+
+/** A signed-in driver 7 in the given language, as the history screens read it. */
+export function signInDriver(locale: 'en' | 'ar'): void {
+  fakePreferences.reset({
+    [Constants.USER_ID]: '7',
+    [Constants.ACCESS_TOKEN]: 'token-7',
+    [Constants.LOCALE]: locale,
+  });
+}
+
+/** The page numbers asked of one server path, in order. */
+export function requestedPages(server: TestServer, path: string): unknown[] {
+  return server.requestsTo(path).map((request) => (request.json as { page: unknown }).page);
+}
+
+/** Scrolls the list with `testID` to its end, as a driver's swipe would. */
+export function scrollToEnd(testID: string): void {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { y: 900 },
+      contentSize: { height: 1500, width: 390 },
+      layoutMeasurement: { height: 600, width: 390 },
+    },
+  });
+}
+
+/** Lets the answers of the local server arrive and the screen draw them. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/app_model';
 
 import { AppColors, Constants } from './constants';
-
-type Listener = () => void;
+import { ModalScrim } from './dialog_scrim';
+import { Listeners } from './listeners';
 
 /**
  * The progress dialog is one overlay drawn at the root, shown while at least one caller has it
@@ -13,7 +13,7 @@ type Listener = () => void;
  */
 class ProgressDialogState {
   private openCount = 0;
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
 
   get isVisible(): boolean {
     return this.openCount > 0;
@@ -35,13 +35,10 @@ class ProgressDialogState {
     this.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   private notify(): void {
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 
@@ -62,24 +59,21 @@ export function ProgressDialogHost() {
   const t = useTranslation();
   if (!isVisible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.scrim} accessibilityViewIsModal>
-        <View style={styles.dialog} accessibilityRole="progressbar" accessibilityLabel={t.loading}>
-          <ActivityIndicator size="large" color={AppColors.primary} />
-          <Text style={styles.text}>{t.loading}</Text>
-        </View>
+    <ModalScrim
+      testID="progress-dialog-scrim"
+      animationType="none"
+      onBack={() => undefined}
+      isModalView
+    >
+      <View style={styles.dialog} accessibilityRole="progressbar" accessibilityLabel={t.loading}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        <Text style={styles.text}>{t.loading}</Text>
       </View>
-    </Modal>
+    </ModalScrim>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +8,7 @@ import { useAppModel, useTranslation } from '@/app_model';
 import { phoneVerification } from '@/platform/phone_verification';
 
 import { AppColors, Constants } from './constants';
+import { ModalScrim } from './dialog_scrim';
 import { Helper } from './helper';
 import { Log, errorText } from './log';
 import type { TranslationBase } from '../translations_delegate_base';
@@ -195,41 +188,34 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): vo
 
 /** Asks before logging out; a tap outside does not close it, Back counts as cancel. */
 function LogoutDialog({ onResult }: { onResult(result: ConfirmAction): void }) {
-  const model = useAppModel();
-  const t = model.t;
+  const t = useTranslation();
   return (
-    <Modal
-      transparent
-      visible
+    <ModalScrim
+      testID="logout-dialog-barrier"
       animationType="fade"
-      onRequestClose={() => onResult(ConfirmAction.CANCEL)}
+      onBack={() => onResult(ConfirmAction.CANCEL)}
     >
-      <View
-        testID="logout-dialog-barrier"
-        style={[styles.barrier, { direction: model.isRtl ? 'rtl' : 'ltr' }]}
-      >
-        <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-          <Text style={styles.dialogTitle}>{t.logout}</Text>
-          <Text style={styles.dialogContent}>{t.logout_confirmation}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onResult(ConfirmAction.ACCEPT)}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.dialogButtonText}>{t.yes}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onResult(ConfirmAction.CANCEL)}
-              style={styles.dialogButton}
-            >
-              <Text style={styles.dialogButtonText}>{t.cancel}</Text>
-            </Pressable>
-          </View>
+      <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
+        <Text style={styles.dialogTitle}>{t.logout}</Text>
+        <Text style={styles.dialogContent}>{t.logout_confirmation}</Text>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onResult(ConfirmAction.ACCEPT)}
+            style={styles.dialogButton}
+          >
+            <Text style={styles.dialogButtonText}>{t.yes}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onResult(ConfirmAction.CANCEL)}
+            style={styles.dialogButton}
+          >
+            <Text style={styles.dialogButtonText}>{t.cancel}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </ModalScrim>
   );
 }
 
@@ -252,12 +238,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: AppColors.lightGrey },
   entryTitle: { color: AppColors.black, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     backgroundColor: AppColors.white,
     borderRadius: 4,

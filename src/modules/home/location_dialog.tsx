@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
+import { ScreenScrim } from '@/common/dialog_scrim';
 
 import { homeStyles } from './home_styles';
 import type { HomeViewState } from './home_view_state';
@@ -13,7 +14,7 @@ export function LocationDialog({ home }: { home: HomeViewState }) {
   const isVisible = useStoreValue(home.store, 'isLocationDialogVisible');
   if (!isVisible) return null;
   return (
-    <View style={styles.scrim} accessibilityViewIsModal>
+    <ScreenScrim>
       <View style={styles.dialog} accessibilityRole="alert">
         <Text style={styles.title}>{t.location_title}</Text>
         <Text style={homeStyles.text}>{t.location_body}</Text>
@@ -25,17 +26,11 @@ export function LocationDialog({ home }: { home: HomeViewState }) {
           <Text style={styles.actionText}>{t.settings}</Text>
         </Pressable>
       </View>
-    </View>
+    </ScreenScrim>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     backgroundColor: AppColors.white,
     borderRadius: 6,

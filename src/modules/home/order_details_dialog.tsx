@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '@/app_model';
+import { ScreenScrim } from '@/common/dialog_scrim';
 
 import type { HomeViewState } from './home_view_state';
 import { OrderPreviewDialog } from './order_preview_dialog';
@@ -32,7 +33,7 @@ export function OrderDetailsDialog({ home }: { home: HomeViewState }) {
 
   if (!isOpen) return null;
   return (
-    <View style={styles.scrim} accessibilityViewIsModal>
+    <ScreenScrim>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -47,15 +48,6 @@ export function OrderDetailsDialog({ home }: { home: HomeViewState }) {
           onClose={home.closeOrderDetailsDialog}
         />
       </View>
-    </View>
+    </ScreenScrim>
   );
 }
-
-const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

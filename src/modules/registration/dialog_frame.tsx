@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppModel } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
+import { ModalScrim } from '@/common/dialog_scrim';
 
 type Props = {
   title: string;
@@ -15,39 +15,36 @@ type Props = {
 
 /** A centred dialog with a title, its content and a row of text buttons at the end. */
 export function DialogFrame({ title, onDismiss, onBack, actions, children }: Props) {
-  const { isRtl } = useAppModel();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
-      <View style={[styles.scrim, { direction: isRtl ? 'rtl' : 'ltr' }]}>
-        {onDismiss ? (
-          <Pressable
-            testID="dialog-outside"
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        ) : null}
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-          <View style={styles.actions}>
-            {actions.map((action) => (
-              <Pressable
-                key={action.title}
-                accessibilityRole="button"
-                onPress={action.onPress}
-                style={styles.action}
-              >
-                <Text style={styles.actionText}>{action.title}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <ModalScrim animationType="fade" onBack={onBack} style={styles.scrim}>
+      {onDismiss ? (
+        <Pressable
+          testID="dialog-outside"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
+      <View style={styles.dialog} accessibilityViewIsModal>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+        <View style={styles.actions}>
+          {actions.map((action) => (
+            <Pressable
+              key={action.title}
+              accessibilityRole="button"
+              onPress={action.onPress}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>{action.title}</Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ModalScrim>
   );
 }
 
@@ -56,13 +53,7 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  scrim: { padding: 24 },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 420,

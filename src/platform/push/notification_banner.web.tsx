@@ -2,10 +2,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, Constants } from '@/common/constants';
+import { Listeners } from '@/common/listeners';
 
 import type { LocalNotification } from './types';
-
-type Listener = () => void;
 
 /** How long a banner stays when it is not tapped; a phone's heads-up notification also goes. */
 export const BANNER_VISIBLE_MS = 8000;
@@ -13,7 +12,7 @@ export const BANNER_VISIBLE_MS = 8000;
 /** The one in-app banner: a new notification replaces the one shown. */
 class BannerState {
   private current: LocalNotification | null = null;
-  private listeners = new Set<Listener>();
+  private listeners = new Listeners();
   onTap: (() => void) | null = null;
 
   get notification(): LocalNotification | null {
@@ -31,13 +30,10 @@ class BannerState {
     this.notify();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   private notify(): void {
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

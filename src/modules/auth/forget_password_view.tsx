@@ -5,8 +5,7 @@ import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
-import { PhoneConfirmationDialog } from '@/modules/registration/phone_confirmation_dialog';
-import { VerificationCodeDialog } from '@/modules/registration/verification_code_dialog';
+import { PhoneVerificationDialogs } from '@/modules/registration/phone_verification_dialogs';
 
 import { useForgetPassword } from './use_forget_password';
 
@@ -25,22 +24,7 @@ export default function ForgetPasswordView() {
         title={screen.isPhoneVerified ? t.send : t.confirm_phone_number}
         onPress={screen.onButtonPress}
       />
-      {screen.confirmation ? (
-        <PhoneConfirmationDialog
-          number={screen.confirmation.countryCode + screen.confirmation.phoneNumber}
-          onYes={screen.onConfirmYes}
-          onClose={screen.closeConfirmation}
-        />
-      ) : null}
-      {screen.codeDialog ? (
-        <VerificationCodeDialog
-          verificationId={screen.codeDialog.verificationId}
-          phoneNumber={screen.codeDialog.phoneNumber}
-          countryCode={screen.codeDialog.countryCode}
-          isForgetPassword
-          onClose={screen.onCodeDialogClose}
-        />
-      ) : null}
+      <PhoneVerificationDialogs {...screen} isForgetPassword />
     </AccountScreen>
   );
 }

@@ -5,11 +5,7 @@ import { useTranslation } from '@/app_model';
 import { Constants } from '@/common/constants';
 import { decodeAnswer, textMember } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
-import {
-  INITIAL_COUNTRY_CODE,
-  requiredValidator,
-  serverPhoneNumber,
-} from '@/common/form/validators';
+import { requiredValidator, serverPhoneNumber } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
 import { AppHeaders } from '@/common/http_client/AppHeaders';
 import { HttpMethod } from '@/common/http_client/api_client';
@@ -17,22 +13,16 @@ import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
 import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { navigationService } from '@/common/my_locator';
 import { showToast } from '@/platform/toasts';
-import { verifyPhone } from '@/modules/registration/phone_verification_flow';
-import type {
-  CodeDialogState,
-  PhoneUnderVerification,
-} from '@/modules/registration/use_phone_registration';
+import {
+  usePhoneVerification,
+  type PhoneUnderVerification,
+} from '@/modules/registration/use_phone_verification';
 import { VERIFIED_RESULT } from '@/modules/registration/verification_code_dialog';
 
 /** The state and operations of `ForgetPasswordView`. */
 export function useForgetPassword() {
   const t = useTranslation();
-  const [countryCode, setCountryCode] = useState(INITIAL_COUNTRY_CODE);
-  const [phoneNumber, setPhoneNumber] = useState('');
   const [isPhoneVerified, setPhoneVerified] = useState(false);
-  const [confirmation, setConfirmation] = useState<PhoneUnderVerification | null>(null);
-  const [codeDialog, setCodeDialog] = useState<CodeDialogState | null>(null);
-  const verificationId = useRef('');
   const required = requiredValidator(t);
   const form = useForm(
     { password: required, confirmation: required },
@@ -65,40 +55,19 @@ export function useForgetPassword() {
     );
   };
 
-  const showVerificationCodeDialog = (phone: PhoneUnderVerification) =>
-    setCodeDialog({ ...phone, verificationId: verificationId.current });
-
-  const startVerification = (phone: PhoneUnderVerification) => {
-    verifyPhone(phone.countryCode + phone.phoneNumber, {
-      onCodeSent: (id) => {
-        verificationId.current = id;
-        showVerificationCodeDialog(phone);
-      },
-      onVerificationId: (id) => {
-        verificationId.current = id;
-      },
-      onVerified: () => void postPhoneNumber(phone),
-    });
-  };
+  const verification = usePhoneVerification((phone) => void postPhoneNumber(phone));
 
   const onConformPhoneNumberBtnPress = () => {
-    if (phoneNumber.length === 0) {
+    if (verification.phoneNumber.length === 0) {
       Helper.dismissKeyboard();
       showToast(t.enter_phone_number);
       return;
     }
-    setConfirmation({ countryCode, phoneNumber });
-  };
-
-  const onConfirmYes = () => {
-    const phone = confirmation;
-    setConfirmation(null);
-    if (phone) startVerification(phone);
+    verification.showConfirmation();
   };
 
   const onCodeDialogClose = (result?: string) => {
-    const phone = codeDialog;
-    setCodeDialog(null);
+    const phone = verification.closeCodeDialog();
     if (phone && result?.includes(VERIFIED_RESULT)) void postPhoneNumber(phone);
   };
 
@@ -129,17 +98,10 @@ export function useForgetPassword() {
 
   return {
     t,
-    countryCode,
-    setCountryCode,
-    phoneNumber,
-    setPhoneNumber,
+    ...verification,
     isPhoneVerified,
     form,
     confirmationField,
-    confirmation,
-    closeConfirmation: () => setConfirmation(null),
-    onConfirmYes,
-    codeDialog,
     onCodeDialogClose,
     onButtonPress: isPhoneVerified ? () => void updateUserPassword() : onConformPhoneNumberBtnPress,
   };

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AccountButton } from '@/common/form/account_button';
+import { AccountLogo } from '@/common/form/account_logo';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
@@ -16,13 +16,7 @@ export default function ProfileView() {
   const { t } = screen;
   return (
     <AccountScreen title={t.my_profile} hasBack contentStyle={styles.content}>
-      <View style={styles.logoGap} />
-      <Image
-        source={AssetsImagePath.source(assets.logo)}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <AccountLogo height={120} gapAbove={10} />
       <View style={styles.formGap} />
       {registrationForm(screen)}
       <View style={styles.buttonGap} />
@@ -100,8 +94,6 @@ function loginForm({ t, form, countryCode, chooseCountryCode, focus }: Screen) {
 
 const styles = StyleSheet.create({
   content: { marginHorizontal: 10, marginVertical: 8 },
-  logoGap: { height: 10 },
-  logo: { height: 120, width: '100%' },
   formGap: { height: 20 },
   buttonGap: { height: 30 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AccountButton } from '@/common/form/account_button';
 import { AccountLogo } from '@/common/form/account_logo';
 import { AccountScreen } from '@/common/form/account_screen';
-import { FieldCard } from '@/common/form/field_card';
+import { NameAndEmailFields, PasswordFields } from '@/common/form/personal_fields';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
 
 import { useProfile } from './use_profile';
@@ -26,49 +26,23 @@ export default function ProfileView() {
 }
 
 function registrationForm(screen: Screen) {
-  const { t, form, focus } = screen;
+  const { form, focus } = screen;
   return (
     <View>
-      <FieldCard
-        hint={t.full_name}
-        icon="person"
-        autoCapitalize="words"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.email.current?.focus()}
-        {...form.field('name')}
-      />
-      <FieldCard
-        ref={focus.email}
-        hint={t.email}
-        icon="mail"
-        keyboardType="email-address"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.password.current?.focus()}
-        {...form.field('email')}
+      <NameAndEmailFields
+        name={form.field('name')}
+        email={form.field('email')}
+        emailRef={focus.email}
+        onEmailSubmit={() => focus.password.current?.focus()}
       />
       {loginForm(screen)}
-      <FieldCard
-        ref={focus.password}
-        hint={t.password}
-        icon="lock"
-        keyboardType="email-address"
-        isPassword
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.confirmation.current?.focus()}
-        {...form.field('password')}
-      />
-      <FieldCard
-        ref={focus.confirmation}
-        hint={t.confirm_password}
-        icon="lock"
-        keyboardType="email-address"
-        isPassword
-        returnKeyType="done"
-        onSubmitEditing={screen.onUpdateBtnPress}
-        {...form.field('confirmation')}
+      <PasswordFields
+        password={form.field('password')}
+        confirmation={form.field('confirmation')}
+        passwordRef={focus.password}
+        confirmationRef={focus.confirmation}
+        isConfirmationLast
+        onConfirmationSubmit={screen.onUpdateBtnPress}
       />
     </View>
   );

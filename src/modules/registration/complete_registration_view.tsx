@@ -5,6 +5,7 @@ import { AppColors, Constants } from '@/common/constants';
 import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
+import { NameAndEmailFields, PasswordFields } from '@/common/form/personal_fields';
 import type { PickedImage } from '@/platform/image_picker';
 
 import { SLOT_TAGS } from './registration_form';
@@ -44,46 +45,19 @@ function registrationForm({ t, form, focus, onCompleteRegistrationBtnPress }: Sc
   };
   return (
     <View>
-      <FieldCard
-        hint={t.full_name}
-        icon="person"
-        autoCapitalize="words"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.email.current?.focus()}
-        {...field('name')}
+      <NameAndEmailFields
+        name={field('name')}
+        email={field('email')}
+        emailRef={focus.email}
+        onEmailSubmit={() => focus.password.current?.focus()}
       />
-      <FieldCard
-        ref={focus.email}
-        hint={t.email}
-        icon="mail"
-        keyboardType="email-address"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.password.current?.focus()}
-        {...field('email')}
-      />
-      <FieldCard
-        ref={focus.password}
-        hint={t.password}
-        icon="lock"
-        keyboardType="email-address"
-        isPassword
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.confirmation.current?.focus()}
-        {...field('password')}
-      />
-      <FieldCard
-        ref={focus.confirmation}
-        hint={t.confirm_password}
-        icon="lock"
-        keyboardType="email-address"
-        isPassword
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => focus.national_id.current?.focus()}
-        {...field('confirmation')}
+      <PasswordFields
+        password={field('password')}
+        confirmation={field('confirmation')}
+        passwordRef={focus.password}
+        confirmationRef={focus.confirmation}
+        isConfirmationLast={false}
+        onConfirmationSubmit={() => focus.national_id.current?.focus()}
       />
       <FieldCard
         ref={focus.national_id}

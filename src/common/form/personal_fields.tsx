@@ -1,0 +1,91 @@
+import type { RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useTranslation } from '@/app_model';
+
+import { FieldCard } from './field_card';
+import type { FieldBinding } from './use_form';
+
+type NameAndEmailProps = {
+  name: FieldBinding;
+  email: FieldBinding;
+  emailRef: RefObject<TextInput | null>;
+  /** The next action of the e-mail field. */
+  onEmailSubmit(): void;
+};
+
+/** The full name, then the e-mail address, of the registration and the profile. */
+export function NameAndEmailFields({ name, email, emailRef, onEmailSubmit }: NameAndEmailProps) {
+  const t = useTranslation();
+  return (
+    <>
+      <FieldCard
+        hint={t.full_name}
+        icon="person"
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => emailRef.current?.focus()}
+        {...name}
+      />
+      <FieldCard
+        ref={emailRef}
+        hint={t.email}
+        icon="mail"
+        keyboardType="email-address"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={onEmailSubmit}
+        {...email}
+      />
+    </>
+  );
+}
+
+type PasswordProps = {
+  password: FieldBinding;
+  confirmation: FieldBinding;
+  passwordRef: RefObject<TextInput | null>;
+  confirmationRef: RefObject<TextInput | null>;
+  /** Whether the repeated password ends the form (its key sends) or leads to another field. */
+  isConfirmationLast: boolean;
+  onConfirmationSubmit(): void;
+};
+
+/** A password and its repetition. */
+export function PasswordFields({
+  password,
+  confirmation,
+  passwordRef,
+  confirmationRef,
+  isConfirmationLast,
+  onConfirmationSubmit,
+}: PasswordProps) {
+  const t = useTranslation();
+  return (
+    <>
+      <FieldCard
+        ref={passwordRef}
+        hint={t.password}
+        icon="lock"
+        keyboardType="email-address"
+        isPassword
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+        {...password}
+      />
+      <FieldCard
+        ref={confirmationRef}
+        hint={t.confirm_password}
+        icon="lock"
+        keyboardType="email-address"
+        isPassword
+        returnKeyType={isConfirmationLast ? 'done' : 'next'}
+        submitBehavior={isConfirmationLast ? undefined : 'submit'}
+        onSubmitEditing={onConfirmationSubmit}
+        {...confirmation}
+      />
+    </>
+  );
+}

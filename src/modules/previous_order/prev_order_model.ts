@@ -1,4 +1,5 @@
 import { Helper } from '@/common/helper';
+import { emptyPageMembers, readPageMembers, type PageMembers } from '@/common/history/page_members';
 
 import {
   read,
@@ -46,35 +47,9 @@ export type Data = {
   statusText: string | null;
 };
 
-export type PrevOrderModel = {
-  currentPage: number | null;
-  data: Data[] | null;
-  firstPageUrl: string | null;
-  from: number | null;
-  lastPage: number | null;
-  lastPageUrl: string | null;
-  nextPageUrl: string | null;
-  path: string | null;
-  perPage: number | null;
-  prevPageUrl: string | null;
-  to: number | null;
-  total: number | null;
-};
+export type PrevOrderModel = PageMembers & { data: Data[] | null };
 
-export const emptyPrevOrderModel: PrevOrderModel = {
-  currentPage: null,
-  data: null,
-  firstPageUrl: null,
-  from: null,
-  lastPage: null,
-  lastPageUrl: null,
-  nextPageUrl: null,
-  path: null,
-  perPage: null,
-  prevPageUrl: null,
-  to: null,
-  total: null,
-};
+export const emptyPrevOrderModel: PrevOrderModel = { ...emptyPageMembers, data: null };
 
 function readLocation(json: JsonObject): Location {
   return {
@@ -126,18 +101,8 @@ function readData(json: JsonObject): Data {
 /** One page of previous orders or packages: the whole answer of the server. */
 export function readPrevOrderModel(json: unknown): ReadResult<PrevOrderModel> {
   return readModel(json, (page) => ({
-    currentPage: read.integer(page, 'current_page'),
+    ...readPageMembers(page),
     data: read.list(page, 'data', readData),
-    firstPageUrl: read.text(page, 'first_page_url'),
-    from: read.integer(page, 'from'),
-    lastPage: read.integer(page, 'last_page'),
-    lastPageUrl: read.text(page, 'last_page_url'),
-    nextPageUrl: read.text(page, 'next_page_url'),
-    path: read.text(page, 'path'),
-    perPage: read.integer(page, 'per_page'),
-    prevPageUrl: read.text(page, 'prev_page_url'),
-    to: read.integer(page, 'to'),
-    total: read.integer(page, 'total'),
   }));
 }
 

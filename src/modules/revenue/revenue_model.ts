@@ -1,4 +1,5 @@
 import { doubleText } from '@/common/number_text';
+import { readPageMembers, type PageMembers } from '@/common/history/page_members';
 import { read, readModel, type JsonObject, type ReadResult } from '@/common/json_reading';
 
 // The driver's earnings: the total and one page of earnings per delivery.
@@ -11,24 +12,11 @@ export type Data = {
   createdAt: string | null;
 };
 
-type PageMembers = {
-  currentPage: number | null;
-  firstPageUrl: string | null;
-  from: number | null;
-  lastPage: number | null;
-  lastPageUrl: string | null;
-  path: string | null;
-  perPage: number | null;
-  prevPageUrl: string | null;
-  to: number | null;
-  total: number | null;
-};
-
 /** A page of shop-order earnings; without `data` its row list is empty. */
-export type Orders = PageMembers & { data: Data[] | null; nextPageUrl: string | null };
+export type Orders = PageMembers & { data: Data[] | null };
 
 /** A page of package earnings; without `data` it has no row list. */
-export type Packages = PageMembers & { data: Data[] | null; nextPageUrl: string | null };
+export type Packages = PageMembers & { data: Data[] | null };
 
 export type RevenueModel = {
   allRevenues: number | null;
@@ -58,20 +46,7 @@ function readData(json: JsonObject): Data {
 }
 
 function readPage(json: JsonObject): Packages {
-  return {
-    currentPage: read.integer(json, 'current_page'),
-    data: read.list(json, 'data', readData),
-    firstPageUrl: read.text(json, 'first_page_url'),
-    from: read.integer(json, 'from'),
-    lastPage: read.integer(json, 'last_page'),
-    lastPageUrl: read.text(json, 'last_page_url'),
-    nextPageUrl: read.text(json, 'next_page_url'),
-    path: read.text(json, 'path'),
-    perPage: read.integer(json, 'per_page'),
-    prevPageUrl: read.text(json, 'prev_page_url'),
-    to: read.integer(json, 'to'),
-    total: read.integer(json, 'total'),
-  };
+  return { ...readPageMembers(json), data: read.list(json, 'data', readData) };
 }
 
 function readOrders(json: JsonObject): Orders {

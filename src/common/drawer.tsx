@@ -174,6 +174,7 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): vo
           <Pressable
             key={item.icon}
             accessibilityRole="button"
+            accessibilityLabel={item.title}
             onPress={() => onDrawerTab(item)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >

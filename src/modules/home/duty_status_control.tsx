@@ -41,6 +41,7 @@ export function DutyStatusControl({ home }: { home: HomeViewState }) {
       ) : null}
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={selected ? label(selected) : t.select_status}
         accessibilityHint={t.select_status}
         accessibilityState={{ expanded: isOpen }}
         onPress={() => setOpen(!isOpen)}

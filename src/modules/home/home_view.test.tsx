@@ -431,7 +431,7 @@ describe('routes', () => {
     await openHome({ packageId: 7 });
     await screen.findByText('P-7');
     fireEvent.press(screen.getByText(`${t().order_details} :`));
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Box' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Box' }));
     await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'ImageFullScreen']));
   });
 });

@@ -175,8 +175,8 @@ describe('package layout', () => {
     expect(screen.getByRole('button', { name: t().phone_number })).toBeTruthy();
     expect(screen.getByText(`${t().quantity} : 3`)).toBeTruthy();
     expect(screen.getByText(`${t().quantity} : 0`)).toBeTruthy();
-    expect(screen.getByRole('imagebutton', { name: 'Box' })).toBeTruthy();
-    expect(screen.queryByRole('imagebutton', { name: 'Letter' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Box' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Letter' })).toBeNull();
   });
 
   it('shows no customer row without a user', async () => {

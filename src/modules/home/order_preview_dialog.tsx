@@ -110,7 +110,7 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
     <View style={styles.entry}>
       {image ? (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={item.item ?? t.package_details}
           onPress={() => Helper.navigateTo({ name: 'ImageFullScreen', params: { address: image } })}
         >

@@ -96,12 +96,9 @@ function UserProfileImageWidget({
           />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel={title}
-          onPress={onPress}
-          style={styles.slotBox}
-        >
+        // The title button below is the slot's control for screen readers; the box is only a
+        // bigger target for a finger.
+        <Pressable accessible={false} focusable={false} onPress={onPress} style={styles.slotBox}>
           <MaterialIcons name="photo-camera" size={28} color={AppColors.accent} />
         </Pressable>
       )}

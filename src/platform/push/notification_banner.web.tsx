@@ -1,6 +1,8 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTranslation } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
 import { Listeners } from '@/common/listeners';
 
@@ -39,8 +41,12 @@ class BannerState {
 
 export const notificationBanner = new BannerState();
 
-/** Drawn once at the root, over every screen. Tapping the banner is tapping the notification. */
+/**
+ * Drawn once at the root, over every screen. Tapping the banner is tapping the notification;
+ * its close button only puts it away, so it never stands in the way of the screen under it.
+ */
 export function NotificationBannerHost() {
+  const t = useTranslation();
   const notification = useSyncExternalStore(
     notificationBanner.subscribe,
     () => notificationBanner.notification,
@@ -54,23 +60,33 @@ export function NotificationBannerHost() {
 
   if (notification === null) return null;
   return (
-    <Pressable
-      style={styles.banner}
-      accessibilityRole="button"
-      accessibilityLabel={[notification.title, notification.body].filter(Boolean).join('. ')}
-      onPress={() => notificationBanner.onTap?.()}
-    >
-      {notification.title ? (
-        <Text style={styles.title} numberOfLines={1}>
-          {notification.title}
-        </Text>
-      ) : null}
-      {notification.body ? (
-        <Text style={styles.body} numberOfLines={3}>
-          {notification.body}
-        </Text>
-      ) : null}
-    </Pressable>
+    <View style={styles.banner}>
+      <Pressable
+        style={styles.texts}
+        accessibilityRole="button"
+        accessibilityLabel={[notification.title, notification.body].filter(Boolean).join('. ')}
+        onPress={() => notificationBanner.onTap?.()}
+      >
+        {notification.title ? (
+          <Text style={styles.title} numberOfLines={1}>
+            {notification.title}
+          </Text>
+        ) : null}
+        {notification.body ? (
+          <Text style={styles.body} numberOfLines={3}>
+            {notification.body}
+          </Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.cancel}
+        onPress={() => notificationBanner.hide()}
+        hitSlop={8}
+      >
+        <MaterialIcons name="close" size={20} color={AppColors.white} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -78,6 +94,9 @@ const styles = StyleSheet.create({
   // Absolutely placed over the top of the screen, from edge to edge in both directions.
   banner: {
     position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
     top: 12,
     start: 12,
     end: 12,
@@ -90,6 +109,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 4px 12px rgba(0,0,0,0.3)',
     zIndex: 1000,
   },
+  texts: { flex: 1 },
   title: {
     color: AppColors.white,
     fontFamily: Constants.FONT_FAMILY,

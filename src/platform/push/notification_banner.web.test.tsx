@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appModel } from '@/app_model';
+
+import { NotificationBannerHost, notificationBanner } from './notification_banner.web';
+
+describe('the in-app notification banner', () => {
+  const onTap = jest.fn();
+  beforeEach(() => {
+    onTap.mockClear();
+    notificationBanner.onTap = onTap;
+    notificationBanner.show({ id: '0', title: 'New order', body: 'ORD-1 waits' });
+  });
+  afterEach(() => notificationBanner.hide());
+
+  it('acts as the notification when tapped', () => {
+    render(<NotificationBannerHost />);
+    fireEvent.press(screen.getByRole('button', { name: 'New order. ORD-1 waits' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes away from its close button without acting', () => {
+    render(<NotificationBannerHost />);
+    fireEvent.press(screen.getByRole('button', { name: appModel.t.cancel }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.queryByText('New order')).toBeNull();
+  });
+});

@@ -218,7 +218,8 @@ export const detailsDialog = journey(
         await j.shot('details-dialog-ar');
       },
     );
-    await j.step('the dialog closes and the offer stays', async () => {
+    await j.step('the banner is put away; the dialog closes and the offer stays', async () => {
+      await home.dismissBanner(work.code);
       await app.button('cancel').last().click();
       await app.page
         .getByText('Shrimp Meal')

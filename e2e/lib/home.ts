@@ -36,6 +36,14 @@ export class Home {
       .waitFor({ timeout: 15_000 });
   }
 
+  /** Puts the banner of a work away with its close button, when it is still shown. */
+  async dismissBanner(code: string): Promise<void> {
+    const banner = this.app.page.getByRole('button', { name: new RegExp(code) }).first();
+    if (!(await banner.isVisible())) return;
+    await banner.locator('xpath=following-sibling::*[1]').click();
+    await banner.waitFor({ state: 'hidden' });
+  }
+
   /** The panel of the current work shows its number. */
   async seeWork(code: string): Promise<void> {
     await this.app.seeText(code, 15_000);

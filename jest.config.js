@@ -6,6 +6,9 @@ const platformFakes = {
 };
 
 module.exports = {
+  // The first test of a file pays for transforming the screen's whole module graph on a cold
+  // cache (a fresh clone in CI), which can take longer than jest's default 5 s.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -1,8 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
 // The home screen and the drawer animate with Reanimated, whose worklets need a native runtime.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The compiled mocks load far faster than the TypeScript sources on a cold transform cache.
+jest.mock('react-native-worklets', () =>
+  jest.requireActual('react-native-worklets/lib/module/mock'),
+);
+jest.mock('react-native-reanimated', () => {
+  const reanimated = jest.requireActual('react-native-reanimated/lib/module/mock');
+  return { ...reanimated, default: { ...reanimated.default } };
+});
 
 jest.mock(
   'react-native-safe-area-context',
@@ -24,8 +30,9 @@ import { fakeToasts } from '@/platform/toasts/fake';
 // Node's fetch, kept by the test environment, replaces the native-only stub.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
 
-// Screens wait on real local HTTP; give them room on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
+// A screen's code loads on its first use, which on a cold transform cache (a fresh clone)
+// takes seconds, and screens wait on real local HTTP: give the waits room.
+configure({ asyncUtilTimeout: 30000 });
 
 // Every test starts in English with empty preferences and fresh fakes.
 beforeEach(() => {

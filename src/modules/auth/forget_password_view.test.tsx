@@ -27,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 /** Login with a typed number, then recovery on top of it. */
 async function openFromLogin() {
   renderScreen({ name: 'LoginView' });
-  const loginPhone = await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+  const loginPhone = await screen.findByPlaceholderText(t.phone_number);
   fireEvent.changeText(loginPhone, '0500000000');
   fireEvent.press(screen.getByRole('link', { name: t.forget }));
   await waitForScreen('ForgetPasswordView');

@@ -33,7 +33,7 @@ const loggedIn = {
 async function openLogin() {
   renderScreen({ name: 'LoginView' });
   // The first lazy screen load of a run takes a while.
-  await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+  await screen.findByPlaceholderText(t.phone_number);
 }
 
 function typeLogin(phone: string, password: string) {
@@ -212,10 +212,7 @@ describe('LoginView in Arabic', () => {
     server.on('driver/auth/login', { body: { status: 'failed', msg: 'x' } });
     renderScreen({ name: 'LoginView' }, { language: 'ar' });
     const ar = appModel.t;
-    fireEvent.changeText(
-      await screen.findByPlaceholderText(ar.phone_number, {}, { timeout: 5000 }),
-      '055',
-    );
+    fireEvent.changeText(await screen.findByPlaceholderText(ar.phone_number), '055');
     fireEvent.changeText(screen.getByPlaceholderText(ar.password), 'pw');
     fireEvent.press(screen.getAllByRole('button', { name: ar.login }).at(-1)!);
     expect((await lastLoginBody()).phone).toBe('00966055');

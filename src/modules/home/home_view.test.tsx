@@ -56,7 +56,7 @@ beforeEach(() => {
 
 async function openHome(params?: HomeViewParams) {
   renderScreen({ name: 'HomeView', params });
-  await screen.findByRole('header', { name: t().home }, { timeout: 5000 });
+  await screen.findByRole('header', { name: t().home });
 }
 
 /** The close button beside the work panel (the side menu has a cancel of its own). */

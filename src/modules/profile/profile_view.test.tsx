@@ -34,9 +34,9 @@ afterEach(() => jest.restoreAllMocks());
 /** The profile opened on top of another screen, as from the side menu. */
 async function openProfile() {
   renderScreen({ name: 'LoginView' });
-  await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+  await screen.findByPlaceholderText(t.phone_number);
   act(() => Helper.navigateTo({ name: 'ProfileView' }));
-  await screen.findByText(t.my_profile, {}, { timeout: 5000 });
+  await screen.findByText(t.my_profile);
   await waitFor(() => expect(field(t.full_name).props.value).toBe(stored[Constants.FULL_NAME]));
 }
 

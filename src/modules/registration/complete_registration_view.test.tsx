@@ -44,7 +44,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openScreen() {
   renderScreen({ name: 'CompleteRegistrationView' });
-  await screen.findByPlaceholderText(t.full_name, {}, { timeout: 5000 });
+  await screen.findByPlaceholderText(t.full_name);
 }
 
 function fill(values: Partial<Values> = {}) {

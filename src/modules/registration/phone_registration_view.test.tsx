@@ -21,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openRegistration() {
   renderScreen({ name: 'PhoneRegistrationView' });
-  await screen.findByPlaceholderText(t.phone_number, {}, { timeout: 5000 });
+  await screen.findByPlaceholderText(t.phone_number);
 }
 
 /** Types the number, confirms it with `yes`, and returns the started attempt. */

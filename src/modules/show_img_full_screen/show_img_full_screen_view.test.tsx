@@ -22,7 +22,7 @@ beforeEach(() => {
 
 async function openPicture(path: string) {
   renderScreen({ name: 'HomeView' });
-  await screen.findByRole('header', { name: t().home }, { timeout: 5000 });
+  await screen.findByRole('header', { name: t().home });
   Helper.navigateTo({ name: 'ImageFullScreen', params: { address: `${server.url}${path}` } });
   await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'ImageFullScreen']));
 }

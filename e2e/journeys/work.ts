@@ -4,6 +4,19 @@ import { Home } from '../lib/home';
 import type { WorkKind } from '../lib/operator';
 import { journey, type JourneyContext } from '../lib/runner';
 
+/** Every work journey starts the same way: the demo driver signed in and on duty. */
+async function signInOnDuty(j: JourneyContext, language: 'en' | 'ar') {
+  const app = new App(j, language);
+  const home = new Home(app);
+  const title = language === 'ar' ? 'sign in in Arabic and go on duty' : 'sign in and go on duty';
+  await j.step(title, async () => {
+    await app.startSignedIn(language);
+    await home.waitOnDuty(DEMO_DRIVER.phone);
+  });
+  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  return { app, home, driver };
+}
+
 /** The road of one offer: banner, offer on the map, proposal, acceptance, receipt. */
 async function workUntilReceived(
   j: JourneyContext,
@@ -11,13 +24,7 @@ async function workUntilReceived(
   expectedPlaces: { from?: string; to: string },
   workBody: Record<string, unknown> = {},
 ) {
-  const app = new App(j, 'en');
-  const home = new Home(app);
-  await j.step('sign in and go on duty', async () => {
-    await app.startSignedIn('en');
-    await home.waitOnDuty(DEMO_DRIVER.phone);
-  });
-  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  const { app, home, driver } = await signInOnDuty(j, 'en');
   const work = await j.step(`the console offers a ${kind} → the banner shows it`, async () => {
     const offered = await home.offer(kind, driver.id, workBody);
     await home.seeBanner(offered.code);
@@ -133,13 +140,7 @@ export const workJourneys = [
   }),
 
   journey('withdraw clears the work from home', async (j) => {
-    const app = new App(j, 'en');
-    const home = new Home(app);
-    await j.step('sign in and go on duty', async () => {
-      await app.startSignedIn('en');
-      await home.waitOnDuty(DEMO_DRIVER.phone);
-    });
-    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const { app, home, driver } = await signInOnDuty(j, 'en');
     await j.step('an accepted order is shown in receipt mode', async () => {
       const offered = await home.offer('order', driver.id);
       await home.seeWork(offered.code);
@@ -169,13 +170,7 @@ export const workJourneys = [
 export const detailsDialog = journey(
   'the details dialog: items, extras, notes, promo and payment lines, in Arabic',
   async (j) => {
-    const app = new App(j, 'ar');
-    const home = new Home(app);
-    await j.step('sign in in Arabic and go on duty', async () => {
-      await app.startSignedIn('ar');
-      await home.waitOnDuty(DEMO_DRIVER.phone);
-    });
-    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const { app, home, driver } = await signInOnDuty(j, 'ar');
     const work = await j.step(
       'the console offers an order with a promo code, paid online',
       async () => {

@@ -36,3 +36,23 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }
+
+/**
+ * On a history screen showing the orders tab, moves to the packages tab when asked, scrolls
+ * to the end until no page is left, and gives the work codes ("O-1", "P-2" …) of that tab.
+ */
+export async function pageThroughTab(listId: string, isPackagesTab: boolean): Promise<string[]> {
+  await screen.findByText('O-1');
+  if (isPackagesTab) {
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await screen.findByText('P-1');
+  }
+  for (let index = 0; index < 4; index += 1) {
+    scrollToEnd(listId);
+    await settle();
+  }
+  const prefix = isPackagesTab ? 'P' : 'O';
+  return screen
+    .getAllByText(new RegExp(`^${prefix}-\\d$`))
+    .map((node) => node.props.children as string);
+}

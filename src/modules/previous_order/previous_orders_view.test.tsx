@@ -3,7 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { geocoding } from '@/platform/geocoding';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
-import { requestedPages, scrollToEnd, settle, signInDriver } from '@/test/history_fixtures';
+import {
+  pageThroughTab,
+  requestedPages,
+  scrollToEnd,
+  settle,
+  signInDriver,
+} from '@/test/history_fixtures';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
@@ -53,20 +59,9 @@ describe('paging', () => {
     async (_tab, path, isPackagesTab) => {
       server.on(ORDERS, pages('O', 3)).on(PACKAGES, pages('P', 3));
       renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-      await screen.findByText('O-1');
-      if (isPackagesTab) {
-        fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-        await screen.findByText('P-1');
-      }
-      for (let index = 0; index < 4; index += 1) {
-        scrollToEnd('previous-orders-list');
-        await settle();
-      }
+      const codes = await pageThroughTab('previous-orders-list', isPackagesTab);
       expect(requestedPages(server, path)).toEqual(['1', '2', '3']);
       const prefix = isPackagesTab ? 'P' : 'O';
-      const codes = screen
-        .getAllByText(new RegExp(`^${prefix}-\\d$`))
-        .map((node) => node.props.children);
       expect(codes).toEqual([`${prefix}-1`, `${prefix}-2`, `${prefix}-3`]);
       if (isPackagesTab) expect(requestedPages(server, ORDERS)).toEqual(['1']);
     },

@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { requestedPages, scrollToEnd, settle, signInDriver } from '@/test/history_fixtures';
+import {
+  pageThroughTab,
+  requestedPages,
+  scrollToEnd,
+  settle,
+  signInDriver,
+} from '@/test/history_fixtures';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
@@ -50,20 +56,10 @@ describe('paging', () => {
     async (_tab, path, isPackagesTab) => {
       server.on(ORDERS, pages(3)).on(PACKAGES, pages(3));
       renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
-      await screen.findByText('O-1');
-      if (isPackagesTab) {
-        fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-        await screen.findByText('P-1');
-      }
-      for (let index = 0; index < 4; index += 1) {
-        scrollToEnd('revenues-list');
-        await settle();
-      }
+      const codes = await pageThroughTab('revenues-list', isPackagesTab);
       expect(requestedPages(server, path)).toEqual(['1', '2', '3']);
       const prefix = isPackagesTab ? 'P' : 'O';
-      expect(
-        screen.getAllByText(new RegExp(`^${prefix}-\\d$`)).map((n) => n.props.children),
-      ).toEqual([`${prefix}-1`, `${prefix}-2`, `${prefix}-3`]);
+      expect(codes).toEqual([`${prefix}-1`, `${prefix}-2`, `${prefix}-3`]);
       expect(server.requestsTo(path)[1].json).toEqual({ driver_id: '7', page: '2' });
       expect(server.requestsTo(path)[1].headers).toMatchObject({ jwt: 'token-7', lang: 'en' });
     },

@@ -1,0 +1,6 @@
+import { navigationLinksFor } from './navigation_links';
+import type { NavigationAppsFacility } from './types';
+
+export const navigationApps = {
+  navigationLinks: (destination) => navigationLinksFor('ios', destination),
+} satisfies NavigationAppsFacility;

@@ -3,7 +3,8 @@
 //   1. builds the web app with the sandbox settings (skipped while dist/ is newer than the sources),
 //   2. starts the Firebase Auth emulator (SMS codes) and the sandbox on loopback,
 //   3. prints the addresses, the console password and the demo logins.
-// Flags: --port <n> (8080), --emulator-port <n> (9099), --rebuild, --no-build, --data-dir <dir>.
+// Flags: --port <n> (8080), --emulator-port <n> (9099), --rebuild, --no-build, --data-dir <dir>,
+// --practice (a dispatcher offers, accepts and completes work by itself; the console switches it).
 // The console password comes from DALVO_CONSOLE_PASSWORD, or a random one is printed.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -147,6 +148,7 @@ try {
     log: process.env.DALVO_SANDBOX_LOG === '1',
     // Recovery and registration by phone need a recent SMS sign-in at the emulator.
     phoneVerification: { authEmulatorUrl: emulator.url },
+    practice: { running: has('--practice') },
   });
 } catch (error) {
   console.error(`The sandbox could not start on 127.0.0.1:${port}: ${error.message ?? error}`);
@@ -172,6 +174,11 @@ line(`  ${DEMO.second.name}`, `${DEMO.second.phone.slice(5)} / ${DEMO.second.pas
 line(
   `  ${DEMO.pending.name}`,
   `${DEMO.pending.phone.slice(5)} / ${DEMO.pending.password}  (awaiting approval)`,
+);
+console.log(
+  has('--practice')
+    ? '\nPractice run on: an offer about every minute to the drivers on duty (console switch to stop).'
+    : '\nPractice run off: `npm start -- --practice`, or the switch in the console.',
 );
 console.log('\nPress Ctrl+C to stop.');
 

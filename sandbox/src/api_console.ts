@@ -7,16 +7,16 @@ import { findDriver, notifyDriver, type Context } from './context';
 import { wipeDatabase } from './db';
 import { parseLatLng } from './geo';
 import { badInput, BodyReader, HttpError, notFound, parseId } from './input';
+import type { PracticeDispatcher } from './practice';
 import { readMessage } from './push';
 import { seed, shopMenu, packageContents } from './seed';
 import { pushTexts } from './texts';
+import { acceptForCustomer, offerToDrivers } from './dispatch';
 import {
-  acceptProposal,
   createWork,
   currentWorkOf,
   findWork,
   markDelivered,
-  markOffered,
   type Kind,
   type NewItem,
   type WorkRow,
@@ -74,7 +74,11 @@ function readItems(body: BodyReader, kind: Kind): NewItem[] | null {
   });
 }
 
-export function consoleRoutes(app: FastifyInstance, ctx: Context): void {
+export function consoleRoutes(
+  app: FastifyInstance,
+  ctx: Context,
+  practice: PracticeDispatcher,
+): void {
   const { db } = ctx;
 
   app.get('/console', async (_request, reply) =>
@@ -199,53 +203,21 @@ export function consoleRoutes(app: FastifyInstance, ctx: Context): void {
       );
 
       api.post<{ Params: { kind: string; id: string } }>('/:kind/:id/offer', async (request) => {
-        const work = loadWork(request.params.kind, request.params.id);
-        markOffered(db, work);
-        const onDuty = db
-          .prepare("SELECT id FROM drivers WHERE status = 'active' AND busy = 0 ORDER BY id")
-          .all() as { id: number }[];
-        const offeredTo: number[] = [];
-        const pushed: number[] = [];
-        for (const { id } of onDuty) {
-          if (currentWorkOf(db, id)) continue;
-          offeredTo.push(id);
-          const outcome = notifyDriver(ctx, id, {
-            type: work.kind === 'order' ? 'new_order' : 'new_package',
-            orderId: work.id,
-            texts: {
-              en: pushTexts.offer(work.kind, work.code, 'en'),
-              ar: pushTexts.offer(work.kind, work.code, 'ar'),
-            },
-          });
-          if (outcome.pushed) pushed.push(id);
-        }
+        const offered = offerToDrivers(ctx, loadWork(request.params.kind, request.params.id));
         return {
           status: 'success',
           msg: 'offered',
-          offered_to: offeredTo,
-          pushed_to: pushed,
-          work: describe(findWork(db, work.id)!),
+          offered_to: offered.offeredTo,
+          pushed_to: offered.pushedTo,
+          work: describe(offered.work),
         };
       });
 
       api.post<{ Params: { kind: string; id: string } }>('/:kind/:id/accept', async (request) => {
         const work = loadWork(request.params.kind, request.params.id);
         const body = new BodyReader(request.body ?? {});
-        const accepted = acceptProposal(db, work.id, body.id('driver_id'));
-        const outcome = notifyDriver(ctx, accepted.driver_id!, {
-          type: accepted.kind,
-          orderId: accepted.id,
-          texts: {
-            en: pushTexts.accepted(accepted.kind, accepted.code, 'en'),
-            ar: pushTexts.accepted(accepted.kind, accepted.code, 'ar'),
-          },
-        });
-        return {
-          status: 'success',
-          msg: 'accepted',
-          pushed: outcome.pushed,
-          work: describe(accepted),
-        };
+        const { accepted, pushed } = acceptForCustomer(ctx, work.id, body.id('driver_id'));
+        return { status: 'success', msg: 'accepted', pushed, work: describe(accepted) };
       });
 
       api.post<{ Params: { kind: string; id: string } }>('/:kind/:id/deliver', async (request) => {
@@ -280,6 +252,21 @@ export function consoleRoutes(app: FastifyInstance, ctx: Context): void {
           },
         });
         return { status: 'success', msg: 'sent', pushed: outcome.pushed };
+      });
+
+      api.get('/practice', async () => ({ running: practice.isRunning }));
+
+      api.post('/practice', async (request) => {
+        const body = new BodyReader(request.body ?? {});
+        const running = body.raw('running');
+        if (typeof running !== 'boolean') throw badInput('running must be true or false');
+        if (running) practice.start();
+        else practice.stop();
+        return {
+          status: 'success',
+          msg: running ? 'practice started' : 'practice stopped',
+          running,
+        };
       });
 
       api.post('/reset', async (request) => {

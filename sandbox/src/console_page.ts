@@ -26,6 +26,7 @@ export const consolePage = `<!doctype html>
   <h1>Dalvo sandbox console</h1>
   <input id="password" type="password" placeholder="Console password" autocomplete="current-password">
   <button id="save">Sign in</button>
+  <label><input id="practice" type="checkbox"> Practice run</label>
   <button id="reset" class="secondary">Reset and seed</button>
 </header>
 <main>
@@ -59,9 +60,11 @@ async function api(method, path, body) {
 const text = (value) => String(value ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 const options = (rows, label) => rows.map((r) => '<option value="' + r.id + '">' + text(label(r)) + '</option>').join('');
 async function refresh() {
-  const [drivers, shops, customers, orders, packages] = await Promise.all([
+  const [drivers, shops, customers, orders, packages, practice] = await Promise.all([
     api('GET', '/drivers'), api('GET', '/shops'), api('GET', '/customers'), api('GET', '/orders'), api('GET', '/packages'),
+    api('GET', '/practice'),
   ]);
+  $('practice').checked = practice.running;
   $('drivers').innerHTML = '<tr><th>#</th><th>Name</th><th>Phone</th><th>Status</th><th>Duty</th><th></th></tr>' +
     drivers.map((d) => '<tr><td>' + d.id + '</td><td>' + text(d.name) + '</td><td>' + text(d.phone) + '</td><td>' + d.status +
       '</td><td>' + (d.on_duty ? 'on' : 'off') + (d.current ? ' · ' + d.current.kind + ' ' + d.current.id : '') + '</td><td>' +
@@ -81,6 +84,10 @@ async function refresh() {
         '</td></tr>').join('');
   }
 }
+$('practice').addEventListener('change', async () => {
+  try { log((await api('POST', '/practice', { running: $('practice').checked })).msg); await refresh(); }
+  catch (e) { log(String(e.message || e)); }
+});
 document.addEventListener('click', async (event) => {
   const b = event.target.closest('button');
   if (!b) return;

@@ -15,6 +15,7 @@ import { HttpError } from './input';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
 import { emulatorPhoneCheck, type PhoneVerification } from './phone_check';
+import { PRACTICE_TIMINGS, PracticeDispatcher, type PracticeTimings } from './practice';
 import { PushHub } from './push';
 import { seed as seedDatabase } from './seed';
 import { tileRoutes } from './tiles';
@@ -42,6 +43,15 @@ export type SandboxOptions = {
    * a token by phone (`get_id`) or registering it. Off when not given.
    */
   phoneVerification?: PhoneVerification;
+  /**
+   * The practice run (a dispatcher that offers, accepts and completes work by itself): on from
+   * the start when `running`; the console switches it on and off either way.
+   */
+  practice?: {
+    running?: boolean;
+    timings?: Partial<PracticeTimings>;
+    log?: (line: string) => void;
+  };
 };
 
 export type Sandbox = {
@@ -157,10 +167,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
+  const practice = new PracticeDispatcher(
+    ctx,
+    options.practice?.log ?? ((line) => console.log(`[sandbox] ${line}`)),
+    { ...PRACTICE_TIMINGS, ...options.practice?.timings },
+  );
+
   accountRoutes(app, ctx);
   workRoutes(app, ctx);
   historyRoutes(app, ctx);
-  consoleRoutes(app, ctx);
+  consoleRoutes(app, ctx, practice);
   mapsRoutes(app);
   tileRoutes(app);
   mediaRoutes(app);
@@ -202,6 +218,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = new URL(address).port;
   base = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+  if (options.practice?.running) practice.start();
 
   return {
     url: base,
@@ -210,6 +227,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     app,
     db,
     async close() {
+      practice.stop();
       push.close();
       await app.close();
       db.close();

@@ -1,10 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readSettings } from './src/config/env';
+import { isReleaseBuild, readSettings } from './src/config/env';
 
 // Checked once here, so a build with a missing or malformed setting stops with a clear message.
-const isRelease =
-  process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_ALLOW_DEV !== '1';
+const isRelease = isReleaseBuild(process.env.NODE_ENV === 'production', process.env);
 const settings = readSettings(process.env, isRelease);
 
 const androidPackage = process.env.APP_ANDROID_PACKAGE ?? 'sa.dalvo.driver';

@@ -16,5 +16,7 @@ export function sandboxEnv({ port = 8080, emulatorPort = 9099 } = {}) {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
     EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: `http://127.0.0.1:${emulatorPort}`,
     EXPO_PUBLIC_CONTACT_ADDRESS: 'جدة، حي الروضة، شارع الأمير سلطان',
+    // An optimised build for this machine: plain http to loopback and the Auth emulator.
+    EXPO_PUBLIC_ALLOW_DEV: '1',
   };
 }

@@ -26,8 +26,12 @@ export declare class SettingsError extends Error {
 
 export declare function isLoopbackUrl(url: URL): boolean;
 
+/** An optimised build that is not made for the local sandbox (EXPO_PUBLIC_ALLOW_DEV=1). */
+export declare function isReleaseBuild(isOptimised: boolean, source: SettingsSource): boolean;
+
 /**
- * Reads and checks every setting once. `isRelease` makes plain-HTTP API roots an error unless
- * they point at this machine, so a release build cannot talk to the server in the clear.
+ * Reads and checks every setting once. In a release build every address (API roots, maps
+ * host, tile template, push channel) must be https unless it points at this machine, and the
+ * Auth emulator setting is refused, so a release build never talks to a server in the clear.
  */
 export declare function readSettings(source: SettingsSource, isRelease: boolean): AppSettings;

@@ -9,10 +9,20 @@ class SettingsError extends Error {
   }
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1', '10.0.2.2']);
+// This machine only. 10.0.2.2 is the development machine as an Android emulator sees it, but
+// on a real phone it is whatever host of the local network answers there.
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 function isLoopbackUrl(url) {
   return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/**
+ * Whether settings of a development machine are allowed: in development, and in an optimised
+ * build made for the local sandbox (EXPO_PUBLIC_ALLOW_DEV=1, set by the sandbox settings).
+ */
+function isReleaseBuild(isOptimised, source) {
+  return isOptimised && source.EXPO_PUBLIC_ALLOW_DEV !== '1';
 }
 
 function readSettings(source, isRelease) {
@@ -26,34 +36,36 @@ function readSettings(source, isRelease) {
     return '';
   };
 
-  const root = (name, options) => {
-    const value = text(name, options.fallback);
-    if (!value) return value;
+  /** An http(s) address; in a release build only https, or plain http to this machine. */
+  const address = (name, value, { endsWithSlash }) => {
     let url;
     try {
-      url = new URL(value);
+      // A tile template's placeholders are not valid in a host name.
+      url = new URL(value.replace(/\{[xyz]\}/g, '0'));
     } catch {
       problems.push(`${name} is not an address: "${value}"`);
-      return value;
+      return;
     }
     if (url.protocol !== 'https:' && url.protocol !== 'http:') {
       problems.push(`${name} must be an http(s) address: "${value}"`);
-    } else if (!value.endsWith('/')) {
+    } else if (endsWithSlash && !value.endsWith('/')) {
       problems.push(`${name} must end with "/": "${value}"`);
-    } else if (options.api && isRelease && url.protocol !== 'https:' && !isLoopbackUrl(url)) {
+    } else if (isRelease && url.protocol !== 'https:' && !isLoopbackUrl(url)) {
       problems.push(`${name} must use https in a release build: "${value}"`);
     }
+  };
+
+  const root = (name, options = {}) => {
+    const value = text(name, options.fallback);
+    if (value) address(name, value, { endsWithSlash: true });
     return value;
   };
 
   const settings = {
-    apiBaseUrl: root('EXPO_PUBLIC_API_BASE_URL', { api: true }),
-    apiSecureBaseUrl: root('EXPO_PUBLIC_API_SECURE_BASE_URL', { api: true }),
+    apiBaseUrl: root('EXPO_PUBLIC_API_BASE_URL'),
+    apiSecureBaseUrl: root('EXPO_PUBLIC_API_SECURE_BASE_URL'),
     mapsApiKey: text('EXPO_PUBLIC_MAPS_API_KEY'),
-    mapsHost: root('EXPO_PUBLIC_MAPS_HOST', {
-      api: false,
-      fallback: 'https://maps.googleapis.com/',
-    }),
+    mapsHost: root('EXPO_PUBLIC_MAPS_HOST', { fallback: 'https://maps.googleapis.com/' }),
     mapTileUrl: text('EXPO_PUBLIC_MAP_TILE_URL', ''),
     pushChannelUrl: text('EXPO_PUBLIC_PUSH_CHANNEL_URL', ''),
     firebase: {
@@ -70,15 +82,23 @@ function readSettings(source, isRelease) {
   if (settings.mapsApiKey && settings.mapsApiKey.length !== 39) {
     problems.push('EXPO_PUBLIC_MAPS_API_KEY must be a 39-character key');
   }
-  if (settings.mapTileUrl && !/\{z\}.*\{x\}.*\{y\}/.test(settings.mapTileUrl)) {
-    problems.push('EXPO_PUBLIC_MAP_TILE_URL must hold {z}, {x} and {y}');
+  if (settings.mapTileUrl) {
+    if (!/\{z\}.*\{x\}.*\{y\}/.test(settings.mapTileUrl)) {
+      problems.push('EXPO_PUBLIC_MAP_TILE_URL must hold {z}, {x} and {y}');
+    } else {
+      address('EXPO_PUBLIC_MAP_TILE_URL', settings.mapTileUrl, { endsWithSlash: false });
+    }
   }
-  if (settings.pushChannelUrl && !settings.pushChannelUrl.endsWith('/')) {
-    problems.push('EXPO_PUBLIC_PUSH_CHANNEL_URL must end with "/"');
+  if (settings.pushChannelUrl) {
+    address('EXPO_PUBLIC_PUSH_CHANNEL_URL', settings.pushChannelUrl, { endsWithSlash: true });
+  }
+  if (isRelease && settings.firebaseAuthEmulatorUrl) {
+    // The emulator accepts any code for any number: a release build must talk to Firebase.
+    problems.push('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL must not be set in a release build');
   }
 
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
 }
 
-module.exports = { SettingsError, isLoopbackUrl, readSettings };
+module.exports = { SettingsError, isLoopbackUrl, isReleaseBuild, readSettings };

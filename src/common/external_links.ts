@@ -13,17 +13,36 @@ export function isShownValue(value: string | null | undefined): value is string 
   return !!value && value.toLowerCase() !== 'null';
 }
 
-async function launch(link: string): Promise<void> {
-  if (!isOpenableLink(link) || !(await links.canOpenURL(link))) {
+/**
+ * A telephone link from a number as stored or typed: digits with at most one leading "+",
+ * blanks and dashes dropped; null for anything else, so a server text cannot turn the link
+ * into another one (a USSD code, extra parameters).
+ */
+export function phoneLink(phoneNumber: string): string | null {
+  const compact = phoneNumber.replace(/[\s-]/g, '');
+  return /^\+?\d+$/.test(compact) ? `tel:${compact}` : null;
+}
+
+/**
+ * A mail link whose address is percent-encoded (its "@" aside), so an address from the server
+ * cannot add recipients or headers ("a@b.sa?cc=…", "a@b.sa&bcc=…").
+ */
+export function mailLink(address: string, subject: string, body: string): string {
+  const to = encodeURIComponent(address.trim()).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+async function launch(link: string | null, shown: string): Promise<void> {
+  if (link === null || !isOpenableLink(link) || !(await links.canOpenURL(link))) {
     // Nobody handles this failure: the link is simply not opened.
-    console.log(`Could not launch ${link}`);
+    console.log(`Could not launch ${shown}`);
     return;
   }
   await links.openURL(link);
 }
 
 export function _launchPhone(phoneNumber: string): Promise<void> {
-  return launch(`tel:${phoneNumber}`);
+  return launch(phoneLink(phoneNumber), `tel:${phoneNumber}`);
 }
 
 /**
@@ -31,11 +50,10 @@ export function _launchPhone(phoneNumber: string): Promise<void> {
  * (it cannot be made into a URL), while Android and the mail programs decode them alike.
  */
 export function _launchMail(toMailId: string, subject: string, body: string): Promise<void> {
-  return launch(
-    `mailto:${toMailId}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`,
-  );
+  const link = mailLink(toMailId, subject, body);
+  return launch(link, link);
 }
 
 export function _launchURL(url: string): Promise<void> {
-  return launch(url);
+  return launch(url, url);
 }

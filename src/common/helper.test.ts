@@ -34,15 +34,19 @@ describe('Helper.launchPhone', () => {
     ['0501234567', 'tel:0501234567'],
     ['+20100', 'tel:+20100'],
     ['0000', 'tel:+00'],
+    ['050 123-4567', 'tel:0501234567'],
   ])('%p opens %p', async (phoneNumber, link) => {
     await Helper.launchPhone({ phoneNumber });
     expect(fakeLinks.opened).toEqual([link]);
   });
 
-  it.each([null, ''])('does nothing for %p', async (phoneNumber) => {
-    await Helper.launchPhone({ phoneNumber });
-    expect(fakeLinks.opened).toEqual([]);
-  });
+  it.each([null, '', '*#06#', '0501;ext=1', '+966+1', '0501?x=1', '٠٥٠١'])(
+    'does nothing for %p',
+    async (phoneNumber) => {
+      await Helper.launchPhone({ phoneNumber });
+      expect(fakeLinks.opened).toEqual([]);
+    },
+  );
 
   it('opens nothing when no app takes the link', async () => {
     fakeLinks.openable = () => false;

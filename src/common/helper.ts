@@ -3,10 +3,10 @@ import { Keyboard } from 'react-native';
 import { appModel } from '@/app_model';
 import { geocoding } from '@/platform/geocoding';
 import { googleMaps } from '@/platform/google_maps';
-import { links } from '@/platform/links';
 import { preferences } from '@/platform/preferences';
 
 import { Constants, KEPT_BY_CLEAR } from './constants';
+import { _launchPhone } from './external_links';
 import { errorText } from './log';
 import { navigationService } from './my_locator';
 import type { Screen } from './routes';
@@ -59,13 +59,7 @@ export const Helper = {
   async launchPhone({ phoneNumber }: { phoneNumber: string | null | undefined }): Promise<void> {
     if (!phoneNumber) return;
     const number = phoneNumber.startsWith('00') ? `+${phoneNumber.slice(2)}` : phoneNumber;
-    const link = `tel:${number}`;
-    if (!(await links.canOpenURL(link))) {
-      // Nobody handles this failure; the dialler is simply not opened.
-      console.log(`Could not launch ${link}`);
-      return;
-    }
-    await links.openURL(link);
+    await _launchPhone(number);
   },
 
   /** The first address line from the phone's own lookup; "" when there is none. */

@@ -125,6 +125,27 @@ describe('the link rules', () => {
     expect(fakeLinks.opened).toEqual([]);
   });
 
+  it.each([
+    ['info@dalvo.sa?cc=spy@evil.sa', 'mailto:info@dalvo.sa%3Fcc%3Dspy@evil.sa?subject=S&body='],
+    ['info@dalvo.sa&bcc=spy@evil.sa', 'mailto:info@dalvo.sa%26bcc%3Dspy@evil.sa?subject=S&body='],
+    ['a,b@dalvo.sa', 'mailto:a%2Cb@dalvo.sa?subject=S&body='],
+    [' info@dalvo.sa ', 'mailto:info@dalvo.sa?subject=S&body='],
+  ])('encodes the server address %p, so it adds no recipient', async (address, link) => {
+    await _launchMail(address, 'S', '');
+    expect(fakeLinks.opened).toEqual([link]);
+  });
+
+  it.each([
+    ['0555', 'tel:0555'],
+    ['+966 12 345-6789', 'tel:+966123456789'],
+    ['*123#', null],
+    ['0555,1234', null],
+    ['0555&x=1', null],
+  ])('dials %p as %p', async (number, link) => {
+    await _launchPhone(number);
+    expect(fakeLinks.opened).toEqual(link ? [link] : []);
+  });
+
   it('encodes the subject and body of a mail', async () => {
     await _launchMail('info@dalvo.sa', 'Ask Dalvo & co?', 'Line one\nسطر');
     expect(fakeLinks.opened).toEqual([

@@ -46,6 +46,7 @@ it('decodes the entities of the text', async () => {
 it('draws the markup as native text and runs no script', async () => {
   showTerms(
     '<h2>Rules</h2><p>First <b>bold</b> rule.</p><script>alert("x")</script>' +
+      '<script>if (a < b) alert(2)</script><xmp>alert(3)</xmp>' +
       '<p onclick="alert(1)">Second rule.</p>',
   );
   await screen.findByText('Rules');

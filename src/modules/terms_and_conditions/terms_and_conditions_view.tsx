@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   defaultFallbackFonts,
@@ -17,6 +17,8 @@ import { _launchURL } from '@/common/external_links';
 import { fetchSettings } from '@/common/settings_request';
 import { isJsonObject } from '@/common/json_reading';
 import { TitleBar } from '@/common/title_bar';
+
+import { withoutScriptLikeElements } from './safe_markup';
 
 const SIDE_MARGIN = 20;
 
@@ -60,6 +62,7 @@ export default function TermsAndConditionsView() {
   const { width } = useWindowDimensions();
   const [html, setHtml] = useState<string | null>(null);
   const hasStarted = useRef(false);
+  const source = useMemo(() => ({ html: withoutScriptLikeElements(html ?? '') }), [html]);
 
   useEffect(() => {
     if (hasStarted.current) return;
@@ -78,7 +81,7 @@ export default function TermsAndConditionsView() {
         />
         <View testID="terms-text">
           <RenderHTML
-            source={{ html: html ?? '' }}
+            source={source}
             contentWidth={width - 2 * SIDE_MARGIN}
             baseStyle={baseStyle}
             ignoredDomTags={ignoredDomTags}

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -177,12 +178,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       { temp: string; mime: string; extension: string; bytes: number }
     >();
     const tempDir = path.join(ctx.settings.uploadsDir, 'incoming');
-    fs.mkdirSync(tempDir, { recursive: true });
     const cleanUp = () => {
       for (const file of files.values()) fs.rmSync(file.temp, { force: true });
+      // The rest of a form refused part-way is read and dropped, so that the connection stays
+      // usable for the client's next request.
+      if (!request.raw.readableEnded) request.raw.unpipe().resume();
     };
     try {
-      for await (const part of request.parts()) {
+      for await (const part of readParts(request)) {
         if (part.type === 'file') {
           if (!DOCUMENTS.includes(part.fieldname as Document)) {
             part.file.resume();
@@ -193,6 +196,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
             throw badInput(`${part.fieldname} was sent twice`);
           }
           // The client's file name is never used: the server names every stored file itself.
+          fs.mkdirSync(tempDir, { recursive: true });
           const temp = path.join(tempDir, `${crypto.randomUUID()}.upload`);
           files.set(part.fieldname, { temp, mime: '', extension: '', bytes: 0 });
           await pipeline(part.file, fs.createWriteStream(temp));
@@ -210,6 +214,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         } else {
           if (fields.has(part.fieldname)) throw badInput(`${part.fieldname} was sent twice`);
           if (typeof part.value !== 'string') throw badInput(`${part.fieldname} must be a text`);
+          if (part.valueTruncated) {
+            throw new HttpError(413, { status: 'error', msg: `${part.fieldname} is too long` });
+          }
           fields.set(part.fieldname, part.value);
         }
       }
@@ -274,6 +281,34 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       cleanUp();
     }
   });
+}
+
+/**
+ * The parts of a multipart form; a form that cannot be read (no boundary, a malformed part
+ * header, a body that ends before its closing boundary) is the client's fault: 400.
+ */
+async function* readParts(request: FastifyRequest): AsyncGenerator<Multipart> {
+  const malformed = (failure: unknown) => {
+    const status = (failure as { statusCode?: number }).statusCode;
+    if (failure instanceof HttpError || (status !== undefined && status < 500)) return failure;
+    return new HttpError(400, { status: 'error', msg: 'the multipart form is malformed' });
+  };
+  let parts: AsyncIterableIterator<Multipart>;
+  try {
+    parts = request.parts();
+  } catch (failure) {
+    throw malformed(failure);
+  }
+  while (true) {
+    let next: IteratorResult<Multipart>;
+    try {
+      next = await parts.next();
+    } catch (failure) {
+      throw malformed(failure);
+    }
+    if (next.done) return;
+    yield next.value;
+  }
 }
 
 const DOCUMENTS = ['national_id_image', 'license', 'vehicle_registration'] as const;

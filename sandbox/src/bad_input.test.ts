@@ -1,4 +1,9 @@
-import { openSandbox, type DriverClient, type TestSandbox } from './testing/harness';
+import {
+  CONSOLE_PASSWORD,
+  openSandbox,
+  type DriverClient,
+  type TestSandbox,
+} from './testing/harness';
 
 let t: TestSandbox;
 let demo: DriverClient;
@@ -73,12 +78,28 @@ describe('bad input', () => {
     '%s on %s answers %s with a clear JSON error and stores nothing',
     async (_case, path, body, status) => {
       const before = snapshot();
-      const answer = await t.api(path, body, { jwt: demo.jwt });
+      // The language header too is remembered only with a call that succeeds.
+      const answer = await t.api(path, body, { jwt: demo.jwt, lang: 'ar' });
       expect(answer.status).toBe(status);
       expect(answer.json).toMatchObject({ status: 'error', msg: expect.any(String) });
       expect(snapshot()).toBe(before);
     },
   );
+
+  it.each([
+    ['push/stream?token=a&token=b', 'token'],
+    ['maps/api/geocode/json?latlng=21.5,39.1&latlng=21.6,39.2&key=k', 'latlng'],
+    ['console/api/orders?status=new&status=offered', 'status'],
+  ])('refuses the repeated query parameter of %s', async (path, name) => {
+    const answer = await t.call('GET', path, undefined, {
+      authorization: `Bearer ${CONSOLE_PASSWORD}`,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      status: 'error',
+      msg: `the query parameter ${name} is given more than once`,
+    });
+  });
 
   it('answers JSON for unknown paths and wrong methods', async () => {
     for (const [method, path] of [

@@ -70,10 +70,22 @@ export function caller(ctx: Context, request: FastifyRequest): Caller {
   }
   const lang = langOf(request.headers.lang);
   if (request.headers.lang !== undefined && lang !== driver.lang) {
-    ctx.db.prepare('UPDATE drivers SET lang = ? WHERE id = ?').run(lang, driver.id);
+    // Remembered only once the call has succeeded (see `saveLanguage`): a refused call
+    // changes nothing.
+    languageChanges.set(request, { driverId: driver.id, lang });
     driver.lang = lang;
   }
   return { driver, body, lang, token };
+}
+
+const languageChanges = new WeakMap<FastifyRequest, { driverId: number; lang: Lang }>();
+
+/** Stores the language a successful call of a driver asked for with its `lang` header. */
+export function saveLanguage(ctx: Context, request: FastifyRequest): void {
+  const change = languageChanges.get(request);
+  if (!change) return;
+  languageChanges.delete(request);
+  ctx.db.prepare('UPDATE drivers SET lang = ? WHERE id = ?').run(change.lang, change.driverId);
 }
 
 export function requireActive(driver: DriverRow): void {

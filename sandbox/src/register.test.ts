@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 
 import { DEMO } from './seed';
 import { openSandbox, type TestSandbox } from './testing/harness';
+import { rawExchange, statusCodes } from './testing/raw_http';
 
 const png = (() => {
   const image = new PNG({ width: 8, height: 8 });
@@ -150,4 +151,92 @@ it('never uses the client file name as a path', async () => {
 it('asks for a multipart form', async () => {
   const answer = await t.api('driver/auth/register', FIELDS);
   expect(answer.status).toBe(415);
+});
+
+describe('a registration form', () => {
+  const BOUNDARY = 'dalvo-form-boundary';
+  const request = (body: Buffer, contentType = `multipart/form-data; boundary=${BOUNDARY}`) =>
+    Buffer.concat([
+      Buffer.from(
+        'POST /api/driver/auth/register HTTP/1.1\r\nHost: sandbox\r\n' +
+          `Content-Type: ${contentType}\r\nContent-Length: ${body.length}\r\n\r\n`,
+      ),
+      body,
+    ]);
+  const field = (name: string, value: string | Buffer) =>
+    Buffer.concat([
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    ]);
+  const file = (name: string, bytes: Buffer) =>
+    Buffer.concat([
+      Buffer.from(
+        `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+      bytes,
+      Buffer.from('\r\n'),
+    ]);
+  const closing = Buffer.from(`--${BOUNDARY}--\r\n`);
+  // A large part after the point where the form is refused: it must be read and dropped.
+  const bulk = file('vehicle_registration', Buffer.alloc(600 * 1024, 7));
+  const next = 'GET /api/settings HTTP/1.1\r\nHost: sandbox\r\n\r\n';
+
+  it.each([
+    ['a form without a boundary', 400, request(field('name', 'x'), 'multipart/form-data')],
+    ['a body of no parts', 400, request(Buffer.from('just text, no parts at all'))],
+    [
+      'with a part header that never ends',
+      400,
+      request(Buffer.concat([field('name', 'N'), Buffer.from(`--${BOUNDARY}\r\nContent-Dis`)])),
+    ],
+    [
+      'a form that ends before its closing boundary',
+      400,
+      request(Buffer.concat([field('name', 'N'), file('license', png).subarray(0, 120)])),
+    ],
+    [
+      'with a field over the size limit',
+      413,
+      request(Buffer.concat([field('name', 'n'.repeat(70 * 1024)), closing])),
+    ],
+    [
+      'a file part the form does not have',
+      422,
+      request(Buffer.concat([file('selfie', png), bulk, closing])),
+    ],
+    [
+      'a file that is not an image',
+      422,
+      request(Buffer.concat([file('license', Buffer.from('plain text')), bulk, closing])),
+    ],
+    [
+      'a file above the size limit',
+      413,
+      request(Buffer.concat([file('license', Buffer.alloc(80 * 1024, 1)), bulk, closing])),
+    ],
+  ])(
+    '%s is refused with %s, stores nothing and the connection serves on',
+    async (_case, status, bytes) => {
+      const received = await rawExchange(t.url, [bytes, next], { answers: 2 });
+      expect(statusCodes(received)).toEqual([status, 200]);
+      expect(received).toMatch(/"status":"error","msg":"[^"]+"/);
+      expect(drivers()).toBe(3);
+      expect(storedFiles()).toEqual([]);
+    },
+  );
+
+  it('leaves no file behind when the upload breaks off', async () => {
+    const body = Buffer.concat([field('name', 'N'), file('license', Buffer.alloc(40 * 1024, 3))]);
+    const whole = request(Buffer.concat([body, Buffer.alloc(40 * 1024, 3), closing]));
+    // The connection ends after the first half of the file.
+    await rawExchange(t.url, [whole.subarray(0, whole.length - 40 * 1024)], {
+      endAfter: true,
+      quietMs: 300,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(storedFiles()).toEqual([]);
+    expect((await register()).json).toMatchObject({ msg: 'registered' });
+  });
 });

@@ -9,7 +9,7 @@ import { accountRoutes } from './api_account';
 import { consoleRoutes } from './api_console';
 import { historyRoutes } from './api_history';
 import { workRoutes } from './api_work';
-import type { Context } from './context';
+import { saveLanguage, type Context } from './context';
 import { isEmpty, openDatabase, type Db } from './db';
 import { HttpError } from './input';
 import { mapsRoutes } from './maps';
@@ -118,6 +118,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         .code(204)
         .send();
     }
+  });
+
+  // Every parameter of the sandbox's paths is a single value: a repeated one is refused rather
+  // than read as a list where a text is expected.
+  app.addHook('onRequest', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const repeated = Object.keys(query).find((name) => Array.isArray(query[name]));
+    if (repeated !== undefined) {
+      throw new HttpError(400, {
+        status: 'error',
+        msg: `the query parameter ${repeated} is given more than once`,
+      });
+    }
+  });
+
+  // A driver's language (the `lang` header) is stored only with an answer that is not a
+  // refusal.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const refused =
+      typeof payload === 'object' &&
+      payload !== null &&
+      ['error', 'failed'].includes(String((payload as { status?: unknown }).status));
+    if (reply.statusCode < 400 && !refused) saveLanguage(ctx, request);
+    return payload;
   });
 
   // An empty body sent as JSON (a bodiless POST with the JSON headers) reads as no body: the

@@ -45,54 +45,90 @@ export const consolePage = `<!doctype html>
 </main>
 <script>
 const $ = (id) => document.getElementById(id);
+// How often the tables are read again while signed in and the tab is shown.
+const REFRESH_MS = 2000;
 $('password').value = sessionStorage.getItem('console-password') || '';
-const log = (text) => { $('log').textContent = new Date().toLocaleTimeString() + ' ' + text + '\\n' + $('log').textContent; };
-async function api(method, path, body) {
+// Newest first. Lines of refused calls are marked, so a later sign-in can take them away.
+let lines = [];
+const showLog = () => { $('log').textContent = lines.map((line) => line.text).join('\\n'); };
+const log = (text, isRefusal = false) => {
+  lines.unshift({ text: new Date().toLocaleTimeString() + ' ' + text, isRefusal });
+  lines = lines.slice(0, 200);
+  showLog();
+};
+async function api(method, path, body, { quiet = false } = {}) {
   const response = await fetch('/console/api' + path, {
     method,
     headers: { authorization: 'Bearer ' + $('password').value, ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
   });
   const json = await response.json().catch(() => ({}));
-  if (!response.ok) { log(method + ' ' + path + ' → ' + response.status + ' ' + (json.msg || '')); throw new Error(json.msg); }
+  if (!response.ok) {
+    if (!quiet) log(method + ' ' + path + ' → ' + response.status + ' ' + (json.msg || ''), response.status === 401);
+    const error = new Error(json.msg);
+    error.status = response.status;
+    throw error;
+  }
   return json;
 }
 const text = (value) => String(value ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 const options = (rows, label) => rows.map((r) => '<option value="' + r.id + '">' + text(label(r)) + '</option>').join('');
-async function refresh() {
+// Rewrites a part of the page only when its content changed, and keeps a list's choice.
+function put(id, html) {
+  const element = $(id);
+  if (element.dataset.html === html) return;
+  const chosen = element.tagName === 'SELECT' ? element.value : null;
+  element.innerHTML = html;
+  element.dataset.html = html;
+  if (chosen !== null && [...element.options].some((option) => option.value === chosen)) element.value = chosen;
+}
+let isSignedIn = false;
+async function refresh({ quiet = false } = {}) {
+  const call = (path) => api('GET', path, undefined, { quiet });
   const [drivers, shops, customers, orders, packages, practice] = await Promise.all([
-    api('GET', '/drivers'), api('GET', '/shops'), api('GET', '/customers'), api('GET', '/orders'), api('GET', '/packages'),
-    api('GET', '/practice'),
+    call('/drivers'), call('/shops'), call('/customers'), call('/orders'), call('/packages'), call('/practice'),
   ]);
   $('practice').checked = practice.running;
-  $('drivers').innerHTML = '<tr><th>#</th><th>Name</th><th>Phone</th><th>Status</th><th>Duty</th><th></th></tr>' +
+  if (!isSignedIn) {
+    isSignedIn = true;
+    lines = lines.filter((line) => !line.isRefusal);
+    showLog();
+  }
+  put('drivers', '<tr><th>#</th><th>Name</th><th>Phone</th><th>Status</th><th>Duty</th><th></th></tr>' +
     drivers.map((d) => '<tr><td>' + d.id + '</td><td>' + text(d.name) + '</td><td>' + text(d.phone) + '</td><td>' + d.status +
       '</td><td>' + (d.on_duty ? 'on' : 'off') + (d.current ? ' · ' + d.current.kind + ' ' + d.current.id : '') + '</td><td>' +
       (d.status === 'pending' ? '<button data-approve="' + d.id + '">Approve</button>' : '') +
-      '<button class="secondary" data-expire="' + d.id + '">Expire token</button></td></tr>').join('');
-  $('shop').innerHTML = options(shops, (s) => s.name_en);
-  $('customer').innerHTML = $('pcustomer').innerHTML = options(customers, (c) => c.name);
-  $('ndriver').innerHTML = options(drivers, (d) => d.name);
+      '<button class="secondary" data-expire="' + d.id + '">Expire token</button></td></tr>').join(''));
+  put('shop', options(shops, (s) => s.name_en));
+  put('customer', options(customers, (c) => c.name));
+  put('pcustomer', options(customers, (c) => c.name));
+  put('ndriver', options(drivers, (d) => d.name));
   for (const [kind, rows] of [['orders', orders], ['packages', packages]]) {
-    $(kind).innerHTML = '<tr><th>#</th><th>Code</th><th>Status</th><th>Proposals</th><th></th></tr>' +
+    put(kind, '<tr><th>#</th><th>Code</th><th>Status</th><th>Proposals</th><th></th></tr>' +
       rows.filter((w) => w.status !== 'delivered').map((w) => '<tr><td>' + w.id + '</td><td>' + text(w.code) + '</td><td>' + w.status +
         (w.driver_id ? ' (driver ' + w.driver_id + ')' : '') + '</td><td>' +
         w.proposals.map((p) => text(p.driver_name) + ': ' + p.fee + ' ' + p.status +
           (p.status === 'open' && w.status === 'offered' ? ' <button data-accept="' + kind + '/' + w.id + '/' + p.driver_id + '">Accept</button>' : '')).join('<br>') +
         '</td><td>' + (w.status === 'new' || w.status === 'offered' ? '<button data-offer="' + kind + '/' + w.id + '">Offer</button>' : '') +
         (w.status === 'accepted' || w.status === 'received' ? '<button data-deliver="' + kind + '/' + w.id + '">Delivered</button>' : '') +
-        '</td></tr>').join('');
+        '</td></tr>').join(''));
   }
 }
 $('practice').addEventListener('change', async () => {
   try { log((await api('POST', '/practice', { running: $('practice').checked })).msg); await refresh(); }
-  catch (e) { log(String(e.message || e)); }
+  catch (e) { log(String(e.message || e), e.status === 401); }
 });
+// Reads the tables again by itself while signed in; a refused password stops it until the
+// next sign-in, so a wrong one does not fill the log.
+setInterval(() => {
+  if (!isSignedIn || document.hidden) return;
+  refresh({ quiet: true }).catch((e) => { if (e.status === 401) { isSignedIn = false; log('signed out: ' + (e.message || 401)); } });
+}, REFRESH_MS);
 document.addEventListener('click', async (event) => {
   const b = event.target.closest('button');
   if (!b) return;
   try {
-    if (b.id === 'save') sessionStorage.setItem('console-password', $('password').value);
+    if (b.id === 'save') { sessionStorage.setItem('console-password', $('password').value); isSignedIn = false; }
     else if (b.id === 'reset') { if (confirm('Wipe the database and seed it again?')) log((await api('POST', '/reset', { seed: true })).msg); }
     else if (b.dataset.approve) log((await api('POST', '/drivers/' + b.dataset.approve + '/approve')).msg);
     else if (b.dataset.expire) log((await api('POST', '/drivers/' + b.dataset.expire + '/expire_token')).msg);
@@ -103,7 +139,7 @@ document.addEventListener('click', async (event) => {
     else if (b.dataset.deliver) log((await api('POST', '/' + b.dataset.deliver + '/deliver', { rate: 5 })).msg);
     else if (b.id === 'nsend') log((await api('POST', '/notifications', { driver_id: Number($('ndriver').value), text: $('ntext').value })).msg);
     await refresh();
-  } catch (e) { log(String(e.message || e)); }
+  } catch (e) { log(String(e.message || e), e.status === 401); }
 });
 if ($('password').value) refresh().catch(() => {});
 </script>

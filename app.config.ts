@@ -51,7 +51,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: iosBundleId,
     supportsTablet: false,
-    config: { googleMapsApiKey: settings.mapsApiKey },
     ...(hasFirebaseFiles ? { googleServicesFile: googleServicesPlist } : {}),
     infoPlist: {
       CFBundleAllowMixedLocalizations: true,
@@ -63,7 +62,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#36175F' },
-    config: { googleMaps: { apiKey: settings.mapsApiKey } },
     ...(hasFirebaseFiles ? { googleServicesFile } : {}),
     permissions: [
       'ACCESS_COARSE_LOCATION',
@@ -83,6 +81,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true }],
     ['expo-location', { locationWhenInUsePermission: permissionTexts.location.en }],
     ['expo-image-picker', { photosPermission: permissionTexts.photos.en, cameraPermission: false }],
+    // Google Maps on both platforms: the key, and on iOS the library's `Google` subspec.
+    [
+      'react-native-maps',
+      { iosGoogleMapsApiKey: settings.mapsApiKey, androidGoogleMapsApiKey: settings.mapsApiKey },
+    ],
+    './plugins/with_link_queries.js',
     './plugins/with_notification_icon.js',
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#36175F' }],
     ...(hasFirebaseFiles

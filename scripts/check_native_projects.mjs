@@ -1,0 +1,120 @@
+#!/usr/bin/env node
+// Checks the native projects that `expo prebuild` generated, where a fault would only show on
+// a phone or a Mac:
+//   node scripts/check_native_projects.mjs [project folder]
+// - the Android manifest's <queries> and the iOS LSApplicationQueriesSchemes declare every URL
+//   scheme the app asks about with `canOpenURL`;
+// - every `pod 'X', path: …` of the Podfile names a podspec (and subspec) that exists there.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const QUERIED_SCHEMES = [
+  'tel',
+  'mailto',
+  'https',
+  'http',
+  'whatsapp',
+  'geo',
+  'google.navigation',
+  'comgooglemaps',
+  'waze',
+];
+
+const root = path.resolve(process.argv[2] ?? '.');
+const require = createRequire(path.join(root, 'package.json'));
+const { parseStringPromise } = require('xml2js');
+const plist = require('@expo/plist').default;
+
+const failures = [];
+const fail = (message) => failures.push(message);
+
+async function checkManifest() {
+  const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const { manifest } = await parseStringPromise(readFileSync(file, 'utf8'));
+  const viewSchemes = new Set();
+  for (const queries of manifest.queries ?? []) {
+    for (const intent of queries.intent ?? []) {
+      const isView = (intent.action ?? []).some(
+        (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+      );
+      // A category narrows the intent: `canOpenURL` asks without one.
+      if (!isView || intent.category) continue;
+      for (const data of intent.data ?? []) viewSchemes.add(data.$['android:scheme']);
+    }
+  }
+  for (const scheme of QUERIED_SCHEMES) {
+    if (!viewSchemes.has(scheme)) {
+      fail(`AndroidManifest.xml: <queries> has no VIEW intent for the "${scheme}" scheme`);
+    }
+  }
+}
+
+function checkInfoPlist() {
+  const ios = path.join(root, 'ios');
+  const apps = readdirSync(ios).filter((name) => existsSync(path.join(ios, name, 'Info.plist')));
+  if (apps.length !== 1)
+    return fail(`ios/: expected one app folder with Info.plist, found ${apps}`);
+  const info = plist.parse(readFileSync(path.join(ios, apps[0], 'Info.plist'), 'utf8'));
+  const declared = new Set(info.LSApplicationQueriesSchemes ?? []);
+  for (const scheme of QUERIED_SCHEMES) {
+    if (!declared.has(scheme)) fail(`Info.plist: LSApplicationQueriesSchemes lacks "${scheme}"`);
+  }
+}
+
+// The folder a Podfile path expression stands for: a string literal, the folder of a package
+// found with `node --print "require.resolve('…')"`, or a variable assigned one of those.
+function resolvePodPath(expression, podfile, iosFolder, seen = new Set()) {
+  const text = expression.trim();
+  const literal = /^(['"])(.*)\1$/.exec(text);
+  if (literal) return path.resolve(iosFolder, literal[2]);
+  const resolved = /^File\.dirname\(`node --print "require\.resolve\('([^']+)'\)"`\)$/.exec(text);
+  if (resolved) {
+    const found = execFileSync('node', ['--print', `require.resolve('${resolved[1]}')`], {
+      cwd: iosFolder,
+      encoding: 'utf8',
+    });
+    return path.dirname(found.trim());
+  }
+  if (/^[a-z_][a-z0-9_]*$/i.test(text) && !seen.has(text)) {
+    const assignment = new RegExp(`^\\s*${text}\\s*=\\s*(.+?)\\s*$`, 'm').exec(podfile);
+    if (assignment) return resolvePodPath(assignment[1], podfile, iosFolder, seen.add(text));
+  }
+  return null;
+}
+
+function checkPodfile() {
+  const iosFolder = path.join(root, 'ios');
+  const podfile = readFileSync(path.join(iosFolder, 'Podfile'), 'utf8');
+  const pods = /^\s*pod\s+['"]([^'"]+)['"]\s*,\s*(?:path:|:path\s*=>)\s*(.+?)\s*$/gm;
+  for (const [, name, expression] of podfile.matchAll(pods)) {
+    const [spec, ...subspecs] = name.split('/');
+    const folder = resolvePodPath(expression, podfile, iosFolder);
+    if (!folder) {
+      fail(`Podfile: cannot tell the folder of pod '${name}' from: ${expression}`);
+      continue;
+    }
+    const podspec = path.join(folder, `${spec}.podspec`);
+    if (!existsSync(podspec)) {
+      fail(`Podfile: pod '${name}' points at ${folder}, which has no ${spec}.podspec`);
+      continue;
+    }
+    const source = readFileSync(podspec, 'utf8');
+    for (const subspec of subspecs) {
+      if (!new RegExp(`\\.subspec\\s+['"]${subspec}['"]`).test(source)) {
+        fail(`Podfile: pod '${name}': ${spec}.podspec has no subspec '${subspec}'`);
+      }
+    }
+  }
+}
+
+await checkManifest();
+checkInfoPlist();
+checkPodfile();
+if (failures.length) {
+  console.error(`The generated native projects in ${root} have faults:`);
+  for (const failure of failures) console.error(`  - ${failure}`);
+  process.exit(1);
+}
+console.log(`Native projects in ${root}: URL schemes declared, every local pod resolves.`);

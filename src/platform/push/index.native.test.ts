@@ -1,7 +1,7 @@
 import * as Messaging from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
-import { NOTIFICATION_CHANNEL, push } from './index.native';
+import { isLocalNotification, NOTIFICATION_CHANNEL, push } from './index.native';
 import type { PushHandlers } from './types';
 
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -94,4 +94,98 @@ it('gives null for an empty token', async () => {
   messaging.getToken.mockResolvedValueOnce('');
   await expect(push.getToken()).resolves.toBeNull();
   await expect(push.getToken()).resolves.toBe('fcm-token');
+});
+
+// The triggers the native modules of expo-notifications 56 serialise: a push message gets
+// `type: "push"` (Android: FirebaseNotificationTrigger and the tray-tap extras; iOS:
+// UNPushNotificationTrigger); a local one gets its channel only (Android) or, with no
+// trigger, the class "UNNotificationTrigger" and type "unknown" (iOS).
+const TRIGGERS = {
+  androidPush: { type: 'push', channelId: null },
+  iosPush: { type: 'push', class: 'UNPushNotificationTrigger', repeats: false, payload: {} },
+  androidLocal: { channelId: 'chanel_id' },
+  iosLocal: { type: 'unknown', class: 'UNNotificationTrigger' },
+} as const;
+
+function notificationWith(trigger: object | null) {
+  return {
+    date: 0,
+    request: { identifier: '7', content: { title: 'T', body: 'B', data: {} }, trigger },
+  } as unknown as Notifications.Notification;
+}
+
+describe('notifications of push messages and local ones', () => {
+  // Reproduces the pair on a phone: a tap on the tray notification of a push message reaches
+  // both expo-notifications' response listeners and Firebase's onNotificationOpenedApp.
+  function phone() {
+    let respond: ((response: Notifications.NotificationResponse) => void) | null = null;
+    let opened: ((remote: object) => void) | null = null;
+    notifications.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      respond = listener;
+      return { remove: () => (respond = null) };
+    });
+    messaging.onMessage.mockImplementation(() => () => undefined);
+    messaging.onNotificationOpenedApp.mockImplementation((_m, listener) => {
+      opened = listener as (remote: object) => void;
+      return () => (opened = null);
+    });
+    const tap = (trigger: object, remote?: object) => {
+      if (remote) opened?.(remote);
+      respond?.({
+        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+        notification: notificationWith(trigger),
+      } as Notifications.NotificationResponse);
+    };
+    return { tap };
+  }
+
+  it.each([
+    ['Android', TRIGGERS.androidPush],
+    ['iOS', TRIGGERS.iosPush],
+  ])('a tap on a push notification (%s) is handled once, as a resume', async (_os, trigger) => {
+    const { tap } = phone();
+    const onSelect = jest.fn();
+    const registered = handlers();
+    await push.initializeLocalNotifications(onSelect);
+    await push.configure(registered);
+    const remote = { messageId: 'm1', data: { type: 'new_order' } };
+    tap(trigger, remote);
+    expect(registered.onResume).toHaveBeenCalledTimes(1);
+    expect(registered.onResume).toHaveBeenCalledWith(remote);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Android', TRIGGERS.androidLocal],
+    ['iOS', TRIGGERS.iosLocal],
+  ])(
+    'a tap on a notification the app showed (%s) reaches the select handler',
+    async (_os, trigger) => {
+      const { tap } = phone();
+      const onSelect = jest.fn();
+      await push.initializeLocalNotifications(onSelect);
+      tap(trigger);
+      expect(onSelect).toHaveBeenCalledTimes(1);
+      expect(onSelect).toHaveBeenCalledWith(null);
+    },
+  );
+
+  it.each([
+    ['a push message on Android', TRIGGERS.androidPush, false],
+    ['a push message on iOS', TRIGGERS.iosPush, false],
+    ['a local notification on Android', TRIGGERS.androidLocal, true],
+    ['a local notification on iOS', TRIGGERS.iosLocal, true],
+    ['a notification without a trigger', null, true],
+  ])('in the foreground, %s is presented: %s', async (_case, trigger, shown) => {
+    await push.initializeLocalNotifications(jest.fn());
+    const handler = notifications.setNotificationHandler.mock.calls.at(-1)![0]!;
+    const notification = notificationWith(trigger);
+    expect(isLocalNotification(notification)).toBe(shown);
+    await expect(handler.handleNotification(notification)).resolves.toEqual({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: shown,
+    });
+  });
 });

@@ -38,22 +38,38 @@ function asMessage(remote: RemoteMessage): PushMessage {
   return remote as unknown as PushMessage;
 }
 
+/**
+ * Whether a notification is one this app showed with `showNotification`. expo-notifications
+ * also reports the notifications of push messages (trigger type "push" on both platforms):
+ * the tray posts those itself, and the push handlers already deal with their taps.
+ */
+export function isLocalNotification(notification: Notifications.Notification): boolean {
+  // Android gives a local notification of a channel a trigger without a type.
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger?.type !== 'push';
+}
+
 async function initializeLocalNotifications(
   onSelectNotification: (payload: string | null) => void,
 ): Promise<void> {
   // The small icon "mipmap/ic_notification" is the default icon of the build (config plugin).
+  // A push message in the foreground is shown once, as the local notification the message
+  // handler posts; iOS would otherwise present the remote one beside it.
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-    }),
+    handleNotification: async (notification) => {
+      const show = isLocalNotification(notification);
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: show,
+      };
+    },
   });
   tapSubscription?.remove();
-  tapSubscription = Notifications.addNotificationResponseReceivedListener(() =>
-    onSelectNotification(null),
-  );
+  tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (isLocalNotification(response.notification)) onSelectNotification(null);
+  });
   if (Platform.OS === 'android') {
     // Creates the channel when it does not exist; Android keeps the settings of an existing one.
     await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {

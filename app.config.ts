@@ -78,7 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#36175F' },
     ],
     'expo-secure-store',
-    ['expo-localization', { supportsRTL: true }],
+    // No `supportsRTL`/`forcesRTL`: with them the library resets the native direction from the
+    // phone's language at every start; the app records the driver's own language instead.
+    'expo-localization',
     ['expo-location', { locationWhenInUsePermission: permissionTexts.location.en }],
     ['expo-image-picker', { photosPermission: permissionTexts.photos.en, cameraPermission: false }],
     // Google Maps on both platforms: the key, and on iOS the library's `Google` subspec.

@@ -4,7 +4,8 @@
 //   node scripts/check_native_projects.mjs [project folder]
 // - the Android manifest's <queries> and the iOS LSApplicationQueriesSchemes declare every URL
 //   scheme the app asks about with `canOpenURL`;
-// - every `pod 'X', path: …` of the Podfile names a podspec (and subspec) that exists there.
+// - every `pod 'X', path: …` of the Podfile names a podspec (and subspec) that exists there;
+// - nothing resets the right-to-left flag the app records from the driver's language.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,6 +22,9 @@ const QUERIED_SCHEMES = [
   'comgooglemaps',
   'waze',
 ];
+
+// expo-localization's settings that make it set the native direction at every start.
+const DIRECTION_SETTINGS = ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL'];
 
 const root = path.resolve(process.argv[2] ?? '.');
 const require = createRequire(path.join(root, 'package.json'));
@@ -51,6 +55,16 @@ async function checkManifest() {
   }
 }
 
+function checkAndroidStrings() {
+  const file = path.join(root, 'android/app/src/main/res/values/strings.xml');
+  const strings = readFileSync(file, 'utf8');
+  for (const key of DIRECTION_SETTINGS) {
+    if (strings.includes(`name="${key}"`)) {
+      fail(`strings.xml: ${key} resets the app's recorded direction at start`);
+    }
+  }
+}
+
 function checkInfoPlist() {
   const ios = path.join(root, 'ios');
   const apps = readdirSync(ios).filter((name) => existsSync(path.join(ios, name, 'Info.plist')));
@@ -58,6 +72,9 @@ function checkInfoPlist() {
     return fail(`ios/: expected one app folder with Info.plist, found ${apps}`);
   const info = plist.parse(readFileSync(path.join(ios, apps[0], 'Info.plist'), 'utf8'));
   const declared = new Set(info.LSApplicationQueriesSchemes ?? []);
+  for (const key of DIRECTION_SETTINGS) {
+    if (key in info) fail(`Info.plist: ${key} resets the app's recorded direction at start`);
+  }
   for (const scheme of QUERIED_SCHEMES) {
     if (!declared.has(scheme)) fail(`Info.plist: LSApplicationQueriesSchemes lacks "${scheme}"`);
   }
@@ -110,6 +127,7 @@ function checkPodfile() {
 }
 
 await checkManifest();
+checkAndroidStrings();
 checkInfoPlist();
 checkPodfile();
 if (failures.length) {
@@ -117,4 +135,6 @@ if (failures.length) {
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
 }
-console.log(`Native projects in ${root}: URL schemes declared, every local pod resolves.`);
+console.log(
+  `Native projects in ${root}: URL schemes declared, every local pod resolves, direction left to the app.`,
+);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppModel } from '@/app_model';
+import { ModalToastHost } from '@/platform/toasts';
 
 type ModalScrimProps = {
   /** The system back action; Android asks for it even when it closes nothing. */
@@ -16,7 +17,7 @@ type ModalScrimProps = {
 
 /**
  * A system modal dimming the whole app around a centred dialog. A modal is drawn outside the
- * root view, so it takes the app's direction itself.
+ * root view, so it takes the app's direction itself and draws the toasts shown while it is up.
  */
 export function ModalScrim({
   onBack,
@@ -36,6 +37,7 @@ export function ModalScrim({
       >
         {children}
       </View>
+      <ModalToastHost />
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppModel } from '@/app_model';
 import { AppColors, Constants } from '@/common/constants';
+import { ModalToastHost } from '@/platform/toasts';
 
 import { COUNTRY_CODES, leftToRight } from './validators';
 
@@ -57,6 +58,7 @@ export function CountryCodeSelector({ selected, onSelect }: Props) {
             ))}
           </View>
         </Pressable>
+        <ModalToastHost />
       </Modal>
     </>
   );

@@ -1,3 +1,5 @@
+import { View } from 'react-native';
+
 import type { ToastLength, ToastsFacility } from './types';
 
 type ShownToast = { text: string; length: ToastLength };
@@ -19,4 +21,9 @@ export const showToast = ((text: string, length: ToastLength = 'short') => {
 
 export function ToastHost() {
   return null;
+}
+
+/** Marks where the toasts of an open modal are drawn. */
+export function ModalToastHost() {
+  return <View testID="modal-toast-host" />;
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors, Constants } from '@/common/constants';
@@ -19,13 +20,19 @@ const config: ToastConfig = {
   ),
 };
 
+// The library draws a toast in the host mounted last: the one of the top-most modal, if any.
+// The modal hosts mounted now, oldest first, and the toast on display with the host it is in.
+const modalHosts: number[] = [];
+let nextHostId = 1;
+let current: { text: string; until: number; host: number | null } | null = null;
+
+function display(text: string, visibilityTime: number): void {
+  current = { text, until: Date.now() + visibilityTime, host: modalHosts.at(-1) ?? null };
+  Toast.show({ type: 'message', text1: text, position: 'bottom', visibilityTime });
+}
+
 export const showToast = ((text: string, length: ToastLength = 'short') => {
-  Toast.show({
-    type: 'message',
-    text1: text,
-    position: 'bottom',
-    visibilityTime: DURATION_MS[length],
-  });
+  display(text, DURATION_MS[length]);
 }) satisfies ToastsFacility['showToast'];
 
 export function ToastHost() {
@@ -33,3 +40,25 @@ export function ToastHost() {
 }
 
 ToastHost satisfies ToastsFacility['ToastHost'];
+
+export function ModalToastHost() {
+  const id = useRef(0);
+  if (id.current === 0) id.current = nextHostId++;
+  useEffect(() => {
+    const host = id.current;
+    modalHosts.push(host);
+    return () => {
+      modalHosts.splice(modalHosts.indexOf(host), 1);
+      // A toast leaves with its modal; one still due is shown again in the host beneath, once
+      // the closing modal's host is gone.
+      const toast = current;
+      if (toast?.host !== host) return;
+      const left = toast.until - Date.now();
+      current = null;
+      if (left > 0) queueMicrotask(() => display(toast.text, left));
+    };
+  }, []);
+  return <Toast config={config} />;
+}
+
+ModalToastHost satisfies ToastsFacility['ModalToastHost'];

@@ -1,0 +1,61 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Modal, Text, View } from 'react-native';
+
+import { ModalToastHost, showToast, ToastHost } from './index';
+
+// The real react-native-toast-message: it draws a toast in the host that was mounted last and
+// is still mounted, so a host inside a modal draws above the modal's dim layer.
+
+function App({ dialog }: { dialog: boolean }) {
+  return (
+    <View>
+      <ToastHost />
+      {dialog ? (
+        <Modal transparent visible>
+          <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' }}>
+            <Text>verification dialog</Text>
+          </View>
+          <ModalToastHost />
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+/** Where the text is drawn: in the open modal, or on the root beneath every modal. */
+function placeOf(text: string): 'modal' | 'root' | 'nowhere' {
+  const modals = screen.UNSAFE_queryAllByType(Modal);
+  if (modals.some((modal) => within(modal).queryByText(text))) return 'modal';
+  return screen.queryByText(text) ? 'root' : 'nowhere';
+}
+
+describe('toasts and dialogs', () => {
+  it.each([
+    ['with no dialog open', false, 'root'],
+    ['while a dialog is open', true, 'modal'],
+  ] as const)('a toast shown %s is drawn on top (%#)', async (_case, dialog, place) => {
+    const view = render(<App dialog={false} />);
+    if (dialog) view.rerender(<App dialog />);
+    await act(async () => showToast('wrong verification code'));
+    expect(placeOf('wrong verification code')).toBe(place);
+  });
+
+  it('a toast still due when its dialog closes goes on beneath', async () => {
+    const view = render(<App dialog={false} />);
+    view.rerender(<App dialog />);
+    await act(async () => showToast('enter validation code', 'long'));
+    expect(placeOf('enter validation code')).toBe('modal');
+    view.rerender(<App dialog={false} />);
+    await act(async () => undefined);
+    expect(placeOf('enter validation code')).toBe('root');
+  });
+
+  it('a toast shown before the dialog opened stays where it is when the dialog closes', async () => {
+    const view = render(<App dialog={false} />);
+    await act(async () => showToast('server error'));
+    view.rerender(<App dialog />);
+    view.rerender(<App dialog={false} />);
+    await act(async () => undefined);
+    expect(screen.getAllByText('server error')).toHaveLength(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors, Constants } from '@/common/constants';
@@ -42,10 +42,8 @@ export function ToastHost() {
 ToastHost satisfies ToastsFacility['ToastHost'];
 
 export function ModalToastHost() {
-  const id = useRef(0);
-  if (id.current === 0) id.current = nextHostId++;
+  const [host] = useState(() => nextHostId++);
   useEffect(() => {
-    const host = id.current;
     modalHosts.push(host);
     return () => {
       modalHosts.splice(modalHosts.indexOf(host), 1);
@@ -57,7 +55,7 @@ export function ModalToastHost() {
       current = null;
       if (left > 0) queueMicrotask(() => display(toast.text, left));
     };
-  }, []);
+  }, [host]);
   return <Toast config={config} />;
 }
 

@@ -9,7 +9,7 @@ import { navigationService } from '../my_locator';
 import { HttpMethod, charsetOf } from './api_client';
 import { AppHeaders } from './AppHeaders';
 import { DalvoApiClient, FORCED_LOGOUT_DELAY_MS } from './dalvo_api_client';
-import { MASK } from './masking';
+import { MASK } from '@/api/masking';
 
 const server = useTestServer();
 const client = DalvoApiClient.newInstance();

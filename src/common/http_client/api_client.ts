@@ -1,7 +1,7 @@
 import { DialogHelper } from '../DialogHelper';
 import { Log, errorText } from '../log';
 import type { AppHeaders } from './AppHeaders';
-import { headersLogText, maskSecrets } from './masking';
+import { headersLogText, maskSecrets } from '@/api/masking';
 
 export enum HttpMethod {
   get = 'get',
@@ -114,7 +114,7 @@ export class ApiClient {
     url: string,
     { body, headers }: { body: string | null; headers: AppHeaders | null },
   ): Promise<ApiResponse> {
-    Log.info('request headers', headersLogText(headers));
+    Log.info('request headers', headersLogText(headers?.map ?? null));
     const hasBody = method !== HttpMethod.get && method !== HttpMethod.delete;
     const response = await fetch(this.rootFor(method) + url, {
       method: method.toUpperCase(),

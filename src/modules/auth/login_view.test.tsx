@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appModel } from '@/app_model';
 import { Constants } from '@/common/constants';
 import { chooseCountryCode } from '@/common/form/testing';
-import { MASK } from '@/common/http_client/masking';
+import { MASK } from '@/api/masking';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';

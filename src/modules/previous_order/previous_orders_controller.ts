@@ -1,6 +1,6 @@
 import { appModel } from '@/app_model';
 import { Helper } from '@/common/helper';
-import { ApiPaths } from '@/common/http_client/api_paths';
+import { ApiPaths } from '@/api/paths';
 import { Log, errorText } from '@/common/log';
 import { showToast } from '@/platform/toasts';
 

@@ -2,7 +2,7 @@ import { Constants } from '@/common/constants';
 import { Helper } from '@/common/helper';
 import { AppHeaders } from '@/common/http_client/AppHeaders';
 import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths } from '@/common/http_client/api_paths';
+import { ApiPaths } from '@/api/paths';
 import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { Log } from '@/common/log';
 

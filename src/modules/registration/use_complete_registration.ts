@@ -9,7 +9,7 @@ import { emailValidator, nationalIdValidator, requiredValidator } from '@/common
 import { Helper } from '@/common/helper';
 import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
 import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
-import { postMultipart } from '@/common/http_client/multipart_upload';
+import { postMultipart } from '@/api/multipart';
 import { Log, errorText } from '@/common/log';
 import { imagePicker } from '@/platform/image_picker';
 import { showToast } from '@/platform/toasts';

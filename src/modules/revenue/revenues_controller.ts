@@ -1,4 +1,4 @@
-import { ApiPaths } from '@/common/http_client/api_paths';
+import { ApiPaths } from '@/api/paths';
 
 import { PagedHistory, type PageSource } from '@/common/history/paged_history';
 import {

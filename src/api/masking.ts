@@ -1,5 +1,3 @@
-import type { HeadersCollection } from './AppHeaders';
-
 export const MASK = '********';
 
 const SECRET_MEMBERS = ['password', 'jwt'];
@@ -19,9 +17,9 @@ export function maskSecrets(text: string): string {
 }
 
 /** "{Accept: application/json, jwt: ********}" or "null" without headers. */
-export function headersLogText(headers: HeadersCollection | null): string {
+export function headersLogText(headers: ReadonlyMap<string, string> | null): string {
   if (!headers) return 'null';
-  const entries = [...headers.map.entries()].map(
+  const entries = [...headers.entries()].map(
     ([name, value]) => `${name}: ${name === 'jwt' ? MASK : value}`,
   );
   return `{${entries.join(', ')}}`;

@@ -1,0 +1,292 @@
+import * as v from 'valibot';
+
+import { settings } from '@/config/settings';
+
+import { ApiPaths } from './paths';
+import { failure, success, type ApiResult } from './result';
+import { sessionAnswer, type SessionAnswer } from './schemas/account';
+import { readEnvelope, type Envelope } from './schemas/envelope';
+import {
+  notices,
+  pastOrdersPage,
+  ratings,
+  revenues,
+  type Notice,
+  type PastOrdersPage,
+  type Rating,
+  type Revenues,
+} from './schemas/history';
+import { decodeJson, isJsonObject, readWith, type ReadResult, object } from './schemas/lenient';
+import { settingsAnswer, type SettingsAnswer } from './schemas/settings';
+import {
+  homePackage,
+  orderPreview,
+  type HomePackageAnswer,
+  type OrderPreviewAnswer,
+} from './schemas/work';
+import { readSavedSession, headersFor, type Session, type SessionHeaders } from './session';
+import {
+  createTransport,
+  type HttpMethod,
+  type Transport,
+  type TransportConfig,
+} from './transport';
+import { postMultipart } from './multipart';
+
+/** An order or a package the driver works on, by its id. */
+export type WorkRef = { kind: 'order' | 'package'; id: number | null };
+
+/** An action's answer: the envelope (status "success") and the payload read by its schema. */
+export type ActionAnswer<T = object> = Envelope & T;
+
+/** `driver/home`: read as a package, and its `current` read as an order. */
+export type HomeAnswer = {
+  asPackage: ReadResult<HomePackageAnswer>;
+  asOrder: ReadResult<OrderPreviewAnswer>;
+};
+
+export type ApiConfig = TransportConfig & {
+  /** Where the access token, driver id and language come from. */
+  readSession?: () => Promise<Session>;
+};
+
+type Call = {
+  method?: HttpMethod;
+  path: string;
+  headers: SessionHeaders;
+  /** The JSON body, given the session (for `driver_id`); none for a `get`. */
+  body?: (session: Session) => object;
+};
+
+/** The bytes of an answer read as JSON and then by a schema; bad-data when either fails. */
+function readAnswer<T extends v.GenericSchema>(
+  schema: T,
+  text: string,
+): ApiResult<v.InferOutput<T>> {
+  const json = decodeJson(text);
+  if (json === undefined) return failure({ kind: 'bad-data', reason: 'the answer is not JSON' });
+  const read = readWith(schema, json);
+  return read.ok ? success(read.value) : failure({ kind: 'bad-data', reason: read.reason });
+}
+
+/**
+ * An action answer: a JSON object whose status is "success", with its payload read by the
+ * schema; "refused" for any other status, with the server's phrase.
+ */
+function readAction<T extends v.GenericSchema>(
+  schema: T,
+  text: string,
+): ApiResult<ActionAnswer<v.InferOutput<T>>> {
+  const json = decodeJson(text);
+  if (!isJsonObject(json)) {
+    return failure({ kind: 'bad-data', reason: 'the answer is not a JSON object' });
+  }
+  const envelope = readEnvelope(json);
+  if (envelope.status !== 'success') return failure({ kind: 'refused', ...envelope });
+  const payload = readWith(schema, json);
+  if (!payload.ok) return failure({ kind: 'bad-data', reason: payload.reason });
+  return success(Object.assign({}, payload.value, envelope));
+}
+
+const noPayload = object({});
+
+/** The answers of `driver/home`, read both ways; bad-data only when it is no JSON object. */
+function readHome(text: string): ApiResult<HomeAnswer> {
+  const json = decodeJson(text);
+  if (!isJsonObject(json)) {
+    return failure({ kind: 'bad-data', reason: 'the answer is not a JSON object' });
+  }
+  return success({
+    asPackage: readWith(homePackage, json),
+    asOrder: readWith(orderPreview, json.current),
+  });
+}
+
+const workMember = ({ kind, id }: WorkRef) =>
+  kind === 'package' ? { package_id: id } : { order_id: id };
+
+const withSession = { jwt: true };
+const withSessionAndLanguage = { jwt: true, lang: true };
+
+/**
+ * One function per server path. Each reads the session, adds its headers, sends the request
+ * with the time-out and reads the answer by its schema; it never throws, shows nothing and
+ * navigates nowhere: the caller gets the value or the problem.
+ */
+export function createApi({ readSession = readSavedSession, ...config }: ApiConfig) {
+  const transport: Transport = createTransport(config);
+
+  async function call<T>(
+    { method = 'post', path, headers, body }: Call,
+    read: (text: string) => ApiResult<T>,
+  ): Promise<ApiResult<T>> {
+    const session = await readSession();
+    const text = await transport.send(
+      method,
+      path,
+      body ? JSON.stringify(body(session)) : null,
+      headersFor(session, headers),
+    );
+    return text.ok ? read(text.value) : text;
+  }
+
+  const action = (path: string, body: (session: Session) => object, headers = withSession) =>
+    call({ path, headers, body }, (text) => readAction(noPayload, text));
+
+  const page = <T extends v.GenericSchema>(path: string, schema: T, pageNumber: number) =>
+    call(
+      {
+        path,
+        headers: withSessionAndLanguage,
+        body: ({ driverId }) => ({ driver_id: driverId, page: String(pageNumber) }),
+      },
+      (text) => readAnswer(schema, text),
+    );
+
+  const ratingsOf = (path: string) =>
+    call(
+      { path, headers: withSessionAndLanguage, body: ({ driverId }) => ({ driver_id: driverId }) },
+      (text) => readAnswer(ratings, text),
+    );
+
+  /** The preview or the view of one work. */
+  const work = (path: string, ref: WorkRef) =>
+    call(
+      {
+        path,
+        headers: withSessionAndLanguage,
+        body: ({ driverId }) => ({ ...workMember(ref), driver_id: driverId }),
+      },
+      (text) => readAnswer(orderPreview, text),
+    );
+
+  return {
+    /** `driver/auth/token_send`: registers the push token; "token sent" confirms it. */
+    tokenSend: (token: string): Promise<ApiResult<ActionAnswer>> =>
+      call({ path: ApiPaths.tokenSend, headers: {}, body: () => ({ token }) }, (text) =>
+        readAction(noPayload, text),
+      ),
+
+    /** `driver/auth/login`: "logged in" hands out the driver and its access token. */
+    login: (request: {
+      phone: string;
+      password: string;
+      token: string | null;
+    }): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
+      call(
+        {
+          path: ApiPaths.login,
+          headers: {},
+          body: () => ({ phone: request.phone, password: request.password, token: request.token }),
+        },
+        (text) => readAction(sessionAnswer, text),
+      ),
+
+    /** `driver/auth/get_id`: "driver found" hands out the id and token of a phone number. */
+    getId: (phone: string): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
+      call({ path: ApiPaths.getId, headers: {}, body: () => ({ phone }) }, (text) =>
+        readAction(sessionAnswer, text),
+      ),
+
+    /** `driver/auth/register`: the multipart form of a registration, without JSON headers. */
+    async register(form: FormData, partNames: readonly string[]): Promise<ApiResult<ActionAnswer>> {
+      const answer = await postMultipart(transport.addressOf('post', ApiPaths.register), form, {
+        partNames,
+      });
+      if (answer === null) return failure({ kind: 'cannot-connect', reason: 'no answer' });
+      if (answer.status !== 200) return failure({ kind: 'server', status: answer.status });
+      return readAction(noPayload, answer.body);
+    },
+
+    changePassword: (password: string) =>
+      action(ApiPaths.changePassword, ({ driverId }) => ({ driver_id: driverId, password })),
+
+    updateProfile: (profile: { name: string; email: string; phone: string; password: string }) =>
+      action(ApiPaths.updateProfile, ({ driverId }) => ({
+        driver_id: driverId,
+        name: profile.name,
+        email: profile.email,
+        phone: profile.phone,
+        password: profile.password,
+      })),
+
+    /** Reports the driver's position; the answer changes nothing, whatever its status. */
+    updateLocation: (position: { lat: number; lng: number }) =>
+      action(
+        ApiPaths.updateLocation,
+        ({ driverId }) => ({ lat: position.lat, lng: position.lng, driver_id: driverId }),
+        withSessionAndLanguage,
+      ),
+
+    /** `busy` 1 goes off duty, 0 on duty. */
+    updateStatus: (busy: 0 | 1) =>
+      action(ApiPaths.updateStatus, ({ driverId }) => ({ busy, driver_id: driverId })),
+
+    /** The driver's current work. */
+    home: (): Promise<ApiResult<HomeAnswer>> =>
+      call(
+        {
+          path: ApiPaths.home,
+          headers: withSessionAndLanguage,
+          body: ({ driverId }) => ({ driver_id: driverId }),
+        },
+        readHome,
+      ),
+
+    /** An offer, before the customer accepted a cost. */
+    preview: (ref: WorkRef): Promise<ApiResult<OrderPreviewAnswer>> =>
+      work(ref.kind === 'package' ? ApiPaths.packagePreview : ApiPaths.orderPreview, ref),
+
+    /** A work whose cost the customer accepted. */
+    view: (ref: WorkRef): Promise<ApiResult<OrderPreviewAnswer>> =>
+      work(ref.kind === 'package' ? ApiPaths.viewPackage : ApiPaths.viewOrder, ref),
+
+    propose: (ref: WorkRef, fee: string) =>
+      action(
+        ref.kind === 'package' ? ApiPaths.packagePropose : ApiPaths.orderPropose,
+        ({ driverId }) => ({ fee, ...workMember(ref), driver_id: driverId }),
+      ),
+
+    received: (ref: WorkRef) =>
+      action(
+        ref.kind === 'package' ? ApiPaths.packageReceived : ApiPaths.orderReceived,
+        ({ driverId }) => ({ driver_id: driverId, ...workMember(ref) }),
+      ),
+
+    withdraw: (ref: WorkRef) =>
+      action(
+        ref.kind === 'package' ? ApiPaths.packageWithdraw : ApiPaths.orderWithdraw,
+        ({ driverId }) => ({ driver_id: driverId, ...workMember(ref) }),
+      ),
+
+    /** One page of previous orders (or packages). */
+    pastOrders: (isPackage: boolean, pageNumber: number): Promise<ApiResult<PastOrdersPage>> =>
+      page(isPackage ? ApiPaths.getPackages : ApiPaths.getOrders, pastOrdersPage, pageNumber),
+
+    /** One page of earnings from orders (or packages), with the total. */
+    revenues: (isPackage: boolean, pageNumber: number): Promise<ApiResult<Revenues>> =>
+      page(isPackage ? ApiPaths.revenuesPackages : ApiPaths.revenuesOrders, revenues, pageNumber),
+
+    /** Every rating of orders (or packages). */
+    rates: (isPackage: boolean): Promise<ApiResult<Rating[]>> =>
+      ratingsOf(isPackage ? ApiPaths.ratesPackages : ApiPaths.ratesOrders),
+
+    /** One page of the driver's notifications. */
+    notifications: (pageNumber: number): Promise<ApiResult<Notice[]>> =>
+      page(ApiPaths.notifications, notices, pageNumber),
+
+    /** The service's settings in the driver's language: contacts and terms. */
+    settings: (): Promise<ApiResult<SettingsAnswer>> =>
+      call({ method: 'get', path: ApiPaths.settings, headers: { lang: true } }, (text) =>
+        readAnswer(settingsAnswer, text),
+      ),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;
+
+/** The app's API, on the roots of the build settings. */
+export const api: Api = createApi({
+  baseUrl: settings.apiBaseUrl,
+  secureBaseUrl: settings.apiSecureBaseUrl,
+});

@@ -1,0 +1,210 @@
+import * as v from 'valibot';
+
+import {
+  amount,
+  amountOf,
+  count,
+  integer,
+  list,
+  nested,
+  object,
+  parseDecimal,
+  parseLatLng,
+  readWith,
+  text,
+  textForm,
+  textFormOf,
+  textList,
+  textMember,
+} from './lenient';
+
+const member = <T extends v.GenericSchema>(schema: T, value: unknown) =>
+  readWith(v.object({ fee: schema }), value === undefined ? {} : { fee: value });
+
+describe('amounts', () => {
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    ['', 0],
+    ['null', 0],
+    ['NULL', 0],
+    ['Null', 0],
+    ['12.5', 12.5],
+    ['  7 ', 7],
+    ['-3.25', -3.25],
+    ['40', 40],
+    ['.5', 0.5],
+    ['1e3', 1000],
+  ])('the text %p gives %p', (form, value) => {
+    expect(amountOf(form)).toBe(value);
+  });
+
+  it.each(['abc', '12,5', '   ', '1.2.3', '0x10', 'Infinity'])(
+    'the text %p is no amount',
+    (form) => {
+      expect(amountOf(form)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['absent', undefined, 0],
+    ['null', null, 0],
+    ['the text "null"', 'null', 0],
+    ['a number', 12.5, 12.5],
+    ['a decimal text', ' 7.25 ', 7.25],
+  ])('a member that is %s reads as its value', (_, value, expected) => {
+    expect(member(amount, value)).toEqual({ ok: true, value: { fee: expected } });
+  });
+
+  it.each([
+    ['a word', 'ten'],
+    ['a boolean', true],
+    ['an object', { value: 1 }],
+    ['a list', [1]],
+  ])('a member that is %s fails the model, naming the key', (_, value) => {
+    expect(member(amount, value)).toEqual({ ok: false, reason: expect.stringContaining('"fee"') });
+  });
+});
+
+describe('the decimal pattern', () => {
+  it.each([
+    [' 21.5 ', 21.5],
+    ['+3', 3],
+    ['5.', 5],
+    ['', null],
+    ['null', null],
+    ['1,5', null],
+  ])('%p reads as %p', (form, value) => {
+    expect(parseDecimal(form)).toBe(value);
+  });
+});
+
+describe('"lat,lng"', () => {
+  it.each([
+    ['21.5,39.2', { lat: 21.5, lng: 39.2 }],
+    [' 21.5 , 39.2 ', { lat: 21.5, lng: 39.2 }],
+    ['21.5,', { lat: 21.5, lng: 0 }],
+    ['21.5,39.2,7', { lat: 21.5, lng: 39.2 }],
+    ['21.5;39.2', null],
+    ['north,39.2', null],
+    ['', null],
+    [null, null],
+  ])('%p gives %p', (form, position) => {
+    expect(parseLatLng(form)).toEqual(position);
+  });
+});
+
+describe('text forms', () => {
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    ['a', 'a'],
+    [12, '12'],
+    [1.5, '1.5'],
+    [true, 'true'],
+    [{ a: 1 }, '{"a":1}'],
+    [['a', 2], '["a",2]'],
+  ])('of %p is %p', (value, form) => {
+    expect(textFormOf(value)).toBe(form);
+    expect(member(textForm, value)).toEqual({ ok: true, value: { fee: form } });
+  });
+
+  it.each([
+    ['7', 7],
+    [' -2 ', -2],
+    [3, 3],
+    ['2.0', null],
+    [2.5, null],
+    ['', null],
+    [undefined, null],
+    [['1'], null],
+  ])('a count of %p is %p', (value, expected) => {
+    expect(member(count, value)).toEqual({ ok: true, value: { fee: expected } });
+  });
+
+  it.each([
+    ['a', 'a'],
+    [4, '4'],
+    [false, 'false'],
+    [null, null],
+    [undefined, null],
+    [{ a: 1 }, null],
+    [[1], null],
+  ])('a text member of %p is %p', (value, expected) => {
+    expect(member(textMember, value)).toEqual({ ok: true, value: { fee: expected } });
+  });
+});
+
+describe('strict members', () => {
+  it.each<[string, v.GenericSchema, unknown, object]>([
+    ['a text', text, 'a', { ok: true, value: { fee: 'a' } }],
+    ['an absent text', text, undefined, { ok: true, value: { fee: null } }],
+    ['a text that is a number', text, 5, { ok: false, reason: expect.stringContaining('"fee"') }],
+    ['an integer', integer, 5, { ok: true, value: { fee: 5 } }],
+    ['an integer that is a fraction', integer, 5.5, { ok: false, reason: expect.any(String) }],
+    ['an integer as text', integer, '5', { ok: false, reason: expect.any(String) }],
+    ['a list of texts', textList, ['a', 'b'], { ok: true, value: { fee: ['a', 'b'] } }],
+    ['an absent list', textList, undefined, { ok: true, value: { fee: null } }],
+    [
+      'a list with a number',
+      textList,
+      ['a', 2],
+      { ok: false, reason: expect.stringContaining('fee.1') },
+    ],
+    [
+      'a list that is a text',
+      textList,
+      'a',
+      { ok: false, reason: expect.stringContaining('"fee"') },
+    ],
+    [
+      'a nested object',
+      nested(object({ n: integer })),
+      { n: 1 },
+      { ok: true, value: { fee: { n: 1 } } },
+    ],
+    [
+      'a nested object that is a list',
+      nested(object({ n: integer })),
+      [{ n: 1 }],
+      { ok: false, reason: expect.any(String) },
+    ],
+  ])('%s', (_case, schema, value, expected) => {
+    expect(member(schema, value)).toEqual(expected);
+  });
+
+  it.each([
+    ['a list of objects', [{ n: 1 }, { n: 2 }], { ok: true, value: [{ n: 1 }, { n: 2 }] }],
+    ['an object', { n: 1 }, { ok: false, reason: expect.any(String) }],
+    ['a list with null', [{ n: 1 }, null], { ok: false, reason: expect.stringContaining('1') }],
+    [
+      'a list with a wrong member',
+      [{ n: 'x' }],
+      { ok: false, reason: expect.stringContaining('0.n') },
+    ],
+  ])('a top-level list that is %s', (_, json, expected) => {
+    expect(readWith(v.array(object({ n: integer })), json)).toEqual(expected);
+  });
+
+  it('reads a missing list member as none', () => {
+    expect(readWith(object({ rows: list(v.string()) }), {})).toEqual({
+      ok: true,
+      value: { rows: null },
+    });
+  });
+});
+
+describe('values no JSON text would nest as deeply', () => {
+  const deep = (depth: number) => {
+    let value: unknown = 'x';
+    for (let level = 0; level < depth; level += 1) value = [value];
+    return value;
+  };
+
+  it('fail a text form instead of overflowing the stack', () => {
+    expect(textFormOf(deep(200_000))).toBeNull();
+    expect(member(textForm, deep(200_000))).toEqual({ ok: false, reason: expect.any(String) });
+    expect(member(amount, deep(200_000))).toEqual({ ok: false, reason: expect.any(String) });
+    expect(member(count, deep(200_000))).toEqual({ ok: true, value: { fee: null } });
+  });
+});

@@ -1,0 +1,161 @@
+import * as v from 'valibot';
+
+// The readings every answer schema is built from. Members are read strictly by JSON type (a
+// member of another type makes the whole answer unreadable), except the lenient kinds below
+// (amount, count, text form, text member), which read any value through its text form.
+
+/** A decimal number as the server writes amounts and coordinates: "12", "-3.5", ".5", "1e3". */
+export const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** A text holding a decimal number (blanks around it allowed); null when it holds none. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * Money the lenient way: absent, null, "" and "null" (in any case) give 0; any other text must
+ * be a decimal number, else null.
+ */
+export function amountOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text === '' || text.toLowerCase() === 'null') {
+    return 0;
+  }
+  return parseDecimal(text);
+}
+
+/**
+ * The text a JSON value stands for: numbers in decimal notation, strings as they are, null and
+ * absent values as the four letters "null", lists and objects as JSON. Null when the value
+ * cannot be written (nested too deeply for the stack).
+ */
+export function textFormOf(value: unknown): string | null {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? 'null';
+    } catch {
+      return null;
+    }
+  }
+  return String(value);
+}
+
+/** A plain value as text ("12" for 12, "true" for true); null for absent, null, lists, objects. */
+export function textMemberOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** "21.5,39.2" → the two numbers, each read as an amount; null without a comma or a number. */
+export function parseLatLng(text: string | null | undefined): { lat: number; lng: number } | null {
+  if (!text || !text.includes(',')) return null;
+  const [latText, lngText] = text.split(',');
+  const lat = amountOf(latText);
+  const lng = amountOf(lngText);
+  return lat === null || lng === null ? null : { lat, lng };
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object (not a list) with the given members. */
+export const object = <T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(v.custom<Record<string, unknown>>(isJsonObject, 'expected an object'), v.object(entries));
+
+/** A JSON string; null or absent give null; any other type fails. */
+export const text = v.nullish(v.string(), null);
+
+/** A JSON integer; null or absent give null; any other type fails. */
+export const integer = v.nullish(v.pipe(v.number(), v.integer()), null);
+
+// The readings of any value: an absent member is read like null.
+const anyValue = <T extends v.GenericSchema<unknown>>(reading: T) => v.optional(reading, null);
+
+/** Money: any value's text form read by `amountOf`; fails for a text that is no number. */
+export const amount = anyValue(
+  v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const form = textFormOf(dataset.value);
+      const value = form === null ? null : amountOf(form);
+      if (value === null) {
+        addIssue({ message: `not an amount: ${JSON.stringify(form?.slice(0, 40) ?? '…')}` });
+        return NEVER;
+      }
+      return value;
+    }),
+  ),
+);
+
+/** Any value's text form as a whole number; null when it is not one ("2.0", "", absent). */
+export const count = anyValue(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const form = textFormOf(value)?.trim() ?? '';
+      return INTEGER_TEXT.test(form) ? Number.parseInt(form, 10) : null;
+    }),
+  ),
+);
+
+/** Any value's text form; null and absent give "null". */
+export const textForm = anyValue(
+  v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const form = textFormOf(dataset.value);
+      if (form === null) {
+        addIssue({ message: 'a value nested too deeply to be read' });
+        return NEVER;
+      }
+      return form;
+    }),
+  ),
+);
+
+/** A plain value as text; anything else gives null, never a failure. */
+export const textMember = anyValue(v.pipe(v.unknown(), v.transform(textMemberOf)));
+
+/** A nested object; null or absent give null; any other type fails. */
+export const nested = <T extends v.GenericSchema>(schema: T) => v.nullish(schema, null);
+
+/** A list of elements; null or absent give null; one element of another type fails them all. */
+export const list = <T extends v.GenericSchema>(element: T) => v.nullish(v.array(element), null);
+
+/** A list of JSON strings; null or absent give null. */
+export const textList = list(v.string());
+
+/** The outcome of reading a value with a schema: never a thrown error. */
+export type ReadResult<T> = { ok: true; value: T } | { ok: false; reason: string };
+
+/** Reads any value with a schema; the reason names the first member that did not fit. */
+export function readWith<T extends v.GenericSchema>(
+  schema: T,
+  json: unknown,
+): ReadResult<v.InferOutput<T>> {
+  try {
+    const result = v.safeParse(schema, json);
+    if (result.success) return { ok: true, value: result.output };
+    const issue = result.issues[0];
+    const path = v.getDotPath(issue);
+    return { ok: false, reason: path ? `"${path}": ${issue.message}` : issue.message };
+  } catch (error) {
+    // A schema never throws on JSON; this keeps a value no JSON text can give from escaping.
+    return { ok: false, reason: error instanceof Error ? error.message : 'unreadable value' };
+  }
+}
+
+/** Parses a response text as JSON; undefined when it is not JSON at all. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,73 @@
+import type { ApiProblem, ApiResult } from '@/api';
+import { appModel } from '@/app_model';
+import { showToast } from '@/platform/toasts';
+
+import { DialogHelper } from './DialogHelper';
+import { Helper } from './helper';
+
+// What the driver sees when a call to the server fails, decided here for every screen: the
+// transport only names the problem.
+
+/** Pause between the session-expired toast and the forced return to the login screen. */
+export const FORCED_LOGOUT_DELAY_MS = 3000;
+
+/**
+ * The toast (and for a refused session, the way back to the login screen) of a problem. A
+ * refused action, an unreadable answer, a 404 and statuses other than 500 show nothing here:
+ * the calling screen decides, or the problem has only been logged.
+ */
+export function showProblem(problem: ApiProblem): void {
+  const t = appModel.t;
+  switch (problem.kind) {
+    case 'cannot-connect':
+      showToast(t.server_error, 'long');
+      return;
+    case 'timeout':
+      showToast(t.network_connect_timeout_error, 'long');
+      return;
+    case 'unauthorized':
+      showToast(t.unauthorized_error, 'long');
+      setTimeout(() => {
+        void Helper.removeSharedPreferenceData();
+        Helper.navigateTo({ name: 'LoginView' });
+      }, FORCED_LOGOUT_DELAY_MS);
+      return;
+    case 'expired-token':
+      // The saved session is kept: the driver signs in again on top of the current screen.
+      showToast(t.token_expired, 'long');
+      Helper.navigateTo({ name: 'LoginView' });
+      return;
+    case 'server':
+      if (problem.status === 500) showToast(t.internal_server_error, 'long');
+      return;
+    case 'not-found':
+    case 'bad-data':
+    case 'refused':
+      return;
+  }
+}
+
+export type FeedbackOptions = {
+  /** Show the progress dialog while the call runs. */
+  showProgress?: boolean;
+};
+
+/**
+ * Runs one API call with what the driver sees around it: the progress dialog while it runs,
+ * then the toast (or forced logout) of its problem. Hands the result on for the screen's own
+ * reaction to the answer or to a refusal.
+ */
+export async function callWithFeedback<T>(
+  call: () => Promise<ApiResult<T>>,
+  { showProgress = true }: FeedbackOptions = {},
+): Promise<ApiResult<T>> {
+  if (showProgress) DialogHelper.showProgressDialog();
+  let result: ApiResult<T>;
+  try {
+    result = await call();
+  } finally {
+    if (showProgress) DialogHelper.hideDialog();
+  }
+  if (!result.ok) showProblem(result.problem);
+  return result;
+}

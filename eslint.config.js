@@ -12,7 +12,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs: scripts, the sandbox and the browser journeys.
-    files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.js', '.ci/**'],
+    files: ['scripts/**', 'sandbox/**', 'e2e/**', '*.config.js', '*.config.ts', '.ci/**'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -22,6 +22,11 @@ module.exports = defineConfig([
       // Platform facilities resolve to index.native / index.web by suffix, which tsc checks.
       'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }],
     },
+  },
+  {
+    // Playwright Test hands fixtures their value through a `use` callback, not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],

@@ -1,133 +1,130 @@
 import { App, typedPhone } from '../lib/app';
-import { expect } from '../lib/expect';
 import { documentImages } from '../lib/images';
 import { newPhoneDigits } from '../lib/phone';
-import { journey } from '../lib/runner';
+import { expect, test } from '../lib/fixtures';
 import { DEMO } from '../../sandbox/src/index';
 
-export const account = [
-  journey('registration with the SMS code and three images, approved by the console', async (j) => {
-    const app = new App(j, 'en');
-    const digits = newPhoneDigits();
-    const password = `e2e-${digits}-pw`;
-    j.secret(password, 'a password');
-    const email = `driver${digits}@dalvo.test`;
+test('registration with the SMS code and three images, approved by the console', async ({ j }) => {
+  const app = new App(j, 'en');
+  const digits = newPhoneDigits();
+  const password = `e2e-${digits}-pw`;
+  j.secret(password, 'a password');
+  const email = `driver${digits}@dalvo.test`;
 
-    await j.step('start in English and open the registration', async () => {
-      await app.open();
-      await app.chooseLanguage('en');
-      await app.button('register').click();
-      await app.heading('register').waitFor();
-      await app.field('phone_number').waitFor();
-    });
-    await j.step('an empty number is refused', async () => {
-      await app.button('confirm_phone_number').click();
-      await app.toast('enter_phone_number');
-    });
-    await j.step('the number is confirmed with the SMS code from the emulator', async () => {
-      await app.field('phone_number').fill(digits);
-      await app.button('confirm_phone_number').click();
-      await app.verifyPhoneWithSms(digits);
-    });
-    await j.step('the second step asks for the personal data', async () => {
-      await app.field('full_name').waitFor();
-      await j.shot('registration-en');
-    });
-    await j.step('a missing document image is asked for', async () => {
-      await app.field('full_name').fill('Saleh Al-Maliki');
-      await app.field('email').fill(email);
-      await app.field('password').fill(password);
-      await app.field('confirm_password').fill(password);
-      await app.field('id_number').fill('1098765432');
-      await app.button('create_account').click();
+  await test.step('start in English and open the registration', async () => {
+    await app.open();
+    await app.chooseLanguage('en');
+    await app.button('register').click();
+    await app.heading('register').waitFor();
+    await app.field('phone_number').waitFor();
+  });
+  await test.step('an empty number is refused', async () => {
+    await app.button('confirm_phone_number').click();
+    await app.toast('enter_phone_number');
+  });
+  await test.step('the number is confirmed with the SMS code from the emulator', async () => {
+    await app.field('phone_number').fill(digits);
+    await app.button('confirm_phone_number').click();
+    await app.verifyPhoneWithSms(digits);
+  });
+  await test.step('the second step asks for the personal data', async () => {
+    await app.field('full_name').waitFor();
+    await j.shot('registration-en');
+  });
+  await test.step('a missing document image is asked for', async () => {
+    await app.field('full_name').fill('Saleh Al-Maliki');
+    await app.field('email').fill(email);
+    await app.field('password').fill(password);
+    await app.field('confirm_password').fill(password);
+    await app.field('id_number').fill('1098765432');
+    await app.button('create_account').click();
+    await app.page
+      .getByText(
+        new RegExp(
+          [
+            'vehicle_registration_image_required',
+            'national_id_image_required',
+            'driving_license_image_required',
+          ]
+            .map((key) => app.t(key as 'national_id_image_required').replace('.', '\\.'))
+            .join('|'),
+        ),
+      )
+      .first()
+      .waitFor();
+  });
+  await test.step('three document images are chosen', async () => {
+    const files = documentImages();
+    const slots = ['user_image', 'id_image', 'driving_licence_image'] as const;
+    for (const [index, slot] of slots.entries()) {
+      const chooser = app.page.waitForEvent('filechooser');
+      await app.button(slot).click();
+      await (await chooser).setFiles(files[index]);
       await app.page
-        .getByText(
-          new RegExp(
-            [
-              'vehicle_registration_image_required',
-              'national_id_image_required',
-              'driving_license_image_required',
-            ]
-              .map((key) => app.t(key as 'national_id_image_required').replace('.', '\\.'))
-              .join('|'),
-          ),
-        )
+        .getByRole('img', { name: app.t(slot), exact: true })
         .first()
         .waitFor();
-    });
-    await j.step('three document images are chosen', async () => {
-      const files = documentImages();
-      const slots = ['user_image', 'id_image', 'driving_licence_image'] as const;
-      for (const [index, slot] of slots.entries()) {
-        const chooser = app.page.waitForEvent('filechooser');
-        await app.button(slot).click();
-        await (await chooser).setFiles(files[index]);
-        await app.page
-          .getByRole('img', { name: app.t(slot), exact: true })
-          .first()
-          .waitFor();
-      }
-    });
-    await j.step('create the account → registered, back on the login screen', async () => {
-      await app.button('create_account').click();
-      await app.toast('registered_success', 20_000);
-      await app.onLogin();
-    });
-    await j.step('the console sees a pending driver with three documents', async () => {
-      const driver = await j.operator.driverByPhone(`00966${digits}`);
-      expect(driver.status, 'status').toBe('pending');
-      expect(driver.documents.length, 'documents').toBe(3);
-    });
-    await j.step('login while pending is refused', async () => {
-      await app.login({ phone: `00966${digits}`, password });
-      await app.toast('pending_account');
-    });
-    await j.step('after the console approves, login leads home', async () => {
-      const driver = await j.operator.driverByPhone(`00966${digits}`);
-      await j.operator.approve(driver.id);
-      await app.button('login').click();
-      await app.onHome();
-    });
-  }),
+    }
+  });
+  await test.step('create the account → registered, back on the login screen', async () => {
+    await app.button('create_account').click();
+    await app.toast('registered_success', 20_000);
+    await app.onLogin();
+  });
+  await test.step('the console sees a pending driver with three documents', async () => {
+    const driver = await j.operator.driverByPhone(`00966${digits}`);
+    expect(driver.status, 'status').toBe('pending');
+    expect(driver.documents.length, 'documents').toBe(3);
+  });
+  await test.step('login while pending is refused', async () => {
+    await app.login({ phone: `00966${digits}`, password });
+    await app.toast('pending_account');
+  });
+  await test.step('after the console approves, login leads home', async () => {
+    const driver = await j.operator.driverByPhone(`00966${digits}`);
+    await j.operator.approve(driver.id);
+    await app.button('login').click();
+    await app.onHome();
+  });
+});
 
-  journey('password recovery with a code, then login with the new password', async (j) => {
-    const app = new App(j, 'en');
-    const digits = typedPhone(DEMO.second.phone);
-    const newPassword = `renewed-${Date.now()}`;
-    j.secret(newPassword, 'a password');
+test('password recovery with a code, then login with the new password', async ({ j }) => {
+  const app = new App(j, 'en');
+  const digits = typedPhone(DEMO.second.phone);
+  const newPassword = `renewed-${Date.now()}`;
+  j.secret(newPassword, 'a password');
 
-    await j.step('open the recovery from the login screen', async () => {
-      await app.open();
-      await app.chooseLanguage('en');
-      await app.textOf('forget').click();
-      await app.heading('forget_password').waitFor();
-      await app.see('restore_password');
-    });
-    await j.step('the number is confirmed with the SMS code from the emulator', async () => {
-      await app.field('phone_number').fill(digits);
-      await app.button('confirm_phone_number').click();
-      await app.verifyPhoneWithSms(digits);
-    });
-    await j.step('a new password that differs from its confirmation is refused', async () => {
-      await app.see('enter_password_message');
-      await app.field('password').fill(newPassword);
-      await app.field('confirm_password').fill(`${newPassword}x`);
-      await app.button('send').click();
-      await app.toast('confirm_password_correct');
-    });
-    await j.step('the new password is saved → back on the login screen', async () => {
-      await app.field('confirm_password').fill(newPassword);
-      await app.button('send').click();
-      await app.toast('update_password_success');
-      await app.onLogin();
-    });
-    await j.step('the old password no longer works', async () => {
-      await app.login(DEMO.second);
-      await app.toast('invalid_username_or_password');
-    });
-    await j.step('the new password leads home', async () => {
-      await app.login({ phone: DEMO.second.phone, password: newPassword });
-      await app.onHome();
-    });
-  }),
-];
+  await test.step('open the recovery from the login screen', async () => {
+    await app.open();
+    await app.chooseLanguage('en');
+    await app.textOf('forget').click();
+    await app.heading('forget_password').waitFor();
+    await app.see('restore_password');
+  });
+  await test.step('the number is confirmed with the SMS code from the emulator', async () => {
+    await app.field('phone_number').fill(digits);
+    await app.button('confirm_phone_number').click();
+    await app.verifyPhoneWithSms(digits);
+  });
+  await test.step('a new password that differs from its confirmation is refused', async () => {
+    await app.see('enter_password_message');
+    await app.field('password').fill(newPassword);
+    await app.field('confirm_password').fill(`${newPassword}x`);
+    await app.button('send').click();
+    await app.toast('confirm_password_correct');
+  });
+  await test.step('the new password is saved → back on the login screen', async () => {
+    await app.field('confirm_password').fill(newPassword);
+    await app.button('send').click();
+    await app.toast('update_password_success');
+    await app.onLogin();
+  });
+  await test.step('the old password no longer works', async () => {
+    await app.login(DEMO.second);
+    await app.toast('invalid_username_or_password');
+  });
+  await test.step('the new password leads home', async () => {
+    await app.login({ phone: DEMO.second.phone, password: newPassword });
+    await app.onHome();
+  });
+});

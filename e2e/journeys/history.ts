@@ -1,7 +1,7 @@
 import { App, DEMO_DRIVER } from '../lib/app';
-import { expect } from '../lib/expect';
 import type { WorkKind } from '../lib/operator';
-import { journey, type JourneyContext } from '../lib/runner';
+import { expect, test } from '../lib/fixtures';
+import type { JourneyContext } from '../lib/journey';
 import type { TranslationKey } from '../lib/texts';
 
 const CODE = /^(ORD|PKG)-\d+$/;
@@ -36,15 +36,25 @@ async function pageThroughTab(
     (JSON.parse(body) as { page?: string }).page === String(page);
   await j.waitForCall(path, pageAsked(1));
   for (const page of [2, 3]) {
-    await j.operator.until(`page ${page} of ${path}`, async () => {
-      await scrollToEnd(app, rowLabel);
-      return j.callsOf(path).some(pageAsked(page));
-    });
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(app, rowLabel);
+          return j.callsOf(path).some(pageAsked(page));
+        },
+        { message: `page ${page} of ${path}` },
+      )
+      .toBe(true);
   }
-  await j.operator.until(`all ${expected.size} ${kind}s listed`, async () => {
-    const shown = await shownCodes(app);
-    return [...expected].every((code) => shown.has(code));
-  });
+  await expect
+    .poll(
+      async () => {
+        const shown = await shownCodes(app);
+        return [...expected].every((code) => shown.has(code));
+      },
+      { message: `all ${expected.size} ${kind}s listed` },
+    )
+    .toBe(true);
   expect(
     j.callsOf(path).some(pageAsked(4)),
     `a fourth page of ${path} asked for (there are three)`,
@@ -72,106 +82,111 @@ async function tab(app: App, key: 'orders' | 'packages') {
   await app.page.getByRole('tab', { name: app.t(key), exact: true }).click();
 }
 
-export const historyJourneys = [
-  journey('previous orders page through three pages in both tabs', async (j) => {
-    const app = new App(j, 'en');
-    await j.step('sign in', () => app.startSignedIn('en'));
-    await j.step('open the previous orders from the menu', () =>
-      openFromMenu(app, 'my_previous_orders', 'my_previous_orders'),
-    );
-    await j.step('the orders tab pages through three pages', async () => {
-      await pageThroughTab(j, app, 'driver/get_orders', 'order', 'order_no');
-      await j.shot('previous-orders-en');
-    });
-    await j.step('the packages tab pages through three pages', async () => {
-      await tab(app, 'packages');
-      await pageThroughTab(j, app, 'driver/get_packages', 'package', 'order_no');
-    });
-  }),
+test('previous orders page through three pages in both tabs', async ({ j }) => {
+  const app = new App(j, 'en');
+  await test.step('sign in', () => app.startSignedIn('en'));
+  await test.step('open the previous orders from the menu', () =>
+    openFromMenu(app, 'my_previous_orders', 'my_previous_orders'));
+  await test.step('the orders tab pages through three pages', async () => {
+    await pageThroughTab(j, app, 'driver/get_orders', 'order', 'order_no');
+    await j.shot('previous-orders-en');
+  });
+  await test.step('the packages tab pages through three pages', async () => {
+    await tab(app, 'packages');
+    await pageThroughTab(j, app, 'driver/get_packages', 'package', 'order_no');
+  });
+});
 
-  journey('revenues page through three pages in both tabs, in Arabic', async (j) => {
-    const app = new App(j, 'ar');
-    await j.step('sign in in Arabic', () => app.startSignedIn('ar'));
-    await j.step('open the revenues from the menu', () =>
-      openFromMenu(app, 'my_profits', 'my_profits'),
-    );
-    await j.step('the total of the earnings is shown', async () => {
-      await app.page
-        .getByLabel(new RegExp(`^[0-9.,]+${app.t('rs')}$`))
-        .first()
-        .waitFor();
-    });
-    await j.step('the orders tab pages through three pages', async () => {
-      await pageThroughTab(j, app, 'driver/revenues/orders', 'order', 'profit');
-      await j.shot('revenues-ar');
-    });
-    await j.step('the packages tab pages through three pages', async () => {
-      await tab(app, 'packages');
-      await pageThroughTab(j, app, 'driver/revenues/packages', 'package', 'profit');
-    });
-  }),
+test('revenues page through three pages in both tabs, in Arabic', async ({ j }) => {
+  const app = new App(j, 'ar');
+  await test.step('sign in in Arabic', () => app.startSignedIn('ar'));
+  await test.step('open the revenues from the menu', () =>
+    openFromMenu(app, 'my_profits', 'my_profits'));
+  await test.step('the total of the earnings is shown', async () => {
+    await app.page
+      .getByLabel(new RegExp(`^[0-9.,]+${app.t('rs')}$`))
+      .first()
+      .waitFor();
+  });
+  await test.step('the orders tab pages through three pages', async () => {
+    await pageThroughTab(j, app, 'driver/revenues/orders', 'order', 'profit');
+    await j.shot('revenues-ar');
+  });
+  await test.step('the packages tab pages through three pages', async () => {
+    await tab(app, 'packages');
+    await pageThroughTab(j, app, 'driver/revenues/packages', 'package', 'profit');
+  });
+});
 
-  journey('ratings in both tabs', async (j) => {
-    const app = new App(j, 'en');
-    await j.step('sign in', () => app.startSignedIn('en'));
-    await j.step('open the ratings from the menu', () => openFromMenu(app, 'rates', 'rates'));
-    for (const [key, kind] of [
-      ['orders', 'order'],
-      ['packages', 'package'],
-    ] as const) {
-      await j.step(`the ${key} tab lists the rated work with its rate`, async () => {
-        await tab(app, key);
-        const rated = (await j.operator.delivered(kind)).filter((w) => w.rate !== null);
-        const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
-        const mine = rated.filter((w) => w.driver_id === driver.id);
-        expect(mine.length > 0, `rated ${kind}s`).toBe(true);
-        await app.textOf('the_rate', false).first().waitFor();
-        await j.operator.until(`every rated ${kind} listed`, async () => {
-          const shown = await shownCodes(app);
-          return mine.every((work) => shown.has(work.code));
-        });
-        if (key === 'orders') await j.shot('rates-en');
-      });
-    }
-  }),
+test('ratings in both tabs', async ({ j }) => {
+  const app = new App(j, 'en');
+  await test.step('sign in', () => app.startSignedIn('en'));
+  await test.step('open the ratings from the menu', () => openFromMenu(app, 'rates', 'rates'));
+  for (const [key, kind] of [
+    ['orders', 'order'],
+    ['packages', 'package'],
+  ] as const) {
+    await test.step(`the ${key} tab lists the rated work with its rate`, async () => {
+      await tab(app, key);
+      const rated = (await j.operator.delivered(kind)).filter((w) => w.rate !== null);
+      const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+      const mine = rated.filter((w) => w.driver_id === driver.id);
+      expect(mine.length > 0, `rated ${kind}s`).toBe(true);
+      await app.textOf('the_rate', false).first().waitFor();
+      await expect
+        .poll(
+          async () => {
+            const shown = await shownCodes(app);
+            return mine.every((work) => shown.has(work.code));
+          },
+          { message: `every rated ${kind} listed` },
+        )
+        .toBe(true);
+      if (key === 'orders') await j.shot('rates-en');
+    });
+  }
+});
 
-  journey('notifications with their ages, in both languages', async (j) => {
-    for (const lang of ['en', 'ar'] as const) {
-      const app = new App(j, lang);
-      await j.step(`sign in in ${lang === 'en' ? 'English' : 'Arabic'}`, async () => {
-        if (lang === 'ar') {
-          await j.freshPage();
-        }
-        await app.startSignedIn(lang);
-      });
-      await j.step('open the notifications from the menu', () =>
-        openFromMenu(app, 'notifications', 'notifications'),
-      );
-      await j.step('each notification shows its age', async () => {
-        await app.seeText(lang === 'en' ? 'Welcome back!' : 'مرحباً بعودتك!');
-        const hours = new RegExp(`^${app.t('since')} \\d{1,2}:\\d{2} ${app.t('hours')}$`);
-        expect(
-          await app.page.getByText(hours).filter({ visible: true }).count(),
-          'ages in hours',
-        ).toBe(4);
-        for (const key of [
-          'since_one_day',
-          'since_two_days',
-          'since_three_days',
-          'since_four_days',
-          'since_five_days',
-        ] as const) {
-          expect(await app.textOf(key).count(), key).toBe(1);
-        }
-        // The two oldest, beyond five days, show their date; the list renders them on scroll.
-        const dates = app.page.getByText(/^\d{1,2}-\d{1,2}-\d{4}$/).filter({ visible: true });
-        await j.operator.until('two ages as dates', async () => {
-          await app.page.getByText(hours).filter({ visible: true }).last().hover();
-          await app.page.mouse.wheel(0, 3000);
-          return (await dates.count()) === 2;
-        });
-        await j.shot(`notifications-${lang}`);
-      });
-    }
-  }),
-];
+test('notifications with their ages, in both languages', async ({ j }) => {
+  for (const lang of ['en', 'ar'] as const) {
+    const app = new App(j, lang);
+    await test.step(`sign in in ${lang === 'en' ? 'English' : 'Arabic'}`, async () => {
+      if (lang === 'ar') {
+        await j.freshPage();
+      }
+      await app.startSignedIn(lang);
+    });
+    await test.step('open the notifications from the menu', () =>
+      openFromMenu(app, 'notifications', 'notifications'));
+    await test.step('each notification shows its age', async () => {
+      await app.seeText(lang === 'en' ? 'Welcome back!' : 'مرحباً بعودتك!');
+      const hours = new RegExp(`^${app.t('since')} \\d{1,2}:\\d{2} ${app.t('hours')}$`);
+      expect(
+        await app.page.getByText(hours).filter({ visible: true }).count(),
+        'ages in hours',
+      ).toBe(4);
+      for (const key of [
+        'since_one_day',
+        'since_two_days',
+        'since_three_days',
+        'since_four_days',
+        'since_five_days',
+      ] as const) {
+        expect(await app.textOf(key).count(), key).toBe(1);
+      }
+      // The two oldest, beyond five days, show their date; the list renders them on scroll.
+      const dates = app.page.getByText(/^\d{1,2}-\d{1,2}-\d{4}$/).filter({ visible: true });
+      await expect
+        .poll(
+          async () => {
+            await app.page.getByText(hours).filter({ visible: true }).last().hover();
+            await app.page.mouse.wheel(0, 3000);
+            return (await dates.count()) === 2;
+          },
+          { message: 'two ages as dates' },
+        )
+        .toBe(true);
+      await j.shot(`notifications-${lang}`);
+    });
+  }
+});

@@ -1,6 +1,5 @@
 import { App, DEMO_DRIVER } from '../lib/app';
-import { expect } from '../lib/expect';
-import { journey } from '../lib/runner';
+import { expect, test } from '../lib/fixtures';
 import type { Lang, TranslationKey } from '../lib/texts';
 import { DEMO } from '../../sandbox/src/index';
 
@@ -29,161 +28,166 @@ async function checkContactScreen(app: App) {
   await app.seeText('جدة، حي الروضة، شارع الأمير سلطان');
 }
 
-export const menuJourneys = [
-  journey('menu: every entry opens its screen, logout keeps language and push token', async (j) => {
-    const app = new App(j, 'en');
-    await j.step('sign in', () => app.startSignedIn('en'));
-    await j.step('the menu shows the driver and its nine entries', async () => {
-      await app.button('settings').click();
-      await app.seeText(DEMO.driver.name);
-      await app.seeText(DEMO.driver.email);
-      for (const key of ['home', 'logout', ...ENTRIES.map(([entry]) => entry)] as const) {
-        await app.entry(key).waitFor();
-      }
-      await j.shot('menu-en');
-      await app.entry('home').click();
-      await app.onHome();
-    });
-    for (const [entry, title] of ENTRIES) {
-      await j.step(`"${app.t(entry)}" opens its screen, and back returns home`, async () => {
-        await app.openMenuEntry(entry);
-        await app.heading(title).waitFor();
-        await app.button('cancel').first().click();
-        await app.onHome();
-      });
+test('menu: every entry opens its screen, logout keeps language and push token', async ({ j }) => {
+  const app = new App(j, 'en');
+  await test.step('sign in', () => app.startSignedIn('en'));
+  await test.step('the menu shows the driver and its nine entries', async () => {
+    await app.button('settings').click();
+    await app.seeText(DEMO.driver.name);
+    await app.seeText(DEMO.driver.email);
+    for (const key of ['home', 'logout', ...ENTRIES.map(([entry]) => entry)] as const) {
+      await app.entry(key).waitFor();
     }
-    const before = await app.preferences();
-    await j.step('logout asks first; cancel keeps the driver signed in', async () => {
-      await app.openMenuEntry('logout');
-      await app.see('logout_confirmation');
-      await app.button('cancel').last().click();
-      await app.textOf('logout_confirmation').waitFor({ state: 'hidden' });
+    await j.shot('menu-en');
+    await app.entry('home').click();
+    await app.onHome();
+  });
+  for (const [entry, title] of ENTRIES) {
+    await test.step(`"${app.t(entry)}" opens its screen, and back returns home`, async () => {
+      await app.openMenuEntry(entry);
+      await app.heading(title).waitFor();
+      await app.button('cancel').first().click();
       await app.onHome();
     });
-    await j.step('logout → the login screen; the driver data is gone', async () => {
-      await app.openMenuEntry('logout');
-      await app.button('yes').click();
-      await app.onLogin();
-      await j.operator.until('the driver preferences cleared', async () => {
-        const prefs = await app.preferences();
-        return !prefs.access_token && !prefs.userId && prefs.isLoggedIn !== 'true';
-      });
-      const after = await app.preferences();
-      expect(after.locale, 'language kept').toBe('en');
-      expect(after.firebase_notif_token, 'push token kept').toBe(before.firebase_notif_token);
-      expect(after.firebase_notif_token?.length > 0, 'push token present').toBe(true);
-      for (const key of ['fullName', 'email', 'phoneNumber']) {
-        expect(after[key] === undefined, `${key} removed at logout`).toBe(true);
-      }
-    });
-    await j.step('a restart after logout opens the login screen in English', async () => {
-      await app.page.reload();
-      await app.onLogin(20_000);
-      expect(await app.direction(), 'document dir').toBe('ltr');
-    });
-  }),
-
-  journey('contact and terms in English and Arabic', async (j) => {
-    for (const lang of ['en', 'ar'] as const) {
-      const app = new App(j, lang);
-      const name = lang === 'en' ? 'English' : 'Arabic';
-      await j.step(`contact us from the login screen, in ${name}`, async () => {
-        if (lang === 'ar') await j.freshPage();
-        await app.open();
-        await app.chooseLanguage(lang);
-        await app.button('contact_us').click();
-        await checkContactScreen(app);
-        await j.shot(`contact-${lang}`);
-        await app.button('cancel').first().click();
-        await app.onLogin();
-      });
-      await j.step(`terms and conditions from the menu, in ${name}`, async () => {
-        await app.login(DEMO_DRIVER);
-        await app.onHome();
-        await app.openMenuEntry('terms_and_conditions');
-        await app.heading('terms_and_conditions').waitFor();
-        await app.seeText(TERMS_TITLE[lang]);
-        expect(await app.direction(), 'document dir').toBe(lang === 'ar' ? 'rtl' : 'ltr');
-        await j.shot(`terms-${lang}`);
-      });
+  }
+  const before = await app.preferences();
+  await test.step('logout asks first; cancel keeps the driver signed in', async () => {
+    await app.openMenuEntry('logout');
+    await app.see('logout_confirmation');
+    await app.button('cancel').last().click();
+    await app.textOf('logout_confirmation').waitFor({ state: 'hidden' });
+    await app.onHome();
+  });
+  await test.step('logout → the login screen; the driver data is gone', async () => {
+    await app.openMenuEntry('logout');
+    await app.button('yes').click();
+    await app.onLogin();
+    await expect
+      .poll(
+        async () => {
+          const prefs = await app.preferences();
+          return !prefs.access_token && !prefs.userId && prefs.isLoggedIn !== 'true';
+        },
+        { message: 'the driver preferences cleared' },
+      )
+      .toBe(true);
+    const after = await app.preferences();
+    expect(after.locale, 'language kept').toBe('en');
+    expect(after.firebase_notif_token, 'push token kept').toBe(before.firebase_notif_token);
+    expect(after.firebase_notif_token?.length > 0, 'push token present').toBe(true);
+    for (const key of ['fullName', 'email', 'phoneNumber']) {
+      expect(after[key] === undefined, `${key} removed at logout`).toBe(true);
     }
-  }),
+  });
+  await test.step('a restart after logout opens the login screen in English', async () => {
+    await app.page.reload();
+    await app.onLogin(20_000);
+    expect(await app.direction(), 'document dir').toBe('ltr');
+  });
+});
 
-  journey('profile update', async (j) => {
-    const app = new App(j, 'en');
-    const newPassword = `profile-${Date.now()}`;
-    j.secret(newPassword, 'a password');
-    await j.step('sign in and open the profile', async () => {
-      await app.startSignedIn('en');
-      await app.openMenuEntry('profile');
-      await app.heading('my_profile').waitFor();
-    });
-    await j.step('the profile shows the stored name, email and phone', async () => {
-      await j.operator.until('the stored values filled in', async () => {
-        const name = await app.field('full_name').inputValue();
-        return name === DEMO.driver.name;
-      });
-      expect(await app.field('email').inputValue(), 'email').toBe(DEMO.driver.email);
-      expect(await app.field('phone_number').inputValue(), 'phone').toBe('500000001');
-      await j.shot('profile-en');
-    });
-    await j.step('a password without its confirmation is refused', async () => {
-      await app.field('password').fill(newPassword);
-      await app.button('update').click();
-      await app.see('required');
-    });
-    await j.step('update the name and the password → success, back home', async () => {
-      await app.field('full_name').fill('Ahmed Al-Ghamdi Updated');
-      await app.field('confirm_password').fill(newPassword);
-      await app.button('update').click();
-      await app.toast('update_profile_success');
-      await app.onHome();
-      const driver = await j.operator.driverByPhone(DEMO.driver.phone);
-      expect(driver.name, 'name the console sees').toBe('Ahmed Al-Ghamdi Updated');
-    });
-    await j.step('the new password signs in after a logout', async () => {
-      await app.openMenuEntry('logout');
-      await app.button('yes').click();
+test('contact and terms in English and Arabic', async ({ j }) => {
+  for (const lang of ['en', 'ar'] as const) {
+    const app = new App(j, lang);
+    const name = lang === 'en' ? 'English' : 'Arabic';
+    await test.step(`contact us from the login screen, in ${name}`, async () => {
+      if (lang === 'ar') await j.freshPage();
+      await app.open();
+      await app.chooseLanguage(lang);
+      await app.button('contact_us').click();
+      await checkContactScreen(app);
+      await j.shot(`contact-${lang}`);
+      await app.button('cancel').first().click();
       await app.onLogin();
-      await app.login({ phone: DEMO.driver.phone, password: newPassword });
-      await app.onHome();
     });
-  }),
-];
+    await test.step(`terms and conditions from the menu, in ${name}`, async () => {
+      await app.login(DEMO_DRIVER);
+      await app.onHome();
+      await app.openMenuEntry('terms_and_conditions');
+      await app.heading('terms_and_conditions').waitFor();
+      await app.seeText(TERMS_TITLE[lang]);
+      expect(await app.direction(), 'document dir').toBe(lang === 'ar' ? 'rtl' : 'ltr');
+      await j.shot(`terms-${lang}`);
+    });
+  }
+});
+
+test('profile update', async ({ j }) => {
+  const app = new App(j, 'en');
+  const newPassword = `profile-${Date.now()}`;
+  j.secret(newPassword, 'a password');
+  await test.step('sign in and open the profile', async () => {
+    await app.startSignedIn('en');
+    await app.openMenuEntry('profile');
+    await app.heading('my_profile').waitFor();
+  });
+  await test.step('the profile shows the stored name, email and phone', async () => {
+    await expect
+      .poll(
+        async () => {
+          const name = await app.field('full_name').inputValue();
+          return name === DEMO.driver.name;
+        },
+        { message: 'the stored values filled in' },
+      )
+      .toBe(true);
+    expect(await app.field('email').inputValue(), 'email').toBe(DEMO.driver.email);
+    expect(await app.field('phone_number').inputValue(), 'phone').toBe('500000001');
+    await j.shot('profile-en');
+  });
+  await test.step('a password without its confirmation is refused', async () => {
+    await app.field('password').fill(newPassword);
+    await app.button('update').click();
+    await app.see('required');
+  });
+  await test.step('update the name and the password → success, back home', async () => {
+    await app.field('full_name').fill('Ahmed Al-Ghamdi Updated');
+    await app.field('confirm_password').fill(newPassword);
+    await app.button('update').click();
+    await app.toast('update_profile_success');
+    await app.onHome();
+    const driver = await j.operator.driverByPhone(DEMO.driver.phone);
+    expect(driver.name, 'name the console sees').toBe('Ahmed Al-Ghamdi Updated');
+  });
+  await test.step('the new password signs in after a logout', async () => {
+    await app.openMenuEntry('logout');
+    await app.button('yes').click();
+    await app.onLogin();
+    await app.login({ phone: DEMO.driver.phone, password: newPassword });
+    await app.onHome();
+  });
+});
 
 /** The menu's screens in Arabic: each one right to left, within the phone's width. */
-export const arabicScreens = journey(
-  'main screens in Arabic, right to left and within the phone',
-  async (j) => {
-    const app = new App(j, 'ar');
-    await j.step('sign in in Arabic', () => app.startSignedIn('ar'));
-    await j.step('home is right to left and fits the phone', async () => {
-      expect(await app.direction(), 'document dir').toBe('rtl');
-      expect(await app.fitsScreenWidth(), 'home fits 390 px').toBe(true);
-      const menu = await app.button('settings').boundingBox();
-      expect(menu!.x > 195, 'menu button at the start (right) of the bar').toBe(true);
-      await j.shot('home-ar');
-    });
-    await j.step('the menu slides in from the right', async () => {
-      await app.button('settings').click();
-      await app.entry('logout').waitFor();
-      await app.page.waitForTimeout(500);
-      const entry = await app.entry('logout').boundingBox();
-      expect(entry!.x + entry!.width > 350, 'menu entries along the right edge').toBe(true);
-      await j.shot('menu-ar');
-      await app.entry('home').click();
+test('main screens in Arabic, right to left and within the phone', async ({ j }) => {
+  const app = new App(j, 'ar');
+  await test.step('sign in in Arabic', () => app.startSignedIn('ar'));
+  await test.step('home is right to left and fits the phone', async () => {
+    expect(await app.direction(), 'document dir').toBe('rtl');
+    expect(await app.fitsScreenWidth(), 'home fits 390 px').toBe(true);
+    const menu = await app.button('settings').boundingBox();
+    expect(menu!.x > 195, 'menu button at the start (right) of the bar').toBe(true);
+    await j.shot('home-ar');
+  });
+  await test.step('the menu slides in from the right', async () => {
+    await app.button('settings').click();
+    await app.entry('logout').waitFor();
+    await app.page.waitForTimeout(500);
+    const entry = await app.entry('logout').boundingBox();
+    expect(entry!.x + entry!.width > 350, 'menu entries along the right edge').toBe(true);
+    await j.shot('menu-ar');
+    await app.entry('home').click();
+    await app.onHome();
+  });
+  for (const [entry, title] of ENTRIES) {
+    await test.step(`"${app.t(entry)}" in Arabic`, async () => {
+      await app.openMenuEntry(entry);
+      await app.heading(title).waitFor();
+      await app.page.waitForTimeout(300);
+      expect(await app.fitsScreenWidth(), `${entry} fits 390 px`).toBe(true);
+      await j.shot(`${entry}-ar`);
+      await app.button('cancel').first().click();
       await app.onHome();
     });
-    for (const [entry, title] of ENTRIES) {
-      await j.step(`"${app.t(entry)}" in Arabic`, async () => {
-        await app.openMenuEntry(entry);
-        await app.heading(title).waitFor();
-        await app.page.waitForTimeout(300);
-        expect(await app.fitsScreenWidth(), `${entry} fits 390 px`).toBe(true);
-        await j.shot(`${entry}-ar`);
-        await app.button('cancel').first().click();
-        await app.onHome();
-      });
-    }
-  },
-);
+  }
+});

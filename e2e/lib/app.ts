@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO } from '../../sandbox/src/index';
-import type { JourneyContext } from './runner';
+import type { JourneyContext } from './journey';
 import { text, type Lang, type TranslationKey } from './texts';
 
 export type Account = { phone: string; password: string };
@@ -81,23 +81,21 @@ export class App {
     return this.page.getByText(this.t(key).trim(), { exact }).filter({ visible: true });
   }
 
-  async see(key: TranslationKey, timeout = 10_000): Promise<void> {
-    await this.textOf(key).first().waitFor({ state: 'visible', timeout });
+  async see(key: TranslationKey, timeout?: number): Promise<void> {
+    await expect(this.textOf(key).first()).toBeVisible({ timeout });
   }
 
-  async seeText(value: string | RegExp, timeout = 10_000): Promise<void> {
-    await this.page
-      .getByText(value)
-      .filter({ visible: true })
-      .first()
-      .waitFor({ state: 'visible', timeout });
+  async seeText(value: string | RegExp, timeout?: number): Promise<void> {
+    await expect(this.page.getByText(value).filter({ visible: true }).first()).toBeVisible({
+      timeout,
+    });
   }
 
   /**
    * A toast of the tables, on screen now. A toast that went stays in the page, faded out, so
    * only a text that is drawn and not transparent counts.
    */
-  async toast(key: TranslationKey, timeout = 10_000): Promise<void> {
+  async toast(key: TranslationKey, timeout?: number): Promise<void> {
     await this.page.waitForFunction(
       textShownIs,
       { text: this.t(key).trim(), shown: true },
@@ -113,11 +111,7 @@ export class App {
   /** Waits until no toast of these is on screen (a toast lasts at most 3.5 s). */
   async toastsGone(keys: readonly TranslationKey[]): Promise<void> {
     for (const key of keys) {
-      await this.page.waitForFunction(
-        textShownIs,
-        { text: this.t(key).trim(), shown: false },
-        { timeout: 10_000 },
-      );
+      await this.page.waitForFunction(textShownIs, { text: this.t(key).trim(), shown: false });
     }
   }
 
@@ -138,8 +132,8 @@ export class App {
     await this.onLogin(20_000);
   }
 
-  async onLogin(timeout = 10_000): Promise<void> {
-    await this.heading('login').waitFor({ state: 'visible', timeout });
+  async onLogin(timeout?: number): Promise<void> {
+    await expect(this.heading('login')).toBeVisible({ timeout });
   }
 
   async direction(): Promise<string | null> {
@@ -166,7 +160,7 @@ export class App {
   }
 
   async onHome(timeout = 15_000): Promise<void> {
-    await this.heading('home').waitFor({ state: 'visible', timeout });
+    await expect(this.heading('home')).toBeVisible({ timeout });
   }
 
   /**
@@ -174,10 +168,10 @@ export class App {
    * the Auth emulator sent, typed into the six boxes, and `send`.
    */
   async verifyPhoneWithSms(digits: string): Promise<void> {
-    await this.heading('confirm_phone_number').waitFor();
-    await this.page.getByText(`+966${digits}`).first().waitFor();
+    await expect(this.heading('confirm_phone_number')).toBeVisible();
+    await expect(this.page.getByText(`+966${digits}`).first()).toBeVisible();
     await this.button('yes').click();
-    await this.heading('verification_code').waitFor({ timeout: 20_000 });
+    await expect(this.heading('verification_code')).toBeVisible({ timeout: 20_000 });
     const code = await this.j.operator.smsCode(`+966${digits}`);
     this.j.secret(code, 'an SMS code');
     await this.field('verification_code').fill(code);

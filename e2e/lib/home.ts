@@ -1,5 +1,6 @@
+import { expect } from '@playwright/test';
+
 import type { App } from './app';
-import { expect } from './expect';
 import type { ConsoleDriver, Work, WorkKind } from './operator';
 
 /** The home screen and the work the console offers to the driver on it. */
@@ -12,10 +13,17 @@ export class Home {
 
   /** The console sees the driver on duty, reachable by push. */
   async waitOnDuty(phone: string): Promise<ConsoleDriver> {
-    return this.j.operator.until('the driver on duty with a push token', async () => {
-      const driver = await this.j.operator.driverByPhone(phone);
-      return driver.on_duty && driver.has_push ? driver : null;
-    });
+    let driver: ConsoleDriver | undefined;
+    await expect
+      .poll(
+        async () => {
+          driver = await this.j.operator.driverByPhone(phone);
+          return { on_duty: driver.on_duty, has_push: driver.has_push };
+        },
+        { message: 'the driver on duty with a push token' },
+      )
+      .toEqual({ on_duty: true, has_push: true });
+    return driver!;
   }
 
   /** The console creates a work and offers it; the driver must be among those pushed to. */
@@ -30,10 +38,9 @@ export class Home {
 
   /** The in-app notification banner of a work, named by its code. */
   async seeBanner(code: string): Promise<void> {
-    await this.app.page
-      .getByRole('button', { name: new RegExp(code) })
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await expect(this.app.page.getByRole('button', { name: new RegExp(code) }).first()).toBeVisible(
+      { timeout: 15_000 },
+    );
   }
 
   /** Puts the banner of a work away with its close button, when it is still shown. */
@@ -41,7 +48,7 @@ export class Home {
     const banner = this.app.page.getByRole('button', { name: new RegExp(code) }).first();
     if (!(await banner.isVisible())) return;
     await banner.locator('xpath=following-sibling::*[1]').click();
-    await banner.waitFor({ state: 'hidden' });
+    await expect(banner).toBeHidden();
   }
 
   /** The panel of the current work shows its number. */
@@ -53,7 +60,7 @@ export class Home {
   /** The details under the panel's header: shown (expanded) or not. */
   async showDetails(): Promise<void> {
     const toggle = this.app.button('order_details');
-    await toggle.waitFor();
+    await expect(toggle).toBeVisible();
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
   }
 
@@ -72,14 +79,15 @@ export class Home {
   }
 
   async waitForMarkersAndRoute(): Promise<void> {
-    await this.j.operator.until(
-      'three markers and a route on the map',
-      async () => {
-        const map = await this.map();
-        return map.markers >= 3 && map.routePoints >= 2 ? map : null;
-      },
-      15_000,
-    );
+    await expect
+      .poll(
+        async () => {
+          const map = await this.map();
+          return map.markers >= 3 && map.routePoints >= 2;
+        },
+        { message: 'three markers and a route on the map', timeout: 15_000 },
+      )
+      .toBe(true);
   }
 
   /** The delivery-time strip: "45 Mins <distance> KM" with a distance above zero. */
@@ -90,7 +98,7 @@ export class Home {
       )
       .filter({ visible: true })
       .first();
-    await strip.waitFor({ timeout: 15_000 });
+    await expect(strip).toBeVisible({ timeout: 15_000 });
     const text = (await strip.textContent()) ?? '';
     return Number(/([0-9.]+)\s*\S+\s*$/.exec(text.trim())?.[1] ?? 'NaN');
   }

@@ -1,3 +1,5 @@
+import { expect } from '@playwright/test';
+
 import type { AuthEmulator } from '../../sandbox/src/index';
 import type { SandboxProcess } from './stack';
 
@@ -121,34 +123,23 @@ export class Operator {
   }
 
   /** The last SMS code the emulator "sent" to this number ("+966…"), waiting for it. */
-  async smsCode(phoneNumber: string, timeoutMs = 15_000): Promise<string> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const response = await fetch(
-        `${this.emulator.url}/emulator/v1/projects/${this.emulator.projectId}/verificationCodes`,
-      );
-      const { verificationCodes = [] } = (await response.json()) as {
-        verificationCodes?: { phoneNumber: string; code: string }[];
-      };
-      const mine = verificationCodes.filter((c) => c.phoneNumber === phoneNumber);
-      if (mine.length > 0) return mine[mine.length - 1].code;
-      if (Date.now() > deadline) throw new Error(`no SMS code was sent to ${phoneNumber}`);
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-
-  /** Waits until the console sees what `check` looks for. */
-  async until<T>(
-    what: string,
-    probe: () => Promise<T | null | undefined | false>,
-    timeoutMs = 10_000,
-  ) {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const value = await probe();
-      if (value) return value;
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
+  async smsCode(phoneNumber: string, timeout = 15_000): Promise<string> {
+    let codes: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const response = await fetch(
+            `${this.emulator.url}/emulator/v1/projects/${this.emulator.projectId}/verificationCodes`,
+          );
+          const { verificationCodes = [] } = (await response.json()) as {
+            verificationCodes?: { phoneNumber: string; code: string }[];
+          };
+          codes = verificationCodes.filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
+          return codes.length;
+        },
+        { message: `an SMS code sent to ${phoneNumber}`, timeout },
+      )
+      .toBeGreaterThan(0);
+    return codes[codes.length - 1];
   }
 }

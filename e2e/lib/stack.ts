@@ -6,7 +6,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { startAuthEmulator, type AuthEmulator } from '../../sandbox/src/index';
-import { freePorts, isFree } from './ports';
+import { Operator } from './operator';
+import { freePortBlock, freePorts, PORTS_PER_WORKER, workerPorts } from './ports';
 import { READY_MARK } from './protocol';
 
 export const REPO = path.resolve(__dirname, '..', '..');
@@ -81,8 +82,9 @@ export class SandboxProcess {
     readonly dataDir: string,
     readonly webRoot: string,
     readonly consolePassword: string,
+    logName = 'sandbox.log',
   ) {
-    this.logFile = path.join(ARTIFACTS, 'sandbox.log');
+    this.logFile = path.join(ARTIFACTS, logName);
     fs.writeFileSync(this.logFile, '');
   }
 
@@ -176,59 +178,97 @@ export class SandboxProcess {
 export type Stack = {
   sandbox: SandboxProcess;
   emulator: AuthEmulator;
-  webDir: string;
+  operator: Operator;
   stop(): Promise<void>;
 };
 
+const WEB_DIR = path.join(ARTIFACTS, 'web');
+const STAMP = '.e2e-build.json';
+
 type BuildStamp = { port: number; emulatorPort: number };
 
-/** The ports of the last web export, when it is there and both ports are free again. */
-async function reusableBuild(webDir: string): Promise<BuildStamp | null> {
+/**
+ * The one web export of a run, built for two free ports. `reuse` keeps the last export when
+ * there is one (for quick reruns while writing journeys; the sources may have changed since).
+ */
+export async function prepareWebExport(
+  report: (line: string) => void,
+  { reuse = false }: { reuse?: boolean } = {},
+): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  if (reuse && fs.existsSync(path.join(WEB_DIR, 'index.html')) && readStamp()) {
+    report('reusing the last web export');
+    return;
+  }
+  const at = Date.now();
+  const [port, emulatorPort] = await freePorts(2);
+  report(`building the web export (for sandbox :${port} and emulator :${emulatorPort})`);
+  await buildWeb(WEB_DIR, { port, emulatorPort });
+  fs.writeFileSync(path.join(WEB_DIR, STAMP), JSON.stringify({ port, emulatorPort }));
+  report(`web export built in ${((Date.now() - at) / 1000).toFixed(1)} s`);
+}
+
+/** Reserves a block of loopback ports, a slice for each of `workers` workers. */
+export async function choosePorts(workers: number): Promise<void> {
+  process.env.E2E_PORT_BASE = String(await freePortBlock(workers * PORTS_PER_WORKER));
+}
+
+function readStamp(): BuildStamp | null {
   try {
-    const stamp = JSON.parse(fs.readFileSync(path.join(webDir, STAMP), 'utf8')) as BuildStamp;
-    if (!fs.existsSync(path.join(webDir, 'index.html'))) return null;
-    return (await isFree(stamp.port)) && (await isFree(stamp.emulatorPort)) ? stamp : null;
+    return JSON.parse(fs.readFileSync(path.join(WEB_DIR, STAMP), 'utf8')) as BuildStamp;
   } catch {
     return null;
   }
 }
 
-const STAMP = '.e2e-build.json';
+/**
+ * A copy of the web export for a sandbox and an emulator on other ports. The export holds the
+ * two addresses it was built for as plain text (Expo inlines them), so each worker's copy gets
+ * its own in their place instead of a build of its own.
+ */
+function exportFor(dir: string, ports: BuildStamp): void {
+  const built = readStamp();
+  if (!built) throw new Error('no web export: the global set-up builds it first');
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(WEB_DIR, dir, { recursive: true });
+  const rewrite = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) rewrite(full);
+      else if (/\.(js|html|json|css)$/.test(entry.name)) {
+        const text = fs.readFileSync(full, 'utf8');
+        const moved = text
+          .replaceAll(origin(built.port), origin(ports.port))
+          .replaceAll(origin(built.emulatorPort), origin(ports.emulatorPort));
+        if (moved !== text) fs.writeFileSync(full, moved);
+      }
+    }
+  };
+  rewrite(dir);
+  if (!bundleText(dir).includes(`${origin(ports.port)}/api/`)) {
+    throw new Error(`the web export copy does not point at ${origin(ports.port)}/api/`);
+  }
+}
 
 /**
- * Free ports, one web build for them, the Auth emulator and a sandbox on a fresh database.
- * `reuseBuild` keeps the last export when its ports are free (for quick reruns while writing
- * journeys; the sources may have changed since).
+ * One worker's stack: free ports, its copy of the web export, the Auth emulator and a
+ * sandbox on a fresh database, each journey of the worker using them in turn.
  */
-export async function startStack(
-  report: (line: string) => void,
-  { reuseBuild = false }: { reuseBuild?: boolean } = {},
-): Promise<Stack> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const webDir = path.join(ARTIFACTS, 'web');
-  let at = Date.now();
-  const reused = reuseBuild ? await reusableBuild(webDir) : null;
-  let port: number;
-  let emulatorPort: number;
-  if (reused) {
-    ({ port, emulatorPort } = reused);
-    report(`reusing the web export for sandbox :${port} and emulator :${emulatorPort}`);
-  } else {
-    [port, emulatorPort] = await freePorts(2);
-    report(`building the web export for sandbox :${port} and emulator :${emulatorPort}`);
-    await buildWeb(webDir, { port, emulatorPort });
-    fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ port, emulatorPort }));
-    report(`web export built in ${((Date.now() - at) / 1000).toFixed(1)} s`);
-  }
-
-  at = Date.now();
+export async function startStack(worker: number): Promise<Stack> {
+  const base = Number(process.env.E2E_PORT_BASE);
+  if (!base) throw new Error('no E2E_PORT_BASE: the global set-up chooses the ports');
+  const [port, emulatorPort, hubPort, loggingPort] = await workerPorts(base, worker, 4);
+  const webDir = path.join(ARTIFACTS, 'workers', `web-${worker}`);
+  exportFor(webDir, { port, emulatorPort });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-e2e-'));
-  const emulator = await startAuthEmulator({ port: emulatorPort });
+  const emulator = await startAuthEmulator({ port: emulatorPort, hubPort, loggingPort });
   const sandbox = new SandboxProcess(
     port,
     dataDir,
     webDir,
     crypto.randomBytes(18).toString('base64url'),
+    `sandbox-${worker}.log`,
   );
   try {
     await sandbox.start();
@@ -236,11 +276,10 @@ export async function startStack(
     await emulator.stop();
     throw error;
   }
-  report(`emulator and sandbox up in ${((Date.now() - at) / 1000).toFixed(1)} s`);
   return {
     sandbox,
     emulator,
-    webDir,
+    operator: new Operator(sandbox, emulator),
     async stop() {
       await Promise.allSettled([sandbox.stop(), emulator.stop()]);
       fs.rmSync(dataDir, { recursive: true, force: true });

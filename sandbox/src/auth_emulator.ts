@@ -33,11 +33,19 @@ export async function startAuthEmulator({
   projectId = 'demo-dalvo',
   timeoutMs = 60_000,
   log = false,
+  hubPort,
+  loggingPort,
 }: {
   port?: number;
   projectId?: string;
   timeoutMs?: number;
   log?: boolean;
+  /**
+   * The emulator suite's own hub and logging ports. Left out, the suite looks for free ones
+   * itself, which races when several emulators start at once.
+   */
+  hubPort?: number;
+  loggingPort?: number;
 } = {}): Promise<AuthEmulator> {
   const url = `http://127.0.0.1:${port}`;
   if (await answers(url))
@@ -46,6 +54,8 @@ export async function startAuthEmulator({
   // The port lives in the config file: write a copy of firebase.json with the one asked for.
   const config = JSON.parse(fs.readFileSync(path.join(REPO, 'firebase.json'), 'utf8'));
   config.emulators.auth.port = port;
+  if (hubPort) config.emulators.hub.port = hubPort;
+  if (loggingPort) config.emulators.logging.port = loggingPort;
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-auth-emulator-'));
   const configPath = path.join(workDir, 'firebase.json');
   fs.writeFileSync(configPath, JSON.stringify(config, null, 2));
@@ -77,6 +87,9 @@ export async function startAuthEmulator({
         NO_UPDATE_NOTIFIER: '1',
         FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
         XDG_CONFIG_HOME: path.join(workDir, 'config'),
+        // The suite leaves a note of its hub in the temporary folder, one per project: a
+        // folder of its own keeps emulators started side by side from reading each other's.
+        TMPDIR: workDir,
         GCLOUD_PROJECT: projectId,
       },
     },

@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import { expect } from '@playwright/test';
+import type { Browser, BrowserContext, Page, Response } from '@playwright/test';
 
 import { DEMO } from '../../sandbox/src/index';
 import type { Operator } from './operator';
@@ -11,38 +11,7 @@ export const JEDDAH = { latitude: 21.5433, longitude: 39.1728 };
 
 export type SecretKind = 'a password' | 'an access token' | 'an SMS code';
 
-export type JourneyRun = (j: JourneyContext) => Promise<void>;
-
-export type Journey = {
-  name: string;
-  /** Set when the journey cannot pass for a known reason; the run reports it as skipped. */
-  skip?: string;
-  run: JourneyRun;
-};
-
-export function journey(name: string, run: JourneyRun, skip?: string): Journey {
-  return { name, run, skip };
-}
-
-export class StepFailure extends Error {
-  constructor(
-    readonly journey: string,
-    readonly step: string,
-    readonly cause: unknown,
-    readonly screenshot: string | null,
-  ) {
-    super(`${journey} › ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
-  }
-}
-
-const slug = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 60);
-
-/** What one journey sees: its browser context and page, its steps and the things to keep secret. */
+/** What one journey sees: its browser context and page, the API calls, the things to keep secret. */
 export class JourneyContext {
   readonly consoleLines: string[] = [];
   readonly pageErrors: string[] = [];
@@ -50,30 +19,24 @@ export class JourneyContext {
   readonly apiCalls: { path: string; body: string }[] = [];
   private readonly secrets = new Map<string, SecretKind>();
   private readonly responseReads: Promise<void>[] = [];
-  private currentStep = '(start)';
-  steps = 0;
 
   private constructor(
-    readonly name: string,
     private readonly browser: Browser,
     public context: BrowserContext,
     public page: Page,
     readonly operator: Operator,
     readonly sandbox: SandboxProcess,
-    private readonly log: (line: string) => void,
   ) {
     for (const account of Object.values(DEMO)) this.secret(account.password, 'a password');
   }
 
   static async open(
-    name: string,
     browser: Browser,
     operator: Operator,
     sandbox: SandboxProcess,
-    log: (line: string) => void,
   ): Promise<JourneyContext> {
     const { context, page } = await JourneyContext.phone(browser);
-    const j = new JourneyContext(name, browser, context, page, operator, sandbox, log);
+    const j = new JourneyContext(browser, context, page, operator, sandbox);
     j.watch(context);
     return j;
   }
@@ -90,8 +53,9 @@ export class JourneyContext {
       permissions: ['geolocation'],
       serviceWorkers: 'block',
     });
+    // Waits of the steps (a busy machine runs several workers at once).
+    context.setDefaultTimeout(15_000);
     const page = await context.newPage();
-    page.setDefaultTimeout(10_000);
     return { context, page };
   }
 
@@ -139,13 +103,14 @@ export class JourneyContext {
   async waitForCall(
     path: string,
     matches: (body: string) => boolean = () => true,
-    timeoutMs = 10_000,
+    timeout?: number,
   ) {
-    await this.operator.until(
-      `a call of ${path}`,
-      async () => this.apiCalls.some((call) => call.path === path && matches(call.body)),
-      timeoutMs,
-    );
+    await expect
+      .poll(() => this.apiCalls.some((call) => call.path === path && matches(call.body)), {
+        message: `a call of ${path}`,
+        timeout,
+      })
+      .toBe(true);
   }
 
   callsOf(path: string): string[] {
@@ -161,41 +126,11 @@ export class JourneyContext {
     return this.sandbox.url;
   }
 
-  /** One named step; a failure names the journey and the step and keeps a screenshot. */
-  async step<T>(name: string, action: () => Promise<T>): Promise<T> {
-    this.currentStep = name;
-    this.steps += 1;
-    const at = Date.now();
-    try {
-      const value = await action();
-      this.log(`    ✓ ${name} (${((Date.now() - at) / 1000).toFixed(1)} s)`);
-      return value;
-    } catch (error) {
-      if (error instanceof StepFailure) throw error;
-      const base = path.join(ARTIFACTS, 'failures', `${slug(this.name)}--${slug(name)}`);
-      const shot = await this.screenshotTo(`${base}.png`);
-      await this.page
-        .content()
-        .then((html) => fs.writeFileSync(`${base}.html`, html))
-        .catch(() => undefined);
-      this.log(`    ✗ ${name}`);
-      throw new StepFailure(this.name, name, error, shot);
-    }
-  }
-
   /** A screenshot of a main screen, kept for people to look at. */
   async shot(name: string): Promise<void> {
-    await this.screenshotTo(path.join(ARTIFACTS, 'screens', `${name}.png`));
-  }
-
-  private async screenshotTo(file: string): Promise<string | null> {
-    try {
-      fs.mkdirSync(path.dirname(file), { recursive: true });
-      await this.page.screenshot({ path: file, timeout: 5000 });
-      return path.relative(process.cwd(), file);
-    } catch {
-      return null;
-    }
+    await this.page
+      .screenshot({ path: path.join(ARTIFACTS, 'screens', `${name}.png`), timeout: 5000 })
+      .catch(() => undefined);
   }
 
   /**
@@ -213,18 +148,13 @@ export class JourneyContext {
       if (pattern.test(consoleText)) problems.push(`the browser console shows ${kind}`);
       if (pattern.test(sandboxLog)) problems.push(`the sandbox log shows ${kind}`);
     }
-    if (problems.length > 0)
-      throw new StepFailure(this.name, 'safety checks', new Error(problems.join('\n')), null);
+    if (problems.length > 0) throw new Error(`safety checks:\n${problems.join('\n')}`);
     const logLines = sandboxLog ? sandboxLog.split('\n').length : 0;
     return `${this.secrets.size} secrets absent from ${this.consoleLines.length} console lines and ${logLines} sandbox log lines`;
   }
 
   async close(): Promise<void> {
     await this.context.close().catch(() => undefined);
-  }
-
-  get lastStep(): string {
-    return this.currentStep;
   }
 }
 

@@ -3,9 +3,19 @@
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/lib/chromium';
+import { findChromium, MissingChromium } from './e2e/lib/chromium';
 
 const ARTIFACTS = 'e2e/artifacts';
+
+function systemChromium(): string {
+  try {
+    return findChromium();
+  } catch (error) {
+    if (!(error instanceof MissingChromium)) throw error;
+    process.stderr.write(`\n${error.message}\n\n`);
+    process.exit(2);
+  }
+}
 
 // Each worker runs a Chromium, a sandbox and an Auth emulator; three of them keep a shared
 // machine responsive. E2E_WORKERS (or --workers) chooses another count.
@@ -27,7 +37,7 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: systemChromium(),
       args: ['--no-sandbox', '--disable-dev-shm-usage', '--lang=en-US'],
     },
     trace: 'retain-on-failure',

@@ -1,26 +1,20 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import {
-  TranslationBase,
-  TranslationBaseDelegate,
-  type LanguageCode,
-} from './translations_delegate_base';
+import { languageOf, textsOf, type Language, type Texts } from './i18n';
 
 type Listener = () => void;
 
 /** The app-wide model: the language the whole app is shown in. */
 export class AppModel {
   private listeners = new Set<Listener>();
-  private locale: LanguageCode;
-  private translation: TranslationBase;
+  private locale: Language;
 
   /** A missing code gives English; any other code is taken as its language. */
   constructor(code: string | null = null) {
-    this.locale = code === null ? 'en' : TranslationBaseDelegate.languageOf({ languageCode: code });
-    this.translation = TranslationBaseDelegate.load({ languageCode: this.locale });
+    this.locale = code === null ? 'en' : languageOf(code);
   }
 
-  get appLocal(): LanguageCode {
+  get appLocal(): Language {
     return this.locale;
   }
 
@@ -29,8 +23,8 @@ export class AppModel {
   }
 
   /** The texts of the current language, for code that has no screen of its own. */
-  get t(): TranslationBase {
-    return this.translation;
+  get t(): Texts {
+    return textsOf(this.locale);
   }
 
   /** The language choice of the splash screen: "en" is English, any other code Arabic. */
@@ -40,15 +34,12 @@ export class AppModel {
 
   /** Applies the language read from the preferences at start. */
   restore(code: string | null): void {
-    this.setLocale(
-      code === null ? 'en' : TranslationBaseDelegate.languageOf({ languageCode: code }),
-    );
+    this.setLocale(code === null ? 'en' : languageOf(code));
   }
 
-  private setLocale(locale: LanguageCode): void {
+  private setLocale(locale: Language): void {
     if (locale === this.locale) return;
     this.locale = locale;
-    this.translation = TranslationBaseDelegate.load({ languageCode: locale });
     this.listeners.forEach((listener) => listener());
   }
 
@@ -68,9 +59,4 @@ export function useAppModel(): AppModel {
   const model = useContext(AppModelContext);
   useSyncExternalStore(model.subscribe, () => model.appLocal);
   return model;
-}
-
-/** `TranslationBase.of(context)`: the texts of the current language. */
-export function useTranslation(): TranslationBase {
-  return useAppModel().t;
 }

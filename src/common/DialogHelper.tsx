@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
@@ -56,7 +56,7 @@ export const DialogHelper = {
 /** Drawn once at the root. Back and taps outside do not close it. */
 export function ProgressDialogHost() {
   const isVisible = useSyncExternalStore(progressDialog.subscribe, () => progressDialog.isVisible);
-  const t = useTranslation();
+  const t = useTexts();
   if (!isVisible) return null;
   return (
     <ModalScrim

@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppModel, useTranslation } from '@/app_model';
+import { useAppModel } from '@/app_model';
+import { useTexts, type Texts } from '@/i18n';
 import { phoneVerification } from '@/platform/phone_verification';
 
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
 import { Helper } from './helper';
 import { Log, errorText } from './log';
-import type { TranslationBase } from '../translations_delegate_base';
 
 export type HomeDrawerProps = {
   isOpen: boolean;
@@ -40,7 +40,7 @@ export enum ConfirmAction {
 }
 
 /** The nine entries of the menu, in their order. */
-export function drawerItems(t: TranslationBase): DrawerItemModel[] {
+export function drawerItems(t: Texts): DrawerItemModel[] {
   return [
     { title: t.home, icon: 'home' },
     { title: t.profile, icon: 'person' },
@@ -141,7 +141,7 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
 
 /** The menu: the driver's header and the nine entries. */
 function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): void }) {
-  const t = useTranslation();
+  const t = useTexts();
   const [header, setHeader] = useState({ fullName: '', email: '' });
 
   useEffect(() => {
@@ -189,7 +189,7 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): vo
 
 /** Asks before logging out; a tap outside does not close it, Back counts as cancel. */
 function LogoutDialog({ onResult }: { onResult(result: ConfirmAction): void }) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <ModalScrim
       testID="logout-dialog-barrier"

@@ -129,13 +129,12 @@ describe('address lines', () => {
   });
 
   it('asks Google in the language of the screen', async () => {
-    const { TranslationBase } = jest.requireActual('../translations_delegate_base');
     fakeGoogleMaps.addresses = (_position, language) => [`line-${language}`];
     await expect(
       Helper.getGoogleAddressLine({
         lat: '21.5',
         lng: '39.2',
-        translation: new TranslationBase({ languageCode: 'ar' }),
+        language: 'ar',
       }),
     ).resolves.toBe('line-ar');
     expect(fakeGoogleMaps.calls).toEqual([

@@ -10,7 +10,7 @@ import { _launchPhone } from './external_links';
 import { errorText } from './log';
 import { navigationService } from './my_locator';
 import type { Screen } from './routes';
-import type { TranslationBase } from '../translations_delegate_base';
+import type { Language } from '@/i18n';
 
 export class FormatError extends Error {
   constructor(text: string) {
@@ -79,14 +79,13 @@ export const Helper = {
   async getGoogleAddressLine({
     lat,
     lng,
-    translation = appModel.t,
+    language = appModel.appLocal,
   }: {
     lat: string;
     lng: string;
-    translation?: TranslationBase;
+    language?: Language;
   }): Promise<string> {
     try {
-      const language = translation.locale.languageCode.includes('ar') ? 'ar' : 'en';
       const position = { latitude: parseDecimal(lat), longitude: parseDecimal(lng) };
       const lines = await googleMaps.reverseGeocode(position, language);
       if (lines.length === 0) throw new Error('no address found');

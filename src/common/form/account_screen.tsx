@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 import { Helper } from '@/common/helper';
@@ -35,7 +35,7 @@ export function AccountScreen({
   contentStyle,
   children,
 }: Props) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <ScreenBackground>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>

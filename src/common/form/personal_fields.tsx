@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 
 import { FieldCard } from './field_card';
 import type { FieldBinding } from './use_form';
@@ -16,7 +16,7 @@ type NameAndEmailProps = {
 
 /** The full name, then the e-mail address, of the registration and the profile. */
 export function NameAndEmailFields({ name, email, emailRef, onEmailSubmit }: NameAndEmailProps) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <>
       <FieldCard
@@ -61,7 +61,7 @@ export function PasswordFields({
   isConfirmationLast,
   onConfirmationSubmit,
 }: PasswordProps) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <>
       <FieldCard

@@ -1,4 +1,4 @@
-import type { TranslationBase } from '@/translations_delegate_base';
+import type { Texts } from '@/i18n';
 
 /** A field's check: the message to show under it, or null when the text is valid. */
 export type Validator = (text: string) => string | null;
@@ -28,12 +28,12 @@ export function isEmpty(text: string): boolean {
   return text.length === 0;
 }
 
-export function requiredValidator(t: TranslationBase): Validator {
+export function requiredValidator(t: Texts): Validator {
   return (text) => (isEmpty(text) ? t.required : null);
 }
 
 /** Accepts any text that holds an "@" or a "." (the server checks the address itself). */
-export function emailValidator(t: TranslationBase): Validator {
+export function emailValidator(t: Texts): Validator {
   return (text) => {
     if (isEmpty(text)) return t.required;
     if (!text.includes('@') && !text.includes('.')) return t.incorrect;
@@ -43,7 +43,7 @@ export function emailValidator(t: TranslationBase): Validator {
 
 export const NATIONAL_ID_MIN_LENGTH = 10;
 
-export function nationalIdValidator(t: TranslationBase): Validator {
+export function nationalIdValidator(t: Texts): Validator {
   return (text) => {
     if (isEmpty(text)) return t.required;
     if (text.length < NATIONAL_ID_MIN_LENGTH) return t.incorrect;

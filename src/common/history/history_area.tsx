@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 
 type Props = { isLoading: boolean; isEmpty: boolean; children: ReactNode };
 
 /** The content of a history tab: nothing while loading, "no data" for an empty list. */
 export function HistoryArea({ isLoading, isEmpty, children }: Props) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.area}>
       {isLoading ? null : isEmpty ? <Text style={styles.noData}>{t.no_data_found}</Text> : children}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 
@@ -23,7 +23,7 @@ type Props = {
  * (orders, packages) over one shared content area. The tabs are tapped, never swiped.
  */
 export function HistoryFrame({ title, trailing, isPackagesTab, onTabPress, children }: Props) {
-  const t = useTranslation();
+  const t = useTexts();
   const tabs = [
     { label: t.orders, isPackage: false },
     { label: t.packages, isPackage: true },

@@ -5,7 +5,7 @@ import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard, FieldLabel } from '@/common/form/field_card';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
-import type { TranslationBase } from '@/translations_delegate_base';
+import type { Texts } from '@/i18n';
 
 import { useLogin } from './use_login';
 
@@ -22,7 +22,7 @@ export default function LoginView() {
   );
 }
 
-function titleWidget(t: TranslationBase) {
+function titleWidget(t: Texts) {
   return (
     <View style={styles.welcome}>
       <Text style={styles.welcomeText}>{t.welcome_dalvo}</Text>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { decodeAnswer, textMember } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
@@ -21,7 +21,7 @@ import { VERIFIED_RESULT } from '@/modules/registration/verification_code_dialog
 
 /** The state and operations of `ForgetPasswordView`. */
 export function useForgetPassword() {
-  const t = useTranslation();
+  const t = useTexts();
   const [isPhoneVerified, setPhoneVerified] = useState(false);
   const required = requiredValidator(t);
   const form = useForm(

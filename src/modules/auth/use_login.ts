@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { decodeAnswer, textMember } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
@@ -29,7 +29,7 @@ export function loginRequest(
 
 /** The state and operations of `LoginView`. */
 export function useLogin() {
-  const t = useTranslation();
+  const t = useTexts();
   const [countryCode, setCountryCode] = useState(INITIAL_COUNTRY_CODE);
   const required = requiredValidator(t);
   const form = useForm({ phone: required, password: required }, { phone: '', password: '' });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 
@@ -17,7 +17,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** How to reach the service: telephones, e-mail, the office address and social pages. */
 export default function ContactUsView() {
-  const t = useTranslation();
+  const t = useTexts();
   const [contacts, setContacts] = useState<Contacts>(emptyContacts);
   const hasStarted = useRef(false);
 

@@ -1,22 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppModel, useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
-import { TranslationBase } from '@/translations_delegate_base';
 
 import { callCustomer, openWhatsApp } from './customer_contact';
 
-/** The WhatsApp button's label: a table text that has no accessor of its own. */
+/** The WhatsApp button's label. */
 export function useChatLabel(): string {
-  const { appLocal } = useAppModel();
-  return TranslationBase.localizedValues[appLocal].chat_with_customer;
+  return useTexts().chat_with_customer;
 }
 
 /** Call and WhatsApp buttons, one above the other; only for a customer with a phone. */
 export function ContactButtons({ phone }: { phone: string }) {
-  const t = useTranslation();
+  const t = useTexts();
   const chatLabel = useChatLabel();
   return (
     <View style={styles.contactButtons}>

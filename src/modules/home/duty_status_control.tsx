@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 
 import { homeStyles } from './home_styles';
@@ -13,7 +13,7 @@ const CHOICES: DutyStatus[] = ['active', 'notActive'];
 
 /** The duty drop-down: the selected status, and the two choices above it while open. */
 export function DutyStatusControl({ home }: { home: HomeViewState }) {
-  const t = useTranslation();
+  const t = useTexts();
   const selected = useStoreValue(home.store, 'selectedStatus');
   const [isOpen, setOpen] = useState(false);
   const label = (status: DutyStatus) => (status === 'active' ? t.active : t.not_active);

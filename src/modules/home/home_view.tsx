@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { HomeDrawer } from '@/common/drawer';
 import type { RootStackParamList } from '@/common/routes';
@@ -18,7 +18,7 @@ import { OrderDetailsDialog } from './order_details_dialog';
 import { WorkPanel } from './work_panel';
 
 function AppBar({ home, onMenu }: { home: HomeViewState; onMenu(): void }) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={homeStyles.appBar}>
       {/* The tables have no word for the menu itself; it is the way to the settings screens. */}

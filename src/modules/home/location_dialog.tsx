@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
@@ -10,7 +10,7 @@ import { useStoreValue } from './store';
 
 /** `openLocationSettings`: closes only through its button, which opens the app's settings. */
 export function LocationDialog({ home }: { home: HomeViewState }) {
-  const t = useTranslation();
+  const t = useTexts();
   const isVisible = useStoreValue(home.store, 'isLocationDialogVisible');
   if (!isVisible) return null;
   return (

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
 import type { HomeViewState } from './home_view_state';
@@ -15,7 +15,7 @@ import { useStoreValue } from './store';
  * covers it, and going back finds it as it was.
  */
 export function OrderDetailsDialog({ home }: { home: HomeViewState }) {
-  const t = useTranslation();
+  const t = useTexts();
   const isOpen = useStoreValue(home.store, 'isOrderDetailsDialogOpen');
   const orderId = useStoreValue(home.store, 'orderId');
   const packageId = useStoreValue(home.store, 'packageId');

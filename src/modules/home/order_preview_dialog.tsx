@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 import { Helper } from '@/common/helper';
@@ -36,7 +36,7 @@ function TotalRow({ label, value }: { label: string; value: string }) {
 }
 
 function OrderItemCard({ item }: { item: OrderPreviewItems }) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.card}>
       <RoundPicture uri={item.image} size={65} />
@@ -75,7 +75,7 @@ function OrderItemCard({ item }: { item: OrderPreviewItems }) {
 }
 
 function OrderList({ model }: { model: OrderPreviewModel }) {
-  const t = useTranslation();
+  const t = useTexts();
   const items = model.items ?? [];
   return (
     <View style={styles.fill}>
@@ -104,7 +104,7 @@ function OrderList({ model }: { model: OrderPreviewModel }) {
 }
 
 function PackageEntry({ item }: { item: OrderPreviewItems }) {
-  const t = useTranslation();
+  const t = useTexts();
   const image = item.image;
   return (
     <View style={styles.entry}>
@@ -126,7 +126,7 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
 }
 
 function PackageList({ model }: { model: OrderPreviewModel }) {
-  const t = useTranslation();
+  const t = useTexts();
   const { user } = model;
   const customerName = user?.name ? user.name : (user?.phone ?? '');
   return (
@@ -172,7 +172,7 @@ type DialogProps = OrderPreviewArguments & { onClose(): void };
 
 /** The full content of the current order or package, fetched for the dialog itself. */
 export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
-  const t = useTranslation();
+  const t = useTexts();
   const model = useOrderPreview(args);
   const isOrder = args.orderId !== null && args.orderId !== 0;
   return (

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
@@ -26,7 +26,7 @@ function AssetPicture({ path }: { path: string }) {
 }
 
 function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel }) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.header}>
       <View style={styles.headerPart}>
@@ -54,7 +54,7 @@ function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel })
 }
 
 function Details({ model, isOrder }: { model: OrderPreviewModel; isOrder: boolean }) {
-  const t = useTranslation();
+  const t = useTexts();
   const { company, user } = model;
   return (
     <View style={styles.details}>
@@ -94,7 +94,7 @@ function Details({ model, isOrder }: { model: OrderPreviewModel; isOrder: boolea
 
 /** `messageTextField`: one line, centred, numeric with sign and decimal point. */
 function FeeInput({ home }: PanelProps) {
-  const t = useTranslation();
+  const t = useTexts();
   const fee = useStoreValue(home.store, 'fee');
   return (
     <TextInput
@@ -113,7 +113,7 @@ function FeeInput({ home }: PanelProps) {
 }
 
 function ActionStrip({ home }: PanelProps) {
-  const t = useTranslation();
+  const t = useTexts();
   const isGoodsReceived = useStoreValue(home.store, 'isGoodsReceived');
   switch (home.panelMode(isGoodsReceived)) {
     case 'proposal':
@@ -149,7 +149,7 @@ function ActionStrip({ home }: PanelProps) {
 
 /** The two small buttons and the card of the current work; drawn only while there is one. */
 export function WorkPanel({ home }: PanelProps) {
-  const t = useTranslation();
+  const t = useTexts();
   const model = useStoreValue(home.store, 'orderPreviewModel');
   const isPanelVisible = useStoreValue(home.store, 'isPanelVisible');
   const isDetailsCollapsed = useStoreValue(home.store, 'isDetailsCollapsed');

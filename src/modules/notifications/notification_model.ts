@@ -1,7 +1,7 @@
 import { appModel } from '@/app_model';
 
 import { read, readModelList, type JsonObject, type ReadResult } from '@/common/json_reading';
-import type { TranslationBase } from '../../translations_delegate_base';
+import type { Texts } from '@/i18n';
 
 /** One notification kept by the server for the driver. */
 export type Data = {
@@ -82,7 +82,7 @@ const DAY_MS = 86_400_000;
 export function calculateDate(
   createdAt: string | null,
   now: Date = new Date(),
-  t: TranslationBase = appModel.t,
+  t: Texts = appModel.t,
 ): string {
   const parsed = createdAt === null ? null : parseDateTime(createdAt);
   if (parsed === null) return '';

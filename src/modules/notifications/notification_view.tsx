@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 
 import { TitleBar } from '@/common/title_bar';
@@ -12,7 +12,7 @@ import { calculateDate, type Data } from './notification_model';
 
 /** The notifications the server keeps for the driver, each with its age. */
 export default function NotificationView() {
-  const t = useTranslation();
+  const t = useTexts();
   const [notifications, setNotifications] = useState<Data[]>([]);
   const hasStarted = useRef(false);
 

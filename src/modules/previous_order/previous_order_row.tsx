@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
@@ -13,7 +13,7 @@ type Props = { row: Data; isPackage: boolean };
 
 /** One previous order or package (`buildOrdersList`); drawn as the kind last requested. */
 export const PreviousOrderRow = memo(function PreviousOrderRow({ row, isPackage }: Props) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.header}>

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
 import { HistoryFrame } from '@/common/history/history_frame';
@@ -14,7 +14,7 @@ import { PreviousOrdersController } from './previous_orders_controller';
 
 /** The driver's earlier orders and packages, a page at a time. */
 export default function PreviousOrdersView() {
-  const t = useTranslation();
+  const t = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'PreviousOrdersView'>>();
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new PreviousOrdersController(isPackageParam));

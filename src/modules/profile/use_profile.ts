@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { decodeAnswer } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
@@ -24,7 +24,7 @@ type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmation';
 
 /** The state and operations of `ProfileView`. */
 export function useProfile() {
-  const t = useTranslation();
+  const t = useTexts();
   const required = requiredValidator(t);
   const form = useForm<Field>(
     {

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
 
@@ -15,7 +15,7 @@ import type { RateModel } from './rate_model';
 
 /** "My rates": the ratings customers gave, the whole list of one kind at a time. */
 export default function RateView() {
-  const t = useTranslation();
+  const t = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'RateView'>>();
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new RateController());
@@ -39,7 +39,7 @@ export default function RateView() {
 }
 
 const RateCard = memo(function RateCard({ rate }: { rate: RateModel }) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.side}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { leftToRight } from '@/common/form/validators';
 
@@ -15,7 +15,7 @@ type Props = {
 
 /** "Are you sure  +966…  is your phone number?", closed by a tap outside or `no`. */
 export function PhoneConfirmationDialog({ number, onYes, onClose }: Props) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <DialogFrame
       title={t.confirm_phone_number}

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts, type Texts } from '@/i18n';
 import { DialogHelper } from '@/common/DialogHelper';
 import { decodeAnswer } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
@@ -13,7 +13,6 @@ import { postMultipart } from '@/api/multipart';
 import { Log, errorText } from '@/common/log';
 import { imagePicker } from '@/platform/image_picker';
 import { showToast } from '@/platform/toasts';
-import type { TranslationBase } from '@/translations_delegate_base';
 
 import {
   FormData3,
@@ -22,11 +21,11 @@ import {
   type SlotTag,
 } from './registration_form';
 
-export function slotTitle(t: TranslationBase, tag: SlotTag): string {
+export function slotTitle(t: Texts, tag: SlotTag): string {
   return { profile: t.user_image, id: t.id_image, licence: t.driving_licence_image }[tag];
 }
 
-export function missingSlotMessage(t: TranslationBase, tag: SlotTag): string {
+export function missingSlotMessage(t: Texts, tag: SlotTag): string {
   return {
     profile: t.vehicle_registration_image_required,
     id: t.national_id_image_required,
@@ -38,7 +37,7 @@ type Field = 'name' | 'email' | 'password' | 'confirmation' | 'national_id';
 
 /** The state and operations of `CompleteRegistrationView`. */
 export function useCompleteRegistration() {
-  const t = useTranslation();
+  const t = useTexts();
   const required = requiredValidator(t);
   const form = useForm<Field>(
     {

@@ -1,4 +1,4 @@
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
 
@@ -7,7 +7,7 @@ import { usePhoneVerification } from './use_phone_verification';
 
 /** The state and operations of `PhoneRegistrationView`. */
 export function usePhoneRegistration() {
-  const t = useTranslation();
+  const t = useTexts();
   const verification = usePhoneVerification(
     (phone) => void navigateToCompleteRegistration(phone.countryCode, phone.phoneNumber),
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
@@ -34,7 +34,7 @@ export function useVerificationCodeDialog({
   isForgetPassword = false,
   onClose,
 }: VerificationCodeDialogProps) {
-  const t = useTranslation();
+  const t = useTexts();
   const [code, setCode] = useState('');
   const isChecking = useRef(false);
 
@@ -71,7 +71,7 @@ export function useVerificationCodeDialog({
 
 /** Six boxes for the SMS code; a tap outside does not close the dialog, `cancel` does. */
 export function VerificationCodeDialog(props: VerificationCodeDialogProps) {
-  const t = useTranslation();
+  const t = useTexts();
   const { code, setCode, onSendPress, onCancelPress } = useVerificationCodeDialog(props);
   return (
     <DialogFrame

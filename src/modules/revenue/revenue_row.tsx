@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 
 import { doubleText } from '@/common/number_text';
@@ -9,7 +9,7 @@ import type { Data } from './revenue_model';
 
 /** The earnings of one delivery; the Coast line only when the goods had a value. */
 export const RevenueRow = memo(function RevenueRow({ row }: { row: Data }) {
-  const t = useTranslation();
+  const t = useTexts();
   return (
     <View style={styles.card}>
       <View style={styles.firstLine}>

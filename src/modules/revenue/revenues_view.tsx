@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
 
@@ -17,7 +17,7 @@ import { RevenuesController } from './revenues_controller';
 
 /** "My profits": the total earnings and the earnings per delivery, a page at a time. */
 export default function RevenuesView() {
-  const t = useTranslation();
+  const t = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'RevenuesView'>>();
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new RevenuesController(isPackageParam));

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { navigationService } from '@/common/my_locator';
 import type { RootStackParamList } from '@/common/routes';
@@ -28,7 +28,7 @@ const FADE_MS = 300;
 /** One picture from the network over the whole screen, on black, to zoom and pan. */
 export default function ImageFullScreen() {
   const { address } = useRoute<RouteProp<RootStackParamList, 'ImageFullScreen'>>().params;
-  const t = useTranslation();
+  const t = useTexts();
   const screen = useWindowDimensions();
   const [data, setData] = useState<string | null>(null);
   const [pictureSize, setPictureSize] = useState<Size | null>(null);

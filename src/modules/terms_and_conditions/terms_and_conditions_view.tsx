@@ -9,7 +9,7 @@ import RenderHTML, {
 } from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 
@@ -58,7 +58,7 @@ export async function fetchTermsAndConditions(onTerms: (html: string) => void): 
 
 /** The service's terms and conditions, an HTML text in the driver's language. */
 export default function TermsAndConditionsView() {
-  const t = useTranslation();
+  const t = useTexts();
   const { width } = useWindowDimensions();
   const [html, setHtml] = useState<string | null>(null);
   const hasStarted = useRef(false);

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTranslation } from '@/app_model';
+import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import { Listeners } from '@/common/listeners';
 
@@ -46,7 +46,7 @@ export const notificationBanner = new BannerState();
  * its close button only puts it away, so it never stands in the way of the screen under it.
  */
 export function NotificationBannerHost() {
-  const t = useTranslation();
+  const t = useTexts();
   const notification = useSyncExternalStore(
     notificationBanner.subscribe,
     () => notificationBanner.notification,

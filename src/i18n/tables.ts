@@ -1,145 +1,7 @@
 // Every text the app shows, in both languages. Texts keep their exact blanks:
 // the unit texts carry one on each side, the label texts a trailing one.
 
-export const readKeys = [
-  'loading',
-  'skip',
-  'phone_number',
-  'email',
-  'address',
-  'enter_phone_number',
-  'welcome_dalvo',
-  'confirm_phone_number',
-  'send',
-  'confirm_phone_number_success',
-  'wrong_verification_code',
-  'wrong_phone_number',
-  'verification_code',
-  'enter_validation_code',
-  'yes',
-  'no',
-  'cancel',
-  'required',
-  'are_your_sure',
-  'is_your_phone_number',
-  'server_error',
-  'unauthorized_error',
-  'network_connect_timeout_error',
-  'internal_server_error',
-  'token_expired',
-  'rs',
-  'km',
-  'mins',
-  'login',
-  'password',
-  'confirm_password',
-  'forget',
-  'forget_password',
-  'full_name',
-  'register',
-  'create_account',
-  'message_will_sent',
-  'enter_password_message',
-  'restore_password',
-  'id_number',
-  'id_image',
-  'user_image',
-  'driving_licence_image',
-  'terms_and_conditions',
-  'my_profits',
-  'from',
-  'to',
-  'order_no',
-  'delivered',
-  'profit',
-  'coast',
-  'my_previous_orders',
-  'type_cost',
-  'home',
-  'profile',
-  'contact_us',
-  'logout',
-  'select_status',
-  'active',
-  'not_active',
-  'delivery_time',
-  'order_details',
-  'additions',
-  'notes',
-  'quantity',
-  'price',
-  'order_cost',
-  'no_data_found',
-  'order_received_success',
-  'logout_confirmation',
-  'my_profile',
-  'update',
-  'confirm_password_correct',
-  'vehicle_registration_image_required',
-  'driving_license_image_required',
-  'national_id_image_required',
-  'incorrect',
-  'phone_exists',
-  'email_exists',
-  'invalid_username_or_password',
-  'settings',
-  'update_password_success',
-  'please_enter_your_fee',
-  'update_profile_success',
-  'failed_to_update_profile',
-  'notifications',
-  'hours',
-  'since',
-  'since_one_day',
-  'since_two_days',
-  'since_three_days',
-  'since_four_days',
-  'since_five_days',
-  'send_success',
-  'promo_code_discount',
-  'total',
-  'rates',
-  'the_rate',
-  'pending_account',
-  'registered_success',
-  'customer',
-  'orders',
-  'packages',
-  'no_orders_now',
-  'order_canceled_success',
-  'driver_receive_order_hint',
-  'received',
-  'driver_already_has_uncompleted_orders',
-  'package_details',
-  'location_title',
-  'location_body',
-  'payment_type',
-  'cash',
-  'online_payment',
-] as const;
-
-/** Keys kept in the tables that no screen reads. */
-export const unreadKeys = [
-  'enter_address',
-  'enter_comp_or_sugg',
-  'change_language',
-  'language',
-  'location_access_denied_error_message',
-  'try_again',
-  'chat_with_customer',
-  'search',
-  'type_message',
-  'order_send_success',
-  'update_phone_number',
-  'enable_GPS',
-  'email_or_phone_number',
-] as const;
-
-export type ReadKey = (typeof readKeys)[number];
-export type TranslationKey = ReadKey | (typeof unreadKeys)[number];
-export type TranslationTable = Record<TranslationKey, string>;
-
-const en: TranslationTable = {
+const en = {
   loading: 'Loading ....',
   skip: 'Skip',
   phone_number: 'Phone number',
@@ -271,9 +133,15 @@ const en: TranslationTable = {
   update_phone_number: 'Update phone number',
   enable_GPS: 'GPS is not enabled. Please go to settings menu to enable GPS?',
   email_or_phone_number: 'Phone number or Email',
-};
+} as const satisfies Record<string, string>;
 
-const ar: TranslationTable = {
+/** A key of the text tables; an unknown key does not compile. */
+export type TextKey = keyof typeof en;
+
+/** Every text of one language. */
+export type Texts = Readonly<Record<TextKey, string>>;
+
+const ar = {
   loading: 'برجاء الإنتظار ....',
   skip: 'تخطي',
   phone_number: 'رقم الجوال',
@@ -403,6 +271,9 @@ const ar: TranslationTable = {
   update_phone_number: 'تعديل رقم الجوال',
   enable_GPS: 'لم يتم فتح ال GPS. برجاء الذهاب إلى قائمة الإعدادات لتفعيل GPS؟',
   email_or_phone_number: 'رقم الجوال أو البريد الإلكتروني',
-};
+} satisfies Texts;
 
-export const localizedValues: Readonly<Record<'en' | 'ar', TranslationTable>> = { en, ar };
+export type Language = 'en' | 'ar';
+
+/** The text tables of both languages. */
+export const textTables: Readonly<Record<Language, Texts>> = { en, ar };

@@ -17,12 +17,6 @@ const files: Record<string, ImageSourcePropType> = {
   'snapchat.png': require('../../assets/pics/snapchat.png'),
   'instagram.png': require('../../assets/pics/instagram.png'),
   'header_logo.png': require('../../assets/pics/header_logo.png'),
-  'bg.jpg': require('../../assets/pics/bg.jpg'),
-  'gmail.png': require('../../assets/pics/gmail.png'),
-  'promo_code2.png': require('../../assets/pics/promo_code2.png'),
-  'promo_code.png': require('../../assets/pics/promo_code.png'),
-  'messages.png': require('../../assets/pics/messages.png'),
-  'logout.png': require('../../assets/pics/logout.png'),
 };
 
 export class AssetsImagePath {
@@ -49,12 +43,6 @@ export class AssetsImagePath {
   readonly snapchat = AssetsImagePath.imagePath + 'snapchat.png';
   readonly instagram = AssetsImagePath.imagePath + 'instagram.png';
   readonly headerlogo = AssetsImagePath.imagePath + 'header_logo.png';
-  readonly bg = AssetsImagePath.imagePath + 'bg.jpg';
-  readonly gmail = AssetsImagePath.imagePath + 'gmail.png';
-  readonly promoCode2 = AssetsImagePath.imagePath + 'promo_code2.png';
-  readonly promoCode = AssetsImagePath.imagePath + 'promo_code.png';
-  readonly messages = AssetsImagePath.imagePath + 'messages.png';
-  readonly logout = AssetsImagePath.imagePath + 'logout.png';
 
   private constructor() {}
 

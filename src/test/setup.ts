@@ -23,6 +23,7 @@ import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeImagePicker } from '@/platform/image_picker/fake';
 import { fakeLinks } from '@/platform/links/fake';
+import { fakeNetworkImage } from '@/platform/network_image/fake';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
@@ -45,4 +46,5 @@ beforeEach(() => {
   fakeGeocoding.reset();
   fakePhoneVerification.reset();
   fakeImagePicker.reset();
+  fakeNetworkImage.reset();
 });

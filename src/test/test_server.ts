@@ -14,7 +14,8 @@ export type RecordedRequest = {
 
 export type Reply = {
   status?: number;
-  body?: string | object;
+  /** Text and bytes go as they are, anything else as JSON. */
+  body?: string | Buffer | object;
   headers?: Record<string, string>;
   /** Close the connection without answering. */
   hangUp?: boolean;
@@ -75,7 +76,10 @@ export class TestServer {
           incoming.socket.destroy();
           return;
         }
-        const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {});
+        const text =
+          typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
+            ? reply.body
+            : JSON.stringify(reply.body ?? {});
         outgoing.writeHead(reply.status ?? 200, {
           'Content-Type': 'application/json',
           ...reply.headers,

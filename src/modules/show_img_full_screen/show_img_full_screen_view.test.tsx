@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appModel } from '@/app_model';
@@ -7,13 +10,13 @@ import { fakeZoomImage } from '@/platform/zoom_image/fake';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
-import { clearImageCache } from './image_loader';
-
 const server = useTestServer();
 const t = () => appModel.t;
 
+/** A real picture of 80 × 80 pixels. */
+const PICTURE = fs.readFileSync(path.join(__dirname, '../../../assets/pics/marker_user.png'));
+
 beforeEach(() => {
-  clearImageCache();
   fakeZoomImage.reset();
   fakeMaps.reset();
   // The home screen below stays idle.
@@ -35,9 +38,17 @@ it('shows the progress indicator while the picture loads, and closes back', asyn
   await waitFor(() => expect(stackNames()).toEqual(['HomeView']));
 });
 
-it('shows the loaded picture in a view zoomable from 1.0 to 3.5', async () => {
-  server.on('pics/box.png', { body: 'PNG', headers: { 'Content-Type': 'image/png' } });
+it('shows the loaded picture fitted to the screen in a view zoomable from 1.0 to 3.5', async () => {
+  server.on('pics/box.png', { body: PICTURE, headers: { 'Content-Type': 'image/png' } });
   await openPicture('pics/box.png');
-  await waitFor(() => expect(screen.getByTestId('zoomable')).toBeTruthy());
-  expect(fakeZoomImage.renders.at(-1)).toMatchObject({ minScale: 1, maxScale: 3.5 });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(screen.getByTestId(`network-image:${server.url}pics/box.png`)).toBeTruthy();
+  // The test window is 750 × 1334: a square picture fills its width.
+  expect(fakeZoomImage.renders.at(-1)).toEqual(
+    expect.objectContaining({
+      minScale: 1,
+      maxScale: 3.5,
+      contentSize: { width: 750, height: 750 },
+    }),
+  );
 });

@@ -9,18 +9,23 @@ export function NetworkImage({
   placeholder,
   style,
   contentFit = 'cover',
+  cache = 'memory-disk',
   accessibilityLabel,
+  onLoad,
+  onError,
 }: NetworkImageProps) {
   return (
     <Image
       source={{ uri }}
-      placeholder={AssetsImagePath.source(placeholder) as number}
+      placeholder={placeholder ? (AssetsImagePath.source(placeholder) as number) : undefined}
       placeholderContentFit="cover"
       contentFit={contentFit}
-      transition={300}
-      cachePolicy="memory-disk"
+      transition={{ duration: 300, timing: 'ease-in-out' }}
+      cachePolicy={cache}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      onLoad={onLoad && (({ source }) => onLoad({ width: source.width, height: source.height }))}
+      onError={onError && (({ error }) => onError(error))}
     />
   );
 }

@@ -1,14 +1,25 @@
 import type { ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+export type PictureSize = { width: number; height: number };
+
 export type NetworkImageProps = {
   uri: string;
   /** A bundled image path ("assets/pics/…") shown until the picture has loaded. */
-  placeholder: string;
+  placeholder?: string;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
+  /** Where a loaded picture is kept: in memory and on disk (the default), or in memory only. */
+  cache?: 'memory-disk' | 'memory';
   accessibilityLabel?: string;
+  /** The picture has loaded (from the network or the cache): its size in pixels. */
+  onLoad?(size: PictureSize): void;
+  /**
+   * This load has failed: an error answer, an empty body or one that is not a picture, or no
+   * connection. Nothing tries again by itself; a new attempt is a newly mounted image.
+   */
+  onError?(message: string): void;
 };
 
-/** A picture from the network, cached, with a placeholder and a fade-in. */
+/** A picture from the network, cached, with a placeholder and a 300 ms ease-in-out fade-in. */
 export type NetworkImageFacility = { NetworkImage: ComponentType<NetworkImageProps> };

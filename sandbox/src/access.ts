@@ -3,36 +3,54 @@ import crypto from 'node:crypto';
 import type { Db } from './db';
 import { HttpError } from './input';
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 } as const;
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, SCRYPT.keyLength, {
-    N: SCRYPT.N,
-    r: SCRYPT.r,
-    p: SCRYPT.p,
-  });
-  return [
-    'scrypt',
-    SCRYPT.N,
-    SCRYPT.r,
-    SCRYPT.p,
-    salt.toString('base64'),
-    hash.toString('base64'),
-  ].join('$');
+// Hashing runs on libuv's thread pool (the asynchronous scrypt): a burst of logins does not
+// hold up every other request while it hashes.
+function scrypt(password: string, salt: Buffer, keyLength: number, cost: ScryptCost) {
+  return new Promise<Buffer>((resolve, reject) =>
+    crypto.scrypt(password, salt, keyLength, cost, (failure, hash) =>
+      failure ? reject(failure) : resolve(hash),
+    ),
+  );
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+type ScryptCost = { N: number; r: number; p: number };
+
+const format = (cost: ScryptCost, salt: Buffer, hash: Buffer) =>
+  ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return format(SCRYPT, salt, await scrypt(password, salt, SCRYPT.keyLength, SCRYPT));
+}
+
+/** The same form, computed on the calling thread: for seeding, before any request is served. */
+export function hashPasswordNow(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return format(SCRYPT, salt, crypto.scryptSync(password, salt, SCRYPT.keyLength, SCRYPT));
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length, cost);
   return crypto.timingSafeEqual(actual, expected);
+}
+
+let dummyHash: Promise<string> | null = null;
+
+/**
+ * Checks a password against a hash no password matches, taking as long as a real check: the
+ * answer for an unknown login comes as late as the one for a wrong password.
+ */
+export async function verifyAgainstNothing(password: string): Promise<false> {
+  dummyHash ??= hashPassword(randomSecret(24));
+  await verifyPassword(password, await dummyHash);
+  return false;
 }
 
 /** Compares two secrets in constant time, whatever their lengths. */

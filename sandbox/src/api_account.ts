@@ -5,7 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { hashPassword, issueToken, revokeOtherTokens, verifyPassword } from './access';
+import {
+  hashPassword,
+  issueToken,
+  revokeOtherTokens,
+  verifyAgainstNothing,
+  verifyPassword,
+} from './access';
 import {
   caller,
   findDriver,
@@ -26,6 +32,8 @@ const success = (msg: string, extra: Record<string, unknown> = {}) => ({
 const error = (msg: string) => ({ status: 'error', msg });
 
 const PHONE = /^00\d{6,16}$/;
+// A Firebase ID token is a JWT of one to two kilobytes.
+const ID_TOKEN_MAX = 8192;
 
 function driverJson(driver: DriverRow, jwt: string) {
   return { id: driver.id, name: driver.name, email: driver.email, phone: driver.phone, jwt };
@@ -72,8 +80,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = body.text('phone', { max: 40 });
     const password = body.text('password', { max: 200, allowEmpty: true });
     const pushToken = body.optionalText('token', { max: 4096 });
+    await ctx.guesses.check(request, 'login', phone);
     const driver = byPhone(ctx, phone);
-    if (!driver || !verifyPassword(password, driver.password_hash)) {
+    // An unknown number takes as long and gets the same answer as a wrong password.
+    const matches = driver
+      ? await verifyPassword(password, driver.password_hash)
+      : await verifyAgainstNothing(password);
+    if (!driver || !matches) {
+      await ctx.guesses.failed(request, 'login', phone);
       return error('invalid phone or password');
     }
     if (driver.status !== 'active') return error('driver is not active');
@@ -85,10 +99,17 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/driver/auth/get_id', async (request) => {
     const body = new BodyReader(request.body);
     const phone = body.text('phone', { max: 40 });
-    const driver = byPhone(ctx, phone);
-    if (!driver) return error('driver not found');
-    if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone))) {
+    const idToken = body.optionalText('firebase_id_token', { max: ID_TOKEN_MAX });
+    await ctx.guesses.check(request, 'get_id', phone);
+    // The proof comes first: without it the answer says nothing about the number.
+    if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone, idToken))) {
+      await ctx.guesses.failed(request, 'get_id', phone);
       return error('phone not verified');
+    }
+    const driver = byPhone(ctx, phone);
+    if (!driver) {
+      await ctx.guesses.failed(request, 'get_id', phone);
+      return error('driver not found');
     }
     const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
     return success('driver found', { driver: driverJson(driver, jwt) });
@@ -96,12 +117,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/driver/auth/change_password', async (request) => {
     const { driver, body, token } = caller(ctx, request);
-    const password = body.text('password', { max: 200 });
+    const passwordHash = await hashPassword(body.text('password', { max: 200 }));
     db.transaction(() => {
-      db.prepare('UPDATE drivers SET password_hash = ? WHERE id = ?').run(
-        hashPassword(password),
-        driver.id,
-      );
+      db.prepare('UPDATE drivers SET password_hash = ? WHERE id = ?').run(passwordHash, driver.id);
       // Every other login of the driver ends with the password change.
       revokeOtherTokens(db, driver.id, token);
     })();
@@ -117,11 +135,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     // The profile screen lets the number be emptied, leaving only the country code: answered
     // as a refusal the screen shows, not as malformed input.
     if (!PHONE.test(phone)) return error('phone is not valid');
+    // Hashed before the checks, so that nothing changes between them and the update.
+    const passwordHash = await hashPassword(password);
     if (phoneTaken(ctx, phone, driver.id)) return error('phone exists');
     if (emailTaken(ctx, email, driver.id)) return error('email exists');
     db.prepare(
       'UPDATE drivers SET name = ?, email = ?, phone = ?, password_hash = ? WHERE id = ?',
-    ).run(name, email, phone, hashPassword(password), driver.id);
+    ).run(name, email, phone, passwordHash, driver.id);
     const updated = findDriver(db, driver.id)!;
     return success('updated', {
       driver: { id: updated.id, name: updated.name, email: updated.email, phone: updated.phone },
@@ -230,16 +250,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const lang = body.optionalText('lang', { max: 5 }) === 'ar' ? 'ar' : 'en';
       const lat = body.optionalText('lat', { max: 30 });
       const lng = body.optionalText('lng', { max: 30 });
+      const idToken = body.optionalText('firebase_id_token', { max: ID_TOKEN_MAX });
       for (const document of DOCUMENTS) {
         if (!files.has(document))
           throw badInput(`${document} is required`, { [document]: ['validation.required'] });
       }
       if (phoneTaken(ctx, phone)) return error('phone exists');
       if (emailTaken(ctx, email)) return error('email exists');
-      if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone))) {
+      if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone, idToken))) {
         return error('phone not verified');
       }
 
+      const passwordHash = await hashPassword(password);
       const driverDir = (id: number) => path.join(ctx.settings.uploadsDir, 'drivers', String(id));
       let createdId = 0;
       const store = db.transaction(() => {
@@ -248,7 +270,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
             `INSERT INTO drivers (name, email, phone, password_hash, national_id, status, lang, reg_lat, reg_lng, created_at)
              VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
           )
-          .run(name, email, phone, hashPassword(password), nationalId, lang, lat, lng, Date.now());
+          .run(name, email, phone, passwordHash, nationalId, lang, lat, lng, Date.now());
         const driverId = Number(created.lastInsertRowid);
         createdId = driverId;
         fs.mkdirSync(driverDir(driverId), { recursive: true });

@@ -23,11 +23,16 @@ import {
 } from './work';
 import { consolePage } from './console_page';
 
-/** The console's guard: the password as a bearer token, compared in constant time. */
-export function checkConsole(ctx: Context, request: FastifyRequest): void {
+/**
+ * The console's guard: the password as a bearer token, compared in constant time; an address
+ * that keeps sending wrong ones is refused for a while.
+ */
+export async function checkConsole(ctx: Context, request: FastifyRequest): Promise<void> {
   const header = request.headers.authorization ?? '';
   const given = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+  await ctx.guesses.check(request, 'console');
   if (!given || !sameSecret(given, ctx.settings.consolePassword)) {
+    await ctx.guesses.failed(request, 'console');
     throw new HttpError(401, { status: 'error', msg: 'console password required' });
   }
 }
@@ -285,7 +290,7 @@ export function consoleRoutes(
 
   // Test and console access to the push channel's sending side.
   app.post('/push/send', async (request) => {
-    checkConsole(ctx, request);
+    await checkConsole(ctx, request);
     const body = new BodyReader(request.body);
     const token = body.text('token', { max: 4096 });
     const message = readMessage(body.raw('message'));

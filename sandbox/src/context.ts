@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { driverOfToken, unauthenticated } from './access';
 import type { Db } from './db';
+import type { Guesses } from './guesses';
 import type { Lang } from './geo';
 import { BodyReader, HttpError } from './input';
 import type { PhoneCheck } from './phone_check';
@@ -23,6 +24,7 @@ export type SandboxSettings = {
 export type Context = {
   db: Db;
   push: PushHub;
+  guesses: Guesses;
   settings: SandboxSettings;
   media: MediaUrl;
 };

@@ -1,65 +1,137 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
 
+import { startAuthEmulator, type AuthEmulator } from './auth_emulator';
+import { emulatorTokenClaims, firebaseForm } from './phone_check';
 import { DEMO } from './seed';
 import { openSandbox, type TestSandbox } from './testing/harness';
+import { deleteAccount, freePort, signInByPhone, withClaims } from './testing/phone_sign_in';
 
-// A stand-in for the Auth emulator's account lookup: phone number → last sign-in time.
-const signIns = new Map<string, number>();
-const asked: string[] = [];
-const emulator = http.createServer((request, response) => {
-  let body = '';
-  request.on('data', (chunk) => (body += chunk));
-  request.on('end', () => {
-    const { phoneNumber } = JSON.parse(body) as { phoneNumber: string[] };
-    asked.push(`${request.url} ${request.headers.authorization} ${phoneNumber.join()}`);
-    const users = phoneNumber
-      .filter((phone) => signIns.has(phone))
-      .map((phone) => ({ phoneNumber: phone, lastLoginAt: String(signIns.get(phone)) }));
-    response.setHeader('content-type', 'application/json');
-    // A little slower than the app's requests, as a real lookup would be.
-    setTimeout(() => response.end(JSON.stringify(users.length ? { users } : {})), 100);
-  });
-});
-
+// Against the real Auth emulator: the ID tokens are the ones the app gets from it.
+let emulator: AuthEmulator;
 let t: TestSandbox;
+let tokens: { driver: string; other: string; otherId: string; gone: string };
 beforeAll(async () => {
-  await new Promise<void>((resolve) => emulator.listen(0, '127.0.0.1', resolve));
-  const { port } = emulator.address() as AddressInfo;
-  t = await openSandbox({
-    phoneVerification: { authEmulatorUrl: `http://127.0.0.1:${port}`, maxAgeSeconds: 600 },
-  });
+  emulator = await startAuthEmulator({ port: await freePort() });
+  t = await openSandbox({ phoneVerification: { authEmulatorUrl: emulator.url } });
+  const driver = await signInByPhone(emulator, firebaseForm(DEMO.driver.phone));
+  const other = await signInByPhone(emulator, '+966511111111');
+  const gone = await signInByPhone(emulator, firebaseForm(DEMO.second.phone));
+  await deleteAccount(emulator, gone.localId);
+  tokens = {
+    driver: driver.idToken,
+    other: other.idToken,
+    otherId: other.localId,
+    gone: gone.idToken,
+  };
 });
 afterAll(async () => {
-  await t.close();
-  await new Promise((resolve) => emulator.close(resolve));
+  await t?.close();
+  await emulator?.stop();
 });
 
-const firebasePhone = `+${DEMO.driver.phone.slice(2)}`;
+const getId = (phone: string, token?: string | null) =>
+  t.api('driver/auth/get_id', {
+    phone,
+    ...(token === undefined ? {} : { firebase_id_token: token }),
+  });
 
-it.each([
-  ['has never signed in', undefined, 'phone not verified'],
-  ['signed in too long ago', Date.now() - 3600 * 1000, 'phone not verified'],
-  ['signed in a minute ago', Date.now() - 60 * 1000, 'driver found'],
-])('get_id hands out a token only when the number %s', async (_case, lastLogin, msg) => {
-  if (lastLogin === undefined) signIns.delete(firebasePhone);
-  else signIns.set(firebasePhone, lastLogin);
-  const answer = await t.api('driver/auth/get_id', { phone: DEMO.driver.phone });
-  expect(answer.json).toMatchObject({ msg });
-  expect(JSON.stringify(answer.json).includes('jwt')).toBe(msg === 'driver found');
+const hour = 3600;
+const now = () => Math.floor(Date.now() / 1000);
+
+describe('get_id', () => {
+  it.each<[string, string, () => string | null | undefined]>([
+    ['no ID token', DEMO.driver.phone, () => undefined],
+    ['a null ID token', DEMO.driver.phone, () => null],
+    ['a text that is no token', DEMO.driver.phone, () => 'not-a-token'],
+    ['the token of another number', DEMO.driver.phone, () => tokens.other],
+    [
+      "another account's token that claims the number",
+      DEMO.driver.phone,
+      () => withClaims(tokens.other, { phone_number: firebaseForm(DEMO.driver.phone) }),
+    ],
+    [
+      'a token of another project',
+      DEMO.driver.phone,
+      () =>
+        withClaims(tokens.driver, {
+          aud: 'another-project',
+          iss: 'https://securetoken.google.com/another-project',
+        }),
+    ],
+    ['an expired token', DEMO.driver.phone, () => withClaims(tokens.driver, { exp: now() - hour })],
+    ['a token of a deleted account', DEMO.second.phone, () => tokens.gone],
+  ])('refuses %s and hands out no access token', async (_case, phone, token) => {
+    const answer = await getId(phone, token());
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ status: 'error', msg: 'phone not verified' });
+  });
+
+  it('hands out a token with the ID token of the number', async () => {
+    const answer = await getId(DEMO.driver.phone, tokens.driver);
+    expect(answer.json).toMatchObject({
+      status: 'success',
+      msg: 'driver found',
+      driver: { id: 1, phone: DEMO.driver.phone, jwt: expect.any(String) },
+    });
+  });
+
+  it('answers an unknown number with a valid proof as not found', async () => {
+    const answer = await getId('00966511111111', tokens.other);
+    expect(answer.json).toEqual({ status: 'error', msg: 'driver not found' });
+  });
 });
 
-it('asks the emulator as its administrator, with the number in the "+" form', () => {
-  expect(asked[asked.length - 1]).toBe(
-    `/identitytoolkit.googleapis.com/v1/projects/demo-dalvo/accounts:lookup Bearer owner ${firebasePhone}`,
+it('lets only the holder of the number take over the account by recovery', async () => {
+  // Knowing the number is not enough to get a token and change the password …
+  const attempt = await getId(DEMO.driver.phone);
+  expect(JSON.stringify(attempt.json)).not.toContain('jwt');
+  // … while the driver, proven by SMS, recovers the account as before.
+  const proven = (await getId(DEMO.driver.phone, tokens.driver)).json as {
+    driver: { id: number; jwt: string };
+  };
+  const change = await t.api(
+    'driver/auth/change_password',
+    { driver_id: String(proven.driver.id), password: 'recovered-1' },
+    { jwt: proven.driver.jwt },
   );
+  expect(change.json).toMatchObject({ status: 'success' });
+  const login = await t.api('driver/auth/login', {
+    phone: DEMO.driver.phone,
+    password: 'recovered-1',
+    token: null,
+  });
+  expect(login.json).toMatchObject({ status: 'success', msg: 'logged in' });
 });
 
-async function register(phone: string, email: string) {
+describe('emulatorTokenClaims', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a signed header', {}],
+    ['no subject', { sub: '' }],
+    ['an issue time in the future', { iat: now() + hour }],
+    ['an expiry that is not a number', { exp: String(now() + hour) }],
+  ])('refuses a token with %s', (what, change) => {
+    let token = withClaims(tokens.driver, change);
+    if (what === 'a signed header') {
+      const header = Buffer.from(JSON.stringify({ alg: 'RS256', typ: 'JWT' })).toString(
+        'base64url',
+      );
+      token = `${header}.${token.split('.')[1]}.c2lnbmF0dXJl`;
+    }
+    expect(emulatorTokenClaims(token, 'demo-dalvo')).toBeNull();
+  });
+
+  it('reads the claims of a valid token', () => {
+    expect(emulatorTokenClaims(tokens.driver, 'demo-dalvo')).toMatchObject({
+      phone_number: firebaseForm(DEMO.driver.phone),
+    });
+  });
+});
+
+async function register(phone: string, email: string, idToken?: string) {
   const data = new FormData();
   const fields = { name: 'N', email, phone, password: 'p', national_id: '1234567890' };
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
+  if (idToken) data.append('firebase_id_token', idToken);
   const png = PNG.sync.write(new PNG({ width: 2, height: 2 }));
   for (const name of ['national_id_image', 'license', 'vehicle_registration']) {
     data.append(name, new Blob([new Uint8Array(png)]), name);
@@ -68,25 +140,28 @@ async function register(phone: string, email: string) {
   return (await response.json()) as { status: string; msg: string };
 }
 
-it('refuses to register a number that was not verified', async () => {
-  expect(await register('00966501112223', 'n@dalvo.test')).toEqual({
-    status: 'error',
-    msg: 'phone not verified',
-  });
-  expect(
-    t.sandbox.db.prepare('SELECT 1 FROM drivers WHERE phone = ?').get('00966501112223'),
-  ).toBeUndefined();
-});
+const driversWith = (phone: string) =>
+  t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers WHERE phone = ?').get(phone);
 
-it('registers one of two simultaneous registrations of a number', async () => {
-  // Both pass the duplicate check while the emulator is being asked.
-  signIns.set('+966501112224', Date.now());
-  const answers = await Promise.all([
-    register('00966501112224', 'a@dalvo.test'),
-    register('00966501112224', 'b@dalvo.test'),
-  ]);
-  expect(answers.map((answer) => answer.msg).sort()).toEqual(['phone exists', 'registered']);
-  expect(
-    t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers WHERE phone = ?').get('00966501112224'),
-  ).toEqual({ n: 1 });
+describe('registration', () => {
+  it.each([
+    ['without an ID token', () => undefined],
+    ['with the token of another number', () => tokens.driver],
+  ])('refuses a number %s and stores nothing', async (_case, token) => {
+    expect(await register('00966511111111', 'n@dalvo.test', token())).toEqual({
+      status: 'error',
+      msg: 'phone not verified',
+    });
+    expect(driversWith('00966511111111')).toEqual({ n: 0 });
+  });
+
+  it('registers one of two simultaneous registrations of a proven number', async () => {
+    // Both pass the duplicate check while the emulator is being asked.
+    const answers = await Promise.all([
+      register('00966511111111', 'a@dalvo.test', tokens.other),
+      register('00966511111111', 'b@dalvo.test', tokens.other),
+    ]);
+    expect(answers.map((answer) => answer.msg).sort()).toEqual(['phone exists', 'registered']);
+    expect(driversWith('00966511111111')).toEqual({ n: 1 });
+  });
 });

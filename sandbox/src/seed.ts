@@ -1,4 +1,4 @@
-import { hashPassword } from './access';
+import { hashPasswordNow } from './access';
 import type { Db } from './db';
 import { DISTRICTS } from './geo';
 import { createWork, type NewItem } from './work';
@@ -140,6 +140,14 @@ const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+// The demo passwords are hashed once per process: a console reset, which seeds again, then
+// does not hash on the event loop.
+const demoHashes = new Map<string, string>();
+const demoHash = (password: string) => {
+  if (!demoHashes.has(password)) demoHashes.set(password, hashPasswordNow(password));
+  return demoHashes.get(password)!;
+};
+
 /** Fills an empty database with the demo world. */
 export function seed(db: Db, now = Date.now()): void {
   db.transaction(() => {
@@ -152,7 +160,7 @@ export function seed(db: Db, now = Date.now()): void {
         DEMO.driver.name,
         DEMO.driver.email,
         DEMO.driver.phone,
-        hashPassword(DEMO.driver.password),
+        demoHash(DEMO.driver.password),
         '1012345678',
         'active',
         now - 90 * DAY,
@@ -163,7 +171,7 @@ export function seed(db: Db, now = Date.now()): void {
         DEMO.second.name,
         DEMO.second.email,
         DEMO.second.phone,
-        hashPassword(DEMO.second.password),
+        demoHash(DEMO.second.password),
         '1023456789',
         'active',
         now - 60 * DAY,
@@ -173,7 +181,7 @@ export function seed(db: Db, now = Date.now()): void {
       DEMO.pending.name,
       DEMO.pending.email,
       DEMO.pending.phone,
-      hashPassword(DEMO.pending.password),
+      demoHash(DEMO.pending.password),
       '1034567890',
       'pending',
       now - 2 * DAY,

@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,6 +12,7 @@ import { historyRoutes } from './api_history';
 import { workRoutes } from './api_work';
 import { saveLanguage, type Context } from './context';
 import { isEmpty, openDatabase, type Db } from './db';
+import { DEFAULT_GUESS_LIMITS, guessCounter, type GuessLimits } from './guesses';
 import { HttpError } from './input';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
@@ -39,8 +41,9 @@ export type SandboxOptions = {
   /** Log requests and events to the console. */
   log?: boolean;
   /**
-   * Ask the Firebase Auth emulator whether a phone number signed in lately before handing out
-   * a token by phone (`get_id`) or registering it. Off when not given.
+   * Check the `firebase_id_token` of `get_id` and `register` against the Firebase Auth
+   * emulator: a token by phone or a registration only for the proven number. Off when not
+   * given.
    */
   phoneVerification?: PhoneVerification;
   /**
@@ -52,6 +55,11 @@ export type SandboxOptions = {
     timings?: Partial<PracticeTimings>;
     log?: (line: string) => void;
   };
+  /**
+   * Failed attempts allowed at login, at `get_id` and at the console's password before the
+   * sandbox answers 429 (see `DEFAULT_GUESS_LIMITS`).
+   */
+  guessLimits?: Partial<GuessLimits>;
 };
 
 export type Sandbox = {
@@ -90,9 +98,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   let base = '';
   const push = new PushHub(db);
+  // Used for the counters of failed guesses only, not as a limit on every path.
+  await app.register(rateLimit, { global: false });
   const ctx: Context = {
     db,
     push,
+    guesses: guessCounter(app, { ...DEFAULT_GUESS_LIMITS, ...options.guessLimits }),
     settings: {
       dataDir,
       uploadsDir: path.join(dataDir, 'uploads'),
@@ -164,7 +175,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   app.setErrorHandler((failure: FastifyError | HttpError, request, reply) => {
-    if (failure instanceof HttpError) return reply.code(failure.statusCode).send(failure.body);
+    if (failure instanceof HttpError) {
+      return reply.code(failure.statusCode).headers(failure.headers).send(failure.body);
+    }
     const status = failure.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(failure);

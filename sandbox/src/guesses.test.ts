@@ -1,0 +1,127 @@
+import { DEMO } from './seed';
+import { CONSOLE_PASSWORD, openSandbox, type TestSandbox } from './testing/harness';
+
+let t: TestSandbox;
+beforeEach(async () => {
+  t = await openSandbox({ guessLimits: { perPhone: 3, perAddress: 5, windowSeconds: 60 } });
+});
+afterEach(() => t.close());
+
+const login = (phone: string, password: string) =>
+  t.api('driver/auth/login', { phone, password, token: null });
+const getId = (phone: string) => t.api('driver/auth/get_id', { phone });
+const consoleCall = (password: string) =>
+  t.call('GET', 'console/api/drivers', undefined, { authorization: `Bearer ${password}` });
+
+const TOO_MANY = { status: 'error', msg: 'too many failed attempts, try again later' };
+
+async function times(count: number, attempt: (i: number) => Promise<unknown>) {
+  for (let i = 0; i < count; i += 1) await attempt(i);
+}
+
+describe.each([
+  [
+    'login',
+    (i: number) => login(DEMO.driver.phone, `wrong-${i}`),
+    () => login(DEMO.driver.phone, DEMO.driver.password),
+  ],
+  ['get_id', () => getId('00966599999999'), () => getId('00966599999999')],
+])('%s of one phone number', (_door, fail, next) => {
+  it('answers 429 after the allowed failures', async () => {
+    await times(3, fail);
+    const answer = await next();
+    expect(answer.status).toBe(429);
+    expect(answer.json).toEqual(TOO_MANY);
+  });
+});
+
+describe('login', () => {
+  it('refuses even the right password of a number that is being guessed, not other numbers', async () => {
+    await times(3, (i) => login(DEMO.driver.phone, `wrong-${i}`));
+    expect((await login(DEMO.driver.phone, DEMO.driver.password)).status).toBe(429);
+    expect((await login(DEMO.second.phone, DEMO.second.password)).json).toMatchObject({
+      msg: 'logged in',
+    });
+  });
+
+  it('limits an address that tries many numbers', async () => {
+    await times(5, (i) => login(`0096659999990${i}`, 'guess'));
+    const answer = await login(DEMO.second.phone, DEMO.second.password);
+    expect(answer.status).toBe(429);
+    expect(answer.json).toEqual(TOO_MANY);
+  });
+
+  it('never limits successful logins', async () => {
+    await times(8, async () => {
+      expect((await login(DEMO.driver.phone, DEMO.driver.password)).json).toMatchObject({
+        msg: 'logged in',
+      });
+    });
+  });
+
+  it('forgives once the window has passed', async () => {
+    const quick = await openSandbox({ guessLimits: { perPhone: 1, windowSeconds: 1 } });
+    try {
+      const attempt = (password: string) =>
+        quick.api('driver/auth/login', { phone: DEMO.driver.phone, password, token: null });
+      await attempt('wrong');
+      expect((await attempt(DEMO.driver.password)).status).toBe(429);
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      expect((await attempt(DEMO.driver.password)).json).toMatchObject({ msg: 'logged in' });
+    } finally {
+      await quick.close();
+    }
+  });
+
+  it('answers 429 with a retry-after header', async () => {
+    await times(3, (i) => login(DEMO.driver.phone, `wrong-${i}`));
+    const response = await fetch(`${t.url}api/driver/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: DEMO.driver.phone, password: 'x' }),
+    });
+    expect(response.status).toBe(429);
+    expect(Number(response.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(Number(response.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('the console password', () => {
+  it('is refused with 429 after the allowed wrong ones, even when right', async () => {
+    await times(5, async (i) => expect((await consoleCall(`guess-${i}`)).status).toBe(401));
+    const answer = await consoleCall(CONSOLE_PASSWORD);
+    expect(answer.status).toBe(429);
+    expect(answer.json).toEqual(TOO_MANY);
+  });
+
+  it('is not limited when right', async () => {
+    await times(10, async () => expect((await consoleCall(CONSOLE_PASSWORD)).status).toBe(200));
+  });
+});
+
+describe('an unknown number', () => {
+  it('gets the answer of a wrong password, as late', async () => {
+    const open = await openSandbox({ guessLimits: { perPhone: 1000, perAddress: 1000 } });
+    const attempt = async (phone: string) => {
+      const started = performance.now();
+      const answer = await open.api('driver/auth/login', { phone, password: 'guess', token: null });
+      return { answer: answer.json, ms: performance.now() - started };
+    };
+    try {
+      const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+      const known: number[] = [];
+      const unknown: number[] = [];
+      for (let i = 0; i < 9; i += 1) {
+        const a = await attempt(DEMO.driver.phone);
+        const b = await attempt(`0096659999${String(i).padStart(4, '0')}`);
+        expect(b.answer).toEqual(a.answer);
+        known.push(a.ms);
+        unknown.push(b.ms);
+      }
+      // A check that skipped the hash would answer an unknown number in a fraction of the time.
+      expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+    } finally {
+      await open.close();
+    }
+  });
+});

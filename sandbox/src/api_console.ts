@@ -281,6 +281,7 @@ export function consoleRoutes(
         // Ids start again from 1: the documents of the drivers just wiped must not linger.
         fs.rmSync(path.join(ctx.settings.uploadsDir, 'drivers'), { recursive: true, force: true });
         ctx.push.dropPending();
+        ctx.guesses.forgive();
         if (withSeed) seed(db);
         return { status: 'success', msg: withSeed ? 'reset and seeded' : 'reset' };
       });

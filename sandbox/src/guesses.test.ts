@@ -73,6 +73,14 @@ describe('login', () => {
     }
   });
 
+  it("forgets the counts with the console's reset", async () => {
+    await times(3, (i) => login(DEMO.driver.phone, `wrong-${i}`));
+    await t.operator('POST', 'reset', {});
+    expect((await login(DEMO.driver.phone, DEMO.driver.password)).json).toMatchObject({
+      msg: 'logged in',
+    });
+  });
+
   it('answers 429 with a retry-after header', async () => {
     await times(3, (i) => login(DEMO.driver.phone, `wrong-${i}`));
     const response = await fetch(`${t.url}api/driver/auth/login`, {

@@ -25,6 +25,8 @@ export type Guesses = {
   check(request: FastifyRequest, door: Door, phone?: string): Promise<void>;
   /** Counts one failed attempt against the phone and the address. */
   failed(request: FastifyRequest, door: Door, phone?: string): Promise<void>;
+  /** Forgets every count (the console's reset). */
+  forgive(): void;
 };
 
 type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
@@ -40,8 +42,9 @@ export function guessCounter(app: FastifyInstance, limits: GuessLimits): Guesses
       timeWindow: limits.windowSeconds * 1000,
       keyGenerator: (request) => keys.get(request) ?? '',
     });
-  const byPhone = limiter(limits.perPhone);
-  const byAddress = limiter(limits.perAddress);
+  // Each limiter has a store of its own: new ones start from nothing.
+  let byPhone = limiter(limits.perPhone);
+  let byAddress = limiter(limits.perAddress);
 
   const counters = (request: FastifyRequest, door: Door, phone?: string) => {
     const list: [Limiter, string][] = [[byAddress, `${door} ${request.ip}`]];
@@ -70,6 +73,10 @@ export function guessCounter(app: FastifyInstance, limits: GuessLimits): Guesses
       for (const [limiter, key] of counters(request, door, phone)) {
         await run(limiter, key, request, true);
       }
+    },
+    forgive() {
+      byPhone = limiter(limits.perPhone);
+      byAddress = limiter(limits.perAddress);
     },
   };
 }

@@ -15,8 +15,8 @@ test('registration with the SMS code and three images, approved by the console',
     await app.open();
     await app.chooseLanguage('en');
     await app.button('register').click();
-    await app.heading('register').waitFor();
-    await app.field('phone_number').waitFor();
+    await expect(app.heading('register')).toBeVisible();
+    await expect(app.field('phone_number')).toBeVisible();
   });
   await test.step('an empty number is refused', async () => {
     await app.button('confirm_phone_number').click();
@@ -28,7 +28,7 @@ test('registration with the SMS code and three images, approved by the console',
     await app.verifyPhoneWithSms(digits);
   });
   await test.step('the second step asks for the personal data', async () => {
-    await app.field('full_name').waitFor();
+    await expect(app.field('full_name')).toBeVisible();
     await j.shot('registration-en');
   });
   await test.step('a missing document image is asked for', async () => {
@@ -38,20 +38,21 @@ test('registration with the SMS code and three images, approved by the console',
     await app.field('confirm_password').fill(password);
     await app.field('id_number').fill('1098765432');
     await app.button('create_account').click();
-    await app.page
-      .getByText(
-        new RegExp(
-          [
-            'vehicle_registration_image_required',
-            'national_id_image_required',
-            'driving_license_image_required',
-          ]
-            .map((key) => app.t(key as 'national_id_image_required').replace('.', '\\.'))
-            .join('|'),
-        ),
-      )
-      .first()
-      .waitFor();
+    await expect(
+      app.page
+        .getByText(
+          new RegExp(
+            [
+              'vehicle_registration_image_required',
+              'national_id_image_required',
+              'driving_license_image_required',
+            ]
+              .map((key) => app.t(key as 'national_id_image_required').replace('.', '\\.'))
+              .join('|'),
+          ),
+        )
+        .first(),
+    ).toBeVisible();
   });
   await test.step('three document images are chosen', async () => {
     const files = documentImages();
@@ -60,10 +61,9 @@ test('registration with the SMS code and three images, approved by the console',
       const chooser = app.page.waitForEvent('filechooser');
       await app.button(slot).click();
       await (await chooser).setFiles(files[index]);
-      await app.page
-        .getByRole('img', { name: app.t(slot), exact: true })
-        .first()
-        .waitFor();
+      await expect(
+        app.page.getByRole('img', { name: app.t(slot), exact: true }).first(),
+      ).toBeVisible();
     }
   });
   await test.step('create the account → registered, back on the login screen', async () => {
@@ -98,7 +98,7 @@ test('password recovery with a code, then login with the new password', async ({
     await app.open();
     await app.chooseLanguage('en');
     await app.textOf('forget').click();
-    await app.heading('forget_password').waitFor();
+    await expect(app.heading('forget_password')).toBeVisible();
     await app.see('restore_password');
   });
   await test.step('the number is confirmed with the SMS code from the emulator', async () => {

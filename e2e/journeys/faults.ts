@@ -18,9 +18,9 @@ async function stillAlive(app: App) {
     ((await app.page.locator('body').innerText()).trim().length ?? 0) > 0,
     'something drawn',
   ).toBe(true);
-  await app.textOf('loading').waitFor({ state: 'hidden' });
+  await expect(app.textOf('loading')).toBeHidden();
   await app.button('settings').click();
-  await app.entry('logout').waitFor();
+  await expect(app.entry('logout')).toBeVisible();
   await app.entry('home').click();
   await app.onHome();
 }
@@ -53,7 +53,7 @@ test('the sandbox stopped while signed in: server error, input kept', async ({ j
   await test.step('sign in and open the profile', async () => {
     await app.startSignedIn('en');
     await app.openMenuEntry('profile');
-    await app.field('full_name').waitFor();
+    await expect(app.field('full_name')).toBeVisible();
   });
   await test.step('type a new name and password', async () => {
     await app.field('full_name').fill('Ahmed Offline');
@@ -67,7 +67,7 @@ test('the sandbox stopped while signed in: server error, input kept', async ({ j
     await app.toast('server_error');
     expect(await app.field('full_name').inputValue(), 'name kept').toBe('Ahmed Offline');
     expect(await app.field('password').inputValue(), 'password kept').toBe('offline-pass-1');
-    await app.textOf('loading').waitFor({ state: 'hidden' });
+    await expect(app.textOf('loading')).toBeHidden();
   });
   await test.step('the service is back → the same update goes through', async () => {
     await j.sandbox.start();

@@ -12,8 +12,8 @@ test('first start in English', async ({ j }) => {
   const app = new App(j, 'en');
   await test.step('open the app on an empty profile', () => app.open());
   await test.step('both language buttons are offered', async () => {
-    await app.page.getByRole('button', { name: 'English', exact: true }).waitFor();
-    await app.page.getByRole('button', { name: 'عربي', exact: true }).waitFor();
+    await expect(app.page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+    await expect(app.page.getByRole('button', { name: 'عربي', exact: true })).toBeVisible();
     await j.shot('splash-language-choice');
   });
   await test.step('choose English → the login screen', () => app.chooseLanguage('en'));
@@ -40,7 +40,7 @@ test('first start in Arabic turns the whole app right to left', async ({ j }) =>
     expect(await app.direction(), 'document dir').toBe('rtl');
     expect(await app.page.evaluate(() => document.documentElement.lang), 'lang').toBe('ar');
     await app.see('welcome_dalvo');
-    await app.button('register').waitFor();
+    await expect(app.button('register')).toBeVisible();
     await j.shot('login-ar');
   });
   await test.step('the login layout is mirrored and fits the phone', async () => {

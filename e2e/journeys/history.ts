@@ -75,7 +75,7 @@ async function scrollToEnd(app: App, rowLabel: TranslationKey) {
 
 async function openFromMenu(app: App, entry: TranslationKey, heading: TranslationKey) {
   await app.openMenuEntry(entry);
-  await app.heading(heading).waitFor();
+  await expect(app.heading(heading)).toBeVisible();
 }
 
 async function tab(app: App, key: 'orders' | 'packages') {
@@ -103,10 +103,7 @@ test('revenues page through three pages in both tabs, in Arabic', async ({ j }) 
   await test.step('open the revenues from the menu', () =>
     openFromMenu(app, 'my_profits', 'my_profits'));
   await test.step('the total of the earnings is shown', async () => {
-    await app.page
-      .getByLabel(new RegExp(`^[0-9.,]+${app.t('rs')}$`))
-      .first()
-      .waitFor();
+    await expect(app.page.getByLabel(new RegExp(`^[0-9.,]+${app.t('rs')}$`)).first()).toBeVisible();
   });
   await test.step('the orders tab pages through three pages', async () => {
     await pageThroughTab(j, app, 'driver/revenues/orders', 'order', 'profit');
@@ -132,7 +129,7 @@ test('ratings in both tabs', async ({ j }) => {
       const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
       const mine = rated.filter((w) => w.driver_id === driver.id);
       expect(mine.length > 0, `rated ${kind}s`).toBe(true);
-      await app.textOf('the_rate', false).first().waitFor();
+      await expect(app.textOf('the_rate', false).first()).toBeVisible();
       await expect
         .poll(
           async () => {

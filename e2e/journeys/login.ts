@@ -9,7 +9,7 @@ test('login: required fields, pending, wrong password, success', async ({ j }) =
   });
   await test.step('empty fields show "required" under both', async () => {
     await app.button('login').click();
-    await app.textOf('required').nth(1).waitFor();
+    await expect(app.textOf('required').nth(1)).toBeVisible();
     expect(await app.textOf('required').count(), 'required messages').toBe(2);
   });
   await test.step('a pending account is told to wait for approval', async () => {

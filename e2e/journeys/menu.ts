@@ -20,10 +20,10 @@ const TERMS_TITLE: Record<Lang, string> = {
 };
 
 async function checkContactScreen(app: App) {
-  await app.heading('contact_us').waitFor();
+  await expect(app.heading('contact_us')).toBeVisible();
   await app.seeText('+966920012345');
   await app.seeText('support@dalvo.sa');
-  await app.textOf('address', false).first().waitFor();
+  await expect(app.textOf('address', false).first()).toBeVisible();
   // The office address of the build settings.
   await app.seeText('جدة، حي الروضة، شارع الأمير سلطان');
 }
@@ -36,7 +36,7 @@ test('menu: every entry opens its screen, logout keeps language and push token',
     await app.seeText(DEMO.driver.name);
     await app.seeText(DEMO.driver.email);
     for (const key of ['home', 'logout', ...ENTRIES.map(([entry]) => entry)] as const) {
-      await app.entry(key).waitFor();
+      await expect(app.entry(key)).toBeVisible();
     }
     await j.shot('menu-en');
     await app.entry('home').click();
@@ -45,7 +45,7 @@ test('menu: every entry opens its screen, logout keeps language and push token',
   for (const [entry, title] of ENTRIES) {
     await test.step(`"${app.t(entry)}" opens its screen, and back returns home`, async () => {
       await app.openMenuEntry(entry);
-      await app.heading(title).waitFor();
+      await expect(app.heading(title)).toBeVisible();
       await app.button('cancel').first().click();
       await app.onHome();
     });
@@ -55,7 +55,7 @@ test('menu: every entry opens its screen, logout keeps language and push token',
     await app.openMenuEntry('logout');
     await app.see('logout_confirmation');
     await app.button('cancel').last().click();
-    await app.textOf('logout_confirmation').waitFor({ state: 'hidden' });
+    await expect(app.textOf('logout_confirmation')).toBeHidden();
     await app.onHome();
   });
   await test.step('logout → the login screen; the driver data is gone', async () => {
@@ -104,7 +104,7 @@ test('contact and terms in English and Arabic', async ({ j }) => {
       await app.login(DEMO_DRIVER);
       await app.onHome();
       await app.openMenuEntry('terms_and_conditions');
-      await app.heading('terms_and_conditions').waitFor();
+      await expect(app.heading('terms_and_conditions')).toBeVisible();
       await app.seeText(TERMS_TITLE[lang]);
       expect(await app.direction(), 'document dir').toBe(lang === 'ar' ? 'rtl' : 'ltr');
       await j.shot(`terms-${lang}`);
@@ -119,7 +119,7 @@ test('profile update', async ({ j }) => {
   await test.step('sign in and open the profile', async () => {
     await app.startSignedIn('en');
     await app.openMenuEntry('profile');
-    await app.heading('my_profile').waitFor();
+    await expect(app.heading('my_profile')).toBeVisible();
   });
   await test.step('the profile shows the stored name, email and phone', async () => {
     await expect
@@ -171,7 +171,7 @@ test('main screens in Arabic, right to left and within the phone', async ({ j })
   });
   await test.step('the menu slides in from the right', async () => {
     await app.button('settings').click();
-    await app.entry('logout').waitFor();
+    await expect(app.entry('logout')).toBeVisible();
     await app.page.waitForTimeout(500);
     const entry = await app.entry('logout').boundingBox();
     expect(entry!.x + entry!.width > 350, 'menu entries along the right edge').toBe(true);
@@ -182,7 +182,7 @@ test('main screens in Arabic, right to left and within the phone', async ({ j })
   for (const [entry, title] of ENTRIES) {
     await test.step(`"${app.t(entry)}" in Arabic`, async () => {
       await app.openMenuEntry(entry);
-      await app.heading(title).waitFor();
+      await expect(app.heading(title)).toBeVisible();
       await app.page.waitForTimeout(300);
       expect(await app.fitsScreenWidth(), `${entry} fits 390 px`).toBe(true);
       await j.shot(`${entry}-ar`);

@@ -63,7 +63,7 @@ async function workUntilReceived(
     const accepted = await j.operator.accept(kind, work.id, driver.id);
     expect(accepted.pushed, 'acceptance pushed').toBe(true);
     await app.see('driver_receive_order_hint', 15_000);
-    await app.button('received').waitFor();
+    await expect(app.button('received')).toBeVisible();
     await home.seeWork(work.code);
     await j.shot(`home-${kind}-receipt-en`);
   });
@@ -156,12 +156,12 @@ test('withdraw clears the work from home', async ({ j }) => {
     await app.button('send').click();
     await app.toast('send_success');
     await j.operator.accept('order', offered.id, driver.id);
-    await app.button('received').waitFor({ timeout: 15_000 });
+    await expect(app.button('received')).toBeVisible({ timeout: 15_000 });
   });
   await test.step('withdraw → the work leaves the screen', async () => {
     await app.button('cancel').first().click();
     await app.toast('order_canceled_success');
-    await app.button('received').waitFor({ state: 'hidden' });
+    await expect(app.button('received')).toBeHidden();
     expect(await app.textOf('order_no').count(), 'work panels shown').toBe(0);
     const seen = await j.operator.driverByPhone(DEMO_DRIVER.phone);
     expect(seen.current, 'current work').toBe(null);
@@ -221,7 +221,7 @@ test('the details dialog: items, extras, notes, promo and payment lines, in Arab
   await test.step('the banner is put away; the dialog closes and the offer stays', async () => {
     await home.dismissBanner(work.code);
     await app.button('cancel').last().click();
-    await app.page.getByText('Shrimp Meal').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await expect(app.page.getByText('Shrimp Meal').filter({ visible: true })).toBeHidden();
     await home.seeWork(work.code);
   });
 });

@@ -23,7 +23,13 @@ export function extraText(extra: Extras): string {
 function RoundPicture({ uri, size }: { uri: string | null; size: number }) {
   const style = { width: size, height: size, borderRadius: size / 2 };
   if (!uri) return <Image source={AssetsImagePath.source(assets.placeholder)} style={style} />;
-  return <NetworkImage uri={uri} placeholder={assets.placeholder} style={style} />;
+  return (
+    <NetworkImage
+      uri={uri}
+      placeholder={AssetsImagePath.source(assets.placeholder)}
+      style={style}
+    />
+  );
 }
 
 function TotalRow({ label, value }: { label: string; value: string }) {
@@ -114,7 +120,11 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
           accessibilityLabel={item.item ?? t.package_details}
           onPress={() => Helper.navigateTo({ name: 'ImageFullScreen', params: { address: image } })}
         >
-          <NetworkImage uri={image} placeholder={assets.placeholder} style={styles.entryPicture} />
+          <NetworkImage
+            uri={image}
+            placeholder={AssetsImagePath.source(assets.placeholder)}
+            style={styles.entryPicture}
+          />
         </Pressable>
       ) : null}
       <View style={styles.cardTexts}>

@@ -18,7 +18,13 @@ type PanelProps = { home: HomeViewState };
 function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
   const style = { width: size, height: size, borderRadius: 4 };
   if (!uri) return <Image source={AssetsImagePath.source(assets.placeholder)} style={style} />;
-  return <NetworkImage uri={uri} placeholder={assets.placeholder} style={style} />;
+  return (
+    <NetworkImage
+      uri={uri}
+      placeholder={AssetsImagePath.source(assets.placeholder)}
+      style={style}
+    />
+  );
 }
 
 function AssetPicture({ path }: { path: string }) {

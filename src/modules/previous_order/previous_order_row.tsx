@@ -64,7 +64,11 @@ function EndImage({
   return (
     <View style={styles.imageBox}>
       {address ? (
-        <NetworkImage uri={address} placeholder={assets.placeholder} style={styles.image} />
+        <NetworkImage
+          uri={address}
+          placeholder={AssetsImagePath.source(assets.placeholder)}
+          style={styles.image}
+        />
       ) : (
         <Image source={AssetsImagePath.source(assets.placeholder)} style={styles.image} />
       )}

@@ -1,7 +1,5 @@
 import { Image } from 'expo-image';
 
-import { AssetsImagePath } from '@/common/assets_image';
-
 import type { NetworkImageFacility, NetworkImageProps } from './types';
 
 export function NetworkImage({
@@ -17,7 +15,7 @@ export function NetworkImage({
   return (
     <Image
       source={{ uri }}
-      placeholder={placeholder ? (AssetsImagePath.source(placeholder) as number) : undefined}
+      placeholder={placeholder}
       placeholderContentFit="cover"
       contentFit={contentFit}
       transition={{ duration: 300, timing: 'ease-in-out' }}

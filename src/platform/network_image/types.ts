@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export type PictureSize = { width: number; height: number };
 
 export type NetworkImageProps = {
   uri: string;
-  /** A bundled image path ("assets/pics/…") shown until the picture has loaded. */
-  placeholder?: string;
+  /** A bundled image (as `require` gives it) shown until the picture has loaded. */
+  placeholder?: ImageSourcePropType;
   style?: StyleProp<ImageStyle>;
   contentFit?: 'cover' | 'contain';
   /** Where a loaded picture is kept: in memory and on disk (the default), or in memory only. */

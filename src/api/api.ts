@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { Log } from '@/common/log';
 import { settings } from '@/config/settings';
 
 import { ApiPaths } from './paths';
@@ -127,7 +128,15 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
       body ? JSON.stringify(body(session)) : null,
       headersFor(session, headers),
     );
-    return text.ok ? read(text.value) : text;
+    if (!text.ok) return text;
+    const answer = read(text.value);
+    if (!answer.ok && answer.problem.kind === 'bad-data') {
+      Log.error(
+        `unreadable answer ${method} url: ${transport.addressOf(method, path)}`,
+        answer.problem.reason,
+      );
+    }
+    return answer;
   }
 
   const action = (path: string, body: (session: Session) => object, headers = withSession) =>

@@ -11,10 +11,10 @@ export type Session = {
 
 /** The session as saved by the last login (or password recovery) and the language choice. */
 export async function readSavedSession(): Promise<Session> {
-  const [accessToken, driverId, locale] = await Promise.all([
+  const [accessToken, locale, driverId] = await Promise.all([
     preferences.getItem(Constants.ACCESS_TOKEN),
-    preferences.getItem(Constants.USER_ID),
     preferences.getItem(Constants.LOCALE),
+    preferences.getItem(Constants.USER_ID),
   ]);
   return { accessToken, driverId, locale };
 }

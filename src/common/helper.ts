@@ -1,5 +1,7 @@
 import { Keyboard } from 'react-native';
 
+import { amountOf, parseDecimal } from '@/api/schemas/lenient';
+
 import { appModel } from '@/app_model';
 import { geocoding } from '@/platform/geocoding';
 import { googleMaps } from '@/platform/google_maps';
@@ -18,8 +20,6 @@ export class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export const Helper = {
   fetchSharedPreference(key: string): Promise<string | null> {
@@ -86,7 +86,7 @@ export const Helper = {
     language?: Language;
   }): Promise<string> {
     try {
-      const position = { latitude: parseDecimal(lat), longitude: parseDecimal(lng) };
+      const position = { latitude: decimalOf(lat), longitude: decimalOf(lng) };
       const lines = await googleMaps.reverseGeocode(position, language);
       if (lines.length === 0) throw new Error('no address found');
       console.log(` ====>> address name from google = ${lines[0]} `);
@@ -99,10 +99,9 @@ export const Helper = {
 
   /** Lenient amounts: null, "" and "null" in any case give 0; other non-numbers throw. */
   convertToDouble(text: string | null | undefined): number {
-    if (text === null || text === undefined || text === '' || text.toLowerCase() === 'null') {
-      return 0.0;
-    }
-    return parseDecimal(text);
+    const value = amountOf(text);
+    if (value === null) throw new FormatError(text ?? '');
+    return value;
   },
 
   dismissKeyboard(): void {
@@ -110,8 +109,8 @@ export const Helper = {
   },
 };
 
-function parseDecimal(text: string): number {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) throw new FormatError(text);
-  return Number(trimmed);
+function decimalOf(text: string): number {
+  const value = parseDecimal(text);
+  if (value === null) throw new FormatError(text);
+  return value;
 }

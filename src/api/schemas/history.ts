@@ -165,12 +165,20 @@ export const revenues = v.pipe(
     orders: nested(earningsPage),
     packages: nested(earningsPage),
   }),
-  v.transform((answer) => ({
-    allRevenues: answer.all_revenues,
-    // Without `data` a page of shop-order earnings has an empty row list.
-    orders: answer.orders && { ...answer.orders, data: answer.orders.data ?? [] },
-    packages: answer.packages,
-  })),
+  v.transform(
+    (
+      answer,
+    ): {
+      allRevenues: number | null;
+      orders: EarningsPage | null;
+      packages: EarningsPage | null;
+    } => ({
+      allRevenues: answer.all_revenues,
+      // Without `data` a page of shop-order earnings has an empty row list.
+      orders: answer.orders && { ...answer.orders, data: answer.orders.data ?? [] },
+      packages: answer.packages,
+    }),
+  ),
 );
 
 // ---- Ratings and notifications ----

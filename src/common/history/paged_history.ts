@@ -1,17 +1,12 @@
-import { Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
+import type { ApiResult } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { Log } from '@/common/log';
-
-import type { ReadResult } from '@/common/json_reading';
 
 /** What one kind of paged history (previous orders, revenues) knows about its pages. */
 export type PageSource<Model> = {
-  path(isPackage: boolean): string;
+  /** Requests one page of the kind (1 is the first). */
+  fetchPage(isPackage: boolean, page: number): Promise<ApiResult<Model>>;
   empty: Model;
-  read(json: unknown, isPackage: boolean): ReadResult<Model>;
   /** The rows of a later page added to the model of page 1. */
   append(current: Model, next: Model): Model;
   rowCount(model: Model): number;
@@ -75,24 +70,9 @@ export class PagedHistory<Model> {
   async load(isPackage: boolean): Promise<void> {
     const generation = this.generation;
     const page = this.page;
-    const userId = await Helper.fetchSharedPreference(Constants.USER_ID);
-    const accessToken = await Helper.fetchSharedPreference(Constants.ACCESS_TOKEN);
-    const locale = await Helper.fetchSharedPreference(Constants.LOCALE);
-    // A tab tapped meanwhile has started its own request.
-    if (!this.isCurrent(generation)) return;
     this.update({ isPackage });
-    const headers = new AppHeaders()
-      .addJsonHeaders()
-      .add('jwt', accessToken ?? '')
-      .add('lang', locale ?? '');
-    const body = JSON.stringify({ driver_id: userId, page: String(page) });
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      this.source.path(isPackage),
-      body,
-      (text) => this.merge(text, { generation, page, isPackage }),
-      { headers },
-    );
+    const answer = await callWithFeedback(() => this.source.fetchPage(isPackage, page));
+    this.merge(answer, { generation, page, isPackage });
   }
 
   /** Asks for the next page once the end of the list is near. */
@@ -129,24 +109,18 @@ export class PagedHistory<Model> {
   getSnapshot = (): HistorySnapshot<Model> => this.state;
 
   private merge(
-    text: string,
+    next: ApiResult<Model>,
     request: { generation: number; page: number; isPackage: boolean },
   ): void {
+    // A failed call leaves the list as it was; its problem has been shown.
+    if (!next.ok && next.problem.kind !== 'bad-data') return;
     if (!this.isCurrent(request.generation)) {
       Log.info('dropped a page of the tab left', `page: ${request.page}`);
       return;
     }
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      Log.error('history page is not JSON', '', error);
-      this.update({ isLoading: false });
-      return;
-    }
-    const next = this.source.read(json, request.isPackage);
     if (!next.ok) {
-      Log.error('history page cannot be read', next.reason);
+      if (next.problem.kind === 'bad-data')
+        Log.error('history page cannot be read', next.problem.reason);
       this.update({ isLoading: false });
       return;
     }

@@ -1,16 +1,13 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { api } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
-import { decodeAnswer, textMember } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
 import { requiredValidator, serverPhoneNumber } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { navigationService } from '@/common/my_locator';
 import { showToast } from '@/platform/toasts';
 import {
@@ -30,29 +27,19 @@ export function useForgetPassword() {
   );
   const confirmationField = useRef<TextInput>(null);
 
-  const client = () => DalvoApiClient.newInstance();
-
   /** `driver/auth/get_id`: the server hands out the driver's id and token for the number. */
   const postPhoneNumber = async (phone: PhoneUnderVerification) => {
-    const body = JSON.stringify({ phone: serverPhoneNumber(phone.countryCode, phone.phoneNumber) });
-    await client().callApi(
-      HttpMethod.post,
-      ApiPaths.getId,
-      body,
-      (text) => {
-        const answer = decodeAnswer(text);
-        const { status, msg } = readEnvelope(answer);
-        const driver = answer?.driver as Record<string, unknown> | undefined;
-        const jwt = textMember(driver, 'jwt');
-        const id = textMember(driver, 'id');
-        if (status !== 'success' || msg !== 'driver found' || jwt === null || id === null) return;
-        void Promise.all([
-          Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
-          Helper.saveSharedPreference(Constants.USER_ID, id),
-        ]).then(() => setPhoneVerified(true));
-      },
-      { headers: new AppHeaders().addJsonHeaders() },
+    const answer = await callWithFeedback(() =>
+      api.getId(serverPhoneNumber(phone.countryCode, phone.phoneNumber)),
     );
+    if (!answer.ok || answer.value.msg !== 'driver found') return;
+    const jwt = answer.value.driver?.jwt ?? null;
+    const id = answer.value.driver?.id ?? null;
+    if (jwt === null || id === null) return;
+    void Promise.all([
+      Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
+      Helper.saveSharedPreference(Constants.USER_ID, id),
+    ]).then(() => setPhoneVerified(true));
   };
 
   const verification = usePhoneVerification((phone) => void postPhoneNumber(phone));
@@ -79,21 +66,10 @@ export function useForgetPassword() {
       Helper.dismissKeyboard();
       return;
     }
-    const driverId = await Helper.fetchSharedPreference(Constants.USER_ID);
-    const token = await Helper.fetchSharedPreference(Constants.ACCESS_TOKEN);
-    const headers = new AppHeaders().addJsonHeaders();
-    if (token !== null) headers.add('jwt', token);
-    await client().callApi(
-      HttpMethod.post,
-      ApiPaths.changePassword,
-      JSON.stringify({ driver_id: driverId, password }),
-      (text) => {
-        if (readEnvelope(decodeAnswer(text)).status !== 'success') return;
-        navigationService().pop();
-        showToast(t.update_password_success);
-      },
-      { headers },
-    );
+    const answer = await callWithFeedback(() => api.changePassword(password));
+    if (!answer.ok) return;
+    navigationService().pop();
+    showToast(t.update_password_success);
   };
 
   return {

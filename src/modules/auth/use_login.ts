@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { api, isRefusal } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
-import { decodeAnswer, textMember } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
 import {
   INITIAL_COUNTRY_CODE,
@@ -11,10 +12,6 @@ import {
   serverCountryCode,
 } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { showToast } from '@/platform/toasts';
 
 /** The login request, members in the order the server is sent them. */
@@ -39,38 +36,28 @@ export function useLogin() {
     const phone = form.latest.current.phone;
     const code = serverCountryCode(countryCode);
     const token = await Helper.fetchSharedPreference(Constants.FIREBASE_NOTIF_TOKEN);
-    const body = JSON.stringify(
-      loginRequest(countryCode, phone, form.latest.current.password, token),
-    );
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      ApiPaths.login,
-      body,
-      (text) => {
-        const answer = decodeAnswer(text);
-        if (answer === null) return;
-        const { status, msg } = readEnvelope(answer);
-        const driver = answer.driver as Record<string, unknown> | null | undefined;
-        const jwt = textMember(driver, 'jwt');
-        if (status === 'success' && msg === 'logged in' && jwt !== null) {
-          // Started in this order; Home opens once they are stored, so it finds the token.
-          void Promise.all([
-            Helper.saveSharedPreference(Constants.IS_LOGED_IN, 'true'),
-            Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
-            Helper.saveSharedPreference(Constants.USER_ID, textMember(driver, 'id') ?? ''),
-            Helper.saveSharedPreference(Constants.FULL_NAME, textMember(driver, 'name') ?? ''),
-            Helper.saveSharedPreference(Constants.PHONE_NUMBER, phone),
-            Helper.saveSharedPreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
-            Helper.saveSharedPreference(Constants.EMAIL, textMember(driver, 'email') ?? ''),
-          ]).then(() => Helper.navigateToWithRemove({ name: 'HomeView' }));
-        } else if (status === 'error' && msg === 'driver is not active') {
-          showToast(t.pending_account, 'long');
-        } else {
-          showToast(t.invalid_username_or_password, 'long');
-        }
-      },
-      { headers: new AppHeaders().addJsonHeaders() },
-    );
+    const request = loginRequest(countryCode, phone, form.latest.current.password, token);
+    const answer = await callWithFeedback(() => api.login(request));
+    // Transport failures have been shown; an answer that is not a JSON object is ignored.
+    if (!answer.ok && answer.problem.kind !== 'refused') return;
+    const driver = answer.ok ? answer.value.driver : null;
+    const jwt = driver?.jwt ?? null;
+    if (answer.ok && answer.value.msg === 'logged in' && driver && jwt !== null) {
+      // Started in this order; Home opens once they are stored, so it finds the token.
+      void Promise.all([
+        Helper.saveSharedPreference(Constants.IS_LOGED_IN, 'true'),
+        Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
+        Helper.saveSharedPreference(Constants.USER_ID, driver.id ?? ''),
+        Helper.saveSharedPreference(Constants.FULL_NAME, driver.name ?? ''),
+        Helper.saveSharedPreference(Constants.PHONE_NUMBER, phone),
+        Helper.saveSharedPreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
+        Helper.saveSharedPreference(Constants.EMAIL, driver.email ?? ''),
+      ]).then(() => Helper.navigateToWithRemove({ name: 'HomeView' }));
+    } else if (isRefusal(answer, 'error', 'driver is not active')) {
+      showToast(t.pending_account, 'long');
+    } else {
+      showToast(t.invalid_username_or_password, 'long');
+    }
   };
 
   const onLoginBtnPress = () => {

@@ -1,28 +1,14 @@
+import { notices, readWith, type Notice, type ReadResult } from '@/api';
 import { appModel } from '@/app_model';
 
-import { read, readModelList, type JsonObject, type ReadResult } from '@/common/json_reading';
 import type { Texts } from '@/i18n';
 
 /** One notification kept by the server for the driver. */
-export type Data = {
-  type: string | null;
-  orderId: number | null;
-  text: string | null;
-  createdAt: string | null;
-};
-
-function readData(json: JsonObject): Data {
-  return {
-    type: read.text(json, 'type'),
-    orderId: read.integer(json, 'order_id'),
-    text: read.text(json, 'text'),
-    createdAt: read.text(json, 'created_at'),
-  };
-}
+export type { Notice };
 
 /** The list answer; one element of the wrong types makes the whole answer unreadable. */
-export function readNotifications(json: unknown): ReadResult<Data[]> {
-  return readModelList(json, readData);
+export function readNotifications(json: unknown): ReadResult<Notice[]> {
+  return readWith(notices, json);
 }
 
 // ISO 8601 date and time, with a blank or "T" between them; without a zone it is local time.

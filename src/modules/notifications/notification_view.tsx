@@ -8,12 +8,12 @@ import { AppColors, Constants } from '@/common/constants';
 
 import { TitleBar } from '@/common/title_bar';
 import { fetchAllNotification } from './notification_controller';
-import { calculateDate, type Data } from './notification_model';
+import { calculateDate, type Notice } from './notification_model';
 
 /** The notifications the server keeps for the driver, each with its age. */
 export default function NotificationView() {
   const t = useTexts();
-  const [notifications, setNotifications] = useState<Data[]>([]);
+  const [notifications, setNotifications] = useState<Notice[]>([]);
   const hasStarted = useRef(false);
 
   useEffect(() => {
@@ -42,7 +42,7 @@ export default function NotificationView() {
   );
 }
 
-const NotificationRow = memo(function NotificationRow({ notification }: { notification: Data }) {
+const NotificationRow = memo(function NotificationRow({ notification }: { notification: Notice }) {
   const age = calculateDate(notification.createdAt);
   return (
     <Pressable

@@ -7,9 +7,9 @@ import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
 
 import { doubleText } from '@/common/number_text';
-import type { Data } from './prev_order_model';
+import type { PastOrder } from './prev_order_model';
 
-type Props = { row: Data; isPackage: boolean };
+type Props = { row: PastOrder; isPackage: boolean };
 
 /** One previous order or package (`buildOrdersList`); drawn as the kind last requested. */
 export const PreviousOrderRow = memo(function PreviousOrderRow({ row, isPackage }: Props) {

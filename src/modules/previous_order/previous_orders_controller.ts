@@ -1,6 +1,6 @@
+import { api } from '@/api';
 import { appModel } from '@/app_model';
 import { Helper } from '@/common/helper';
-import { ApiPaths } from '@/api/paths';
 import { Log, errorText } from '@/common/log';
 import { showToast } from '@/platform/toasts';
 
@@ -8,15 +8,13 @@ import { PagedHistory, type PageSource } from '@/common/history/paged_history';
 import {
   coordinatesOf,
   emptyPrevOrderModel,
-  readPrevOrderModel,
-  type Data,
+  type PastOrder,
   type PrevOrderModel,
 } from './prev_order_model';
 
 const previousOrdersPages: PageSource<PrevOrderModel> = {
-  path: (isPackage) => (isPackage ? ApiPaths.getPackages : ApiPaths.getOrders),
+  fetchPage: (isPackage, page) => api.pastOrders(isPackage, page),
   empty: emptyPrevOrderModel,
-  read: (json) => readPrevOrderModel(json),
   // The model of page 1 keeps its last_page and other members.
   append: (current, next) =>
     next.data && next.data.length > 0
@@ -124,11 +122,15 @@ export class PreviousOrdersController {
     }
   }
 
-  private rowAt(index: number): Data | undefined {
+  private rowAt(index: number): PastOrder | undefined {
     return this.history.snapshot.model.data?.[index];
   }
 
-  private updateRow(index: number, generation: number, change: (row: Data) => Data): void {
+  private updateRow(
+    index: number,
+    generation: number,
+    change: (row: PastOrder) => PastOrder,
+  ): void {
     this.history.updateModel(generation, (model) => {
       if (!model.data || index >= model.data.length) return model;
       const data = [...model.data];

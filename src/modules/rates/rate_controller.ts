@@ -1,12 +1,8 @@
-import { Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths } from '@/api/paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
+import { api } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { Log } from '@/common/log';
 
-import { readRates, type RateModel } from './rate_model';
+import type { RateModel } from './rate_model';
 
 export type RateSnapshot = { rates: RateModel[]; isLoading: boolean };
 
@@ -23,21 +19,13 @@ export class RateController {
   /** Requests all ratings of the kind and appends them to the list. */
   async getRates(isPackage: boolean): Promise<void> {
     const generation = this.generation;
-    const userId = await Helper.fetchSharedPreference(Constants.USER_ID);
-    const accessToken = await Helper.fetchSharedPreference(Constants.ACCESS_TOKEN);
-    const locale = await Helper.fetchSharedPreference(Constants.LOCALE);
-    if (generation !== this.generation) return;
-    const headers = new AppHeaders()
-      .addJsonHeaders()
-      .add('jwt', accessToken ?? '')
-      .add('lang', locale ?? '');
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      isPackage ? ApiPaths.ratesPackages : ApiPaths.ratesOrders,
-      JSON.stringify({ driver_id: userId }),
-      (text) => this.append(text, generation),
-      { headers },
-    );
+    const answer = await callWithFeedback(() => api.rates(isPackage));
+    if (generation !== this.generation) {
+      Log.info('dropped ratings of the tab left');
+      return;
+    }
+    // An answer that is not a list of ratings leaves the area as while loading.
+    if (answer.ok) this.update({ rates: [...this.state.rates, ...answer.value], isLoading: false });
   }
 
   /** A tap on a tab, also on the selected one: empty the list and load it again. */
@@ -53,27 +41,6 @@ export class RateController {
   };
 
   getSnapshot = (): RateSnapshot => this.state;
-
-  private append(text: string, generation: number): void {
-    if (generation !== this.generation) {
-      Log.info('dropped ratings of the tab left');
-      return;
-    }
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      Log.error('ratings are not JSON', '', error);
-      return;
-    }
-    // An answer that is not a list of ratings leaves the area as while loading.
-    const rates = readRates(json);
-    if (!rates.ok) {
-      Log.error('ratings cannot be read', rates.reason);
-      return;
-    }
-    this.update({ rates: [...this.state.rates, ...rates.value], isLoading: false });
-  }
 
   private update(change: Partial<RateSnapshot>): void {
     this.state = { ...this.state, ...change };

@@ -1,13 +1,9 @@
-import { read, readModelList, type ReadResult } from '@/common/json_reading';
+import { ratings, readWith, type Rating, type ReadResult } from '@/api';
 
 /** One rating; every member is kept in its text form, "null" when absent. */
-export type RateModel = { code: string; rate: string; createdAt: string };
+export type RateModel = Rating;
 
 /** The whole list of one kind: a JSON array of rating objects. */
 export function readRates(json: unknown): ReadResult<RateModel[]> {
-  return readModelList(json, (element) => ({
-    code: read.textForm(element, 'code'),
-    rate: read.textForm(element, 'rate'),
-    createdAt: read.textForm(element, 'createdAt'),
-  }));
+  return readWith(ratings, json);
 }

@@ -5,10 +5,10 @@ import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 
 import { doubleText } from '@/common/number_text';
-import type { Data } from './revenue_model';
+import type { Earning } from './revenue_model';
 
 /** The earnings of one delivery; the Coast line only when the goods had a value. */
-export const RevenueRow = memo(function RevenueRow({ row }: { row: Data }) {
+export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
   const t = useTexts();
   return (
     <View style={styles.card}>

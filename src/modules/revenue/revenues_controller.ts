@@ -1,26 +1,18 @@
-import { ApiPaths } from '@/api/paths';
+import { api, failure, success } from '@/api';
 
 import { PagedHistory, type PageSource } from '@/common/history/paged_history';
-import {
-  emptyRevenueModel,
-  ordersFromPackages,
-  readRevenueModel,
-  type RevenueModel,
-} from './revenue_model';
+import { emptyRevenueModel, ordersFromPackages, type RevenueModel } from './revenue_model';
 
 export const revenuePages: PageSource<RevenueModel> = {
-  path: (isPackage) => (isPackage ? ApiPaths.revenuesPackages : ApiPaths.revenuesOrders),
-  empty: emptyRevenueModel,
-  read(json, isPackage) {
-    const result = readRevenueModel(json);
-    if (!result.ok || !isPackage) return result;
+  async fetchPage(isPackage, page) {
+    const answer = await api.revenues(isPackage, page);
+    if (!answer.ok || !isPackage) return answer;
     // From here on the screen reads package earnings through `orders` as well.
-    if (!result.value.packages) return { ok: false, reason: 'packages answer without packages' };
-    return {
-      ok: true,
-      value: { ...result.value, orders: ordersFromPackages(result.value.packages) },
-    };
+    const { packages } = answer.value;
+    if (!packages) return failure({ kind: 'bad-data', reason: 'packages answer without packages' });
+    return success({ ...answer.value, orders: ordersFromPackages(packages) });
   },
+  empty: emptyRevenueModel,
   // The total and the page members stay those of page 1.
   append(current, next) {
     const rows = next.orders?.data;

@@ -14,8 +14,8 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 
 import { _launchURL } from '@/common/external_links';
-import { fetchSettings } from '@/common/settings_request';
-import { isJsonObject } from '@/common/json_reading';
+import { api } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { TitleBar } from '@/common/title_bar';
 
 import { withoutScriptLikeElements } from './safe_markup';
@@ -50,10 +50,8 @@ const engineDefaults: Partial<RenderHTMLProps> = {
 
 /** Stores `terms.desc` of the settings when the answer has one. */
 export async function fetchTermsAndConditions(onTerms: (html: string) => void): Promise<void> {
-  await fetchSettings((json) => {
-    const terms = isJsonObject(json) ? json.terms : undefined;
-    if (isJsonObject(terms) && typeof terms.desc === 'string') onTerms(terms.desc);
-  });
+  const answer = await callWithFeedback(() => api.settings());
+  if (answer.ok && answer.value.terms !== null) onTerms(answer.value.terms);
 }
 
 /** The service's terms and conditions, an HTML text in the driver's language. */

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { api } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
-import { decodeAnswer } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
 import {
   INITIAL_COUNTRY_CODE,
@@ -13,10 +14,6 @@ import {
   serverPhoneNumber,
 } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { navigationService } from '@/common/my_locator';
 import { showToast } from '@/platform/toasts';
 
@@ -71,32 +68,21 @@ export function useProfile() {
   };
 
   const updateUserData = async () => {
-    const driverId = await Helper.fetchSharedPreference(Constants.USER_ID);
-    const token = await Helper.fetchSharedPreference(Constants.ACCESS_TOKEN);
     const { name, email, phone, password } = form.latest.current;
-    const body = {
-      driver_id: driverId,
-      name,
-      email,
-      phone: serverPhoneNumber(selectedCode.current, phone),
-      password,
-    };
-    const headers = new AppHeaders().addJsonHeaders();
-    if (token !== null) headers.add('jwt', token);
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      ApiPaths.updateProfile,
-      JSON.stringify(body),
-      (text) => {
-        if (readEnvelope(decodeAnswer(text)).status === 'success') {
-          showToast(t.update_profile_success);
-          navigationService().pop();
-        } else {
-          showToast(t.failed_to_update_profile);
-        }
-      },
-      { headers },
+    const answer = await callWithFeedback(() =>
+      api.updateProfile({
+        name,
+        email,
+        phone: serverPhoneNumber(selectedCode.current, phone),
+        password,
+      }),
     );
+    if (answer.ok) {
+      showToast(t.update_profile_success);
+      navigationService().pop();
+    } else if (answer.problem.kind === 'refused' || answer.problem.kind === 'bad-data') {
+      showToast(t.failed_to_update_profile);
+    }
   };
 
   const onUpdateBtnPress = () => {

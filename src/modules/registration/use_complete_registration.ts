@@ -1,15 +1,12 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { api, isRefusal, type ActionAnswer, type ApiResult } from '@/api';
 import { useTexts, type Texts } from '@/i18n';
 import { DialogHelper } from '@/common/DialogHelper';
-import { decodeAnswer } from '@/common/form/answer';
 import { useForm } from '@/common/form/use_form';
 import { emailValidator, nationalIdValidator, requiredValidator } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
-import { postMultipart } from '@/api/multipart';
 import { Log, errorText } from '@/common/log';
 import { imagePicker } from '@/platform/image_picker';
 import { showToast } from '@/platform/toasts';
@@ -31,6 +28,10 @@ export function missingSlotMessage(t: Texts, tag: SlotTag): string {
     id: t.national_id_image_required,
     licence: t.driving_license_image_required,
   }[tag];
+}
+
+function refusalMessage(answer: ApiResult<unknown>): string | null {
+  return !answer.ok && answer.problem.kind === 'refused' ? answer.problem.message : null;
 }
 
 type Field = 'name' | 'email' | 'password' | 'confirmation' | 'national_id';
@@ -74,15 +75,14 @@ export function useCompleteRegistration() {
     if (isSending.current) return;
     isSending.current = true;
     DialogHelper.showProgressDialog();
-    let answer: Awaited<ReturnType<typeof postMultipart>> = null;
+    let answer: ApiResult<ActionAnswer> | null = null;
     try {
       const { name, email, password, national_id } = form.latest.current;
       const { form: body, partNames } = await FormData3(
         { name, email, password, national_id },
         latestImages.current,
       );
-      const address = DalvoApiClient.newInstance().secureBaseUrl + ApiPaths.register;
-      answer = await postMultipart(address, body, { partNames });
+      answer = await api.register(body, partNames);
     } catch (error) {
       Log.error('registration upload', errorText(error));
     } finally {
@@ -91,24 +91,23 @@ export function useCompleteRegistration() {
     }
 
     // No answer, or an error status: everything typed and chosen stays for another try.
-    if (answer === null || answer.status !== 200) {
+    if (
+      answer === null ||
+      (!answer.ok && answer.problem.kind !== 'refused' && answer.problem.kind !== 'bad-data')
+    ) {
       showToast(t.server_error);
       return;
     }
-    const json = decodeAnswer(answer.body);
-    const { status, msg } = readEnvelope(json);
-    if (status === 'success' && msg === 'registered') {
+    if (answer.ok && answer.value.msg === 'registered') {
       showToast(t.registered_success);
       Helper.navigateToWithRemove({ name: 'LoginView' });
-    } else if (status === 'error' && msg === 'phone exists') {
+    } else if (isRefusal(answer, 'error', 'phone exists')) {
       showToast(t.phone_exists);
-    } else if (status === 'error' && msg === 'email exists') {
+    } else if (isRefusal(answer, 'error', 'email exists')) {
       showToast(t.email_exists);
     } else {
-      const serverText = json?.msg;
-      showToast(
-        typeof serverText === 'string' && serverText !== '' ? serverText : t.internal_server_error,
-      );
+      const serverText = answer.ok ? answer.value.message : refusalMessage(answer);
+      showToast(serverText ? serverText : t.internal_server_error);
     }
   };
 

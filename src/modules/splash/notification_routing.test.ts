@@ -1,5 +1,5 @@
 import { navigationService } from '@/common/my_locator';
-import { Data, NotificationModel } from '@/common/notification_mode';
+import { emptyPushMessage, type PushMessageModel, type PushPayload } from '@/api';
 
 import { parseId, pushMessages } from './notification_routing';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   home = jest.spyOn(navigationService(), 'navigateToHome').mockImplementation(() => undefined);
   splash = jest.spyOn(navigationService(), 'navigateToSplash').mockImplementation(() => undefined);
-  pushMessages.notificationModel = new NotificationModel();
+  pushMessages.notificationModel = emptyPushMessage;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,6 +23,15 @@ const PACKAGE = ' === >> navigate to Home View (accept package proposal)';
 
 const notification = { title: 'T', body: 'B' };
 const inData = (data: Record<string, unknown>) => ({ notification, data });
+const payload = (type: string, clickAction: string, clickId: string): PushPayload => ({
+  type,
+  clickAction,
+  clickId,
+});
+const withData = (type: string, clickAction: string, clickId: string): PushMessageModel => ({
+  notification: null,
+  data: payload(type, clickAction, clickId),
+});
 
 type Expected = { home: object; line: string } | 'splash' | 'nothing';
 
@@ -115,7 +124,7 @@ describe('notificationNavigationPage', () => {
   it('stores the decoded message, and keeps the last one when a message cannot be read', () => {
     pushMessages.notificationNavigationPage(inData({ type: 'order', click_id: '8' }));
     pushMessages.notificationNavigationPage({ data: 'broken' });
-    expect(pushMessages.notificationModel.data).toEqual(new Data('order', 'null', '8'));
+    expect(pushMessages.notificationModel.data).toEqual(payload('order', 'null', '8'));
   });
 });
 
@@ -180,19 +189,15 @@ describe('foreground, launch, resume and background handlers', () => {
 });
 
 describe('onSelectNotification', () => {
-  it.each<[string, NotificationModel, Expected]>([
+  it.each<[string, PushMessageModel, Expected]>([
     [
       'a message with data',
-      new NotificationModel(null, new Data('order', 'null', '6')),
+      withData('order', 'null', '6'),
       { home: { orderId: 6, isCustomerAcceptMyDeliveryCost: true }, line: ORDER },
     ],
-    [
-      'a data id that is not an integer',
-      new NotificationModel(null, new Data('order', 'null', 'x')),
-      'nothing',
-    ],
-    ['an unknown type', new NotificationModel(null, new Data('Order', 'null', '6')), 'splash'],
-    ['a message without data', new NotificationModel(), 'nothing'],
+    ['a data id that is not an integer', withData('order', 'null', 'x'), 'nothing'],
+    ['an unknown type', withData('Order', 'null', '6'), 'splash'],
+    ['a message without data', emptyPushMessage, 'nothing'],
   ])('acts on the last message: %s', (_case, model, expected) => {
     pushMessages.notificationModel = model;
     pushMessages.onSelectNotification(null);

@@ -1,10 +1,11 @@
-import { navigationService } from '@/common/my_locator';
 import {
-  Data,
-  NotificationModel,
-  decodeNotificationMessage,
-  memberAsText,
-} from '@/common/notification_mode';
+  decodePushMessage,
+  emptyPushMessage,
+  textFormOf,
+  type PushMessageModel,
+  type PushPayload,
+} from '@/api';
+import { navigationService } from '@/common/my_locator';
 import type { PushMessage } from '@/platform/push';
 
 type Route = {
@@ -67,7 +68,10 @@ function openHome(route: Route, id: number | null): void {
 }
 
 /** The "data" shape: a click_id that is not an integer opens nothing. */
-function openForData(data: Data): void {
+/** A payload field of the top-level shape in its text form, "null" when absent. */
+const memberText = (value: unknown) => textFormOf(value) ?? 'null';
+
+function openForData(data: PushPayload): void {
   const route = ROUTE_TABLE.get(data.type);
   if (!route) {
     navigationService().navigateToSplash();
@@ -83,11 +87,11 @@ function openForData(data: Data): void {
  * payload, so a tap on it acts on this message.
  */
 export const pushMessages = {
-  notificationModel: new NotificationModel(),
+  notificationModel: emptyPushMessage as PushMessageModel,
 
   /** Decodes a message and stores it; null (and a console line) when it cannot be read. */
-  decode(message: PushMessage): { model: NotificationModel; json: Record<string, unknown> } | null {
-    const decoded = decodeNotificationMessage(message);
+  decode(message: PushMessage): { model: PushMessageModel; json: Record<string, unknown> } | null {
+    const decoded = decodePushMessage(message);
     if (!decoded.ok) {
       console.log(` === >> push message not readable: ${decoded.reason}`);
       return null;
@@ -106,12 +110,12 @@ export const pushMessages = {
       return;
     }
     // The top-level shape: a click_id that is not an integer opens the screen without an id.
-    const route = ROUTE_TABLE.get(memberAsText(json, 'type'));
+    const route = ROUTE_TABLE.get(memberText(json.type));
     if (!route) {
       navigationService().navigateToSplash();
       return;
     }
-    openHome(route, parseId(memberAsText(json, 'click_id')));
+    openHome(route, parseId(memberText(json.click_id)));
   },
 
   /** A tap on a local notification of the app: acts on the last message decoded. */

@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { appModel } from '@/app_model';
 import { Constants } from '@/common/constants';
 import { navigationService } from '@/common/my_locator';
-import { NotificationModel } from '@/common/notification_mode';
+import { emptyPushMessage } from '@/api';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
@@ -27,7 +27,7 @@ let lines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   fakePush.reset();
-  pushMessages.notificationModel = new NotificationModel();
+  pushMessages.notificationModel = emptyPushMessage;
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(String(line)));
 });

@@ -1,13 +1,10 @@
+import { api, type PushMessageModel } from '@/api';
 import { appModel, type AppModel } from '@/app_model';
+import { callWithFeedback } from '@/common/api_feedback';
 import { Constants } from '@/common/constants';
 import { Helper } from '@/common/helper';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { errorText } from '@/common/log';
 import { navigationService } from '@/common/my_locator';
-import type { NotificationModel } from '@/common/notification_mode';
 import { push } from '@/platform/push';
 import { showToast } from '@/platform/toasts';
 
@@ -27,7 +24,7 @@ export const NOTIFICATION_ID = '0';
  */
 export class SplashViewState {
   /** The last push message received, for the whole process. */
-  static get notificationModel(): NotificationModel {
+  static get notificationModel(): PushMessageModel {
     return pushMessages.notificationModel;
   }
 
@@ -155,19 +152,12 @@ export class SplashViewState {
 
   /** Registers the token with the server; true when the server confirmed it. */
   async postFireBaseToken(token: string): Promise<boolean> {
-    const answer: { text?: string } = {};
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      ApiPaths.tokenSend,
-      JSON.stringify({ token }),
-      (text) => {
-        answer.text = text;
-      },
-      { headers: new AppHeaders().addJsonHeaders() },
-    );
-    // No answer: the client has already handled the HTTP failure (and its toast, if any).
-    if (answer.text === undefined) return false;
-    if (!isTokenSent(answer.text)) {
+    const answer = await callWithFeedback(() => api.tokenSend(token));
+    // A failed call has already been shown (its toast, if any).
+    const isAnswered =
+      answer.ok || answer.problem.kind === 'refused' || answer.problem.kind === 'bad-data';
+    if (!isAnswered) return false;
+    if (!answer.ok || answer.value.msg !== 'token sent') {
       showToast(appModel.t.server_error, 'long');
       return false;
     }
@@ -196,14 +186,5 @@ export class SplashViewState {
     if (this.isRetryVisible === isVisible) return;
     this.isRetryVisible = isVisible;
     this.rebuild();
-  }
-}
-
-function isTokenSent(text: string): boolean {
-  try {
-    const { status, msg } = readEnvelope(JSON.parse(text));
-    return status === 'success' && msg === 'token sent';
-  } catch {
-    return false;
   }
 }

@@ -10,13 +10,31 @@ type DirectionsAnswer = {
 
 const at = (position: LatLng) => `${position.latitude},${position.longitude}`;
 
+/** A request that has had no whole answer after this long is given up, like the app's API calls. */
+export const MAPS_TIMEOUT_MS = 30_000;
+
 /** A client of the web services under `host` ("https://maps.googleapis.com/" or a stand-in). */
-export function createGoogleMapsClient(host: string, apiKey: string): GoogleMapsFacility {
+export function createGoogleMapsClient(
+  host: string,
+  apiKey: string,
+  timeoutMs = MAPS_TIMEOUT_MS,
+): GoogleMapsFacility {
   const get = async <T>(path: string, query: Record<string, string>): Promise<T | null> => {
     const search = new URLSearchParams({ ...query, key: apiKey }).toString();
-    const response = await fetch(`${host}maps/api/${path}?${search}`);
-    if (response.status !== 200) return null;
-    return (await response.json()) as T;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(`${host}maps/api/${path}?${search}`, {
+        signal: controller.signal,
+      });
+      if (response.status !== 200) return null;
+      return (await response.json()) as T;
+    } catch (error) {
+      if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   };
 
   return {

@@ -3,10 +3,17 @@ import * as v from 'valibot';
 import { Log } from '@/common/log';
 import { settings } from '@/config/settings';
 
+import {
+  noPayload,
+  readAction,
+  readAnswer,
+  readHome,
+  type ActionAnswer,
+  type HomeAnswer,
+} from './answers';
 import { ApiPaths } from './paths';
-import { failure, success, type ApiResult } from './result';
+import { failure, type ApiResult } from './result';
 import { sessionAnswer, type SessionAnswer } from './schemas/account';
-import { readEnvelope, type Envelope } from './schemas/envelope';
 import {
   notices,
   pastOrdersPage,
@@ -17,14 +24,8 @@ import {
   type Rating,
   type Revenues,
 } from './schemas/history';
-import { decodeJson, isJsonObject, readWith, type ReadResult, object } from './schemas/lenient';
 import { settingsAnswer, type SettingsAnswer } from './schemas/settings';
-import {
-  homePackage,
-  orderPreview,
-  type HomePackageAnswer,
-  type OrderPreviewAnswer,
-} from './schemas/work';
+import { orderPreview, type OrderPreviewAnswer } from './schemas/work';
 import { readSavedSession, headersFor, type Session, type SessionHeaders } from './session';
 import {
   createTransport,
@@ -36,15 +37,6 @@ import { postMultipart } from './multipart';
 
 /** An order or a package the driver works on, by its id. */
 export type WorkRef = { kind: 'order' | 'package'; id: number | null };
-
-/** An action's answer: the envelope (status "success") and the payload read by its schema. */
-export type ActionAnswer<T = object> = Envelope & T;
-
-/** `driver/home`: read as a package, and its `current` read as an order. */
-export type HomeAnswer = {
-  asPackage: ReadResult<HomePackageAnswer>;
-  asOrder: ReadResult<OrderPreviewAnswer>;
-};
 
 export type ApiConfig = TransportConfig & {
   /** Where the access token, driver id and language come from. */
@@ -58,50 +50,6 @@ type Call = {
   /** The JSON body, given the session (for `driver_id`); none for a `get`. */
   body?: (session: Session) => object;
 };
-
-/** The bytes of an answer read as JSON and then by a schema; bad-data when either fails. */
-function readAnswer<T extends v.GenericSchema>(
-  schema: T,
-  text: string,
-): ApiResult<v.InferOutput<T>> {
-  const json = decodeJson(text);
-  if (json === undefined) return failure({ kind: 'bad-data', reason: 'the answer is not JSON' });
-  const read = readWith(schema, json);
-  return read.ok ? success(read.value) : failure({ kind: 'bad-data', reason: read.reason });
-}
-
-/**
- * An action answer: a JSON object whose status is "success", with its payload read by the
- * schema; "refused" for any other status, with the server's phrase.
- */
-function readAction<T extends v.GenericSchema>(
-  schema: T,
-  text: string,
-): ApiResult<ActionAnswer<v.InferOutput<T>>> {
-  const json = decodeJson(text);
-  if (!isJsonObject(json)) {
-    return failure({ kind: 'bad-data', reason: 'the answer is not a JSON object' });
-  }
-  const envelope = readEnvelope(json);
-  if (envelope.status !== 'success') return failure({ kind: 'refused', ...envelope });
-  const payload = readWith(schema, json);
-  if (!payload.ok) return failure({ kind: 'bad-data', reason: payload.reason });
-  return success(Object.assign({}, payload.value, envelope));
-}
-
-const noPayload = object({});
-
-/** The answers of `driver/home`, read both ways; bad-data only when it is no JSON object. */
-function readHome(text: string): ApiResult<HomeAnswer> {
-  const json = decodeJson(text);
-  if (!isJsonObject(json)) {
-    return failure({ kind: 'bad-data', reason: 'the answer is not a JSON object' });
-  }
-  return success({
-    asPackage: readWith(homePackage, json),
-    asOrder: readWith(orderPreview, json.current),
-  });
-}
 
 const workMember = ({ kind, id }: WorkRef) =>
   kind === 'package' ? { package_id: id } : { order_id: id };
@@ -299,3 +247,5 @@ export const api: Api = createApi({
   baseUrl: settings.apiBaseUrl,
   secureBaseUrl: settings.apiSecureBaseUrl,
 });
+
+export type { ActionAnswer, HomeAnswer };

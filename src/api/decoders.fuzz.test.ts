@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type * as v from 'valibot';
 
 import { noPayload, readAction, readAnswer, readHome } from './answers';

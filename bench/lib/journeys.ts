@@ -1,0 +1,272 @@
+import type { Browser, Request } from 'playwright-core';
+
+import { DEMO } from '../../sandbox/src/index';
+import { text } from '../../e2e/lib/texts';
+import {
+  busyMs,
+  firstContentfulPaint,
+  phonePage,
+  waitForMark,
+  type LongTask,
+  type PhonePage,
+} from './browser';
+import { gzipOfUrlPath } from './builds';
+import { armProbe } from './page_probe';
+import type { startWorld } from './world';
+
+type World = Awaited<ReturnType<typeof startWorld>>;
+
+const SLIDE_MS = 4000;
+export const PROBE = { phoneLabel: text('en', 'phone_number'), locale: 'en' };
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function fcpRun(browser: Browser, url: string): Promise<number> {
+  const phone = await phonePage(browser, PROBE);
+  try {
+    await phone.page.goto(url);
+    return await firstContentfulPaint(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+export type LoginRun = { afterLoad: number; afterSlide: number; jsGzip: number };
+
+/** A driver with a language already chosen and logged out: the splash, then the login form. */
+export async function loginRun(browser: Browser, url: string, webDir: string): Promise<LoginRun> {
+  const phone = await phonePage(browser, PROBE);
+  const scripts: { path: string; epoch: number }[] = [];
+  phone.page.on('response', (response) => {
+    const address = new URL(response.url());
+    if (address.pathname.endsWith('.js'))
+      scripts.push({ path: address.pathname, epoch: Date.now() });
+  });
+  try {
+    await phone.page.goto(url);
+    const login = await waitForMark(phone, 'login');
+    const splash = (await phone.marks()).splash;
+    const before = scripts.filter((s) => s.epoch <= login.epoch);
+    const jsGzip = before.reduce((sum, s) => sum + (gzipOfUrlPath(webDir, s.path) ?? 0), 0);
+    return {
+      afterLoad: login.at,
+      afterSlide: login.at - ((splash?.at ?? 0) + SLIDE_MS),
+      jsGzip,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function signIn(phone: PhonePage, url: string): Promise<void> {
+  const { page } = phone;
+  await page.goto(url);
+  await waitForMark(phone, 'login');
+  const field = (key: 'phone_number' | 'password') =>
+    page.getByLabel(text('en', key), { exact: true }).filter({ visible: true });
+  await field('phone_number').fill(DEMO.driver.phone.replace(/^00966/, ''));
+  await field('password').fill(DEMO.driver.password);
+  await page.getByRole('button', { name: text('en', 'login'), exact: true }).click();
+  await page
+    .getByRole('heading', { name: text('en', 'home').trim(), exact: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
+}
+
+async function until<T>(what: string, probe: () => Promise<T | null | false>, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(100);
+  }
+}
+
+export type OfferRun = { panel: number; map: number };
+
+/** Signed in and on duty; each round the console offers a new order from another shop. */
+export async function offerRuns(
+  browser: Browser,
+  world: World,
+  rounds: number,
+): Promise<OfferRun[]> {
+  const phone = await phonePage(browser, PROBE);
+  const runs: OfferRun[] = [];
+  try {
+    await signIn(phone, world.sandbox.url);
+    await until(
+      'the driver on duty with a push token',
+      async () => {
+        const driver = (await world.console.drivers()).find((d) => d.id === world.driverId);
+        return !!driver && driver.on_duty && driver.has_push;
+      },
+      30_000,
+    );
+    await sleep(2000);
+    for (let round = 0; round < rounds; round += 1) {
+      const order = await world.console.createOrder((round % 6) + 1, ((round + 3) % 6) + 1);
+      await phone.page.evaluate(armProbe, order.code);
+      const sentAt = Date.now();
+      const offered = await world.console.offer(order.id);
+      if (!offered.pushed_to.includes(world.driverId))
+        throw new Error(`order ${order.code} was not pushed to the driver`);
+      const panel = await waitForMark(phone, 'panel', 15_000);
+      const map = await waitForMark(phone, 'map', 15_000);
+      runs.push({ panel: panel.epoch - sentAt, map: map.epoch - sentAt });
+      await sleep(1500);
+    }
+  } finally {
+    await phone.close();
+  }
+  return runs;
+}
+
+export type HistoryRun = {
+  rows: number;
+  loadingMs: number;
+  loadingBusyShare: number;
+  loadingLongTasks: LongTask[];
+  afterLoadedLongTasks: LongTask[];
+  lookups: number;
+  lookupsMaxInFlight: number;
+  lookupsMeanInFlight: number;
+  lookupsMs: number;
+  isComplete: boolean;
+};
+
+const isLongerThan = (limit: number) => (task: LongTask) => task.duration > limit;
+
+/**
+ * The previous orders with PREVIOUS_ORDERS rows: scrolled to the end page after page, then,
+ * once every row is loaded, until the address lookups are done, and through once more.
+ */
+export async function historyRun(
+  browser: Browser,
+  world: World,
+  limitMs = 150_000,
+): Promise<HistoryRun> {
+  const phone = await phonePage(browser, PROBE);
+  const { page } = phone;
+  const pages = new Map<number, { lastCode: string | null; rows: number }>();
+  let lastPage = Number.POSITIVE_INFINITY;
+  let inFlight = 0;
+  let maxInFlight = 0;
+  let lookups = 0;
+  let firstLookup = 0;
+  let lastLookupDone = 0;
+  // Time-weighted number of lookups in flight, over the time any is in flight.
+  let weightedInFlight = 0;
+  let busyLookupMs = 0;
+  let changedAt = 0;
+  const inFlightChanges = (by: number) => {
+    const now = performance.now();
+    if (inFlight > 0) {
+      weightedInFlight += inFlight * (now - changedAt);
+      busyLookupMs += now - changedAt;
+    }
+    changedAt = now;
+    inFlight += by;
+  };
+  const isLookup = (request: Request) => request.url().includes('/maps/api/geocode/');
+  page.on('request', (request) => {
+    if (!isLookup(request)) return;
+    lookups += 1;
+    inFlightChanges(1);
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    if (!firstLookup) firstLookup = Date.now();
+  });
+  const lookupDone = (request: Request) => {
+    if (!isLookup(request)) return;
+    inFlightChanges(-1);
+    lastLookupDone = Date.now();
+  };
+  page.on('requestfinished', lookupDone);
+  page.on('requestfailed', lookupDone);
+  page.on('response', async (response) => {
+    if (!response.url().includes('/api/driver/get_orders')) return;
+    try {
+      const asked = JSON.parse(response.request().postData() ?? '{}') as { page?: string };
+      const body = (await response.json()) as {
+        data?: { code?: string }[];
+        last_page?: number;
+      };
+      const pageNo = Number(asked.page ?? 1);
+      if (body.last_page) lastPage = body.last_page;
+      pages.set(pageNo, {
+        lastCode: body.data?.at(-1)?.code ?? null,
+        rows: body.data?.length ?? 0,
+      });
+    } catch {
+      // not a page answer
+    }
+  });
+
+  try {
+    await signIn(phone, world.sandbox.url);
+    await page.getByRole('button', { name: text('en', 'settings'), exact: true }).click();
+    const entry = text('en', 'my_previous_orders').trim();
+    await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
+    const startedAt = Date.now();
+    const startAt = await phone.now();
+    const busyAtStart = await busyMs(phone.cdp);
+    const rowCode = page.getByText(/^ORD-\d+$/).filter({ visible: true });
+    await rowCode.first().waitFor({ timeout: 30_000 });
+
+    const scrollDown = async () => {
+      try {
+        await rowCode.last().hover({ timeout: 3000 });
+        await page.mouse.wheel(0, 4000);
+      } catch {
+        // the row went away under the pointer: the next round tries again
+      }
+    };
+    const isAllLoaded = async () => {
+      if (pages.size < lastPage) return false;
+      const lastCode = pages.get(lastPage)?.lastCode;
+      return !!lastCode && (await page.getByText(lastCode, { exact: true }).count()) > 0;
+    };
+    let isComplete = true;
+    while (!(await isAllLoaded())) {
+      if (Date.now() - startedAt > limitMs) {
+        isComplete = false;
+        break;
+      }
+      await scrollDown();
+      await sleep(250);
+    }
+    const loadedAt = await phone.now();
+    const busyAtLoaded = await busyMs(phone.cdp);
+
+    // The lookups still running, then one more pass to the end of the list.
+    while (
+      Date.now() - startedAt < limitMs &&
+      (inFlight > 0 || Date.now() - lastLookupDone < 2000)
+    ) {
+      await scrollDown();
+      await sleep(300);
+    }
+    if (inFlight > 0) isComplete = false;
+    for (let i = 0; i < 6; i += 1) {
+      await scrollDown();
+      await sleep(200);
+    }
+    await sleep(500);
+    const tasks = await phone.longTasks();
+    return {
+      rows: [...pages.values()].reduce((sum, p) => sum + p.rows, 0),
+      loadingMs: loadedAt - startAt,
+      loadingBusyShare: (busyAtLoaded - busyAtStart) / Math.max(1, loadedAt - startAt),
+      loadingLongTasks: tasks.filter((t) => t.start >= startAt && t.start < loadedAt),
+      afterLoadedLongTasks: tasks.filter((t) => t.start >= loadedAt),
+      lookups,
+      lookupsMaxInFlight: maxInFlight,
+      lookupsMeanInFlight: busyLookupMs > 0 ? weightedInFlight / busyLookupMs : 0,
+      lookupsMs: lastLookupDone && firstLookup ? lastLookupDone - firstLookup : 0,
+      isComplete,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export { isLongerThan };

@@ -1,0 +1,115 @@
+/**
+ * Installed in every page before its scripts run (so it names no outside helper). It notes,
+ * on the frame after the DOM change that shows it, when the splash, the login form, a work's
+ * panel and its map first appear, and keeps the page's long tasks.
+ */
+export function installProbe({ phoneLabel, locale }: { phoneLabel: string; locale: string }) {
+  type Marks = Record<string, { epoch: number; at: number }>;
+  type Probe = {
+    marks: Marks;
+    longTasks: { start: number; duration: number }[];
+    watchedCode: string | null;
+    routeBefore: string | null;
+  };
+  const probe: Probe = { marks: {}, longTasks: [], watchedCode: null, routeBefore: null };
+  (window as unknown as { __bench: Probe }).__bench = probe;
+  if (locale && localStorage.getItem('locale') === null) localStorage.setItem('locale', locale);
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long task timing in this browser.
+  }
+
+  const isShown = (element: Element | null): boolean => {
+    if (!element || element.getClientRects().length === 0) return false;
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) < 0.1 || style.visibility === 'hidden' || style.display === 'none')
+        return false;
+    }
+    return true;
+  };
+  const byText = (text: string): Element | null => {
+    const found = document.evaluate(
+      `//*[normalize-space(text())=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i += 1) {
+      const node = found.snapshotItem(i) as Element;
+      if (isShown(node)) return node;
+    }
+    return null;
+  };
+  const routeOf = (): string | null => {
+    const paths = [...document.querySelectorAll('.leaflet-overlay-pane path')].filter(
+      (p) => p.getClientRects().length > 0,
+    );
+    return paths.map((p) => p.getAttribute('d') ?? '').join('|') || null;
+  };
+  const mapIsDrawn = (): boolean => {
+    const markers = [...document.querySelectorAll('.leaflet-marker-icon')].filter(
+      (m) => m.getClientRects().length > 0,
+    );
+    const route = routeOf();
+    return markers.length >= 3 && route !== null && route !== probe.routeBefore;
+  };
+  const mark = (name: string) => {
+    if (probe.marks[name]) return;
+    probe.marks[name] = { epoch: Date.now(), at: performance.now() };
+  };
+
+  const checks: [string, () => boolean][] = [
+    ['splash', () => isShown(document.querySelector('[data-testid="splash-logo"]'))],
+    ['login', () => isShown(document.querySelector(`input[aria-label="${phoneLabel}"]`))],
+    ['panel', () => probe.watchedCode !== null && byText(probe.watchedCode) !== null],
+    ['map', () => probe.watchedCode !== null && mapIsDrawn()],
+  ];
+  // A change may show something only after a CSS transition: look again for a few frames.
+  let framesLeft = 0;
+  const check = () => {
+    for (const [name, isThere] of checks) if (!probe.marks[name] && isThere()) mark(name);
+    framesLeft -= 1;
+    if (framesLeft > 0) requestAnimationFrame(check);
+  };
+  const onChange = () => {
+    const isRunning = framesLeft > 0;
+    framesLeft = 30;
+    if (!isRunning) requestAnimationFrame(check);
+  };
+  const start = () =>
+    new MutationObserver(onChange).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** Arms the panel and map marks for the next work offered. */
+export function armProbe(code: string) {
+  const probe = (
+    window as unknown as {
+      __bench: {
+        marks: Record<string, unknown>;
+        watchedCode: string | null;
+        routeBefore: string | null;
+      };
+    }
+  ).__bench;
+  const paths = [...document.querySelectorAll('.leaflet-overlay-pane path')].filter(
+    (p) => p.getClientRects().length > 0,
+  );
+  probe.routeBefore = paths.map((p) => p.getAttribute('d') ?? '').join('|') || null;
+  delete probe.marks.panel;
+  delete probe.marks.map;
+  probe.watchedCode = code;
+}

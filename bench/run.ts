@@ -1,0 +1,291 @@
+// `npm run bench`: the app against a blank Expo app built from the same node_modules, on this
+// machine, Chromium's CPU slowed 4×. Builds both web exports and Android bundles, seeds the
+// sandbox with a long order history, measures in interleaved runs, prints the figures beside
+// their targets and keeps the output in bench/RESULTS.md. It reports; it never fails a build.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../e2e/lib/chromium';
+import { freePorts } from '../e2e/lib/ports';
+import { CHROMIUM_ARGS, CPU_SLOWDOWN } from './lib/browser';
+import {
+  BLANK,
+  OUT,
+  REPO,
+  androidFonts,
+  exportProject,
+  hermesBundleBytes,
+  iconFamiliesUsed,
+  initialScripts,
+} from './lib/builds';
+import {
+  fcpRun,
+  historyRun,
+  isLongerThan,
+  loginRun,
+  offerRuns,
+  type HistoryRun,
+  type LoginRun,
+  type OfferRun,
+} from './lib/journeys';
+import { kb, mb, ms, showSpread, spread } from './lib/stats';
+import { PREVIOUS_ORDERS, serveFolder, startWorld } from './lib/world';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 5);
+const OFFER_RUNS = Number(process.env.BENCH_OFFER_RUNS ?? 7);
+
+const log = (line: string) => process.stdout.write(`${line}\n`);
+
+type Row = {
+  measure: string;
+  app: string;
+  blank: string;
+  ratio: string;
+  target: string;
+  verdict: string;
+};
+
+const verdict = (isMet: boolean | null) => (isMet === null ? '–' : isMet ? 'meets' : 'misses');
+const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.NaN);
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+async function main() {
+  const startedAt = Date.now();
+  const executablePath = findChromium();
+  fs.mkdirSync(OUT, { recursive: true });
+  const { sandboxEnv } = (await import(path.join(REPO, 'scripts', 'sandbox_env.mjs'))) as {
+    sandboxEnv: (ports: { port: number; emulatorPort: number }) => Record<string, string>;
+  };
+  const dirs = {
+    appWeb: path.join(OUT, 'app-web'),
+    blankWeb: path.join(OUT, 'blank-web'),
+    appAndroid: path.join(OUT, 'app-android'),
+    blankAndroid: path.join(OUT, 'blank-android'),
+  };
+  // --reuse-build: measure the last exports again (their ports must be free).
+  const stampFile = path.join(OUT, 'ports.json');
+  const reused =
+    process.argv.includes('--reuse-build') && fs.existsSync(stampFile)
+      ? (JSON.parse(fs.readFileSync(stampFile, 'utf8')) as { port: number; emulatorPort: number })
+      : null;
+  const [port, emulatorPort] = reused ? [reused.port, reused.emulatorPort] : await freePorts(2);
+  if (reused) {
+    log(`reusing the exports in ${path.relative(REPO, OUT)}/`);
+  } else {
+    const appEnv = sandboxEnv({ port, emulatorPort });
+    log('building the web exports and the Android bundles (app and blank) …');
+    const built = await Promise.all([
+      exportProject(REPO, 'web', dirs.appWeb, appEnv),
+      exportProject(BLANK, 'web', dirs.blankWeb, {}),
+    ]);
+    built.push(
+      ...(await Promise.all([
+        exportProject(REPO, 'android', dirs.appAndroid, appEnv),
+        exportProject(BLANK, 'android', dirs.blankAndroid, {}),
+      ])),
+    );
+    fs.writeFileSync(stampFile, JSON.stringify({ port, emulatorPort }));
+    log(`built in ${built.map((t) => `${(t / 1000).toFixed(0)} s`).join(', ')}`);
+  }
+
+  const appScripts = initialScripts(dirs.appWeb);
+  const blankScripts = initialScripts(dirs.blankWeb);
+  const sum = (list: { gzip: number }[]) => list.reduce((s, x) => s + x.gzip, 0);
+  const initialApp = sum(appScripts);
+  const initialBlank = sum(blankScripts);
+  const hermesApp = hermesBundleBytes(dirs.appAndroid);
+  const hermesBlank = hermesBundleBytes(dirs.blankAndroid);
+  const families = iconFamiliesUsed();
+  const fonts = androidFonts(dirs.appAndroid);
+  const iconFonts = fonts.filter((f) => f.file.includes('vector-icons'));
+  const unusedIconFonts = iconFonts.filter(
+    (f) => !families.includes(path.basename(f.file, path.extname(f.file))),
+  );
+
+  const world = await startWorld(port, dirs.appWeb);
+  const blankServer = await serveFolder(dirs.blankWeb);
+  let browser: Browser | null = null;
+  const fcp = { app: [] as number[], blank: [] as number[] };
+  const logins: LoginRun[] = [];
+  let offers: OfferRun[] = [];
+  let history: HistoryRun | null = null;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    log(`Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×`);
+
+    log(`first contentful paint, ${RUNS} interleaved runs …`);
+    for (let i = 0; i < RUNS; i += 1) {
+      const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
+      for (const which of order)
+        fcp[which].push(
+          await fcpRun(browser, which === 'app' ? world.sandbox.url : blankServer.url),
+        );
+    }
+    log(`login form after the splash, ${LOGIN_RUNS} runs …`);
+    for (let i = 0; i < LOGIN_RUNS; i += 1)
+      logins.push(await loginRun(browser, world.sandbox.url, dirs.appWeb));
+    log(`offer push → panel, ${OFFER_RUNS} offers …`);
+    offers = await offerRuns(browser, world, OFFER_RUNS);
+    log(`previous orders, ${PREVIOUS_ORDERS} rows …`);
+    history = await historyRun(browser, world);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await blankServer.close();
+    await world.stop();
+  }
+
+  const fcpApp = spread(fcp.app);
+  const fcpBlank = spread(fcp.blank);
+  const afterLoad = spread(logins.map((l) => l.afterLoad));
+  const afterSlide = spread(logins.map((l) => l.afterSlide));
+  const jsBeforeLogin = spread(logins.map((l) => l.jsGzip));
+  const panel = spread(offers.map((o) => o.panel));
+  const map = spread(offers.map((o) => o.map));
+  const rows: Row[] = [];
+  const add = (row: Row) => rows.push(row);
+
+  const initialRatio = ratio(initialApp, initialBlank);
+  add({
+    measure: 'initial web JS (gzip; scripts of index.html)',
+    app: `${kb(initialApp)} (${appScripts.map((s) => `${s.name.split('-')[0]} ${kb(s.gzip)}`).join(', ')})`,
+    blank: kb(initialBlank),
+    ratio: times(initialRatio),
+    target: '≤ 2.00×',
+    verdict: verdict(initialRatio <= 2),
+  });
+  add({
+    measure: 'JS loaded before the login form (gzip)',
+    app: jsBeforeLogin ? kb(jsBeforeLogin.median) : 'not measured',
+    blank: '–',
+    ratio: jsBeforeLogin ? times(ratio(jsBeforeLogin.median, initialBlank)) : '–',
+    target: 'first screen only',
+    verdict: '–',
+  });
+  const hermesRatio = ratio(hermesApp, hermesBlank);
+  add({
+    measure: 'Android Hermes bundle',
+    app: mb(hermesApp),
+    blank: mb(hermesBlank),
+    ratio: times(hermesRatio),
+    target: '≤ 2.50×',
+    verdict: verdict(hermesRatio <= 2.5),
+  });
+  add({
+    measure: `icon fonts in the Android build (used: ${families.join(', ') || 'none'})`,
+    app: `${iconFonts.length} fonts, ${mb(iconFonts.reduce((s, f) => s + f.bytes, 0))}; unused ${unusedIconFonts.length} (${mb(unusedIconFonts.reduce((s, f) => s + f.bytes, 0))})`,
+    blank: '–',
+    ratio: '–',
+    target: 'no unused',
+    verdict: verdict(unusedIconFonts.length === 0),
+  });
+  const fcpRatio = fcpApp && fcpBlank ? ratio(fcpApp.median, fcpBlank.median) : Number.NaN;
+  add({
+    measure: 'first contentful paint',
+    app: showSpread(fcpApp),
+    blank: showSpread(fcpBlank),
+    ratio: times(fcpRatio),
+    target: '≤ 1.50×',
+    verdict: verdict(fcpRatio <= 1.5),
+  });
+  add({
+    measure: 'login inputs visible after load',
+    app: showSpread(afterLoad),
+    blank: '–',
+    ratio: '–',
+    target: '–',
+    verdict: '–',
+  });
+  add({
+    measure: 'login inputs visible after the 4 s slide ends',
+    app: showSpread(afterSlide),
+    blank: '–',
+    ratio: '–',
+    target: '≤ 300 ms',
+    verdict: verdict(afterSlide ? afterSlide.median <= 300 : false),
+  });
+  add({
+    measure: 'offer push → panel visible',
+    app: showSpread(panel),
+    blank: '–',
+    ratio: '–',
+    target: '≤ 200 ms',
+    verdict: verdict(panel ? panel.median <= 200 : false),
+  });
+  add({
+    measure: 'offer push → markers and route drawn',
+    app: showSpread(map),
+    blank: '–',
+    ratio: '–',
+    target: '≤ 400 ms',
+    verdict: verdict(map ? map.median <= 400 : false),
+  });
+  if (history) {
+    const h = history;
+    const longest = (tasks: { duration: number }[]) =>
+      tasks.length ? ms(Math.max(...tasks.map((t) => t.duration))) : '0 ms';
+    add({
+      measure: `previous orders, ${h.rows} rows: loading while scrolling`,
+      app:
+        `${(h.loadingMs / 1000).toFixed(1)} s, main thread ${(h.loadingBusyShare * 100).toFixed(0)}% busy, ` +
+        `${h.loadingLongTasks.length} long tasks up to ${longest(h.loadingLongTasks)}`,
+      blank: '–',
+      ratio: '–',
+      target: '–',
+      verdict: h.isComplete ? '–' : 'misses (not finished in time)',
+    });
+    const over100 = h.afterLoadedLongTasks.filter(isLongerThan(100));
+    add({
+      measure: 'previous orders: long tasks over 100 ms once the rows are loaded',
+      app: `${over100.length} (of ${h.afterLoadedLongTasks.length} long tasks, longest ${longest(h.afterLoadedLongTasks)})`,
+      blank: '–',
+      ratio: '–',
+      target: '0',
+      verdict: verdict(h.isComplete && over100.length === 0),
+    });
+    add({
+      measure: 'previous orders: address lookups',
+      app:
+        `${h.lookups} lookups, ${h.lookupsMeanInFlight.toFixed(1)} in flight on average (at most ` +
+        `${h.lookupsMaxInFlight}), ${(h.lookupsMs / 1000).toFixed(1)} s from first to last`,
+      blank: '–',
+      ratio: '–',
+      target: '2–8 in flight on average, never all at once',
+      verdict: verdict(
+        h.lookupsMeanInFlight >= 2 && h.lookupsMeanInFlight <= 8 && h.lookupsMaxInFlight <= 8,
+      ),
+    });
+  }
+
+  const header = ['measure', 'app', 'blank', 'ratio', 'target', 'verdict'] as const;
+  const table = [
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...rows.map((r) => `| ${header.map((h) => r[h]).join(' | ')} |`),
+  ].join('\n');
+  const summary = [
+    `Run of ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC on ${os.cpus().length} cores ` +
+      `(${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Chromium ${CPU_SLOWDOWN}× CPU slowdown, ` +
+      `${RUNS} interleaved paint runs, ${LOGIN_RUNS} login runs, ${OFFER_RUNS} offers, ` +
+      `${PREVIOUS_ORDERS} previous orders; ${((Date.now() - startedAt) / 1000).toFixed(0)} s in all.`,
+    '',
+    table,
+    '',
+    'Android fonts: ' + fonts.map((f) => `${path.basename(f.file)} ${kb(f.bytes)}`).join(', '),
+  ].join('\n');
+  log(`\n${summary}\n`);
+  fs.writeFileSync(
+    path.join(REPO, 'bench', 'RESULTS.md'),
+    `# Bench results\n\nThe last output of \`npm run bench\`.\n\n${summary}\n`,
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `\nThe bench could not finish: ${error instanceof Error ? error.stack : String(error)}\n`,
+  );
+  // It reports; a broken run is not a failed build.
+  process.exit(0);
+});

@@ -276,9 +276,14 @@ async function main() {
     'Android fonts: ' + fonts.map((f) => `${path.basename(f.file)} ${kb(f.bytes)}`).join(', '),
   ].join('\n');
   log(`\n${summary}\n`);
+  // Kept in the repository's own Markdown style, so that `npm run lint` takes it as it is.
+  const resultsFile = path.join(REPO, 'bench', 'RESULTS.md');
+  const markdown = `# Bench results\n\nThe last output of \`npm run bench\`.\n\n${summary}\n`;
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(resultsFile)) ?? {};
   fs.writeFileSync(
-    path.join(REPO, 'bench', 'RESULTS.md'),
-    `# Bench results\n\nThe last output of \`npm run bench\`.\n\n${summary}\n`,
+    resultsFile,
+    await prettier.format(markdown, { ...options, parser: 'markdown' }),
   );
 }
 

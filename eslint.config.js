@@ -36,6 +36,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       // Platform facilities resolve to index.native / index.web by suffix, which tsc checks.
       'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family (`@expo/vector-icons/MaterialIcons`): the package's index brings every family's glyph map into the bundle and its font into the phone builds.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -49,3 +49,28 @@ describe('reading kinds', () => {
     ).toThrow(TypeError);
   });
 });
+
+describe('values nested too deeply for the stack', () => {
+  const deep = (depth: number) => {
+    let value: unknown = 1;
+    for (let level = 0; level < depth; level += 1) value = [value];
+    return value;
+  };
+
+  it.each<[string, (json: Record<string, unknown>) => unknown]>([
+    ['an amount', (json) => read.amount(json, 'v')],
+    ['a text form', (json) => read.textForm(json, 'v')],
+  ])('fail %s instead of throwing', (_, reader) => {
+    expect(readModel({ v: deep(200_000) }, reader)).toEqual({
+      ok: false,
+      reason: expect.any(String),
+    });
+  });
+
+  it('give no count', () => {
+    expect(readModel({ v: deep(200_000) }, (json) => read.count(json, 'v'))).toEqual({
+      ok: true,
+      value: null,
+    });
+  });
+});

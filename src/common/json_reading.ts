@@ -1,4 +1,7 @@
-import { FormatError, Helper } from '@/common/helper';
+import { amountOf, textFormOf as shapedTextForm } from '@/api/schemas/lenient';
+
+// The home screen's models still read their answers with these; the other screens read theirs
+// with the schemas of `@/api`, whose readings these share.
 
 // Strict reading of server answers into models: a member of another JSON type than the
 // model's makes the whole answer unreadable, except the lenient kinds (amount, count, text
@@ -77,10 +80,9 @@ function mismatch(key: string, expected: string, value: unknown): ReadError {
  * absent values as the four letters "null".
  */
 export function textFormOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  const form = shapedTextForm(value);
+  if (form === null) throw new ReadError('a value nested too deeply to be read');
+  return form;
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -121,17 +123,15 @@ export const read = {
    * a text that is not a number (or a list, object or boolean) fails.
    */
   amount(json: JsonObject, key: string): number {
-    try {
-      return Helper.convertToDouble(textFormOf(json[key]));
-    } catch (error) {
-      if (error instanceof FormatError) throw new ReadError(`"${key}": ${error.message}`);
-      throw error;
-    }
+    const form = textFormOf(json[key]);
+    const value = amountOf(form);
+    if (value === null) throw new ReadError(`"${key}": Invalid double: "${form}"`);
+    return value;
   },
 
   /** Any value's text form parsed as an integer; no value when it is not one ("2.0", ""). */
   count(json: JsonObject, key: string): number | null {
-    const text = textFormOf(json[key]).trim();
+    const text = (shapedTextForm(json[key]) ?? '').trim();
     return INTEGER_TEXT.test(text) ? Number.parseInt(text, 10) : null;
   },
 

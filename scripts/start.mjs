@@ -5,7 +5,8 @@
 //   3. prints the addresses, the console password and the demo logins.
 // Flags: --port <n> (8080), --emulator-port <n> (9099), --rebuild, --no-build, --data-dir <dir>,
 // --practice (a dispatcher offers, accepts and completes work by itself; the console switches it).
-// The console password comes from DALVO_CONSOLE_PASSWORD, or a random one is printed.
+// The console password comes from DALVO_CONSOLE_PASSWORD, or a random one is printed;
+// DALVO_ALLOWED_ORIGINS (comma-separated) lets pages of other origins call the sandbox.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -146,8 +147,10 @@ try {
     webRoot: fs.existsSync(path.join(distDir, 'index.html')) ? distDir : undefined,
     consolePassword: process.env.DALVO_CONSOLE_PASSWORD,
     log: process.env.DALVO_SANDBOX_LOG === '1',
-    // Recovery and registration by phone need a recent SMS sign-in at the emulator.
+    // Recovery and registration by phone need the ID token of an SMS sign-in at the emulator.
     phoneVerification: { authEmulatorUrl: emulator.url },
+    // Pages of other origins (Metro's web server, say) that may call the sandbox.
+    allowedOrigins: (process.env.DALVO_ALLOWED_ORIGINS ?? '').split(',').filter(Boolean),
     practice: { running: has('--practice') },
   });
 } catch (error) {

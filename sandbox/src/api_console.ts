@@ -8,7 +8,7 @@ import { wipeDatabase } from './db';
 import { parseLatLng } from './geo';
 import { badInput, BodyReader, HttpError, notFound, parseId } from './input';
 import type { PracticeDispatcher } from './practice';
-import { readMessage } from './push';
+import { PENDING_LIMIT, readMessage } from './push';
 import { seed, shopMenu, packageContents } from './seed';
 import { pushTexts } from './texts';
 import { acceptForCustomer, offerToDrivers } from './dispatch';
@@ -298,6 +298,13 @@ export function consoleRoutes(
     if (typeof message === 'string') throw badInput(message);
     const outcome = ctx.push.send(token, message);
     if (!outcome) throw notFound('unknown device token');
+    if (!outcome.delivered && !outcome.queued) {
+      return {
+        status: 'error',
+        msg: `not delivered: the device already has ${PENDING_LIMIT} messages waiting`,
+        ...outcome,
+      };
+    }
     return { status: 'success', msg: 'sent', ...outcome };
   });
 

@@ -121,7 +121,8 @@ export function notifyDriver(
     },
   };
   const outcome = ctx.push.send(driver.push_token, message);
-  return { pushed: outcome !== false };
+  // Pushed: written to the device's stream, or kept for it until it connects.
+  return { pushed: outcome !== false && (outcome.delivered || outcome.queued) };
 }
 
 export function linkPushToken(ctx: Context, driverId: number, token: string | null): void {

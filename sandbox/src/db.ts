@@ -47,6 +47,15 @@ CREATE TABLE IF NOT EXISTS push_devices (
   created_at INTEGER NOT NULL
 );
 
+-- Messages for a device whose stream is not open, oldest first; removed once written to it.
+CREATE TABLE IF NOT EXISTS push_waiting (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
+  message TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_waiting_token ON push_waiting (token, id);
+
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   driver_id INTEGER NOT NULL REFERENCES drivers(id) ON DELETE CASCADE,

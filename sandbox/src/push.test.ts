@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PENDING_LIMIT } from './push';
 import { CONSOLE_PASSWORD, openSandbox, type TestSandbox } from './testing/harness';
 
 let t: TestSandbox;
@@ -7,9 +12,9 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 /** Opens a device's stream and collects the messages it delivers. */
-async function openStream(token: string) {
+async function openStream(token: string, base = t.url) {
   const controller = new AbortController();
-  const response = await fetch(`${t.url}push/stream?token=${encodeURIComponent(token)}`, {
+  const response = await fetch(`${base}push/stream?token=${encodeURIComponent(token)}`, {
     signal: controller.signal,
   });
   expect(response.status).toBe(200);
@@ -129,4 +134,61 @@ it('keeps device registrations and open streams through a console reset', async 
   await send(token, { type: 'order', click_id: '1' });
   await expect(stream.next()).resolves.toEqual({ type: 'order', click_id: '1' });
   stream.close();
+});
+
+describe('messages for a device that is offline', () => {
+  it('survive a restart of the sandbox', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-push-'));
+    const first = await openSandbox({ dataDir });
+    const token = ((await first.call('POST', 'push/register')).json as { token: string }).token;
+    const driver = await first.login('00966500000001', 'dalvo-demo-1', token);
+    const sent = await first.operator('POST', 'notifications', {
+      driver_id: driver.id,
+      text: 'Hi',
+    });
+    expect(sent.json).toMatchObject({ msg: 'sent', pushed: true });
+    await first.sandbox.close();
+
+    const second = await openSandbox({ dataDir });
+    try {
+      const stream = await openStream(token, second.url);
+      await expect(stream.next()).resolves.toMatchObject({
+        notification: { body: 'Hi' },
+        data: { type: 'message' },
+      });
+      stream.close();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('are refused past the limit, never pushing out one reported as queued', async () => {
+    const token = await registerDevice();
+    for (let i = 1; i <= PENDING_LIMIT; i += 1) {
+      expect((await send(token, { type: 'order', click_id: String(i) })).json).toMatchObject({
+        queued: true,
+      });
+    }
+    expect((await send(token, { type: 'order', click_id: 'one too many' })).json).toEqual({
+      status: 'error',
+      msg: `not delivered: the device already has ${PENDING_LIMIT} messages waiting`,
+      delivered: false,
+      queued: false,
+    });
+    const driver = await t.login('00966500000001', 'dalvo-demo-1', token);
+    const note = await t.operator('POST', 'notifications', { driver_id: driver.id, text: 'Hi' });
+    expect(note.json).toMatchObject({ msg: 'sent', pushed: false });
+
+    const stream = await openStream(token);
+    const received = [];
+    for (let i = 0; i < PENDING_LIMIT; i += 1) received.push(await stream.next());
+    expect(received.map((message) => (message as { click_id: string }).click_id)).toEqual(
+      Array.from({ length: PENDING_LIMIT }, (_, i) => String(i + 1)),
+    );
+    stream.close();
+    // Delivered messages wait no more: the device has room again.
+    expect((await send(token, { type: 'order', click_id: 'later' })).json).toMatchObject({
+      status: 'success',
+    });
+  });
 });

@@ -10,17 +10,19 @@ export type PushMessage = {
   [key: string]: unknown;
 };
 
-type Pending = { message: PushMessage; at: number };
-
-// Messages to a device without an open stream wait a while, as Firebase keeps them for a
-// device that is offline, so that a message sent just before the app connects is not lost.
-const PENDING_LIMIT = 50;
-const PENDING_TTL_MS = 10 * 60 * 1000;
+// Messages to a device without an open stream wait in the database, as Firebase keeps them
+// for a device that is offline: a message sent just before the app connects, or while the
+// sandbox restarts, still arrives. A device holds at most PENDING_LIMIT waiting messages; one
+// more is refused (reported as neither delivered nor queued) rather than pushing out an older
+// one that was reported as queued.
+export const PENDING_LIMIT = 50;
 const KEEP_ALIVE_MS = 20 * 1000;
+
+/** What became of a message for a registered device. */
+export type Outcome = { delivered: boolean; queued: boolean };
 
 export class PushHub {
   private readonly streams = new Map<string, ServerResponse>();
-  private readonly pending = new Map<string, Pending[]>();
   private readonly keepAlive: NodeJS.Timeout;
 
   constructor(private readonly db: Db) {
@@ -48,24 +50,36 @@ export class PushHub {
       if (this.streams.get(token) === stream) this.streams.delete(token);
     });
     stream.write(': connected\n\n');
-    const waiting = this.pending.get(token) ?? [];
-    this.pending.delete(token);
-    const fresh = Date.now() - PENDING_TTL_MS;
-    for (const item of waiting) if (item.at >= fresh) this.write(stream, item.message);
+    const waiting = this.db
+      .prepare('SELECT id, message FROM push_waiting WHERE token = ? ORDER BY id')
+      .all(token) as { id: number; message: string }[];
+    const remove = this.db.prepare('DELETE FROM push_waiting WHERE id = ?');
+    for (const item of waiting) {
+      if (!this.isUsable(stream)) break;
+      stream.write(`event: message\ndata: ${item.message}\n\n`);
+      remove.run(item.id);
+    }
   }
 
-  /** Delivers a message to a registered device; false when the device is unknown. */
-  send(token: string, message: PushMessage): { delivered: boolean; queued: boolean } | false {
+  /** Delivers a message to a registered device, or keeps it for it; false when the device is unknown. */
+  send(token: string, message: PushMessage, now = Date.now()): Outcome | false {
     if (!this.isRegistered(token)) return false;
     const stream = this.streams.get(token);
-    if (stream) {
+    if (stream && this.isUsable(stream)) {
       this.write(stream, message);
       return { delivered: true, queued: false };
     }
-    const waiting = this.pending.get(token) ?? [];
-    waiting.push({ message, at: Date.now() });
-    this.pending.set(token, waiting.slice(-PENDING_LIMIT));
-    return { delivered: false, queued: true };
+    const queue = this.db.transaction(() => {
+      const { n } = this.db
+        .prepare('SELECT COUNT(*) AS n FROM push_waiting WHERE token = ?')
+        .get(token) as { n: number };
+      if (n >= PENDING_LIMIT) return false;
+      this.db
+        .prepare('INSERT INTO push_waiting (token, message, created_at) VALUES (?, ?, ?)')
+        .run(token, JSON.stringify(message), now);
+      return true;
+    });
+    return { delivered: false, queued: queue() };
   }
 
   isOpen(token: string): boolean {
@@ -74,14 +88,18 @@ export class PushHub {
 
   /** Drops the messages still waiting; open streams stay connected. */
   dropPending(): void {
-    this.pending.clear();
+    this.db.prepare('DELETE FROM push_waiting').run();
   }
 
+  /** Ends the open streams; waiting messages stay stored for the next start. */
   close(): void {
     clearInterval(this.keepAlive);
-    this.pending.clear();
     for (const stream of this.streams.values()) stream.end();
     this.streams.clear();
+  }
+
+  private isUsable(stream: ServerResponse): boolean {
+    return stream.writable && !stream.destroyed && !stream.socket?.destroyed;
   }
 
   private write(stream: ServerResponse, message: PushMessage): void {

@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -55,6 +55,11 @@ export type SandboxOptions = {
     timings?: Partial<PracticeTimings>;
     log?: (line: string) => void;
   };
+  /**
+   * Origins besides the sandbox's own whose pages may call its API (CORS), e.g. Metro's
+   * "http://localhost:8081" when the app is served by `expo start --web`.
+   */
+  allowedOrigins?: string[];
   /**
    * Failed attempts allowed at login, at `get_id` and at the console's password before the
    * sandbox answers 429 (see `DEFAULT_GUESS_LIMITS`).
@@ -117,12 +122,28 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       file === null ? null : /^https?:/.test(file) ? file : `${base}${file.replace(/^\//, '')}`,
   };
 
-  // The app runs from another origin in development: the paths it calls are open to any origin.
+  // The web app is served by the sandbox itself, so its calls come from the sandbox's own
+  // origin (under both loopback names); other pages may call the paths the app uses only
+  // when their origin is allowed.
+  const origins = new Set(
+    (options.allowedOrigins ?? []).map((origin) => origin.replace(/\/$/, '')),
+  );
+  const allowedOrigin = (request: FastifyRequest): string | null => {
+    const origin = request.headers.origin;
+    return typeof origin === 'string' && origins.has(origin) ? origin : null;
+  };
   app.addHook('onRequest', async (request, reply) => {
     if (!/^\/(api|push|maps|tiles|media)\//.test(request.url)) return;
-    reply.header('access-control-allow-origin', '*');
+    const origin = allowedOrigin(request);
+    reply.header('vary', 'origin');
+    if (origin) reply.header('access-control-allow-origin', origin);
     if (request.method === 'OPTIONS') {
-      reply
+      if (!origin) {
+        return reply
+          .code(403)
+          .send({ status: 'error', msg: 'this origin may not call the sandbox' });
+      }
+      return reply
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
         .header('access-control-allow-headers', API_HEADERS)
         .header('access-control-max-age', '600')
@@ -224,12 +245,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!token || !push.isRegistered(token)) {
       return reply.code(404).send({ status: 'error', msg: 'unknown device token' });
     }
+    const origin = allowedOrigin(request);
     reply.hijack();
     reply.raw.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
+      vary: 'origin',
+      ...(origin ? { 'access-control-allow-origin': origin } : {}),
     });
     push.attach(token, reply.raw);
   });
@@ -255,6 +278,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = new URL(address).port;
   base = `http://${options.host ?? '127.0.0.1'}:${port}/`;
+  origins.add(base.slice(0, -1));
+  if (['127.0.0.1', 'localhost'].includes(options.host ?? '127.0.0.1')) {
+    origins.add(`http://127.0.0.1:${port}`).add(`http://localhost:${port}`);
+  }
   if (options.practice?.running) practice.start();
 
   return {

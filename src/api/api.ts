@@ -12,6 +12,19 @@ import {
   type HomeAnswer,
 } from './answers';
 import { ApiPaths } from './paths';
+import type {
+  ChangePasswordRequest,
+  DriverRequest,
+  GetIdRequest,
+  LoginRequest,
+  PageRequest,
+  ProposeRequest,
+  TokenSendRequest,
+  UpdateLocationRequest,
+  UpdateProfileRequest,
+  UpdateStatusRequest,
+  WorkRequest,
+} from './requests';
 import { failure, type ApiResult } from './result';
 import { sessionAnswer, type SessionAnswer } from './schemas/account';
 import {
@@ -51,7 +64,10 @@ type Call = {
   body?: (session: Session) => object;
 };
 
-const workMember = ({ kind, id }: WorkRef) =>
+const workMember = ({
+  kind,
+  id,
+}: WorkRef): { order_id: number | null } | { package_id: number | null } =>
   kind === 'package' ? { package_id: id } : { order_id: id };
 
 const withSession = { jwt: true };
@@ -95,14 +111,18 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
       {
         path,
         headers: withSessionAndLanguage,
-        body: ({ driverId }) => ({ driver_id: driverId, page: String(pageNumber) }),
+        body: ({ driverId }): PageRequest => ({ driver_id: driverId, page: String(pageNumber) }),
       },
       (text) => readAnswer(schema, text),
     );
 
   const ratingsOf = (path: string) =>
     call(
-      { path, headers: withSessionAndLanguage, body: ({ driverId }) => ({ driver_id: driverId }) },
+      {
+        path,
+        headers: withSessionAndLanguage,
+        body: ({ driverId }): DriverRequest => ({ driver_id: driverId }),
+      },
       (text) => readAnswer(ratings, text),
     );
 
@@ -112,7 +132,7 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
       {
         path,
         headers: withSessionAndLanguage,
-        body: ({ driverId }) => ({ ...workMember(ref), driver_id: driverId }),
+        body: ({ driverId }): WorkRequest => ({ ...workMember(ref), driver_id: driverId }),
       },
       (text) => readAnswer(orderPreview, text),
     );
@@ -120,8 +140,9 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
   return {
     /** `driver/auth/token_send`: registers the push token; "token sent" confirms it. */
     tokenSend: (token: string): Promise<ApiResult<ActionAnswer>> =>
-      call({ path: ApiPaths.tokenSend, headers: {}, body: () => ({ token }) }, (text) =>
-        readAction(noPayload, text),
+      call(
+        { path: ApiPaths.tokenSend, headers: {}, body: (): TokenSendRequest => ({ token }) },
+        (text) => readAction(noPayload, text),
       ),
 
     /** `driver/auth/login`: "logged in" hands out the driver and its access token. */
@@ -134,14 +155,18 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
         {
           path: ApiPaths.login,
           headers: {},
-          body: () => ({ phone: request.phone, password: request.password, token: request.token }),
+          body: (): LoginRequest => ({
+            phone: request.phone,
+            password: request.password,
+            token: request.token,
+          }),
         },
         (text) => readAction(sessionAnswer, text),
       ),
 
     /** `driver/auth/get_id`: "driver found" hands out the id and token of a phone number. */
     getId: (phone: string): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
-      call({ path: ApiPaths.getId, headers: {}, body: () => ({ phone }) }, (text) =>
+      call({ path: ApiPaths.getId, headers: {}, body: (): GetIdRequest => ({ phone }) }, (text) =>
         readAction(sessionAnswer, text),
       ),
 
@@ -156,28 +181,47 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
     },
 
     changePassword: (password: string) =>
-      action(ApiPaths.changePassword, ({ driverId }) => ({ driver_id: driverId, password })),
+      action(
+        ApiPaths.changePassword,
+        ({ driverId }): ChangePasswordRequest => ({
+          driver_id: driverId,
+          password,
+        }),
+      ),
 
     updateProfile: (profile: { name: string; email: string; phone: string; password: string }) =>
-      action(ApiPaths.updateProfile, ({ driverId }) => ({
-        driver_id: driverId,
-        name: profile.name,
-        email: profile.email,
-        phone: profile.phone,
-        password: profile.password,
-      })),
+      action(
+        ApiPaths.updateProfile,
+        ({ driverId }): UpdateProfileRequest => ({
+          driver_id: driverId,
+          name: profile.name,
+          email: profile.email,
+          phone: profile.phone,
+          password: profile.password,
+        }),
+      ),
 
     /** Reports the driver's position; the answer changes nothing, whatever its status. */
     updateLocation: (position: { lat: number; lng: number }) =>
       action(
         ApiPaths.updateLocation,
-        ({ driverId }) => ({ lat: position.lat, lng: position.lng, driver_id: driverId }),
+        ({ driverId }): UpdateLocationRequest => ({
+          lat: position.lat,
+          lng: position.lng,
+          driver_id: driverId,
+        }),
         withSessionAndLanguage,
       ),
 
     /** `busy` 1 goes off duty, 0 on duty. */
     updateStatus: (busy: 0 | 1) =>
-      action(ApiPaths.updateStatus, ({ driverId }) => ({ busy, driver_id: driverId })),
+      action(
+        ApiPaths.updateStatus,
+        ({ driverId }): UpdateStatusRequest => ({
+          busy,
+          driver_id: driverId,
+        }),
+      ),
 
     /** The driver's current work. */
     home: (): Promise<ApiResult<HomeAnswer>> =>
@@ -185,7 +229,7 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
         {
           path: ApiPaths.home,
           headers: withSessionAndLanguage,
-          body: ({ driverId }) => ({ driver_id: driverId }),
+          body: ({ driverId }): DriverRequest => ({ driver_id: driverId }),
         },
         readHome,
       ),
@@ -201,19 +245,19 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
     propose: (ref: WorkRef, fee: string) =>
       action(
         ref.kind === 'package' ? ApiPaths.packagePropose : ApiPaths.orderPropose,
-        ({ driverId }) => ({ fee, ...workMember(ref), driver_id: driverId }),
+        ({ driverId }): ProposeRequest => ({ fee, ...workMember(ref), driver_id: driverId }),
       ),
 
     received: (ref: WorkRef) =>
       action(
         ref.kind === 'package' ? ApiPaths.packageReceived : ApiPaths.orderReceived,
-        ({ driverId }) => ({ driver_id: driverId, ...workMember(ref) }),
+        ({ driverId }): WorkRequest => ({ driver_id: driverId, ...workMember(ref) }),
       ),
 
     withdraw: (ref: WorkRef) =>
       action(
         ref.kind === 'package' ? ApiPaths.packageWithdraw : ApiPaths.orderWithdraw,
-        ({ driverId }) => ({ driver_id: driverId, ...workMember(ref) }),
+        ({ driverId }): WorkRequest => ({ driver_id: driverId, ...workMember(ref) }),
       ),
 
     /** One page of previous orders (or packages). */

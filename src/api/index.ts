@@ -12,3 +12,4 @@ export {
 export { API_TIMEOUT_MS, fetchWithTimeout } from './transport';
 export type { Session } from './session';
 export * from './schemas';
+export type * from './requests';

@@ -127,6 +127,36 @@ describe('ForgetPasswordView phone entry', () => {
     }
   });
 
+  // The verifier may report the number verified by itself (the SMS read) after `codeSent`,
+  // before or after the driver sends the typed code.
+  it.each([
+    ['before the code is sent', 'auto-first'],
+    ['while the typed code is being checked', 'during-check'],
+    ['after the typed code was accepted', 'code-first'],
+  ])('the SMS read %s: the dialog closes and get_id goes once', async (_case, order) => {
+    server.on('driver/auth/get_id', { body: driverFound });
+    await openFromLogin();
+    const attempt = await confirmNumber('0551234567');
+    act(() => attempt.callbacks.codeSent('verification-1'));
+    const field = await screen.findByLabelText(t.verification_code);
+    const readSms = () => act(() => attempt.callbacks.verificationCompleted());
+    if (order === 'auto-first') readSms();
+    else {
+      fireEvent.changeText(field, '123456');
+      fireEvent.press(screen.getByRole('button', { name: t.send }));
+      if (order === 'during-check') readSms();
+      await screen.findByPlaceholderText(t.confirm_password);
+      if (order === 'code-first') readSms();
+    }
+    await screen.findByPlaceholderText(t.confirm_password);
+    await act(async () => undefined);
+    expect(server.requestsTo('driver/auth/get_id')).toHaveLength(1);
+    // Hidden elements too: the screen below the next one keeps its modals on a phone.
+    expect(
+      screen.queryByLabelText(t.verification_code, { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
   it('a cancelled code dialog stays in phone entry, and the button starts a new attempt', async () => {
     await openFromLogin();
     const attempt = await confirmNumber('055');

@@ -24,7 +24,7 @@ export default function ForgetPasswordView() {
         title={screen.isPhoneVerified ? t.send : t.confirm_phone_number}
         onPress={screen.onButtonPress}
       />
-      <PhoneVerificationDialogs {...screen} isForgetPassword />
+      <PhoneVerificationDialogs {...screen} />
     </AccountScreen>
   );
 }

@@ -14,7 +14,6 @@ import {
   usePhoneVerification,
   type PhoneUnderVerification,
 } from '@/modules/registration/use_phone_verification';
-import { VERIFIED_RESULT } from '@/modules/registration/verification_code_dialog';
 
 /** The state and operations of `ForgetPasswordView`. */
 export function useForgetPassword() {
@@ -53,11 +52,6 @@ export function useForgetPassword() {
     verification.showConfirmation();
   };
 
-  const onCodeDialogClose = (result?: string) => {
-    const phone = verification.closeCodeDialog();
-    if (phone && result?.includes(VERIFIED_RESULT)) void postPhoneNumber(phone);
-  };
-
   const updateUserPassword = async () => {
     if (!form.validate()) return;
     const { password, confirmation: repeated } = form.latest.current;
@@ -78,7 +72,6 @@ export function useForgetPassword() {
     isPhoneVerified,
     form,
     confirmationField,
-    onCodeDialogClose,
     onButtonPress: isPhoneVerified ? () => void updateUserPassword() : onConformPhoneNumberBtnPress,
   };
 }

@@ -179,3 +179,30 @@ describe('VerificationCodeDialog', () => {
     expect(log.mock.calls.flat().join('\n')).not.toContain('987654');
   });
 });
+
+describe('the SMS read by the phone while the code dialog is open', () => {
+  // The verifier may report the number verified by itself (the SMS read) after `codeSent`,
+  // before or after the driver sends the typed code.
+  it.each([
+    ['before the code is sent', 'auto-first'],
+    ['while the typed code is being checked', 'during-check'],
+    ['after the typed code opened the next screen', 'code-first'],
+  ])('%s: the dialog closes and the next screen opens once', async (_case, order) => {
+    const attempt = await openCodeDialog('0551234567');
+    const readSms = () => act(() => attempt.callbacks.verificationCompleted());
+    if (order === 'auto-first') readSms();
+    else {
+      sendCode('123456');
+      if (order === 'during-check') readSms();
+      await waitForScreen('CompleteRegistrationView');
+      if (order === 'code-first') readSms();
+    }
+    await waitForScreen('CompleteRegistrationView');
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['PhoneRegistrationView', 'CompleteRegistrationView']);
+    // Hidden elements too: the screen below the next one keeps its modals on a phone.
+    expect(
+      screen.queryByLabelText(t.verification_code, { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});

@@ -28,7 +28,7 @@ export default function PhoneRegistrationView() {
         onSubmitEditing={screen.onLoginBtnPress}
       />
       <AccountButton title={t.confirm_phone_number} onPress={screen.onLoginBtnPress} />
-      <PhoneVerificationDialogs {...screen} onCodeDialogClose={screen.closeCodeDialog} />
+      <PhoneVerificationDialogs {...screen} />
     </AccountScreen>
   );
 }

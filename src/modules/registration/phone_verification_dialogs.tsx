@@ -7,8 +7,7 @@ type Props = {
   onConfirmYes(): void;
   closeConfirmation(): void;
   codeDialog: CodeDialogState | null;
-  isForgetPassword?: boolean;
-  onCodeDialogClose(result?: string): void;
+  closeCodeDialog(result?: string): void;
 };
 
 /** The confirmation of the typed number, then the SMS code dialog, whichever is open. */
@@ -17,8 +16,7 @@ export function PhoneVerificationDialogs({
   onConfirmYes,
   closeConfirmation,
   codeDialog,
-  isForgetPassword,
-  onCodeDialogClose,
+  closeCodeDialog,
 }: Props) {
   return (
     <>
@@ -32,10 +30,7 @@ export function PhoneVerificationDialogs({
       {codeDialog ? (
         <VerificationCodeDialog
           verificationId={codeDialog.verificationId}
-          phoneNumber={codeDialog.phoneNumber}
-          countryCode={codeDialog.countryCode}
-          isForgetPassword={isForgetPassword}
-          onClose={onCodeDialogClose}
+          onClose={closeCodeDialog}
         />
       ) : null}
     </>

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { INITIAL_COUNTRY_CODE } from '@/common/form/validators';
 
 import { verifyPhone } from './phone_verification_flow';
+import { VERIFIED_RESULT } from './verification_code_dialog';
 
 /** The number being verified: the code in its "+" form and the digits as typed. */
 export type PhoneUnderVerification = { countryCode: string; phoneNumber: string };
@@ -11,7 +12,9 @@ export type CodeDialogState = PhoneUnderVerification & { verificationId: string 
 
 /**
  * The number typed, its confirmation dialog and the SMS code dialog, shared by the registration
- * and the password recovery; `onVerified` runs when the phone proved the number by itself.
+ * and the password recovery. `onVerified` runs once per attempt, when the number is proved by
+ * the phone reading the SMS itself or by the typed code, whichever comes first; the code dialog
+ * closes then.
  */
 export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification) => void) {
   const [countryCode, setCountryCode] = useState(INITIAL_COUNTRY_CODE);
@@ -19,11 +22,22 @@ export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification)
   const [confirmation, setConfirmation] = useState<PhoneUnderVerification | null>(null);
   const [codeDialog, setCodeDialog] = useState<CodeDialogState | null>(null);
   const verificationId = useRef('');
+  // The attempt under way; a proof arriving for it after the first one is ignored.
+  const attempt = useRef<{ isVerified: boolean } | null>(null);
+
+  const finish = (current: { isVerified: boolean } | null, phone: PhoneUnderVerification) => {
+    if (!current || current.isVerified || current !== attempt.current) return;
+    current.isVerified = true;
+    setCodeDialog(null);
+    onVerified(phone);
+  };
 
   const showVerificationCodeDialog = (phone: PhoneUnderVerification) =>
     setCodeDialog({ ...phone, verificationId: verificationId.current });
 
   const startVerification = (phone: PhoneUnderVerification) => {
+    const current = { isVerified: false };
+    attempt.current = current;
     verifyPhone(phone.countryCode + phone.phoneNumber, {
       onCodeSent: (id) => {
         verificationId.current = id;
@@ -32,7 +46,7 @@ export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification)
       onVerificationId: (id) => {
         verificationId.current = id;
       },
-      onVerified: () => onVerified(phone),
+      onVerified: () => finish(current, phone),
     });
   };
 
@@ -54,10 +68,10 @@ export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification)
     closeConfirmation: () => setConfirmation(null),
     onConfirmYes,
     codeDialog,
-    /** Closes the code dialog; hands on the number it was open for, if it was. */
-    closeCodeDialog: (): CodeDialogState | null => {
+    /** Closes the code dialog; "success" after a correct code goes on with its number. */
+    closeCodeDialog: (result?: string) => {
       setCodeDialog(null);
-      return codeDialog;
+      if (codeDialog && result === VERIFIED_RESULT) finish(attempt.current, codeDialog);
     },
   };
 }

@@ -8,30 +8,22 @@ import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
 
 import { DialogFrame, dialogStyles } from './dialog_frame';
-import { navigateToCompleteRegistration, signInWithPhoneNumber } from './phone_verification_flow';
+import { signInWithPhoneNumber } from './phone_verification_flow';
 
 export const CODE_LENGTH = 6;
 
-/** The result the dialog closes with after a correct code in password recovery. */
+/** The result the dialog closes with after a correct code. */
 export const VERIFIED_RESULT = 'success';
 
 export type VerificationCodeDialogProps = {
   verificationId: string;
-  /** The phone field's text as typed, without the country code. */
-  phoneNumber: string;
-  /** The code in its "+" form, for example "+966". */
-  countryCode: string;
-  isForgetPassword?: boolean;
-  /** Closes the dialog, with "success" after a correct code in password recovery. */
+  /** Closes the dialog, with "success" after a correct code. */
   onClose: (result?: string) => void;
 };
 
 /** The operations of the code dialog: the typed code, `send` and `cancel`. */
 export function useVerificationCodeDialog({
   verificationId,
-  phoneNumber,
-  countryCode,
-  isForgetPassword = false,
   onClose,
 }: VerificationCodeDialogProps) {
   const t = useTexts();
@@ -53,12 +45,7 @@ export function useVerificationCodeDialog({
       return;
     }
     showToast(t.confirm_phone_number_success);
-    if (isForgetPassword) {
-      onClose(VERIFIED_RESULT);
-    } else {
-      onClose();
-      await navigateToCompleteRegistration(countryCode, phoneNumber);
-    }
+    onClose(VERIFIED_RESULT);
   };
 
   const onCancelPress = () => {

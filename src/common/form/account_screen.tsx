@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -21,7 +22,10 @@ type Props = {
   title: string;
   /** The trailing help icon that opens the contact screen. */
   hasHelp?: boolean;
-  /** A leading back control, for screens opened on top of the app. */
+  /**
+   * A leading back control, for screens opened on top of another one: shown while there is a
+   * screen below, which it returns to as it was left.
+   */
   hasBack?: boolean;
   contentStyle?: ViewStyle;
   children: ReactNode;
@@ -36,13 +40,15 @@ export function AccountScreen({
   children,
 }: Props) {
   const t = useTexts();
+  const navigation = useNavigation();
+  const showsBack = hasBack && navigation.canGoBack();
   return (
     <ScreenBackground>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <TitleBarLayout
           title={title}
           variant="plain"
-          leading={hasBack ? <BackControl onPress={() => navigationService().pop()} /> : null}
+          leading={showsBack ? <BackControl onPress={() => navigationService().pop()} /> : null}
           trailing={
             hasHelp ? (
               <Pressable

@@ -161,7 +161,10 @@ describe('ForgetPasswordView phone entry', () => {
     await openFromLogin();
     const attempt = await confirmNumber('055');
     act(() => attempt.callbacks.codeSent('verification-1'));
-    fireEvent.press(await screen.findByRole('button', { name: t.cancel }));
+    await screen.findByLabelText(t.verification_code);
+    // The dialog's `cancel`, drawn after the screen's back control.
+    fireEvent.press(screen.getAllByRole('button', { name: t.cancel }).at(-1)!);
+    expect(screen.queryByLabelText(t.verification_code)).toBeNull();
     expect(server.requests).toHaveLength(0);
     await confirmNumber('055');
     expect(fakePhoneVerification.attempts).toHaveLength(2);

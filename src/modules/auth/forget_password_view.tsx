@@ -16,7 +16,7 @@ export default function ForgetPasswordView() {
   const screen = useForgetPassword();
   const { t } = screen;
   return (
-    <AccountScreen title={t.forget_password} hasHelp>
+    <AccountScreen title={t.forget_password} hasBack hasHelp>
       {titleWidget(screen)}
       {screen.isPhoneVerified ? loginForm(screen) : phoneRow(screen)}
       <View style={styles.buttonGap} />

@@ -18,7 +18,7 @@ export default function CompleteRegistrationView() {
   const screen = useCompleteRegistration();
   const { t } = screen;
   return (
-    <AccountScreen title={t.register} hasHelp contentStyle={styles.content}>
+    <AccountScreen title={t.register} hasBack hasHelp contentStyle={styles.content}>
       <View style={styles.topGap} />
       {registrationForm(screen)}
       <View style={styles.slotsGap} />

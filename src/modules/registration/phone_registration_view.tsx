@@ -13,7 +13,7 @@ export default function PhoneRegistrationView() {
   const screen = usePhoneRegistration();
   const { t } = screen;
   return (
-    <AccountScreen title={t.register} hasHelp contentStyle={styles.content}>
+    <AccountScreen title={t.register} hasBack hasHelp contentStyle={styles.content}>
       <AccountLogo height={130} gapAbove={20} />
       <View style={styles.fieldGap} />
       <PhoneFieldCard

@@ -32,7 +32,12 @@ export function NameAndEmailFields({ name, email, emailRef, onEmailSubmit }: Nam
         ref={emailRef}
         hint={t.email}
         icon="mail"
+        // An address is typed as it is: no corrections, no capitals, the e-mail keyboard.
         keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={onEmailSubmit}

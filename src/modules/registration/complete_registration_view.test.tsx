@@ -104,6 +104,15 @@ async function registerRequest() {
 }
 
 describe('CompleteRegistrationView fields', () => {
+  it.each([
+    ['the e-mail keyboard', 'keyboardType', 'email-address'],
+    ['no autocorrection', 'autoCorrect', false],
+    ['no auto-capitalisation', 'autoCapitalize', 'none'],
+  ])('the e-mail field has %s', async (_case, prop, value) => {
+    await openScreen();
+    expect(screen.getByPlaceholderText(t.email).props[prop]).toBe(value);
+  });
+
   it('shows "Required" under every empty field, only on submit', async () => {
     await openScreen();
     expect(screen.queryByText(t.required)).toBeNull();

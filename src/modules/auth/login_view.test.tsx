@@ -4,6 +4,7 @@ import { appModel } from '@/app_model';
 import { Constants } from '@/common/constants';
 import { chooseCountryCode } from '@/common/form/testing';
 import { MASK } from '@/api/masking';
+import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
@@ -171,6 +172,31 @@ describe('LoginView answers', () => {
     expect(fakePreferences.snapshot()).toEqual({});
     expect(stackNames()).toEqual(['LoginView']);
   });
+
+  // AsyncStorage and SecureStore reject a write they cannot make (storage full, keychain
+  // unavailable) while the other writes of the batch go through.
+  it.each([Constants.IS_LOGED_IN, Constants.ACCESS_TOKEN, Constants.EMAIL])(
+    'a refused write of %s keeps the input, says so and leaves the driver logged out',
+    async (refused) => {
+      const setItem = preferences.setItem;
+      jest.spyOn(preferences, 'setItem').mockImplementation(async (key, value) => {
+        if (key === refused) throw new Error('storage full');
+        return setItem(key, value);
+      });
+      fakePreferences.reset();
+      server.on('driver/auth/login', { body: loggedIn });
+      await openLogin();
+      typeLogin('055', 'pw');
+      pressLogin();
+      await waitFor(() =>
+        expect(fakeToasts.shown).toEqual([{ text: t.server_error, length: 'long' }]),
+      );
+      await waitFor(() => expect(fakePreferences.values.has(Constants.IS_LOGED_IN)).toBe(false));
+      expect(stackNames()).toEqual(['LoginView']);
+      expect(screen.getByPlaceholderText(t.phone_number).props.value).toBe('055');
+      expect(screen.getByPlaceholderText(t.password).props.value).toBe('pw');
+    },
+  );
 
   it('keeps the typed values when the server is unreachable', async () => {
     server.on('driver/auth/login', { hangUp: true });

@@ -12,6 +12,8 @@ import {
   serverCountryCode,
 } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
+import { Log } from '@/common/log';
+import { preferences } from '@/platform/preferences';
 import { showToast } from '@/platform/toasts';
 
 /** The login request, members in the order the server is sent them. */
@@ -31,6 +33,14 @@ export function useLogin() {
   const required = requiredValidator(t);
   const form = useForm({ phone: required, password: required }, { phone: '', password: '' });
   const passwordField = useRef<TextInput>(null);
+
+  // A refused write (storage full, keychain locked) keeps the driver here with the input: the
+  // login is undone, so the next start does not open Home without its token.
+  const onLoginNotStored = (error: unknown) => {
+    Log.error('storing the login failed', '', error);
+    preferences.removeItem(Constants.IS_LOGED_IN).catch(() => undefined);
+    showToast(t.server_error, 'long');
+  };
 
   const postUserData = async () => {
     const phone = form.latest.current.phone;
@@ -52,7 +62,7 @@ export function useLogin() {
         Helper.saveSharedPreference(Constants.PHONE_NUMBER, phone),
         Helper.saveSharedPreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
         Helper.saveSharedPreference(Constants.EMAIL, driver.email ?? ''),
-      ]).then(() => Helper.navigateToWithRemove({ name: 'HomeView' }));
+      ]).then(() => Helper.navigateToWithRemove({ name: 'HomeView' }), onLoginNotStored);
     } else if (isRefusal(answer, 'error', 'driver is not active')) {
       showToast(t.pending_account, 'long');
     } else {

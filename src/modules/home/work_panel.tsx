@@ -1,5 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Image,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
@@ -98,7 +108,11 @@ function Details({ model, isOrder }: { model: OrderPreviewModel; isOrder: boolea
   );
 }
 
-/** `messageTextField`: one line, centred, numeric with sign and decimal point. */
+/**
+ * `messageTextField`: one line, centred, numeric with sign and decimal point. The iOS number
+ * pads have neither a minus nor a return key, so iOS gets the numbers-and-punctuation
+ * keyboard, whose return key is the done action; Android's numeric keyboard has all three.
+ */
 function FeeInput({ home }: PanelProps) {
   const t = useTexts();
   const fee = useStoreValue(home.store, 'fee');
@@ -108,7 +122,7 @@ function FeeInput({ home }: PanelProps) {
       onChangeText={home.onFeeChanged}
       placeholder={t.type_cost}
       accessibilityLabel={t.type_cost}
-      keyboardType="numeric"
+      keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
       returnKeyType="done"
       onSubmitEditing={home.onSendCost}
       textAlign="center"
@@ -153,16 +167,58 @@ function ActionStrip({ home }: PanelProps) {
   }
 }
 
+// Space kept between the panel and the top of the keyboard.
+const KEYBOARD_GAP = 8;
+
+/**
+ * How far the panel is raised so that its bottom (the fee field and `send`) stays above the
+ * keyboard. iOS announces the keyboard before it moves, Android once it is up; the window is
+ * not resized for it (edge to edge), so the panel's place on screen is compared with the
+ * keyboard's top.
+ */
+function useKeyboardLift(panel: RefObject<View | null>): number {
+  const [lift, setLift] = useState(0);
+  const current = useRef(0);
+  useEffect(() => {
+    const isIos = Platform.OS === 'ios';
+    const apply = (value: number) => {
+      current.current = value;
+      setLift(value);
+    };
+    const shown = Keyboard.addListener(isIos ? 'keyboardWillShow' : 'keyboardDidShow', (event) => {
+      panel.current?.measureInWindow((_x, y, _width, height) => {
+        // Where the bottom would be unraised: the measure includes the present lift.
+        const bottom = y + height + current.current;
+        apply(Math.max(0, bottom + KEYBOARD_GAP - event.endCoordinates.screenY));
+      });
+    });
+    const hidden = Keyboard.addListener(isIos ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      apply(0),
+    );
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [panel]);
+  return lift;
+}
+
 /** The two small buttons and the card of the current work; drawn only while there is one. */
 export function WorkPanel({ home }: PanelProps) {
   const t = useTexts();
+  const panel = useRef<View>(null);
+  const lift = useKeyboardLift(panel);
   const model = useStoreValue(home.store, 'orderPreviewModel');
   const isPanelVisible = useStoreValue(home.store, 'isPanelVisible');
   const isDetailsCollapsed = useStoreValue(home.store, 'isDetailsCollapsed');
   const orderId = useStoreValue(home.store, 'orderId');
   if (!isPanelVisible || !model) return null;
   return (
-    <View>
+    <View
+      ref={panel}
+      testID="work-panel"
+      style={lift > 0 ? { transform: [{ translateY: -lift }] } : undefined}
+    >
       <View style={styles.smallButtons} testID="work-actions">
         <Pressable
           accessibilityRole="button"

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+
+import { appModel } from '@/app_model';
+import { Constants } from '@/common/constants';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { useTestServer } from '@/test/test_server';
+import { renderScreen } from '@/test/test_utils';
+
+const server = useTestServer();
+const t = () => appModel.t;
+
+const order = {
+  id: 15,
+  code: 'O-15',
+  items: [{ id: 1, name: 'Tea', price: '5', count: 2 }],
+  items_fee: '10',
+  total: 25,
+  company: { name: 'Tea shop', logo: null, lat: '21.5', lng: '39.1' },
+  user: {
+    name: 'Sara',
+    phone: null,
+    image: null,
+    location: { text: 'Home', lat: '21.6', lng: '39.2' },
+  },
+};
+
+beforeEach(() => {
+  fakePreferences.reset({
+    [Constants.USER_ID]: '9',
+    [Constants.ACCESS_TOKEN]: 'jwt-9',
+    [Constants.LOCALE]: 'en',
+  });
+  server
+    .on('driver/auth/update_location', { body: { status: 'success' } })
+    .on('driver/auth/update_status', { body: { status: 'success', msg: 'updated' } })
+    .on('driver/order/preview', { body: order })
+    .on('driver/order/propose', { body: { status: 'success' } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// Where the panel is on the screen, as the phone measures it: its top unraised and height.
+const panelPlace = { y: 560, height: 220 };
+
+async function openProposal() {
+  renderScreen({ name: 'HomeView', params: { orderId: 15 } });
+  await screen.findByText('O-15');
+  // The panel's view measures where it is drawn on screen, its lift included. (Under jest the
+  // native methods of a View are stubs on the component the ref points at.)
+  const view = screen.getByTestId('work-panel').parent!.instance as {
+    measureInWindow(callback: (...frame: number[]) => void): void;
+  };
+  view.measureInWindow = (callback) => callback(0, panelPlace.y - liftOf(), 390, panelPlace.height);
+}
+
+// React Native's keyboard module hears the platform's keyboard events through the device
+// event emitter: iOS sends the "will" events before the keyboard moves, Android "did" ones.
+function keyboard(event: string, screenY = 844) {
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      duration: 250,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
+    });
+  });
+}
+
+/** How far the panel is raised now. */
+function liftOf(): number {
+  const style = StyleSheet.flatten(screen.getByTestId('work-panel').props.style);
+  const translateY = (style?.transform?.[0] as { translateY?: number } | undefined)?.translateY;
+  return translateY ? -translateY : 0;
+}
+
+describe('the fee entry and the keyboard', () => {
+  it.each([
+    ['ios', 'numbers-and-punctuation'],
+    ['android', 'numeric'],
+  ] as const)('%s: a keyboard with a sign, a decimal point and a done action', async (os, type) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openProposal();
+    const field = screen.getByLabelText(t().type_cost);
+    expect(field.props.keyboardType).toBe(type);
+    expect(field.props.returnKeyType).toBe('done');
+    fireEvent.changeText(field, '-12.5');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() =>
+      expect(server.requestsTo('driver/order/send_offer').length).toBeLessThan(2),
+    );
+  });
+
+  it.each([
+    ['ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)(
+    '%s: the panel rises above the keyboard and comes back down',
+    async (os, show, hide) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await openProposal();
+      // Panel bottom at 780; a keyboard whose top is at 500 covers 280 of it, plus the gap.
+      Object.assign(panelPlace, { y: 560, height: 220 });
+      keyboard(show, 500);
+      expect(liftOf()).toBe(288);
+      // A second announcement (another keyboard height) measures from the unraised place.
+      keyboard(show, 540);
+      expect(liftOf()).toBe(248);
+      keyboard(hide);
+      expect(liftOf()).toBe(0);
+    },
+  );
+
+  it('a keyboard lower than the panel leaves it where it is', async () => {
+    await openProposal();
+    Object.assign(panelPlace, { y: 400, height: 200 });
+    keyboard('keyboardWillShow', 700);
+    expect(liftOf()).toBe(0);
+  });
+});

@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
-import { pushMessages } from './src/modules/splash/notification_routing';
+import App from './src/App';
+import { pushMessages } from './src/push_messages';
 import { registerBackgroundMessageHandler } from './src/platform/push/background';
 
 // Android may start this file only to deliver a background message, so the handler is
 // registered before the app.
 registerBackgroundMessageHandler(pushMessages.myBackgroundMessageHandler);
 
-registerRootComponent(main());
+registerRootComponent(App);

@@ -2,9 +2,22 @@ import { lazy, type ComponentType } from 'react';
 
 import type { ScreenName } from './common/routes';
 import SplashView from './modules/splash/splash_view';
-import { afterSplashLoaders } from './screen_loaders';
 
 type LazyScreen = ComponentType<object>;
+
+// The screens that follow the splash screen. The root starts loading them while the logo
+// slides, so the start routing finds them ready instead of waiting on their code.
+const afterSplashLoaders = {
+  LoginView: () => import('./modules/auth/login_view'),
+  HomeView: () => import('./modules/home/home_view'),
+};
+
+export function preloadScreensAfterSplash(): void {
+  Object.values(afterSplashLoaders).forEach((load) => {
+    // A failed load is retried, and reported, when the screen is opened.
+    load().catch(() => undefined);
+  });
+}
 
 // The start path (splash) is bundled with the root; every other screen loads on first use,
 // and the web build splits its bundle along these imports.

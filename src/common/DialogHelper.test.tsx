@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appModel } from '@/app_model';
-
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { DialogHelper, ProgressDialogHost } from './DialogHelper';
 
 describe('the progress dialog', () => {
@@ -13,9 +12,9 @@ describe('the progress dialog', () => {
       DialogHelper.showProgressDialog();
     });
     act(() => DialogHelper.hideDialog());
-    expect(screen.getByLabelText(appModel.t.loading)).toBeOnTheScreen();
+    expect(screen.getByLabelText(currentTexts().loading)).toBeOnTheScreen();
     act(() => DialogHelper.hideDialog());
-    expect(screen.queryByLabelText(appModel.t.loading)).toBeNull();
+    expect(screen.queryByLabelText(currentTexts().loading)).toBeNull();
   });
 
   // A modal is drawn outside the root view, which carries the app's direction.
@@ -23,7 +22,7 @@ describe('the progress dialog', () => {
     ['en', 'ltr'],
     ['ar', 'rtl'],
   ] as const)('in %s lays its content out %s', (language, direction) => {
-    appModel.restore(language);
+    restoreLanguage(language);
     render(<ProgressDialogHost />);
     act(() => DialogHelper.showProgressDialog());
     const scrim = screen.getByTestId('progress-dialog-scrim');

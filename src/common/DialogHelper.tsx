@@ -1,48 +1,32 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
-import { Listeners } from './listeners';
+import { Store, useStore } from './store';
 
 /**
  * The progress dialog is one overlay drawn at the root, shown while at least one caller has it
  * open. Hiding it never touches the navigator, so it can never close a screen by mistake.
  */
-class ProgressDialogState {
-  private openCount = 0;
-  private listeners = new Listeners();
+const openCount = new Store({ count: 0 });
 
+export const progressDialog = {
   get isVisible(): boolean {
-    return this.openCount > 0;
-  }
-
+    return openCount.get().count > 0;
+  },
   open(): void {
-    this.openCount += 1;
-    if (this.openCount === 1) this.notify();
-  }
-
+    openCount.set({ count: openCount.get().count + 1 });
+  },
   close(): void {
-    if (this.openCount === 0) return;
-    this.openCount -= 1;
-    if (this.openCount === 0) this.notify();
-  }
-
+    const { count } = openCount.get();
+    if (count > 0) openCount.set({ count: count - 1 });
+  },
   reset(): void {
-    this.openCount = 0;
-    this.notify();
-  }
-
-  subscribe = this.listeners.subscribe;
-
-  private notify(): void {
-    this.listeners.notify();
-  }
-}
-
-export const progressDialog = new ProgressDialogState();
+    openCount.set({ count: 0 });
+  },
+};
 
 export const DialogHelper = {
   showProgressDialog(): void {
@@ -53,9 +37,11 @@ export const DialogHelper = {
   },
 };
 
+const isOpen = ({ count }: { count: number }) => count > 0;
+
 /** Drawn once at the root. Back and taps outside do not close it. */
 export function ProgressDialogHost() {
-  const isVisible = useSyncExternalStore(progressDialog.subscribe, () => progressDialog.isVisible);
+  const isVisible = useStore(openCount, isOpen);
   const t = useTexts();
   if (!isVisible) return null;
   return (

@@ -1,18 +1,18 @@
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { failure, success, type ApiProblem, type ApiResult } from '@/api';
-import { appModel } from '@/app_model';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
 import { FORCED_LOGOUT_DELAY_MS, callWithFeedback } from './api_feedback';
 import { Constants } from './constants';
 import { progressDialog } from './DialogHelper';
-import { navigationService } from './my_locator';
+import { navigationService } from './navigation_service';
 
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  push = jest.spyOn(navigationService(), 'push').mockImplementation(() => undefined);
+  push = jest.spyOn(navigationService, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -50,7 +50,7 @@ describe('what the driver sees of a problem', () => {
   });
 
   it('shows the toasts in the current language', async () => {
-    appModel.restore('ar');
+    restoreLanguage('ar');
     await callWithFeedback(answering(failure({ kind: 'server', status: 500 })));
     expect(fakeToasts.texts()).toEqual(['حدث خطا فى السيرفر برجاء الرجوع الى مسؤل النظام.']);
   });

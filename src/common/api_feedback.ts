@@ -1,5 +1,5 @@
+import { currentTexts } from '@/i18n';
 import type { ApiProblem, ApiResult } from '@/api';
-import { appModel } from '@/app_model';
 import { showToast } from '@/platform/toasts';
 
 import { DialogHelper } from './DialogHelper';
@@ -17,7 +17,7 @@ export const FORCED_LOGOUT_DELAY_MS = 3000;
  * the calling screen decides, or the problem has only been logged.
  */
 export function showProblem(problem: ApiProblem): void {
-  const t = appModel.t;
+  const t = currentTexts();
   switch (problem.kind) {
     case 'cannot-connect':
       showToast(t.server_error, 'long');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppModel } from '@/app_model';
+import { isRightToLeft, useLanguage } from '@/i18n';
 import { ModalToastHost } from '@/platform/toasts';
 
 type ModalScrimProps = {
@@ -27,7 +27,7 @@ export function ModalScrim({
   style,
   children,
 }: ModalScrimProps) {
-  const { isRtl } = useAppModel();
+  const isRtl = isRightToLeft(useLanguage());
   return (
     <Modal transparent visible animationType={animationType} onRequestClose={onBack}>
       <View

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 
 import { Constants } from './constants';
 import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './drawer';
-import { navigationService } from './my_locator';
+import { navigationService } from './navigation_service';
 import type { Screen } from './routes';
 
 let push: jest.SpyInstance;
@@ -15,7 +15,7 @@ let onOpenChange: jest.Mock;
 
 beforeEach(() => {
   fakePhoneVerification.reset();
-  push = jest.spyOn(navigationService(), 'push').mockImplementation(() => undefined);
+  push = jest.spyOn(navigationService, 'push').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   onOpenChange = jest.fn();
 });
@@ -82,7 +82,7 @@ it('reads the header again at every opening', async () => {
 describe('the entries', () => {
   it('are the nine entries in order, whatever the login flag', async () => {
     await openMenu();
-    const titles = drawerItems(appModel.t).map((item) => item.title);
+    const titles = drawerItems(currentTexts()).map((item) => item.title);
     expect(titles).toEqual([
       'Home',
       'Profile',
@@ -117,7 +117,7 @@ describe('the entries', () => {
     ['Contact us', 'info', { name: 'ContactUsView' }],
     ['Terms and conditions', 'assignment', { name: 'TermsAndConditionsView' }],
   ])('%s (icon %s) closes the menu and pushes a fresh screen', async (title, icon, opened) => {
-    expect(drawerItems(appModel.t).find((item) => item.title === title)?.icon).toBe(icon);
+    expect(drawerItems(currentTexts()).find((item) => item.title === title)?.icon).toBe(icon);
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(onOpenChange).toHaveBeenCalledWith(false);
@@ -125,10 +125,10 @@ describe('the entries', () => {
   });
 
   it('are titled in the current language', async () => {
-    appModel.restore('ar');
+    restoreLanguage('ar');
     await act(async () => undefined);
     renderMenu();
-    expect(await screen.findByRole('button', { name: appModel.t.logout })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: currentTexts().logout })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
   });
 });

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppModel } from '@/app_model';
-import { useTexts, type Texts } from '@/i18n';
+import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
 import { phoneVerification } from '@/platform/phone_verification';
 
 import { AppColors, Constants } from './constants';
@@ -98,7 +97,8 @@ function logout(closeDialog: () => void): void {
 
 /** The side menu of the home screen, sliding in from the start edge over `children`. */
 export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) {
-  const model = useAppModel();
+  const t = useTexts();
+  const isRtl = isRightToLeft(useLanguage());
   const { width } = useWindowDimensions();
   const [isLogoutDialogShown, setLogoutDialogShown] = useState(false);
   // The menu's state lives from one opening to its closing: each opening builds it afresh.
@@ -125,11 +125,11 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
         open={isOpen}
         onOpen={() => onOpenChange(true)}
         onClose={() => onOpenChange(false)}
-        direction={model.isRtl ? 'rtl' : 'ltr'}
-        drawerPosition={model.isRtl ? 'right' : 'left'}
+        direction={isRtl ? 'rtl' : 'ltr'}
+        drawerPosition={isRtl ? 'right' : 'left'}
         drawerType="front"
         drawerStyle={[styles.drawer, { width: width - 30 }]}
-        overlayAccessibilityLabel={model.t.cancel}
+        overlayAccessibilityLabel={t.cancel}
         renderDrawerContent={() => <DrawerBuilder key={openings} onDrawerTab={onDrawerTab} />}
       >
         {children}

@@ -1,8 +1,8 @@
 import { Keyboard } from 'react-native';
 
+import { currentLanguage, type Language } from '@/i18n';
 import { amountOf, parseDecimal } from '@/api/schemas/lenient';
 
-import { appModel } from '@/app_model';
 import { geocoding } from '@/platform/geocoding';
 import { googleMaps } from '@/platform/google_maps';
 import { preferences } from '@/platform/preferences';
@@ -10,9 +10,8 @@ import { preferences } from '@/platform/preferences';
 import { Constants, KEPT_BY_CLEAR } from './constants';
 import { _launchPhone } from './external_links';
 import { errorText } from './log';
-import { navigationService } from './my_locator';
+import { navigationService } from './navigation_service';
 import type { Screen } from './routes';
-import type { Language } from '@/i18n';
 
 export class FormatError extends Error {
   constructor(text: string) {
@@ -48,12 +47,12 @@ export const Helper = {
 
   /** Pushes a fresh instance of the screen. */
   navigateTo(screen: Screen): void {
-    navigationService().push(screen);
+    navigationService.push(screen);
   },
 
   /** Pushes the screen and removes every route below it. */
   navigateToWithRemove(screen: Screen): void {
-    navigationService().replaceAll(screen);
+    navigationService.replaceAll(screen);
   },
 
   async launchPhone({ phoneNumber }: { phoneNumber: string | null | undefined }): Promise<void> {
@@ -65,7 +64,10 @@ export const Helper = {
   /** The first address line from the phone's own lookup; "" when there is none. */
   async getAddressLine({ lat, lng }: { lat: number; lng: number }): Promise<string> {
     try {
-      const lines = await geocoding.addressLines({ latitude: lat, longitude: lng });
+      const lines = await geocoding.addressLines(
+        { latitude: lat, longitude: lng },
+        currentLanguage(),
+      );
       if (lines.length === 0) throw new Error('no address found');
       console.log(` ==== >> Address Line From Coordinates= ${lines[0]}`);
       return lines[0];
@@ -79,7 +81,7 @@ export const Helper = {
   async getGoogleAddressLine({
     lat,
     lng,
-    language = appModel.appLocal,
+    language = currentLanguage(),
   }: {
     lat: string;
     lng: string;

@@ -58,3 +58,6 @@ export class NavigationService {
     this.push({ name: 'SplashView' });
   }
 }
+
+/** The app's one navigation service. */
+export const navigationService = new NavigationService();

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppModel } from '@/app_model';
+import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 
 type Variant = 'plain' | 'clear' | 'theme';
@@ -34,16 +34,17 @@ export function TitleBarLayout({ title, variant, leading, trailing }: LayoutProp
 
 /** The back arrow, pointing the way of the reading direction. */
 export function BackControl({ onPress }: { onPress(): void }) {
-  const model = useAppModel();
+  const t = useTexts();
+  const isRtl = isRightToLeft(useLanguage());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={model.t.cancel}
+      accessibilityLabel={t.cancel}
       onPress={onPress}
       hitSlop={8}
     >
       <MaterialIcons
-        name={model.isRtl ? 'arrow-forward' : 'arrow-back'}
+        name={isRtl ? 'arrow-forward' : 'arrow-back'}
         size={24}
         color={AppColors.white}
       />

@@ -1,3 +1,12 @@
 export { textTables, type Language, type TextKey, type Texts } from './tables';
-export { languageOf, textsOf } from './language';
-export { useTexts } from './use_texts';
+export {
+  chooseLanguage,
+  currentLanguage,
+  currentTexts,
+  isRightToLeft,
+  languageOf,
+  restoreLanguage,
+  textsOf,
+  useLanguage,
+  useTexts,
+} from './language';

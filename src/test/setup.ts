@@ -17,8 +17,9 @@ jest.mock(
 
 import { configure } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
 import { progressDialog } from '@/common/DialogHelper';
+import { NO_PUSH_REGISTRATION, pushRegistration } from '@/common/push_registration';
+import { restoreLanguage } from '@/i18n';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeImagePicker } from '@/platform/image_picker/fake';
@@ -37,7 +38,8 @@ configure({ asyncUtilTimeout: 30000 });
 
 // Every test starts in English with empty preferences and fresh fakes.
 beforeEach(() => {
-  appModel.restore('en');
+  restoreLanguage('en');
+  pushRegistration.set(NO_PUSH_REGISTRATION);
   progressDialog.reset();
   fakePreferences.reset();
   fakeToasts.reset();

@@ -4,10 +4,11 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppModelContext, appModel } from '@/app_model';
 import { ProgressDialogHost } from '@/common/DialogHelper';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList, Screen, ScreenName } from '@/common/routes';
+import { restoreLanguage } from '@/i18n';
+import { usePushMessages } from '@/push_messages';
 import { screens } from '@/screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,52 +20,53 @@ const safeArea = {
 
 type Options = { language?: 'en' | 'ar' };
 
+/** The app-level services the root runs beside its navigator. */
+function RootServices() {
+  usePushMessages();
+  return null;
+}
+
 /**
  * Renders the app's navigator with `initial` as its only screen, inside the app's providers
  * and the platform fakes. Every other screen stays reachable, as in the app.
  */
 export function renderScreen(initial: Screen, { language = 'en' }: Options = {}) {
-  appModel.restore(language);
-  const service = navigationService();
+  restoreLanguage(language);
+  const service = navigationService;
   const names = Object.keys(screens) as ScreenName[];
   const result = render(
-    <AppModelContext.Provider value={appModel}>
-      <SafeAreaProvider initialMetrics={safeArea}>
-        <NavigationContainer ref={service.navigatorKey} onReady={service.onReady}>
-          <Suspense fallback={null}>
-            <Stack.Navigator
-              initialRouteName={initial.name}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              {names.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screens[name]}
-                  initialParams={name === initial.name ? initial.params : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </Suspense>
-        </NavigationContainer>
-        <ProgressDialogHost />
-      </SafeAreaProvider>
-    </AppModelContext.Provider>,
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <NavigationContainer ref={service.navigatorKey} onReady={service.onReady}>
+        <Suspense fallback={null}>
+          <Stack.Navigator
+            initialRouteName={initial.name}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name]}
+                initialParams={name === initial.name ? initial.params : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </Suspense>
+      </NavigationContainer>
+      <ProgressDialogHost />
+      <RootServices />
+    </SafeAreaProvider>,
   );
   return { ...result, navigation: service.navigatorKey };
 }
 
 /** The names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
-  return (
-    navigationService()
-      .navigatorKey.getRootState()
-      ?.routes.map((route) => route.name) ?? []
-  );
+  return navigationService.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 export async function waitForScreen(name: ScreenName): Promise<void> {
-  await waitFor(() => expect(navigationService().navigatorKey.getCurrentRoute()?.name).toBe(name));
+  await waitFor(() => expect(navigationService.navigatorKey.getCurrentRoute()?.name).toBe(name));
 }
 
 export { screen };

@@ -15,7 +15,7 @@ import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 import { Helper } from '@/common/helper';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import { BackControl, TitleBarLayout } from '@/common/title_bar';
 
 type Props = {
@@ -48,7 +48,7 @@ export function AccountScreen({
         <TitleBarLayout
           title={title}
           variant="plain"
-          leading={showsBack ? <BackControl onPress={() => navigationService().pop()} /> : null}
+          leading={showsBack ? <BackControl onPress={() => navigationService.pop()} /> : null}
           trailing={
             hasHelp ? (
               <Pressable

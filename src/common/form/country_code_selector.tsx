@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppModel } from '@/app_model';
+import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import { ModalToastHost } from '@/platform/toasts';
 
@@ -15,8 +15,8 @@ type Props = {
 
 /** A small rounded box with the chosen code; a tap lists the four codes to choose from. */
 export function CountryCodeSelector({ selected, onSelect }: Props) {
-  const model = useAppModel();
-  const t = model.t;
+  const t = useTexts();
+  const isRtl = isRightToLeft(useLanguage());
   const [isOpen, setOpen] = useState(false);
 
   return (
@@ -37,7 +37,7 @@ export function CountryCodeSelector({ selected, onSelect }: Props) {
         onRequestClose={() => setOpen(false)}
       >
         <Pressable
-          style={[styles.scrim, { direction: model.isRtl ? 'rtl' : 'ltr' }]}
+          style={[styles.scrim, { direction: isRtl ? 'rtl' : 'ltr' }]}
           onPress={() => setOpen(false)}
         >
           <View style={styles.menu} accessibilityRole="menu">

@@ -1,4 +1,4 @@
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 
 import {
   displayCountryCode,
@@ -9,7 +9,7 @@ import {
   serverPhoneNumber,
 } from './validators';
 
-const t = appModel.t;
+const t = currentTexts();
 
 describe('country codes', () => {
   it.each([

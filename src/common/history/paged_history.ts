@@ -1,6 +1,7 @@
 import type { ApiResult } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Log } from '@/common/log';
+import { Store } from '@/common/store';
 
 /** What one kind of paged history (previous orders, revenues) knows about its pages. */
 export type PageSource<Model> = {
@@ -41,21 +42,27 @@ export const NEXT_PAGE_DISTANCE = 0.25;
  * of the other kind.
  */
 export class PagedHistory<Model> {
-  private state: HistorySnapshot<Model>;
+  /** What the screen draws. */
+  readonly state: Store<HistorySnapshot<Model>>;
   private page = 1;
   private generation = 0;
-  private listeners = new Set<() => void>();
+  // A next page on its way keeps the rows on the screen: it is not drawn as a loading list.
+  private isNextPageLoading = false;
 
   constructor(
     private readonly source: PageSource<Model>,
     isPackage: boolean,
     private readonly events: PageEvents<Model> = {},
   ) {
-    this.state = { model: source.empty, isLoading: true, isPackage };
+    this.state = new Store<HistorySnapshot<Model>>({
+      model: source.empty,
+      isLoading: true,
+      isPackage,
+    });
   }
 
   get snapshot(): HistorySnapshot<Model> {
-    return this.state;
+    return this.state.get();
   }
 
   get pageCounter(): number {
@@ -78,18 +85,20 @@ export class PagedHistory<Model> {
   /** Asks for the next page once the end of the list is near. */
   onScrollChange(remainingScroll: number, screenHeight: number): void {
     if (remainingScroll > NEXT_PAGE_DISTANCE * screenHeight) return;
-    const lastPage = this.source.lastPage(this.state.model);
-    if (lastPage === null || this.page >= lastPage || this.state.isLoading) return;
+    const { model, isLoading, isPackage } = this.state.get();
+    const lastPage = this.source.lastPage(model);
+    if (lastPage === null || this.page >= lastPage || isLoading || this.isNextPageLoading) return;
     this.page += 1;
-    this.state = { ...this.state, isLoading: true };
-    void this.load(this.state.isPackage);
+    this.isNextPageLoading = true;
+    void this.load(isPackage);
   }
 
   /** A tap on a tab, also on the one already selected: back to page 1 of its kind. */
   onTabTap(isPackage: boolean): void {
     this.generation += 1;
-    if (this.source.hasRowList(this.state.model)) {
-      this.update({ model: this.source.withoutRows(this.state.model), isLoading: true });
+    const { model } = this.state.get();
+    if (this.source.hasRowList(model)) {
+      this.update({ model: this.source.withoutRows(model), isLoading: true });
     }
     this.page = 1;
     void this.load(isPackage);
@@ -98,15 +107,8 @@ export class PagedHistory<Model> {
   /** Replaces one model by a derived one, unless the tab was changed meanwhile. */
   updateModel(generation: number, change: (model: Model) => Model): void {
     if (!this.isCurrent(generation)) return;
-    this.update({ model: change(this.state.model) });
+    this.update({ model: change(this.state.get().model) });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HistorySnapshot<Model> => this.state;
 
   private merge(
     next: ApiResult<Model>,
@@ -124,9 +126,9 @@ export class PagedHistory<Model> {
       this.update({ isLoading: false });
       return;
     }
-    const before = request.page === 1 ? 0 : this.source.rowCount(this.state.model);
-    const model =
-      request.page === 1 ? next.value : this.source.append(this.state.model, next.value);
+    const shown = this.state.get().model;
+    const before = request.page === 1 ? 0 : this.source.rowCount(shown);
+    const model = request.page === 1 ? next.value : this.source.append(shown, next.value);
     this.update({ model, isLoading: false });
     if (request.page === 1) this.events.onFirstPage?.(model);
     const after = this.source.rowCount(model);
@@ -134,7 +136,7 @@ export class PagedHistory<Model> {
   }
 
   private update(change: Partial<HistorySnapshot<Model>>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    if (change.isLoading === false) this.isNextPageLoading = false;
+    this.state.set(change);
   }
 }

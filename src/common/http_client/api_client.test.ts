@@ -1,11 +1,11 @@
-import { appModel } from '@/app_model';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
 
 import { Constants } from '../constants';
 import { progressDialog } from '../DialogHelper';
-import { navigationService } from '../my_locator';
+import { navigationService } from '../navigation_service';
 import { HttpMethod, charsetOf } from './api_client';
 import { AppHeaders } from './AppHeaders';
 import { DalvoApiClient, FORCED_LOGOUT_DELAY_MS } from './dalvo_api_client';
@@ -13,14 +13,14 @@ import { MASK } from '@/api/masking';
 
 const server = useTestServer();
 const client = DalvoApiClient.newInstance();
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 let logLines: string[];
 let push: jest.SpyInstance;
 beforeEach(() => {
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => logLines.push(line));
-  push = jest.spyOn(navigationService(), 'push').mockImplementation(() => undefined);
+  push = jest.spyOn(navigationService, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -155,7 +155,7 @@ describe('answers', () => {
   });
 
   it('shows the toasts in the current language', async () => {
-    appModel.restore('ar');
+    restoreLanguage('ar');
     server.on('driver/home', { status: 500, body: {} });
     await post('driver/home').done;
     expect(fakeToasts.texts()).toEqual(['حدث خطا فى السيرفر برجاء الرجوع الى مسؤل النظام.']);

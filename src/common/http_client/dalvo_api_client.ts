@@ -1,4 +1,4 @@
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { settings } from '@/config/settings';
 import { showToast } from '@/platform/toasts';
 
@@ -10,7 +10,7 @@ export const FORCED_LOGOUT_DELAY_MS = 3000;
 
 export const dalvoFailureHandling: FailureHandling = {
   onError(response: ApiResponse | null) {
-    const t = appModel.t;
+    const t = currentTexts();
     if (response === null) {
       showToast(t.server_error, 'long');
     } else if (response.status === 401) {
@@ -28,7 +28,7 @@ export const dalvoFailureHandling: FailureHandling = {
   },
 
   onUnknownDriver() {
-    showToast(appModel.t.token_expired, 'long');
+    showToast(currentTexts().token_expired, 'long');
     Helper.navigateTo({ name: 'LoginView' });
   },
 };

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { chooseCountryCode } from '@/common/form/testing';
 import { MASK } from '@/api/masking';
@@ -18,7 +18,7 @@ jest.mock('@/modules/contact_us/contact_us_view', () => ({
 }));
 
 const server = useTestServer();
-const t = appModel.t;
+const t = currentTexts();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -237,7 +237,7 @@ describe('LoginView in Arabic', () => {
   it('shows the Arabic texts and still sends the "00" number', async () => {
     server.on('driver/auth/login', { body: { status: 'failed', msg: 'x' } });
     renderScreen({ name: 'LoginView' }, { language: 'ar' });
-    const ar = appModel.t;
+    const ar = currentTexts();
     fireEvent.changeText(await screen.findByPlaceholderText(ar.phone_number), '055');
     fireEvent.changeText(screen.getByPlaceholderText(ar.password), 'pw');
     fireEvent.press(screen.getAllByRole('button', { name: ar.login }).at(-1)!);

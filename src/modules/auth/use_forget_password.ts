@@ -8,7 +8,7 @@ import { Constants } from '@/common/constants';
 import { useForm } from '@/common/form/use_form';
 import { requiredValidator, serverPhoneNumber } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import { showToast } from '@/platform/toasts';
 import {
   usePhoneVerification,
@@ -62,7 +62,7 @@ export function useForgetPassword() {
     }
     const answer = await callWithFeedback(() => api.changePassword(password));
     if (!answer.ok) return;
-    navigationService().pop();
+    navigationService.pop();
     showToast(t.update_password_success);
   };
 

@@ -1,4 +1,4 @@
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { HttpMethod } from '@/common/http_client/api_client';
 import { ApiPaths } from '@/common/http_client/api_paths';
@@ -30,7 +30,7 @@ export class HomeActions {
 
   onSendCost = (): void => {
     if (this.context.state.fee.length === 0) {
-      showToast(appModel.t.please_enter_your_fee, 'short');
+      showToast(currentTexts().please_enter_your_fee, 'short');
       return;
     }
     this.context.setState({ isDetailsCollapsed: true });
@@ -52,7 +52,7 @@ export class HomeActions {
       (text) => {
         if (!isSuccess(text)) return;
         this.context.setState({ fee: '' });
-        showToast(appModel.t.send_success, 'short');
+        showToast(currentTexts().send_success, 'short');
       },
       { headers: authHeaders(token) },
     );
@@ -73,7 +73,7 @@ export class HomeActions {
         polylines: [],
       });
       void this.map.setMarkerAndMoveCam2CurrentLocation();
-      showToast(appModel.t.order_canceled_success);
+      showToast(currentTexts().order_canceled_success);
     });
 
   /** Posts the driver and the current order (or else package) to the path of its kind. */

@@ -1,4 +1,4 @@
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { HttpMethod } from '@/common/http_client/api_client';
 import { ApiPaths, readEnvelope } from '@/common/http_client/api_paths';
@@ -38,7 +38,7 @@ export class HomeDutyStatus {
         if (status === 'success') {
           this.context.setState({ selectedStatus: busy === 1 ? 'notActive' : 'active' });
         } else if (status === 'failed' && msg === UNCOMPLETED_ORDERS) {
-          showToast(appModel.t.driver_already_has_uncompleted_orders);
+          showToast(currentTexts().driver_already_has_uncompleted_orders);
           void this.work.fetchCurrentOrder();
         }
       },

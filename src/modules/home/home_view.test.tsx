@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import type { HomeViewParams } from '@/common/routes';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
@@ -13,7 +13,7 @@ import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
 const server = useTestServer();
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 const order = {
   id: 15,

@@ -1,4 +1,4 @@
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { Helper } from '@/common/helper';
 import { HttpMethod } from '@/common/http_client/api_client';
@@ -74,7 +74,7 @@ export class HomeWork {
       if (current) this.context.setState({ packageId: current.id });
       if (type && type.toLowerCase() === 'none') {
         this.context.setState({ orderPreviewModel: null });
-        showToast(appModel.t.no_orders_now, 'long');
+        showToast(currentTexts().no_orders_now, 'long');
         return;
       }
       const converted = packageToOrderPreview(home.value);
@@ -88,7 +88,7 @@ export class HomeWork {
     }
     this.context.setState({ orderId: order.value.id });
     if (!order.value.company || !order.value.user) {
-      showToast(appModel.t.no_orders_now, 'long');
+      showToast(currentTexts().no_orders_now, 'long');
       return;
     }
     this.parseOrderDetails(order.value);

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
@@ -11,7 +11,7 @@ import { OrderPreviewDialog } from './order_preview_dialog';
 import type { OrderPreviewArguments } from './use_order_preview';
 
 const server = useTestServer();
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 beforeEach(() => {
   fakePreferences.reset({

@@ -1,5 +1,4 @@
-import { appModel } from '@/app_model';
-
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { calculateDate, readNotifications } from './notification_model';
 
 const now = new Date(2024, 4, 20, 12, 0, 0);
@@ -58,10 +57,10 @@ describe('calculateDate', () => {
   );
 
   it('speaks the current language', () => {
-    appModel.restore('ar');
-    expect(calculateDate(serverText(now.getTime() - DAY), now)).toBe(appModel.t.since_one_day);
+    restoreLanguage('ar');
+    expect(calculateDate(serverText(now.getTime() - DAY), now)).toBe(currentTexts().since_one_day);
     expect(calculateDate(serverText(now.getTime() - HOUR), now)).toBe(
-      `${appModel.t.since} 1:00 ${appModel.t.hours}`,
+      `${currentTexts().since} 1:00 ${currentTexts().hours}`,
     );
   });
 });

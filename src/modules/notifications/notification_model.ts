@@ -1,5 +1,5 @@
+import { currentTexts } from '@/i18n';
 import { notices, readWith, type Notice, type ReadResult } from '@/api';
-import { appModel } from '@/app_model';
 
 import type { Texts } from '@/i18n';
 
@@ -68,7 +68,7 @@ const DAY_MS = 86_400_000;
 export function calculateDate(
   createdAt: string | null,
   now: Date = new Date(),
-  t: Texts = appModel.t,
+  t: Texts = currentTexts(),
 ): string {
   const parsed = createdAt === null ? null : parseDateTime(createdAt);
   if (parsed === null) return '';

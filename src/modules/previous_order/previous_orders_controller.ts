@@ -1,5 +1,5 @@
+import { currentTexts } from '@/i18n';
 import { api } from '@/api';
-import { appModel } from '@/app_model';
 import { Helper } from '@/common/helper';
 import { Log, errorText } from '@/common/log';
 import { showToast } from '@/platform/toasts';
@@ -33,7 +33,7 @@ export class PreviousOrdersController {
   constructor(isPackage: boolean) {
     this.history = new PagedHistory(previousOrdersPages, isPackage, {
       onFirstPage: (model) => {
-        if (!model.data || model.data.length === 0) showToast(appModel.t.no_data_found);
+        if (!model.data || model.data.length === 0) showToast(currentTexts().no_data_found);
       },
       onRowsAdded: (from, to, generation) => void this.lookUpAddresses(from, to, generation),
     });

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { useStoreValue } from '@/common/store';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
@@ -19,7 +20,8 @@ export default function PreviousOrdersView() {
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new PreviousOrdersController(isPackageParam));
   const { history } = controller;
-  const { model, isPackage } = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  const model = useStoreValue(history.state, 'model');
+  const isPackage = useStoreValue(history.state, 'isPackage');
   const { height } = useWindowDimensions();
   const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
   const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {

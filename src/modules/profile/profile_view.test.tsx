@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { chooseCountryCode } from '@/common/form/testing';
 import { Helper } from '@/common/helper';
@@ -10,7 +10,7 @@ import { useTestServer } from '@/test/test_server';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
 const server = useTestServer();
-const t = appModel.t;
+const t = currentTexts();
 
 const stored = {
   [Constants.IS_LOGED_IN]: 'true',

@@ -14,7 +14,7 @@ import {
   serverPhoneNumber,
 } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import { showToast } from '@/platform/toasts';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmation';
@@ -79,7 +79,7 @@ export function useProfile() {
     );
     if (answer.ok) {
       showToast(t.update_profile_success);
-      navigationService().pop();
+      navigationService.pop();
     } else if (answer.problem.kind === 'refused' || answer.problem.kind === 'bad-data') {
       showToast(t.failed_to_update_profile);
     }

@@ -1,6 +1,7 @@
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Log } from '@/common/log';
+import { Store } from '@/common/store';
 
 import type { RateModel } from './rate_model';
 
@@ -12,9 +13,9 @@ export type RateSnapshot = { rates: RateModel[]; isLoading: boolean };
  * appended to the list of the other kind.
  */
 export class RateController {
-  private state: RateSnapshot = { rates: [], isLoading: true };
+  /** What the screen draws. */
+  readonly state = new Store<RateSnapshot>({ rates: [], isLoading: true });
   private generation = 0;
-  private listeners = new Set<() => void>();
 
   /** Requests all ratings of the kind and appends them to the list. */
   async getRates(isPackage: boolean): Promise<void> {
@@ -25,7 +26,8 @@ export class RateController {
       return;
     }
     // An answer that is not a list of ratings leaves the area as while loading.
-    if (answer.ok) this.update({ rates: [...this.state.rates, ...answer.value], isLoading: false });
+    if (answer.ok)
+      this.update({ rates: [...this.state.get().rates, ...answer.value], isLoading: false });
   }
 
   /** A tap on a tab, also on the selected one: empty the list and load it again. */
@@ -35,15 +37,7 @@ export class RateController {
     void this.getRates(isPackage);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): RateSnapshot => this.state;
-
   private update(change: Partial<RateSnapshot>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.state.set(change);
   }
 }

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useStoreValue } from '@/common/store';
 import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
@@ -19,7 +20,8 @@ export default function RateView() {
   const route = useRoute<RouteProp<RootStackParamList, 'RateView'>>();
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new RateController());
-  const { rates, isLoading } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const rates = useStoreValue(controller.state, 'rates');
+  const isLoading = useStoreValue(controller.state, 'isLoading');
   const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
     start: (isPackage) => void controller.getRates(isPackage),
     onTabTap: (isPackage) => controller.onTabTap(isPackage),

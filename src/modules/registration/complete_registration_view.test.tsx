@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { progressDialog } from '@/common/DialogHelper';
 import { Constants } from '@/common/constants';
 import { fakeImage, fakeImagePicker } from '@/platform/image_picker/fake';
@@ -13,7 +13,7 @@ import { useNodeXMLHttpRequest } from './testing/node_xml_http_request';
 
 const server = useTestServer();
 useNodeXMLHttpRequest();
-const t = appModel.t;
+const t = currentTexts();
 
 const verifiedNumber = {
   [Constants.PHONE_NUMBER_COUNTRY_CODE]: '00966',

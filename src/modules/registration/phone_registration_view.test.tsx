@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { chooseCountryCode } from '@/common/form/testing';
 import { phoneVerification } from '@/platform/phone_verification';
@@ -9,7 +9,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
-const t = appModel.t;
+const t = currentTexts();
 const MALFORMED =
   'The format of the phone number provided is incorrect. Please enter the phone number in a format that can be parsed into E.164 format.';
 

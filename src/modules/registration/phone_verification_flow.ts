@@ -1,4 +1,4 @@
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { serverCountryCode } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
@@ -27,13 +27,15 @@ export function verifyPhone(phoneNumber: string, steps: VerificationSteps): void
     codeSent: (verificationId) => steps.onCodeSent(verificationId),
     codeAutoRetrievalTimeout: (verificationId) => steps.onVerificationId(verificationId),
     verificationCompleted: () => {
-      showToast(appModel.t.confirm_phone_number_success);
+      showToast(currentTexts().confirm_phone_number_success);
       steps.onVerified();
     },
     verificationFailed: (error) => {
       Log.error('phone verification failed', error.message);
       const isMalformed = error.message.includes(MALFORMED_NUMBER_PHRASE);
-      showToast(isMalformed ? appModel.t.wrong_phone_number : appModel.t.wrong_verification_code);
+      showToast(
+        isMalformed ? currentTexts().wrong_phone_number : currentTexts().wrong_verification_code,
+      );
     },
   });
 }

@@ -1,7 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useStoreValue } from '@/common/store';
 import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
@@ -22,7 +23,8 @@ export default function RevenuesView() {
   const isPackageParam = route.params?.isPackage ?? false;
   const [controller] = useState(() => new RevenuesController(isPackageParam));
   const { history } = controller;
-  const { model, isLoading } = useSyncExternalStore(history.subscribe, history.getSnapshot);
+  const model = useStoreValue(history.state, 'model');
+  const isLoading = useStoreValue(history.state, 'isLoading');
   const { height } = useWindowDimensions();
   const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
   const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Helper } from '@/common/helper';
 import { fakeMaps } from '@/platform/maps/fake';
 import { fakeZoomImage } from '@/platform/zoom_image/fake';
@@ -11,7 +11,7 @@ import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
 const server = useTestServer();
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 /** A real picture of 80 × 80 pixels. */
 const PICTURE = fs.readFileSync(path.join(__dirname, '../../../assets/pics/marker_user.png'));

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 
 import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList } from '@/common/routes';
 import { ZoomableView } from '@/platform/zoom_image';
 import { containSize, type Size } from '@/platform/zoom_image/zoom_math';
@@ -53,7 +53,7 @@ export default function ImageFullScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.cancel}
-        onPress={() => navigationService().pop()}
+        onPress={() => navigationService.pop()}
         style={styles.close}
       >
         <MaterialIcons name="close" size={24} color={AppColors.white} />

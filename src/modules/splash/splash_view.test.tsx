@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentLanguage, currentTexts, isRightToLeft } from '@/i18n';
 import { Constants } from '@/common/constants';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import { emptyPushMessage } from '@/api';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
@@ -10,7 +10,7 @@ import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer, type Reply } from '@/test/test_server';
 import { renderScreen, screen, stackNames } from '@/test/test_utils';
 
-import { pushMessages } from './notification_routing';
+import { pushMessages } from '@/push_messages';
 import { SLIDE_DURATION_MS } from './splash_view';
 
 // The native animation driver does not run under jest: the JavaScript driver follows the clock.
@@ -20,7 +20,7 @@ jest.mock('@/modules/home/home_view', () => ({ __esModule: true, default: () => 
 
 const server = useTestServer();
 const TOKEN_SENT: Reply = { body: { status: 'success', msg: 'token sent' } };
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 let lines: string[];
 
@@ -56,7 +56,7 @@ async function startAfterFirstSlide(initial: Record<string, string> = {}): Promi
   expect(fakePush.calls.getToken).toBe(1);
 }
 
-const currentParams = () => navigationService().navigatorKey.getCurrentRoute()?.params;
+const currentParams = () => navigationService.navigatorKey.getCurrentRoute()?.params;
 
 describe('start and language choice', () => {
   it('on a first start offers both languages and starts nothing until one is chosen', async () => {
@@ -75,8 +75,8 @@ describe('start and language choice', () => {
     fireEvent.press(screen.getByRole('button', { name: 'عربي' }));
     await advance(0);
     expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
-    expect(appModel.appLocal).toBe('ar');
-    expect(appModel.isRtl).toBe(true);
+    expect(currentLanguage()).toBe('ar');
+    expect(isRightToLeft(currentLanguage())).toBe(true);
     expect(fakePreferences.values.get(Constants.LOCALE)).toBe('ar');
     expect(fakePush.calls.getToken).toBe(1);
     expect(lines).toContain('change locale to ar success');
@@ -230,7 +230,7 @@ describe('push messages', () => {
     await startAfterFirstSlide();
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
     const push = jest
-      .spyOn(navigationService(), 'navigateToHome')
+      .spyOn(navigationService, 'navigateToHome')
       .mockImplementation(() => undefined);
     act(() => {
       fakePush.deliver({

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,13 +10,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useAppModel, type AppModel } from '@/app_model';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
-import { preloadScreensAfterSplash } from '@/screen_loaders';
+import { useTexts } from '@/i18n';
 
 import { useNativeDriver } from './animation_driver';
-import { SplashViewState } from './splash_view_state';
+import { useSplash } from './use_splash';
 
 export const SLIDE_DURATION_MS = 4000;
 export const BOB_DURATION_MS = 150;
@@ -31,14 +30,13 @@ const LOGO_LAYER_HEIGHT = LOGO_LAYER_WIDTH / LOGO_ASPECT_RATIO;
 const LOGO_BOX_HEIGHT = LOGO_LAYER_HEIGHT + 2 * LOGO_BOX_PADDING;
 
 export default function SplashView() {
-  const [state] = useState(() => new SplashViewState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useSplash();
+  const { open, close, onSlideCompleted, checkIsFirstOpenOrNot } = state;
   const [slide] = useState(() => new Animated.Value(0));
   const [bob] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    state.open();
-    preloadScreensAfterSplash();
+    open();
     const bobbing = Animated.loop(
       Animated.sequence([
         Animated.timing(bob, { toValue: 1, duration: BOB_DURATION_MS, useNativeDriver }),
@@ -58,19 +56,19 @@ export default function SplashView() {
     firstSlide.start(({ finished }) => {
       // Stopped because the screen closed: nothing follows.
       if (!finished) return;
-      if (state.onSlideCompleted() === 'repeat') {
+      if (onSlideCompleted() === 'repeat') {
         repeatedSlide = Animated.loop(pass());
         repeatedSlide.start();
       }
     });
-    void state.checkIsFirstOpenOrNot();
+    void checkIsFirstOpenOrNot();
     return () => {
-      state.close();
+      close();
       firstSlide.stop();
       repeatedSlide?.stop();
       bobbing.stop();
     };
-  }, [state, slide, bob]);
+  }, [open, close, onSlideCompleted, checkIsFirstOpenOrNot, slide, bob]);
 
   return (
     <View style={styles.screen}>
@@ -81,11 +79,7 @@ export default function SplashView() {
       />
       <LogoWidget slide={slide} bob={bob} />
       {state.isRetryVisible ? <RetryButton onPress={() => state.retry()} /> : null}
-      {state.showLanguageChoice ? (
-        <ChooseLanguageWidget
-          onChoose={(code, appModel) => state.onLocaleBtnClick(code, appModel)}
-        />
-      ) : null}
+      {state.showLanguageChoice ? <ChooseLanguageWidget onChoose={state.onLocaleBtnClick} /> : null}
     </View>
   );
 }
@@ -127,19 +121,14 @@ function LogoWidget({ slide, bob }: { slide: Animated.Value; bob: Animated.Value
 }
 
 /** The first-start language row; the two names are written in their own language. */
-function ChooseLanguageWidget({
-  onChoose,
-}: {
-  onChoose: (code: 'ar' | 'en', model: AppModel) => void;
-}) {
-  const model = useAppModel();
+function ChooseLanguageWidget({ onChoose }: { onChoose: (code: 'ar' | 'en') => void }) {
   return (
     <View style={styles.languageRow}>
       <Pressable
         style={styles.languageButton}
         accessibilityRole="button"
         accessibilityLanguage="ar"
-        onPress={() => onChoose('ar', model)}
+        onPress={() => onChoose('ar')}
       >
         <Text style={styles.languageText}>عربي</Text>
       </Pressable>
@@ -147,7 +136,7 @@ function ChooseLanguageWidget({
         style={styles.languageButton}
         accessibilityRole="button"
         accessibilityLanguage="en"
-        onPress={() => onChoose('en', model)}
+        onPress={() => onChoose('en')}
       >
         <Text style={styles.languageText}>English</Text>
       </Pressable>
@@ -156,11 +145,11 @@ function ChooseLanguageWidget({
 }
 
 function RetryButton({ onPress }: { onPress: () => void }) {
-  const model = useAppModel();
+  const t = useTexts();
   return (
     <View style={styles.retryLayer} pointerEvents="box-none">
       <Pressable style={styles.retryButton} accessibilityRole="button" onPress={onPress}>
-        <Text style={styles.retryText}>{model.t.try_again}</Text>
+        <Text style={styles.retryText}>{t.try_again}</Text>
       </Pressable>
     </View>
   );

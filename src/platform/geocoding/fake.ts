@@ -12,7 +12,7 @@ export const fakeGeocoding = {
 };
 
 export const geocoding = {
-  addressLines: async (position) => {
+  addressLines: async (position, _language) => {
     fakeGeocoding.calls.push(position);
     return fakeGeocoding.lines(position);
   },

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import type { GeocodingFacility } from './types';
 
 export const geocoding = {
-  async addressLines(position) {
+  async addressLines(position, _language) {
     const addresses = await Location.reverseGeocodeAsync(position);
     return addresses
       .map((address) => address.formattedAddress ?? joinParts(address))

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
-
+import { currentTexts } from '@/i18n';
 import { NotificationBannerHost, notificationBanner } from './notification_banner.web';
 
 describe('the in-app notification banner', () => {
@@ -21,7 +20,7 @@ describe('the in-app notification banner', () => {
 
   it('goes away from its close button without acting', () => {
     render(<NotificationBannerHost />);
-    fireEvent.press(screen.getByRole('button', { name: appModel.t.cancel }));
+    fireEvent.press(screen.getByRole('button', { name: currentTexts().cancel }));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.queryByText('New order')).toBeNull();
   });

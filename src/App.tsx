@@ -9,21 +9,23 @@ import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { useAppModel } from './app_model';
 import { AppColors, Constants } from './common/constants';
 import { ProgressDialogHost } from './common/DialogHelper';
-import { navigationService } from './common/my_locator';
+import { Helper } from './common/helper';
+import { navigationService } from './common/navigation_service';
 import type { RootStackParamList, ScreenName } from './common/routes';
+import { isRightToLeft, restoreLanguage, useLanguage } from './i18n';
+import { usePushMessages } from './push_messages';
 import { applyLanguageDirection } from '@/platform/direction';
 import { GestureRoot } from '@/platform/gesture_root';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
-import { screens } from './screens';
+import { preloadScreensAfterSplash, screens } from './screens';
 
 export const APP_TITLE = 'دالفو سائق';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const { navigatorKey, onReady } = navigationService();
+const { navigatorKey, onReady } = navigationService;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -53,9 +55,28 @@ const screenComponents = Object.fromEntries(
   (Object.keys(screens) as ScreenName[]).map((name) => [name, withSuspense(name)]),
 ) as Record<ScreenName, ReturnType<typeof withSuspense>>;
 
-/** The root: theme, language and direction, the one navigator, the dialog and toast hosts. */
-export function MyApp() {
-  const model = useAppModel();
+/** Applies the saved language once it is read; until then the app is English. */
+function useSavedLanguage(): void {
+  useEffect(() => {
+    let isCurrent = true;
+    void Helper.fetchLocale().then((code) => {
+      if (isCurrent) restoreLanguage(code);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+}
+
+/**
+ * The root: theme, language and direction, the one navigator, the dialog and toast hosts, and
+ * the push module that the splash screen asks for the set-up.
+ */
+export default function App() {
+  const language = useLanguage();
+  useSavedLanguage();
+  usePushMessages();
+  useEffect(() => preloadScreensAfterSplash(), []);
   const [fontsLoaded, fontError] = useFonts({
     [Constants.FONT_FAMILY]: Tajawal_400Regular,
     [`${Constants.FONT_FAMILY}-Medium`]: Tajawal_500Medium,
@@ -63,13 +84,16 @@ export function MyApp() {
   });
 
   useEffect(() => {
-    applyLanguageDirection(model.appLocal);
-  }, [model.appLocal]);
+    applyLanguageDirection(language);
+  }, [language]);
 
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View testID="app-root" style={[styles.root, { direction: model.isRtl ? 'rtl' : 'ltr' }]}>
+        <View
+          testID="app-root"
+          style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
+        >
           {fontsLoaded || fontError ? (
             <NavigationContainer
               ref={navigatorKey}

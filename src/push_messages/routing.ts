@@ -5,7 +5,7 @@ import {
   type PushMessageModel,
   type PushPayload,
 } from '@/api';
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import type { PushMessage } from '@/platform/push';
 
 type Route = {
@@ -60,7 +60,7 @@ export function parseId(text: string): number | null {
 }
 
 function openHome(route: Route, id: number | null): void {
-  navigationService().navigateToHome({
+  navigationService.navigateToHome({
     [route.idOf]: id,
     isCustomerAcceptMyDeliveryCost: route.isCustomerAcceptMyDeliveryCost,
   });
@@ -74,7 +74,7 @@ const memberText = (value: unknown) => textFormOf(value) ?? 'null';
 function openForData(data: PushPayload): void {
   const route = ROUTE_TABLE.get(data.type);
   if (!route) {
-    navigationService().navigateToSplash();
+    navigationService.navigateToSplash();
     return;
   }
   const id = parseId(data.clickId);
@@ -112,7 +112,7 @@ export const pushMessages = {
     // The top-level shape: a click_id that is not an integer opens the screen without an id.
     const route = ROUTE_TABLE.get(memberText(json.type));
     if (!route) {
-      navigationService().navigateToSplash();
+      navigationService.navigateToSplash();
       return;
     }
     openHome(route, parseId(memberText(json.click_id)));

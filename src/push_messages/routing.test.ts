@@ -1,7 +1,7 @@
-import { navigationService } from '@/common/my_locator';
+import { navigationService } from '@/common/navigation_service';
 import { emptyPushMessage, type PushMessageModel, type PushPayload } from '@/api';
 
-import { parseId, pushMessages } from './notification_routing';
+import { parseId, pushMessages } from './routing';
 
 let lines: string[];
 let home: jest.SpyInstance;
@@ -10,8 +10,8 @@ let splash: jest.SpyInstance;
 beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-  home = jest.spyOn(navigationService(), 'navigateToHome').mockImplementation(() => undefined);
-  splash = jest.spyOn(navigationService(), 'navigateToSplash').mockImplementation(() => undefined);
+  home = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => undefined);
+  splash = jest.spyOn(navigationService, 'navigateToSplash').mockImplementation(() => undefined);
   pushMessages.notificationModel = emptyPushMessage;
 });
 afterEach(() => jest.restoreAllMocks());

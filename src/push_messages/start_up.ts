@@ -1,0 +1,101 @@
+import { api } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
+import { Constants } from '@/common/constants';
+import { Helper } from '@/common/helper';
+import { errorText } from '@/common/log';
+import { pushRegistration } from '@/common/push_registration';
+import { currentTexts } from '@/i18n';
+import { push } from '@/platform/push';
+import { showToast } from '@/platform/toasts';
+
+import { pushMessages } from './routing';
+
+/** The id of the one local notification: a new one replaces the one shown. */
+export const NOTIFICATION_ID = '0';
+
+/**
+ * Starts answering the splash screens' askings for the push set-up; the root calls it once
+ * and stops it when it goes. An asking not yet answered when it starts is answered at once.
+ */
+export function startPushMessages(): () => void {
+  let handled = pushRegistration.get().answered;
+  const answerAskings = () => {
+    const { asked, isRunning } = pushRegistration.get();
+    if (asked === handled || isRunning) return;
+    handled = asked;
+    void runSetUp(asked);
+  };
+  const unsubscribe = pushRegistration.subscribe(answerAskings);
+  answerAskings();
+  return unsubscribe;
+}
+
+/**
+ * The push set-up: local notifications, the message handlers (replacing earlier ones), the
+ * permission, then the token, saved and registered with the server.
+ */
+async function runSetUp(asking: number): Promise<void> {
+  pushRegistration.set({ isRunning: true, openedFromNotification: false });
+  let isRegistered = false;
+  try {
+    await push
+      .initializeLocalNotifications((payload) => pushMessages.onSelectNotification(payload))
+      .catch((error: unknown) => console.log(`local notifications not ready: ${errorText(error)}`));
+    const launchCheck = push
+      .configure({
+        onMessage: (message) =>
+          pushMessages.onMessage(message, (title, body) => void showNotification(title, body)),
+        onLaunch: (message) =>
+          pushMessages.onLaunch(message, () =>
+            pushRegistration.set({ openedFromNotification: true }),
+          ),
+        onResume: (message) => pushMessages.onResume(message),
+      })
+      .catch((error: unknown) => console.log(`push messages not configured: ${errorText(error)}`));
+    push.onIosSettingsRegistered(() => console.log('IOS Setting Registed'));
+    void push
+      .requestPermissions()
+      .catch((error: unknown) => console.log(`notification permission: ${errorText(error)}`));
+
+    let token: string | null;
+    try {
+      token = await push.getToken();
+    } catch (error) {
+      console.log(`push token not available: ${errorText(error)}`);
+      token = null;
+    }
+    console.log(`token id = ${token}`);
+    if (!token) return;
+    void Helper.saveSharedPreference(Constants.FIREBASE_NOTIF_TOKEN, token);
+    isRegistered = await postFireBaseToken(token);
+    // A start from a notification must be known before the splash screen decides to route.
+    if (isRegistered) await launchCheck;
+  } finally {
+    pushRegistration.set({
+      answered: asking,
+      outcome: isRegistered ? 'registered' : 'failed',
+      isRunning: false,
+    });
+  }
+  if (isRegistered) console.log('*** token send success to server ***');
+}
+
+/** Registers the token with the server; true when the server confirmed it. */
+async function postFireBaseToken(token: string): Promise<boolean> {
+  const result = await callWithFeedback(() => api.tokenSend(token));
+  if (result.ok && result.value.msg === 'token sent') return true;
+  // An HTTP failure has had its toast already; a refusal or an unreadable answer has not.
+  if (result.ok || result.problem.kind === 'refused' || result.problem.kind === 'bad-data') {
+    showToast(currentTexts().server_error, 'long');
+  }
+  return false;
+}
+
+/** A local notification for a message that arrived while the app is in the foreground. */
+async function showNotification(title: string | null, body: string | null): Promise<void> {
+  try {
+    await push.showNotification({ id: NOTIFICATION_ID, title, body });
+  } catch (error) {
+    console.log(`local notification not shown: ${errorText(error)}`);
+  }
+}

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
-const t = appModel.t;
+const t = currentTexts();
 
 beforeEach(() => {
   fakePhoneVerification.reset();

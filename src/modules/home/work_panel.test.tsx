@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { appModel } from '@/app_model';
+import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
 const server = useTestServer();
-const t = () => appModel.t;
+const t = () => currentTexts();
 
 const order = {
   id: 15,

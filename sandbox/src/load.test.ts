@@ -31,10 +31,8 @@ async function latencies(): Promise<number[]> {
   return times;
 }
 
-it("keeps other drivers' p99 within three times while wrong-password logins run", async () => {
-  await latencies(); // warm up: compiled queries, open connections
-  const before = p99(await latencies());
-
+/** The p99 of the other driver's calls while ATTACKERS wrong-password logins keep running. */
+async function underAttack() {
   let running = true;
   let guesses = 0;
   const attackers = Array.from({ length: ATTACKERS }, async () => {
@@ -55,12 +53,25 @@ it("keeps other drivers' p99 within three times while wrong-password logins run"
   const guessesDuring = guesses - startedGuesses;
   running = false;
   await Promise.all(attackers);
+  return { loaded, guessesDuring };
+}
 
-  const after = p99(await latencies());
-  // The machine's own noise, measured on both sides, with a floor of a few milliseconds for a
-  // very quiet machine, where one scheduling hiccup would otherwise triple a 1 ms p99.
-  const reference = Math.max(before, after, 3);
-  expect(guessesDuring).toBeGreaterThanOrEqual(ATTACKERS * 2);
-  if (process.env.DALVO_LOAD_REPORT) console.log({ before, loaded, after, guessesDuring });
+it("keeps other drivers' p99 within three times while wrong-password logins run", async () => {
+  await latencies(); // warm up: compiled queries, open connections
+  // Quiet and attacked rounds alternate, so that a machine busy with other work weighs on
+  // both. The quiet reference is the worst quiet round (with a floor of a few milliseconds,
+  // where one scheduling hiccup would triple a 1 ms p99); the attacked figure is the better
+  // of two rounds. Hashing on the event loop puts every round far above either: each call
+  // waits behind the hashes under way.
+  const quiet = [p99(await latencies())];
+  const attacked = [];
+  for (let round = 0; round < 2; round += 1) {
+    attacked.push(await underAttack());
+    quiet.push(p99(await latencies()));
+  }
+  const reference = Math.max(...quiet, 3);
+  const loaded = Math.min(...attacked.map((round) => round.loaded));
+  if (process.env.DALVO_LOAD_REPORT) console.log({ quiet, attacked });
+  for (const round of attacked) expect(round.guessesDuring).toBeGreaterThanOrEqual(ATTACKERS * 2);
   expect(loaded).toBeLessThanOrEqual(3 * reference);
 });

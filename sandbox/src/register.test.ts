@@ -235,7 +235,11 @@ describe('a registration form', () => {
       endAfter: true,
       quietMs: 300,
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The server notices the broken-off upload and cleans up on its own time: give it a few
+    // seconds on a busy machine, then nothing may be left.
+    for (const deadline = Date.now() + 5000; storedFiles().length > 0 && Date.now() < deadline; ) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
     expect(storedFiles()).toEqual([]);
     expect((await register()).json).toMatchObject({ msg: 'registered' });
   });

@@ -158,8 +158,10 @@ test('withdraw clears the work from home', async ({ j }) => {
     await j.operator.accept('order', offered.id, driver.id);
     await expect(app.button('received')).toBeVisible({ timeout: 15_000 });
   });
-  await test.step('withdraw → the work leaves the screen', async () => {
+  await test.step('withdraw asks first, since the customer accepted → the work leaves the screen', async () => {
     await app.button('cancel').first().click();
+    await app.see('withdraw_accepted_order_confirmation');
+    await app.button('yes').click();
     await app.toast('order_canceled_success');
     await expect(app.button('received')).toBeHidden();
     expect(await app.textOf('order_no').count(), 'work panels shown').toBe(0);

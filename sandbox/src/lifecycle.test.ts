@@ -207,3 +207,31 @@ it('stores location reports', async () => {
     lng: 39.18,
   });
 });
+
+describe('driver/home', () => {
+  it.each(['orders', 'packages'] as const)(
+    'holds only %s a customer accepted for the driver, with the status that says how far it got',
+    async (kind) => {
+      const id = await offered(kind);
+      const idMember = kind === 'orders' ? { order_id: id } : { package_id: id };
+      const path = kind === 'orders' ? 'order' : 'package';
+      const homeOf = async (driver: DriverClient) =>
+        (await driver.post('driver/home')).json as Json;
+
+      // An offer, and a proposal still open, are nobody's current work.
+      expect(await homeOf(first)).toMatchObject({ type: 'none', current: null });
+      await first.post(`driver/${path}/propose`, { fee: '12', ...idMember });
+      expect(await homeOf(first)).toMatchObject({ type: 'none', current: null });
+
+      await t.operator('POST', `${kind}/${id}/accept`, { driver_id: 1 });
+      expect((await homeOf(first)).current).toMatchObject({ id, status: 'accepted' });
+      expect(await homeOf(second)).toMatchObject({ type: 'none' });
+
+      await first.post(`driver/${path}/received`, idMember);
+      expect((await homeOf(first)).current).toMatchObject({ id, status: 'received' });
+
+      await t.operator('POST', `${kind}/${id}/deliver`, {});
+      expect(await homeOf(first)).toMatchObject({ type: 'none', current: null });
+    },
+  );
+});

@@ -14,6 +14,8 @@ export const Constants = {
   LOCATION_ID: 'locationId',
   ADDRESS: 'address',
   BASE_URL: 'base_url',
+  /** The duty status the driver chose last: "active" or "notActive". */
+  DUTY_STATUS: 'dutyStatus',
   FONT_FAMILY: 'JFFlat',
 } as const;
 

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+import { useTestServer } from '@/test/test_server';
 
 import { Constants } from './constants';
 import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './drawer';
@@ -134,6 +136,7 @@ describe('the entries', () => {
 });
 
 describe('logout', () => {
+  const server = useTestServer();
   const stored = {
     [Constants.ACCESS_TOKEN]: 'token',
     [Constants.USER_ID]: '7',
@@ -176,6 +179,28 @@ describe('logout', () => {
     expect(screen.queryByText('Are you sure you want to logout now ?')).toBeNull();
   });
 
+  it.each([
+    ['accepted', { body: { status: 'success', msg: 'updated' } }],
+    ['refused', { body: { status: 'failed', msg: 'driver already has uncompleted orders' } }],
+    ['failing', { status: 500, body: 'oops' }],
+    ['hanging up', { hangUp: true }],
+  ])(
+    'first reports the driver off duty with the saved session; %s, it still logs out',
+    async (_case, reply) => {
+      server.on('driver/auth/update_status', reply);
+      await openLogoutDialog();
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(1));
+      const [report] = server.requestsTo('driver/auth/update_status');
+      expect(report.json).toEqual({ busy: 1, driver_id: '7' });
+      expect(report.headers.jwt).toBe('token');
+      await waitFor(() => expect(fakePhoneVerification.signOuts).toBe(1));
+      expect(push.mock.calls).toEqual([[{ name: 'LoginView' }]]);
+      expect(fakePreferences.snapshot()[Constants.ACCESS_TOKEN]).toBeUndefined();
+      expect(fakeToasts.shown).toEqual([]);
+    },
+  );
+
   it('on cancel changes nothing', async () => {
     await openLogoutDialog();
     fireEvent.press(screen.getByText('Cancel'));
@@ -184,6 +209,7 @@ describe('logout', () => {
     expect(push).not.toHaveBeenCalled();
     expect(fakePhoneVerification.signOuts).toBe(0);
     expect(fakePreferences.snapshot()).toEqual(stored);
+    expect(server.requests).toEqual([]);
   });
 
   it('is not closed by a tap outside the dialog', async () => {

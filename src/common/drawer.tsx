@@ -11,6 +11,7 @@ import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
 import { Helper } from './helper';
 import { Log, errorText } from './log';
+import { reportOffDutyForLogout } from './off_duty';
 
 export type HomeDrawerProps = {
   isOpen: boolean;
@@ -83,10 +84,14 @@ export function performDrawerAction(icon: DrawerIcon, displayLogoutDialog: () =>
 }
 
 /**
- * Logout confirmed: the clear of the driver's preferences starts, the dialog closes, the login
- * screen is pushed over the others and the phone verification signs out. Nothing is awaited.
+ * Logout confirmed: the driver is reported off duty with the session still saved, then the
+ * clear of the driver's preferences starts, the dialog closes, the login screen is pushed over
+ * the others and the phone verification signs out. Only the reading of the session is awaited.
  */
-function logout(closeDialog: () => void): void {
+async function logout(closeDialog: () => void): Promise<void> {
+  await reportOffDutyForLogout().catch((error: unknown) =>
+    Log.error('off duty at logout', errorText(error)),
+  );
   void Helper.removeSharedPreferenceData();
   closeDialog();
   Helper.navigateTo({ name: 'LoginView' });
@@ -115,7 +120,7 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
   };
 
   const onLogoutResult = (result: ConfirmAction) => {
-    if (result === ConfirmAction.ACCEPT) logout(() => setLogoutDialogShown(false));
+    if (result === ConfirmAction.ACCEPT) void logout(() => setLogoutDialogShown(false));
     else setLogoutDialogShown(false);
   };
 

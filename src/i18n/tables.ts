@@ -119,6 +119,10 @@ const en = {
   payment_type: 'Payment',
   cash: 'Cash',
   online_payment: 'Credit Cart',
+  withdraw_order: 'Withdraw from the order',
+  withdraw_accepted_order_confirmation:
+    'The customer has accepted your delivery cost. If you withdraw, the order is offered to other drivers again. Withdraw now?',
+  no_connection: 'No internet connection. Your work will be refreshed when you are back online.',
   enter_address: 'Enter your address',
   enter_comp_or_sugg: 'Enter complaints or suggestions',
   change_language: 'Change language',
@@ -257,6 +261,10 @@ const ar = {
   payment_type: 'الدفع',
   cash: 'عند الاستلام',
   online_payment: 'بطاقة إئتمانية',
+  withdraw_order: 'الانسحاب من الطلب',
+  withdraw_accepted_order_confirmation:
+    'وافق العميل على تكلفة التوصيل التي قدمتها. إذا انسحبت فسيُعرض الطلب على سائقين آخرين من جديد. هل تريد الانسحاب الآن؟',
+  no_connection: 'لا يوجد اتصال بالإنترنت. سيتم تحديث عملك عند عودة الاتصال.',
   enter_address: 'أكتب عنوانك',
   enter_comp_or_sugg: 'أكتب المقترح أو الشكوى',
   change_language: 'تغيير اللغة',

@@ -20,6 +20,7 @@ import { configure } from '@testing-library/react-native';
 import { progressDialog } from '@/common/DialogHelper';
 import { NO_PUSH_REGISTRATION, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage } from '@/i18n';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeImagePicker } from '@/platform/image_picker/fake';
@@ -49,4 +50,5 @@ beforeEach(() => {
   fakePhoneVerification.reset();
   fakeImagePicker.reset();
   fakeNetworkImage.reset();
+  fakeConnectivity.reset();
 });

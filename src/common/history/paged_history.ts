@@ -96,6 +96,7 @@ export class PagedHistory<Model> {
   /** A tap on a tab, also on the one already selected: back to page 1 of its kind. */
   onTabTap(isPackage: boolean): void {
     this.generation += 1;
+    this.isNextPageLoading = false;
     const { model } = this.state.get();
     if (this.source.hasRowList(model)) {
       this.update({ model: this.source.withoutRows(model), isLoading: true });
@@ -114,12 +115,21 @@ export class PagedHistory<Model> {
     next: ApiResult<Model>,
     request: { generation: number; page: number; isPackage: boolean },
   ): void {
-    // A failed call leaves the list as it was; its problem has been shown.
-    if (!next.ok && next.problem.kind !== 'bad-data') return;
     if (!this.isCurrent(request.generation)) {
       Log.info('dropped a page of the tab left', `page: ${request.page}`);
       return;
     }
+    if (request.page > 1 && !next.ok) {
+      // The rows stay, and the same page is asked again when the driver scrolls to the end.
+      if (next.problem.kind === 'bad-data') {
+        Log.error('history page cannot be read', next.problem.reason);
+      }
+      this.page = request.page - 1;
+      this.isNextPageLoading = false;
+      return;
+    }
+    // A failed first page leaves the list as it was; its problem has been shown.
+    if (!next.ok && next.problem.kind !== 'bad-data') return;
     if (!next.ok) {
       if (next.problem.kind === 'bad-data')
         Log.error('history page cannot be read', next.problem.reason);

@@ -6,13 +6,13 @@ import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 
 import { homeStyles } from './home_styles';
-import type { DutyStatus, HomeViewState } from './home_view_state';
-import { useStoreValue } from './store';
+import type { DutyStatus, HomeController } from './home_controller';
+import { useStoreValue } from '@/common/store';
 
 const CHOICES: DutyStatus[] = ['active', 'notActive'];
 
 /** The duty drop-down: the selected status, and the two choices above it while open. */
-export function DutyStatusControl({ home }: { home: HomeViewState }) {
+export function DutyStatusControl({ home }: { home: HomeController }) {
   const t = useTexts();
   const selected = useStoreValue(home.store, 'selectedStatus');
   const [isOpen, setOpen] = useState(false);

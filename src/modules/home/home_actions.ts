@@ -1,13 +1,12 @@
+import type { WorkRef } from '@/api';
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { showToast } from '@/platform/toasts';
 
-import { authHeaders, isSet, isSuccess, readPreferences, type HomeContext } from './home_context';
+import { readFee } from './fee';
+import { isSet, type HomeContext } from './home_context';
 import type { HomeLocation } from './home_location';
-import { OrderPreviewModel } from './order_preview_model';
+import type { HomeWork } from './home_work';
+import { api, runAction } from './work_calls';
 
 /**
  * The work panel's actions: its fee input and dialogs, and what the driver does with the work
@@ -16,7 +15,8 @@ import { OrderPreviewModel } from './order_preview_model';
 export class HomeActions {
   constructor(
     private readonly context: HomeContext,
-    private readonly map: Pick<HomeLocation, 'routePoints' | 'setMarkerAndMoveCam2CurrentLocation'>,
+    private readonly map: Pick<HomeLocation, 'locateDriver'>,
+    private readonly work: Pick<HomeWork, 'forgetWork'>,
   ) {}
 
   onFeeChanged = (fee: string): void => this.context.setState({ fee });
@@ -29,73 +29,59 @@ export class HomeActions {
   closeOrderDetailsDialog = (): void => this.context.setState({ isOrderDetailsDialogOpen: false });
 
   onSendCost = (): void => {
-    if (this.context.state.fee.length === 0) {
+    const fee = readFee(this.context.state.fee);
+    if (fee === null) {
       showToast(currentTexts().please_enter_your_fee, 'short');
       return;
     }
     this.context.setState({ isDetailsCollapsed: true });
-    void this.submitPropose();
+    void this.submitPropose(fee);
   };
 
-  async submitPropose(): Promise<void> {
-    const fee = this.context.state.fee;
-    const [userId, token] = await readPreferences(Constants.USER_ID, Constants.ACCESS_TOKEN);
+  /** A proposal goes to the package path whenever the screen has a package id. */
+  async submitPropose(fee: string): Promise<void> {
     const { orderId, packageId } = this.context.state;
-    const isPackage = isSet(packageId);
-    const body = isPackage
-      ? { fee, package_id: packageId, driver_id: userId }
-      : { fee, order_id: orderId, driver_id: userId };
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      isPackage ? ApiPaths.packagePropose : ApiPaths.orderPropose,
-      JSON.stringify(body),
-      (text) => {
-        if (!isSuccess(text)) return;
-        this.context.setState({ fee: '' });
-        showToast(currentTexts().send_success, 'short');
-      },
-      { headers: authHeaders(token) },
-    );
+    const work: WorkRef = isSet(packageId)
+      ? { kind: 'package', id: packageId }
+      : { kind: 'order', id: orderId };
+    if (!(await runAction(() => api.propose(work, fee)))) return;
+    this.context.setState({ fee: '' });
+    showToast(currentTexts().send_success, 'short');
   }
 
-  driverReceiveOrder = (): Promise<void> =>
-    this.postWorkAction(ApiPaths.orderReceived, ApiPaths.packageReceived, () =>
-      this.context.setState({ isGoodsReceived: true }),
-    );
+  driverReceiveOrder = async (): Promise<void> => {
+    if (!(await runAction(() => api.received(this.actionTarget())))) return;
+    this.context.setState({ isGoodsReceived: true });
+  };
 
-  withdrawOrCancelOrder = (): Promise<void> =>
-    this.postWorkAction(ApiPaths.orderWithdraw, ApiPaths.packageWithdraw, () => {
-      this.map.routePoints = [];
-      this.context.setState({
-        isPanelVisible: false,
-        orderPreviewModel: new OrderPreviewModel(),
-        markers: [],
-        polylines: [],
-      });
-      void this.map.setMarkerAndMoveCam2CurrentLocation();
-      showToast(currentTexts().order_canceled_success);
-    });
+  // A refusal is shown and changes nothing, so the driver can try again; the fee stays typed.
 
-  /** Posts the driver and the current order (or else package) to the path of its kind. */
-  private async postWorkAction(
-    orderPath: string,
-    packagePath: string,
-    onSuccess: () => void,
-  ): Promise<void> {
-    const [userId, token] = await readPreferences(Constants.USER_ID, Constants.ACCESS_TOKEN);
+  /**
+   * The close button. An offer is withdrawn at once; work the customer has accepted is asked
+   * about first, since withdrawing it hands the customer's goods back.
+   */
+  onClosePressed = (): void => {
+    if (this.context.state.workSource === 'current') {
+      this.context.setState({ isWithdrawConfirmationOpen: true });
+    } else {
+      void this.withdrawOrCancelOrder();
+    }
+  };
+
+  closeWithdrawConfirmation = (): void =>
+    this.context.setState({ isWithdrawConfirmationOpen: false });
+
+  withdrawOrCancelOrder = async (): Promise<void> => {
+    this.context.setState({ isWithdrawConfirmationOpen: false });
+    if (!(await runAction(() => api.withdraw(this.actionTarget())))) return;
+    this.work.forgetWork();
+    void this.map.locateDriver();
+    showToast(currentTexts().order_canceled_success);
+  };
+
+  /** Receipt and withdrawal go to the order whenever the screen has an order id. */
+  private actionTarget(): WorkRef {
     const { orderId, packageId } = this.context.state;
-    const isOrder = isSet(orderId);
-    const body = isOrder
-      ? { driver_id: userId, order_id: orderId }
-      : { driver_id: userId, package_id: packageId };
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      isOrder ? orderPath : packagePath,
-      JSON.stringify(body),
-      (text) => {
-        if (isSuccess(text)) onSuccess();
-      },
-      { headers: authHeaders(token) },
-    );
+    return isSet(orderId) ? { kind: 'order', id: orderId } : { kind: 'package', id: packageId };
   }
 }

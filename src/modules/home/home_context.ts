@@ -1,22 +1,25 @@
-import { Helper } from '@/common/helper';
-import { readEnvelope } from '@/common/http_client/api_paths';
-import { AppHeaders } from '@/common/http_client/AppHeaders';
-import { decodeJson } from '@/common/json_reading';
 import type { MapMarker, MapPolyline } from '@/platform/maps/types';
 
 import type { OrderPreviewModel } from './order_preview_model';
-import { Store } from './store';
+import { Store } from '@/common/store';
 
 export type DutyStatus = 'active' | 'notActive';
 
 /** What the lower part of the work panel offers. */
 export type PanelMode = 'proposal' | 'receipt' | 'received';
 
+/**
+ * Where the shown work comes from: an offer from a preview path, which the driver may propose
+ * a fee for, or the driver's current work from `driver/home`, which a customer has accepted.
+ */
+export type WorkSource = 'offer' | 'current';
+
 export type HomeState = {
   selectedStatus: DutyStatus;
   orderId: number | null;
   packageId: number | null;
   orderPreviewModel: OrderPreviewModel | null;
+  workSource: WorkSource | null;
   isPanelVisible: boolean;
   isDetailsCollapsed: boolean;
   isGoodsReceived: boolean;
@@ -26,14 +29,21 @@ export type HomeState = {
   polylines: readonly MapPolyline[];
   isLocationDialogVisible: boolean;
   isOrderDetailsDialogOpen: boolean;
+  isWithdrawConfirmationOpen: boolean;
+  isOffline: boolean;
 };
 
 /**
- * What the parts of the home screen share: the store they draw into and whether the screen
- * has gone, after which no part writes to the store any more.
+ * What the parts of the home screen share: the store they draw into, whether the screen has
+ * gone (after which no part writes to the store any more), and the version of the shown work.
+ *
+ * The version changes whenever the work on screen is replaced, withdrawn or cleared. An answer
+ * that belongs to an earlier version (an address line, a route) is dropped, so it can never
+ * redraw a work the driver no longer has.
  */
 export class HomeContext {
   private isGone = false;
+  private version = 0;
 
   constructor(readonly store: Store<HomeState>) {}
 
@@ -43,6 +53,20 @@ export class HomeContext {
 
   get isDisposed(): boolean {
     return this.isGone;
+  }
+
+  get workVersion(): number {
+    return this.version;
+  }
+
+  /** The shown work changes; what was asked for the one before is dropped from now on. */
+  nextWorkVersion(): number {
+    this.version += 1;
+    return this.version;
+  }
+
+  isCurrentWork(version: number): boolean {
+    return !this.isGone && version === this.version;
   }
 
   setState(changes: Partial<HomeState>): void {
@@ -57,17 +81,3 @@ export class HomeContext {
 /** Whether an id names a work: it has a value other than 0. */
 export const isSet = (id: number | null | undefined): id is number =>
   id !== null && id !== undefined && id !== 0;
-
-export async function readPreferences(...keys: string[]): Promise<(string | null)[]> {
-  const values: (string | null)[] = [];
-  for (const key of keys) values.push(await Helper.fetchSharedPreference(key));
-  return values;
-}
-
-export function authHeaders(token: string | null, lang?: string | null): AppHeaders {
-  const headers = new AppHeaders().addJsonHeaders().add('jwt', token ?? '');
-  if (lang !== undefined) headers.add('lang', lang ?? '');
-  return headers;
-}
-
-export const isSuccess = (text: string) => readEnvelope(decodeJson(text)).status === 'success';

@@ -1,10 +1,6 @@
 import { assets } from '@/common/assets_image';
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors } from '@/common/constants';
 import { DialogHelper } from '@/common/DialogHelper';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
-import { decodeJson } from '@/common/json_reading';
 import { errorText } from '@/common/log';
 import { googleMaps } from '@/platform/google_maps';
 import { links } from '@/platform/links';
@@ -18,7 +14,10 @@ import type {
   MarkerIcon,
 } from '@/platform/maps/types';
 
-import { authHeaders, readPreferences, type HomeContext } from './home_context';
+import { api } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
+
+import type { HomeContext } from './home_context';
 
 export const MARKER_CURRENT = '000';
 export const MARKER_USER = '111';
@@ -37,25 +36,34 @@ const MARKER_SIZE = { width: 20, height: 20 };
  */
 export const FIX_RETRY_DELAYS_MS = [1000, 2000, 4000];
 
-export type HomeDependencies = {
+/**
+ * A fix that has not come by then counts as failed. Browsers and some phones wait for ever
+ * without a signal; the progress dialog must not stay up that long.
+ */
+export const FIX_TIMEOUT_MS = 20_000;
+
+export type HomeTimers = {
   schedule(action: () => void, delayMs: number): () => void;
 };
 
-export const realTimers: HomeDependencies = {
+export const realTimers: HomeTimers = {
   schedule(action, delayMs) {
     const timer = setTimeout(action, delayMs);
     return () => clearTimeout(timer);
   },
 };
 
+export type MarkerIcons = { current: MarkerIcon; customer: MarkerIcon; company: MarkerIcon };
+
+/** The two ends of a work: the customer (or pick-up point) and the shop (or drop-off point). */
+export type WorkEnds = { userPosition: LatLng; comPosition: LatLng };
+
 /**
  * The home screen's location and map: the start sequence (service, fix, retries), the report
  * of the driver's position, and the markers, route and camera drawn on the map.
  */
 export class HomeLocation {
-  currentBitMapDescriptor: MarkerIcon | null = null;
-  customerBitMapDescriptor: MarkerIcon | null = null;
-  companyBitMapDescriptor: MarkerIcon | null = null;
+  markerIcons: MarkerIcons | null = null;
   lastPosition: LatLng | null = null;
   routePoints: LatLng[] = [];
   private mapController: MapController | null = null;
@@ -69,9 +77,14 @@ export class HomeLocation {
   /** `startWork` sends the work's (or the duty status's) request; it runs once per screen. */
   constructor(
     private readonly context: HomeContext,
-    private readonly dependencies: HomeDependencies,
+    private readonly timers: HomeTimers,
     private readonly startWork: () => void,
   ) {}
+
+  /** Whether the start sequence has run: the screen has asked for its work or status. */
+  get hasStarted(): boolean {
+    return this.hasStartedWork;
+  }
 
   dispose(): void {
     this.cancelRetry?.();
@@ -129,7 +142,7 @@ export class HomeLocation {
   /** The start sequence: a fix and, at the same time, the work or the duty status. */
   init(): void {
     if (this.context.isDisposed) return;
-    void this.setMarkerAndMoveCam2CurrentLocation();
+    void this.locateDriver();
     // A fix tried again after a failure does not send the server request a second time.
     if (this.hasStartedWork) return;
     this.hasStartedWork = true;
@@ -138,18 +151,19 @@ export class HomeLocation {
 
   // ---- The fix and its report ----
 
-  async setMarkerAndMoveCam2CurrentLocation(): Promise<void> {
+  /** One fix: reported to the server, the camera on it and the driver's own marker there. */
+  async locateDriver(): Promise<void> {
     const controller = this.mapController;
     if (!controller || this.context.isDisposed) return;
     this.isFixRunning = true;
     DialogHelper.showProgressDialog();
     try {
-      if (!this.currentBitMapDescriptor) await this.loadMarkerImage();
-      const position = await location.getCurrentPosition();
+      const icons = this.markerIcons ?? (await this.loadMarkerIcons());
+      const position = await this.currentPosition();
       this.lastPosition = position;
       void this.updateMyLocation();
       controller.animateCamera({ target: position, zoom: CAMERA_ZOOM });
-      this.placeMarkers([{ id: MARKER_CURRENT, position, icon: this.currentBitMapDescriptor }]);
+      this.placeMarkers([{ id: MARKER_CURRENT, position, icon: icons.current }]);
       this.failedFixes = 0;
       DialogHelper.hideDialog();
     } catch (error) {
@@ -161,6 +175,53 @@ export class HomeLocation {
     }
   }
 
+  /**
+   * A fix taken without the progress dialog or a camera move, for when the screen is already
+   * in use (the connection came back): the marker moves and the server hears of it.
+   */
+  async refreshMyLocation(): Promise<void> {
+    if (!this.lastPosition) {
+      // The start sequence never got a fix; it is still the one to finish.
+      if (this.hasStartedWork && !this.isFixRunning && !this.cancelRetry) void this.locateDriver();
+      return;
+    }
+    if (this.isFixRunning || this.context.isDisposed) return;
+    this.isFixRunning = true;
+    try {
+      const position = await this.currentPosition();
+      this.lastPosition = position;
+      void this.updateMyLocation();
+      this.placeMarkers([
+        { id: MARKER_CURRENT, position, icon: this.markerIcons?.current ?? null },
+      ]);
+    } catch (error) {
+      // The last position stays; the next start sequence or reconnection tries again.
+      console.log(` ==== >> Error refreshMyLocation Exp. :- ${errorText(error)}`);
+    } finally {
+      this.isFixRunning = false;
+    }
+  }
+
+  /** The device's position, or a failure once `FIX_TIMEOUT_MS` has passed without one. */
+  private currentPosition(): Promise<LatLng> {
+    return new Promise<LatLng>((resolve, reject) => {
+      const cancel = this.timers.schedule(
+        () => reject(new Error(`no position within ${FIX_TIMEOUT_MS} ms`)),
+        FIX_TIMEOUT_MS,
+      );
+      location.getCurrentPosition().then(
+        (position) => {
+          cancel();
+          resolve(position);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
+  }
+
   private retryAfterFailedFix(): void {
     if (this.context.isDisposed) return;
     const delay = FIX_RETRY_DELAYS_MS[this.failedFixes];
@@ -170,38 +231,27 @@ export class HomeLocation {
       return;
     }
     this.failedFixes += 1;
-    this.cancelRetry = this.dependencies.schedule(() => {
+    this.cancelRetry = this.timers.schedule(() => {
       this.cancelRetry = null;
       void this.checkGps();
     }, delay);
   }
 
-  async loadMarkerImage(): Promise<boolean> {
+  async loadMarkerIcons(): Promise<MarkerIcons> {
     const current = await createMarkerIcon(assets.markerCurrent, MARKER_SIZE);
     const customer = await createMarkerIcon(assets.markerUser, MARKER_SIZE);
     const company = await createMarkerIcon(assets.markerComp, MARKER_SIZE);
-    this.currentBitMapDescriptor = current;
-    this.customerBitMapDescriptor = customer;
-    this.companyBitMapDescriptor = company;
-    return true;
+    this.markerIcons = { current, customer, company };
+    return this.markerIcons;
   }
 
+  /** Reports the last position; the answer changes nothing on the screen. */
   async updateMyLocation(): Promise<void> {
     const position = this.lastPosition;
     if (!position) return;
-    const [userId, token, locale] = await readPreferences(
-      Constants.USER_ID,
-      Constants.ACCESS_TOKEN,
-      Constants.LOCALE,
-    );
-    const body = { lat: position.latitude, lng: position.longitude, driver_id: userId };
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      ApiPaths.updateLocation,
-      JSON.stringify(body),
-      // The answer changes nothing on the screen, whatever its status.
-      (text) => void decodeJson(text),
-      { headers: authHeaders(token, locale), showProgress: false },
+    await callWithFeedback(
+      () => api.updateLocation({ lat: position.latitude, lng: position.longitude }),
+      { showProgress: false },
     );
   }
 
@@ -214,27 +264,26 @@ export class HomeLocation {
     this.context.setState({ markers: [...kept, ...added] });
   }
 
-  setMarkerAndPolyLines({
-    userPosition,
-    comPosition,
-  }: {
-    userPosition: LatLng;
-    comPosition: LatLng;
-  }): void {
+  /** Markers "111" and "222" and the route between them, for the work of `version`. */
+  setMarkerAndPolyLines({ userPosition, comPosition }: WorkEnds, version: number): void {
+    if (!this.context.isCurrentWork(version)) return;
     this.placeMarkers([
-      { id: MARKER_USER, position: userPosition, icon: this.customerBitMapDescriptor },
-      { id: MARKER_COMP, position: comPosition, icon: this.companyBitMapDescriptor },
+      { id: MARKER_USER, position: userPosition, icon: this.markerIcons?.customer ?? null },
+      { id: MARKER_COMP, position: comPosition, icon: this.markerIcons?.company ?? null },
     ]);
-    void this.getPolyline({ userPosition, comPosition });
+    void this.getPolyline({ userPosition, comPosition }, version);
   }
 
-  async getPolyline({
-    userPosition,
-    comPosition,
-  }: {
-    userPosition: LatLng;
-    comPosition: LatLng;
-  }): Promise<void> {
+  /** Clears the work's markers and route; the driver's own marker stays. */
+  clearWork(): void {
+    this.routePoints = [];
+    this.context.setState({
+      markers: this.context.state.markers.filter((marker) => marker.id === MARKER_CURRENT),
+      polylines: [],
+    });
+  }
+
+  async getPolyline({ userPosition, comPosition }: WorkEnds, version: number): Promise<void> {
     let points: LatLng[];
     try {
       points = await googleMaps.directions(userPosition, comPosition);
@@ -243,6 +292,8 @@ export class HomeLocation {
       console.log(` ==== >> Error getPolyline Exp. :- ${errorText(error)}`);
       return;
     }
+    // A route that comes after its work was withdrawn or replaced is not drawn.
+    if (!this.context.isCurrentWork(version)) return;
     this.routePoints = points;
     this.addPolyLine();
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import type { HomeViewParams } from '@/common/routes';
+import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeLinks } from '@/platform/links/fake';
 import { FAKE_POSITION, fakeLocation } from '@/platform/location/fake';
@@ -51,7 +52,8 @@ beforeEach(() => {
   });
   server
     .on('driver/auth/update_location', { body: { status: 'success' } })
-    .on('driver/auth/update_status', { body: { status: 'success', msg: 'updated' } });
+    .on('driver/auth/update_status', { body: { status: 'success', msg: 'updated' } })
+    .on('driver/home', { body: { type: 'none', current: null } });
 });
 
 async function openHome(params?: HomeViewParams) {
@@ -71,8 +73,13 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50))
 describe('start sequence', () => {
   it('takes one fix, reports it once, centres the camera and reports the duty status', async () => {
     await openHome();
-    await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
     await settle();
+
+    // The saved status goes first; then, quietly, the work the driver may still have.
+    const order = server.requests.map((request) => request.url.split('/api/')[1]);
+    expect(order.indexOf('driver/auth/update_status')).toBeLessThan(order.indexOf('driver/home'));
+    expect(fakeToasts.texts()).toEqual([]);
 
     const [report] = server.requestsTo('driver/auth/update_location');
     expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1);
@@ -133,34 +140,74 @@ describe('start sequence', () => {
 });
 
 describe('duty status', () => {
-  async function choose(status: string) {
-    fireEvent.press(screen.getByText(t().active));
+  async function choose(from: string, status: string) {
+    fireEvent.press(screen.getByRole('button', { name: from }));
     fireEvent.press(screen.getByRole('menuitem', { name: status }));
   }
 
   it.each([
-    ['success', { status: 'success', msg: 'updated' }, () => t().not_active, false],
+    ['success', { body: { status: 'success', msg: 'updated' } }, () => t().not_active, [], 1],
     [
       'the uncompleted-orders refusal',
-      { status: 'FAILED', msg: 'Driver Already Has Uncompleted Orders' },
-      () => t().not_active,
-      true,
+      { body: { status: 'FAILED', msg: 'Driver Already Has Uncompleted Orders' } },
+      () => t().active,
+      [() => t().driver_already_has_uncompleted_orders],
+      2,
     ],
-    ['any other answer', { status: 'failed', msg: 'nope' }, () => t().not_active, false],
-  ])('choosing not_active sends busy 1; %s', async (_case, answer, shown, asksHome) => {
-    await openHome();
-    await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(1));
-    server.on('driver/auth/update_status', { body: answer });
-    server.on('driver/home', { body: { type: 'none' } });
-    await choose(t().not_active);
-    await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(2));
-    await settle();
+    [
+      "another refusal, in the server's words",
+      { body: { status: 'failed', msg: 'driver is not active' } },
+      () => t().active,
+      [() => 'driver is not active'],
+      2,
+    ],
+    [
+      'a refusal without words',
+      { body: { status: 'error' } },
+      () => t().active,
+      [() => t().server_error],
+      2,
+    ],
+    [
+      'a failed call',
+      { status: 500, body: 'oops' },
+      () => t().active,
+      [() => t().internal_server_error],
+      1,
+    ],
+  ])(
+    'choosing not_active sends busy 1; after %s the control shows what the server holds',
+    async (_case, reply, shown, toasts, homeRequests) => {
+      await openHome();
+      await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+      await settle();
+      server.on('driver/auth/update_status', reply);
+      await choose(t().active, t().not_active);
+      await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(2));
+      await settle();
 
-    expect(bodiesOf('driver/auth/update_status')[1]).toEqual({ busy: 1, driver_id: '9' });
-    expect(server.requestsTo('driver/auth/update_status')[1].headers.lang).toBeUndefined();
-    expect(screen.getByText(shown())).toBeTruthy();
-    expect(server.requestsTo('driver/home')).toHaveLength(asksHome ? 1 : 0);
-    expect(fakeToasts.texts().includes(t().driver_already_has_uncompleted_orders)).toBe(asksHome);
+      expect(bodiesOf('driver/auth/update_status')[1]).toEqual({ busy: 1, driver_id: '9' });
+      expect(server.requestsTo('driver/auth/update_status')[1].headers.lang).toBeUndefined();
+      expect(screen.getByRole('button', { name: shown() })).toBeTruthy();
+      expect(server.requestsTo('driver/home')).toHaveLength(homeRequests);
+      expect(fakeToasts.texts()).toEqual(toasts.map((text) => text()));
+      const saved = shown() === t().active ? 'active' : 'notActive';
+      expect(fakePreferences.values.get(Constants.DUTY_STATUS)).toBe(saved);
+    },
+  );
+
+  it.each([
+    ['notActive', 1, () => t().not_active],
+    ['active', 0, () => t().active],
+    [null, 0, () => t().active],
+    ['something else', 0, () => t().active],
+  ])('a start with %p saved reports busy %p and shows it', async (saved, busy, shown) => {
+    if (saved !== null) fakePreferences.values.set(Constants.DUTY_STATUS, saved);
+    await openHome();
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    await settle();
+    expect(bodiesOf('driver/auth/update_status')).toEqual([{ busy, driver_id: '9' }]);
+    expect(screen.getByRole('button', { name: shown() })).toBeTruthy();
   });
 });
 
@@ -177,7 +224,8 @@ describe('driver/home', () => {
     await settle();
     await refreshWith({ type: 'package', current: pack });
 
-    expect(bodiesOf('driver/home')).toEqual([{ driver_id: '9' }]);
+    // Once at start, once for the refresh.
+    expect(bodiesOf('driver/home')).toEqual([{ driver_id: '9' }, { driver_id: '9' }]);
     expect(server.requestsTo('driver/home')[0].headers).toMatchObject({ jwt: 'jwt-9', lang: 'en' });
     expect(screen.getByText('P-7')).toBeTruthy();
     expect(screen.getByText(`45${t().mins}15.2${t().km}`)).toBeTruthy();
@@ -246,6 +294,84 @@ describe('driver/home', () => {
     await settle();
     expect(screen.getByText('P-7')).toBeTruthy();
     expect(fakeToasts.texts()).toEqual(toasts ? [t().no_orders_now] : []);
+  });
+});
+
+describe('current work from driver/home', () => {
+  it.each([
+    ['accepted', () => t().received, () => t().driver_receive_order_hint],
+    ['received', () => t().order_received_success, () => t().order_received_success],
+    ['RECEIVED', () => t().order_received_success, () => t().order_received_success],
+  ])(
+    'comes back at start in receipt mode; with status %p it shows %p',
+    async (status, first, second) => {
+      server.on('driver/home', { body: { type: 'package', current: { ...pack, status } } });
+      await openHome();
+      await screen.findByText('P-7');
+      expect(screen.getByText(first())).toBeTruthy();
+      expect(screen.getByText(second())).toBeTruthy();
+      expect(screen.queryByLabelText(t().type_cost)).toBeNull();
+      expect(screen.queryByText(t().send)).toBeNull();
+    },
+  );
+
+  it('an order answer replaces the package id, so the details ask for that order', async () => {
+    server
+      .on('driver/package/preview', { body: pack })
+      .on('driver/view_order', { body: order })
+      .on('driver/home', { body: { type: 'order', current: order } });
+    await openHome({ packageId: 7 });
+    await screen.findByText('P-7');
+    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    await screen.findByText('O-15');
+    fireEvent.press(screen.getByText(`${t().order_details} :`));
+    await waitFor(() => expect(server.requestsTo('driver/view_order')).toHaveLength(1));
+    expect(bodiesOf('driver/view_order')).toEqual([{ order_id: 15, driver_id: '9' }]);
+  });
+
+  it.each([
+    [
+      'a package answer on an order screen',
+      { orderId: 15 },
+      { type: 'package', current: pack },
+      'P-7',
+      'driver/package/received',
+      { driver_id: '9', package_id: 7 },
+    ],
+    [
+      'an order answer on a package screen',
+      { packageId: 7 },
+      { type: 'order', current: order },
+      'O-15',
+      'driver/order/received',
+      { driver_id: '9', order_id: 15 },
+    ],
+  ])(
+    'after %s the receipt goes to the work shown',
+    async (_case, params, answer, code, path, body) => {
+      server
+        .on('driver/order/preview', { body: order })
+        .on('driver/package/preview', { body: pack })
+        .on('driver/home', { body: answer })
+        .on(path, { body: { status: 'success' } });
+      await openHome({ ...params, isCustomerAcceptMyDeliveryCost: true });
+      await screen.findByText(code);
+      fireEvent.press(screen.getByText(t().received));
+      await waitFor(() => expect(bodiesOf(path)).toEqual([body]));
+      expect(await screen.findByText(t().order_received_success)).toBeTruthy();
+    },
+  );
+
+  it('an answer without current work keeps an offer on screen', async () => {
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    await settle();
+    expect(screen.getByText('O-15')).toBeTruthy();
+    expect(screen.getByText(t().send)).toBeTruthy();
+    expect(fakeToasts.shown).toEqual([{ text: t().no_orders_now, length: 'long' }]);
   });
 });
 
@@ -360,17 +486,6 @@ describe('actions on the work', () => {
   });
 
   it.each([
-    [ids, 'driver/order/received', { driver_id: '9', order_id: 15 }],
-    [{ packageId: 7 }, 'driver/package/received', { driver_id: '9', package_id: 7 }],
-  ])('a receipt with %p goes to %s', async (params, path, body) => {
-    server.on('driver/home', { body: { type: 'package', current: pack } });
-    await openHome({ ...params, isCustomerAcceptMyDeliveryCost: true });
-    await screen.findByText('P-7');
-    fireEvent.press(screen.getByText(t().received));
-    await waitFor(() => expect(bodiesOf(path)).toEqual([body]));
-  });
-
-  it.each([
     [ids, 'driver/order/withdraw', { driver_id: '9', order_id: 15 }],
     [{ packageId: 7 }, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],
   ])(
@@ -391,15 +506,101 @@ describe('actions on the work', () => {
     },
   );
 
-  it('changes nothing when the server does not answer success', async () => {
-    server.on('driver/order/withdraw', { body: { status: 'failed' } });
-    await openHome(ids);
+  it.each([
+    [
+      'a withdrawal',
+      'driver/order/withdraw',
+      { status: 'failed', msg: 'Order Not Found' },
+      'Order Not Found',
+    ],
+    ['a withdrawal', 'driver/order/withdraw', { status: 'failed' }, null],
+    [
+      'a proposal',
+      'driver/package/propose',
+      { status: 'failed', msg: 'order is not on offer' },
+      'order is not on offer',
+    ],
+    ['a proposal', 'driver/package/propose', { status: 'error', msg: '' }, null],
+    ['a proposal', 'driver/package/propose', 'not json', null],
+  ])(
+    '%s answered %p shows the refusal and keeps the work and the fee',
+    async (action, path, body, shown) => {
+      server.on(path, { body });
+      await openHome(ids);
+      await screen.findByText('O-15');
+      fireEvent.changeText(screen.getByLabelText(t().type_cost), '12');
+      if (action === 'a withdrawal') fireEvent.press(withdrawButton());
+      else fireEvent.press(screen.getByText(t().send));
+      await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+      await settle();
+      expect(screen.getByText('O-15')).toBeTruthy();
+      expect(screen.getByLabelText(t().type_cost).props.value).toBe('12');
+      expect(fakeToasts.texts()).toEqual([shown ?? t().server_error]);
+    },
+  );
+
+  it.each([
+    ['٢٣٫٥', '23.5'],
+    [' 40 ', '40'],
+  ])('a fee typed as %p is sent as %p', async (typed, sent) => {
+    await openHome({ orderId: 15 });
     await screen.findByText('O-15');
-    fireEvent.press(withdrawButton());
-    await waitFor(() => expect(server.requestsTo('driver/order/withdraw')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText(t().type_cost), typed);
+    fireEvent.press(screen.getByText(t().send));
+    await waitFor(() =>
+      expect(bodiesOf('driver/order/propose')).toEqual([
+        { fee: sent, order_id: 15, driver_id: '9' },
+      ]),
+    );
+  });
+
+  it.each([['-5'], ['abc'], ['   '], ['0']])('a fee typed as %p sends nothing', async (typed) => {
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.changeText(screen.getByLabelText(t().type_cost), typed);
+    fireEvent.press(screen.getByText(t().send));
     await settle();
-    expect(screen.getByText('O-15')).toBeTruthy();
-    expect(fakeToasts.texts()).toEqual([]);
+    expect(fakeToasts.shown).toEqual([{ text: t().please_enter_your_fee, length: 'short' }]);
+    expect(server.requestsTo('driver/order/propose')).toEqual([]);
+  });
+
+  describe('accepted work', () => {
+    beforeEach(() => {
+      server.on('driver/home', { body: { type: 'order', current: order } });
+    });
+
+    it('is withdrawn only after the driver confirms', async () => {
+      await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+      await screen.findByText('O-15');
+      fireEvent.press(withdrawButton());
+      expect(screen.getByText(t().withdraw_accepted_order_confirmation)).toBeTruthy();
+      await settle();
+      expect(server.requestsTo('driver/order/withdraw')).toEqual([]);
+
+      fireEvent.press(
+        within(screen.getByTestId('withdraw-confirmation')).getByRole('button', { name: t().yes }),
+      );
+      await waitFor(() =>
+        expect(bodiesOf('driver/order/withdraw')).toEqual([{ driver_id: '9', order_id: 15 }]),
+      );
+      await settle();
+      expect(screen.queryByText('O-15')).toBeNull();
+      expect(screen.queryByText(t().withdraw_accepted_order_confirmation)).toBeNull();
+      expect(fakeToasts.texts()).toContain(t().order_canceled_success);
+    });
+
+    it('stays when the driver cancels the question', async () => {
+      await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+      await screen.findByText('O-15');
+      fireEvent.press(withdrawButton());
+      const dialog = screen.getByTestId('withdraw-confirmation');
+      expect(within(dialog).getByText(t().withdraw_accepted_order_confirmation)).toBeTruthy();
+      fireEvent.press(within(dialog).getByRole('button', { name: t().cancel }));
+      await settle();
+      expect(screen.queryByText(t().withdraw_accepted_order_confirmation)).toBeNull();
+      expect(screen.getByText('O-15')).toBeTruthy();
+      expect(server.requestsTo('driver/order/withdraw')).toEqual([]);
+    });
   });
 });
 
@@ -433,5 +634,119 @@ describe('routes', () => {
     fireEvent.press(screen.getByText(`${t().order_details} :`));
     fireEvent.press(await screen.findByRole('button', { name: 'Box' }));
     await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'ImageFullScreen']));
+  });
+});
+
+describe('late answers', () => {
+  /** A promise the test settles when it chooses. */
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  it('an address line that arrives after the withdrawal does not bring the work back', async () => {
+    const line = held<string[]>();
+    fakeGoogleMaps.addresses = () => line.promise;
+    server
+      .on('driver/package/preview', { body: pack })
+      .on('driver/package/withdraw', { body: { status: 'success' } });
+    await openHome({ packageId: 7 });
+    await screen.findByText('P-7');
+    fireEvent.press(withdrawButton());
+    await waitFor(() => expect(server.requestsTo('driver/package/withdraw')).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText('P-7')).toBeNull();
+
+    line.release(['Late street']);
+    await settle();
+    expect(screen.queryByText('P-7')).toBeNull();
+    expect(fakeMaps.markerIds()).toEqual(['000']);
+    expect(fakeGoogleMaps.calls.filter((call) => call.kind === 'directions')).toEqual([]);
+  });
+
+  it('a route that arrives after its work was replaced is not drawn', async () => {
+    const oldRoute = held<{ latitude: number; longitude: number }[]>();
+    const routes = [oldRoute.promise];
+    fakeGoogleMaps.route = (origin, destination) => routes.shift() ?? [origin, destination];
+    server
+      .on('driver/order/preview', { body: order })
+      .on('driver/home', { body: { type: 'package', current: pack } });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    await screen.findByText('P-7');
+    await settle();
+
+    oldRoute.release([{ latitude: 1, longitude: 1 }]);
+    await settle();
+    const drawn = fakeMaps.last().polylines.map((line) => line.points);
+    expect(drawn).toEqual([
+      [
+        { latitude: 21.5, longitude: 39.1 },
+        { latitude: 21.6, longitude: 39.2 },
+      ],
+    ]);
+  });
+
+  it('a preview that arrives after driver/home answered does not replace the current work', async () => {
+    const preview = held<void>();
+    server
+      .on('driver/order/preview', async () => {
+        await preview.promise;
+        return { body: order };
+      })
+      .on('driver/home', { body: { type: 'package', current: pack } });
+    await openHome({ orderId: 15 });
+    await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    await screen.findByText('P-7');
+
+    preview.release();
+    await settle();
+    await settle();
+    expect(screen.getByText('P-7')).toBeTruthy();
+    expect(screen.queryByText('O-15')).toBeNull();
+    expect(screen.getByText(t().received)).toBeTruthy();
+  });
+});
+
+describe('connection', () => {
+  it('says so while offline, and back online reports position and status and asks for work', async () => {
+    await openHome();
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    await settle();
+    expect(screen.queryByText(t().no_connection)).toBeNull();
+
+    act(() => fakeConnectivity.setOnline(false));
+    expect(screen.getByText(t().no_connection)).toBeTruthy();
+    await settle();
+    expect(server.requestsTo('driver/auth/update_status')).toHaveLength(1);
+
+    server.on('driver/home', { body: { type: 'package', current: pack } });
+    act(() => fakeConnectivity.setOnline(true));
+    await screen.findByText('P-7');
+    await settle();
+    expect(screen.queryByText(t().no_connection)).toBeNull();
+    expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2);
+    expect(bodiesOf('driver/auth/update_status')).toEqual([
+      { busy: 0, driver_id: '9' },
+      { busy: 0, driver_id: '9' },
+    ]);
+    expect(server.requestsTo('driver/home')).toHaveLength(2);
+    expect(fakeLocation.count('getCurrentPosition')).toBe(2);
+    // The refresh moved no camera: the driver keeps the view of the map.
+    expect(fakeMaps.cameraMoves.filter((move) => move.kind === 'animate')).toHaveLength(1);
+  });
+
+  it('a screen that starts offline shows the banner and refreshes nothing before it started', async () => {
+    fakeConnectivity.setOnline(false);
+    fakeLocation.serviceEnabled = false;
+    await openHome();
+    expect(screen.getByText(t().no_connection)).toBeTruthy();
+    act(() => fakeConnectivity.setOnline(true));
+    await settle();
+    expect(screen.queryByText(t().no_connection)).toBeNull();
+    expect(server.requests).toEqual([]);
   });
 });

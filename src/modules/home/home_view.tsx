@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
@@ -12,12 +12,15 @@ import type { RootStackParamList } from '@/common/routes';
 import { DutyStatusControl } from './duty_status_control';
 import { HomeMap } from './home_map';
 import { homeStyles } from './home_styles';
-import { HomeViewState } from './home_view_state';
+import type { HomeController } from './home_controller';
 import { LocationDialog } from './location_dialog';
+import { OfflineBanner } from './offline_banner';
 import { OrderDetailsDialog } from './order_details_dialog';
+import { useHome } from './use_home';
+import { WithdrawConfirmation } from './withdraw_confirmation';
 import { WorkPanel } from './work_panel';
 
-function AppBar({ home, onMenu }: { home: HomeViewState; onMenu(): void }) {
+function AppBar({ home, onMenu }: { home: HomeController; onMenu(): void }) {
   const t = useTexts();
   return (
     <View style={homeStyles.appBar}>
@@ -48,23 +51,15 @@ function AppBar({ home, onMenu }: { home: HomeViewState; onMenu(): void }) {
 /** The driver's working screen: the map, the duty status and the current work. */
 export default function HomeView() {
   const route = useRoute<RouteProp<RootStackParamList, 'HomeView'>>();
-  const [home] = useState(() => new HomeViewState(route.params));
+  const home = useHome(route.params);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
-
-  useEffect(() => () => home.dispose(), [home]);
-
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void home.onAppForeground();
-    });
-    return () => subscription.remove();
-  }, [home]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <HomeDrawer isOpen={isDrawerOpen} onOpenChange={setDrawerOpen}>
         <View style={styles.screen}>
           <AppBar home={home} onMenu={() => setDrawerOpen(true)} />
+          <OfflineBanner home={home} />
           <View style={styles.body}>
             <HomeMap home={home} />
             <View style={styles.bottom} pointerEvents="box-none">
@@ -75,6 +70,7 @@ export default function HomeView() {
         </View>
         <OrderDetailsDialog home={home} />
         <LocationDialog home={home} />
+        <WithdrawConfirmation home={home} />
       </HomeDrawer>
     </SafeAreaView>
   );

@@ -1,18 +1,15 @@
+import { api, type HomeAnswer } from '@/api';
+import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
 import { Helper } from '@/common/helper';
-import { HttpMethod } from '@/common/http_client/api_client';
-import { ApiPaths } from '@/common/http_client/api_paths';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
-import { decodeJson, isJsonObject } from '@/common/json_reading';
 import { doubleText } from '@/common/number_text';
 import type { LatLng } from '@/platform/maps/types';
 import { showToast } from '@/platform/toasts';
 
 import { calculateDistance, distanceText } from './distance';
-import { authHeaders, isSet, readPreferences, type HomeContext } from './home_context';
+import { isSet, type HomeContext, type HomeState, type WorkSource } from './home_context';
 import type { HomeLocation } from './home_location';
-import { HomePackageModel, packageToOrderPreview } from './home_package_model';
+import { packageToOrderPreview } from './home_package_model';
 import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 
 // Not `Helper.convertToDouble`: that one reads null, "" and "null" as 0, where a coordinate
@@ -40,110 +37,164 @@ function coordinatePair(text: string): LatLng | null {
 const isCoordinatePair = (text: string | null): text is string =>
   !!text && text.length > 0 && text.includes(',');
 
+export type FetchOptions = {
+  /** No `no_orders_now` toast when the driver has no current work (the screen asked itself). */
+  quiet?: boolean;
+};
+
+/** How a prepared work is shown: where it comes from and the ids its actions go to. */
+type Showing = {
+  source: WorkSource;
+  ids?: Pick<HomeState, 'orderId' | 'packageId'>;
+  request: number;
+};
+
 /**
- * The home screen's current work: fetched from the server (the driver's current one or the
- * preview of the one the screen opened with) and prepared for the panel and the map.
+ * The home screen's current work: fetched from the server (the driver's current work, or the
+ * preview of the offer the screen opened with) and prepared for the panel and the map.
+ *
+ * Requests are numbered. An answer is shown only when no later request has already decided
+ * what the screen shows (and no withdrawal has happened since it was sent), so an answer that
+ * arrives late never brings back a work that was replaced or withdrawn.
  */
 export class HomeWork {
+  private requestCount = 0;
+  private decidedBy = 0;
+
   constructor(
     private readonly context: HomeContext,
-    private readonly map: Pick<HomeLocation, 'setMarkerAndPolyLines'>,
+    private readonly map: Pick<HomeLocation, 'setMarkerAndPolyLines' | 'clearWork'>,
   ) {}
 
-  fetchCurrentOrder = async (): Promise<void> => {
-    const [userId, token, locale] = await readPreferences(
-      Constants.USER_ID,
-      Constants.ACCESS_TOKEN,
-      Constants.LOCALE,
-    );
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      ApiPaths.home,
-      JSON.stringify({ driver_id: userId }),
-      (text) => this.showCurrentOrder(decodeJson(text)),
-      { headers: authHeaders(token, locale) },
-    );
+  /** The shown work has gone (withdrawn): answers to earlier requests no longer apply. */
+  forgetWork(): void {
+    this.requestCount += 1;
+    this.decidedBy = this.requestCount;
+    this.context.nextWorkVersion();
+    this.map.clearWork();
+    this.context.setState({
+      isPanelVisible: false,
+      orderPreviewModel: new OrderPreviewModel(),
+      workSource: null,
+      isWithdrawConfirmationOpen: false,
+    });
+  }
+
+  private nextRequest(): number {
+    this.requestCount += 1;
+    return this.requestCount;
+  }
+
+  private isStale(request: number): boolean {
+    return this.context.isDisposed || request < this.decidedBy;
+  }
+
+  /** `driver/home`: the driver's current work, which a customer has accepted. */
+  fetchCurrentOrder = async ({ quiet = false }: FetchOptions = {}): Promise<void> => {
+    const request = this.nextRequest();
+    const result = await callWithFeedback(() => api.home());
+    if (!result.ok || this.isStale(request)) return;
+    this.showCurrentOrder(result.value, request, quiet);
   };
 
   /** The answer of `driver/home`: a package when it reads and prepares as one, else an order. */
-  private showCurrentOrder(json: unknown): void {
-    if (!isJsonObject(json)) return;
-    const home = HomePackageModel.fromJson(json);
+  private showCurrentOrder(answer: HomeAnswer, request: number, quiet: boolean): void {
+    const home = answer.asPackage;
     if (home.ok) {
       const { current, type } = home.value;
-      if (current) this.context.setState({ packageId: current.id });
       if (type && type.toLowerCase() === 'none') {
-        this.context.setState({ orderPreviewModel: null });
-        showToast(currentTexts().no_orders_now, 'long');
+        this.decidedBy = request;
+        // Only the current work is gone: an offer on screen is not the server's answer here.
+        if (this.context.state.workSource === 'current') this.forgetWork();
+        if (!quiet) showToast(currentTexts().no_orders_now, 'long');
         return;
       }
       const converted = packageToOrderPreview(home.value);
-      if (converted.ok && this.parseOrderDetails(converted.value)) return;
+      const ids = { packageId: current?.id ?? null, orderId: null };
+      if (
+        converted.ok &&
+        this.parseOrderDetails(converted.value, { source: 'current', ids, request })
+      )
+        return;
     }
 
-    const order = OrderPreviewModel.fromJson(json.current);
-    if (!order.ok) {
-      console.log(` ==== >> driver/home answer not read: ${order.reason}`);
+    if (!answer.asOrder.ok) {
+      console.log(` ==== >> driver/home answer not read: ${answer.asOrder.reason}`);
       return;
     }
-    this.context.setState({ orderId: order.value.id });
-    if (!order.value.company || !order.value.user) {
-      showToast(currentTexts().no_orders_now, 'long');
+    const order = OrderPreviewModel.fromAnswer(answer.asOrder.value);
+    if (!order.company || !order.user) {
+      if (!quiet) showToast(currentTexts().no_orders_now, 'long');
       return;
     }
-    this.parseOrderDetails(order.value);
+    const ids = { orderId: order.id, packageId: null };
+    this.parseOrderDetails(order, { source: 'current', ids, request });
   }
 
+  /** The preview of the offer the screen was opened with. */
   async fetchOrderPreview(): Promise<void> {
-    const [userId, token, locale] = await readPreferences(
-      Constants.USER_ID,
-      Constants.ACCESS_TOKEN,
-      Constants.LOCALE,
-    );
+    const request = this.nextRequest();
     const { orderId, packageId } = this.context.state;
-    const isPackage = isSet(packageId);
-    const body = isPackage
-      ? { package_id: packageId, driver_id: userId }
-      : { order_id: orderId, driver_id: userId };
-    await DalvoApiClient.newInstance().callApi(
-      HttpMethod.post,
-      isPackage ? ApiPaths.packagePreview : ApiPaths.orderPreview,
-      JSON.stringify(body),
-      (text) => {
-        const model = OrderPreviewModel.fromJson(decodeJson(text));
-        if (model.ok) this.parseOrderDetails(model.value);
-        else console.log(` ==== >> preview answer not read: ${model.reason}`);
-      },
-      { headers: authHeaders(token, locale) },
+    const result = await callWithFeedback(() =>
+      api.preview(
+        isSet(packageId) ? { kind: 'package', id: packageId } : { kind: 'order', id: orderId },
+      ),
     );
-  }
-
-  /** Writes into the work model the screen holds when an address line arrives. */
-  private updateShownModel(change: (model: OrderPreviewModel) => OrderPreviewModel): void {
-    const shown = this.context.state.orderPreviewModel;
-    if (shown) this.context.setState({ orderPreviewModel: change(shown) });
+    if (!result.ok || this.isStale(request)) return;
+    this.parseOrderDetails(OrderPreviewModel.fromAnswer(result.value), {
+      source: 'offer',
+      request,
+    });
   }
 
   /**
    * Prepares a work model and shows it: distance, address lines, markers and route. Returns
    * false, showing nothing, when its coordinates are missing or not numbers.
    */
-  parseOrderDetails(model: OrderPreviewModel): boolean {
+  parseOrderDetails(model: OrderPreviewModel, showing: Showing): boolean {
     return isCoordinatePair(model.from)
-      ? this.preparePackage(model, model.from)
-      : this.prepareOrder(model);
+      ? this.preparePackage(model, model.from, showing)
+      : this.prepareOrder(model, showing);
   }
 
-  private preparePackage(model: OrderPreviewModel, from: string): boolean {
+  /** Puts the work on screen as a new version; returns that version. */
+  private show(model: OrderPreviewModel, { source, ids, request }: Showing): number {
+    this.decidedBy = Math.max(this.decidedBy, request);
+    // Another work's markers and route go at once rather than when the new route arrives.
+    if (this.context.state.orderPreviewModel?.id !== model.id) this.map.clearWork();
+    const version = this.context.nextWorkVersion();
+    this.context.setState({
+      ...ids,
+      orderPreviewModel: model,
+      workSource: source,
+      isPanelVisible: true,
+      isGoodsReceived: source === 'current' && model.status?.toLowerCase() === 'received',
+    });
+    return version;
+  }
+
+  /** Writes into the shown work model, unless that work has been replaced or withdrawn. */
+  private updateShownModel(
+    version: number,
+    change: (model: OrderPreviewModel) => OrderPreviewModel,
+  ): void {
+    const shown = this.context.state.orderPreviewModel;
+    if (shown && this.context.isCurrentWork(version)) {
+      this.context.setState({ orderPreviewModel: change(shown) });
+    }
+  }
+
+  private preparePackage(model: OrderPreviewModel, from: string, showing: Showing): boolean {
     const pickUp = coordinatePair(from);
     if (!pickUp) return false;
     const pickUpLat = doubleText(pickUp.latitude);
     const pickUpLng = doubleText(pickUp.longitude);
-    this.context.setState({ orderPreviewModel: model, isPanelVisible: true });
+    const version = this.show(model, showing);
 
     void (async () => {
       const pickUpLine = await Helper.getGoogleAddressLine({ lat: pickUpLat, lng: pickUpLng });
-      this.updateShownModel((shown) =>
+      if (!this.context.isCurrentWork(version)) return;
+      this.updateShownModel(version, (shown) =>
         shown.copyWith({
           company: new Company({ lat: pickUpLat, lng: pickUpLng, address: pickUpLine }),
         }),
@@ -154,14 +205,14 @@ export class HomeWork {
       const dropOffLat = doubleText(dropOff.latitude);
       const dropOffLng = doubleText(dropOff.longitude);
       const dropOffLine = await Helper.getGoogleAddressLine({ lat: dropOffLat, lng: dropOffLng });
-      this.map.setMarkerAndPolyLines({ userPosition: pickUp, comPosition: dropOff });
+      this.map.setMarkerAndPolyLines({ userPosition: pickUp, comPosition: dropOff }, version);
       const distance = calculateDistance(
         pickUp.latitude,
         pickUp.longitude,
         dropOff.latitude,
         dropOff.longitude,
       );
-      this.updateShownModel((shown) =>
+      this.updateShownModel(version, (shown) =>
         shown.copyWith({
           user: shown.user
             ? new OrderPreviewUser({
@@ -180,7 +231,7 @@ export class HomeWork {
     return true;
   }
 
-  private prepareOrder(model: OrderPreviewModel): boolean {
+  private prepareOrder(model: OrderPreviewModel, showing: Showing): boolean {
     const { company, user } = model;
     const userLat = parseCoordinate(user?.location?.lat);
     const userLng = parseCoordinate(user?.location?.lng);
@@ -197,10 +248,11 @@ export class HomeWork {
     });
     const customer = { latitude: userLat, longitude: userLng };
     const shop = { latitude: compLat, longitude: compLng };
+    const version = this.show(prepared, showing);
 
     void Helper.getGoogleAddressLine({ lat: doubleText(compLat), lng: doubleText(compLng) }).then(
       (line) =>
-        this.updateShownModel((shown) =>
+        this.updateShownModel(version, (shown) =>
           shown.company
             ? shown.copyWith({ company: new Company({ ...shown.company, address: line }) })
             : shown,
@@ -208,7 +260,7 @@ export class HomeWork {
     );
     void Helper.getGoogleAddressLine({ lat: doubleText(userLat), lng: doubleText(userLng) }).then(
       (line) =>
-        this.updateShownModel((shown) =>
+        this.updateShownModel(version, (shown) =>
           shown.user
             ? shown.copyWith({
                 user: new OrderPreviewUser({
@@ -223,8 +275,7 @@ export class HomeWork {
             : shown,
         ),
     );
-    this.map.setMarkerAndPolyLines({ userPosition: customer, comPosition: shop });
-    this.context.setState({ orderPreviewModel: prepared, isPanelVisible: true });
+    this.map.setMarkerAndPolyLines({ userPosition: customer, comPosition: shop }, version);
     return true;
   }
 }

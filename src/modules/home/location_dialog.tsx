@@ -5,11 +5,11 @@ import { AppColors, Constants } from '@/common/constants';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
 import { homeStyles } from './home_styles';
-import type { HomeViewState } from './home_view_state';
-import { useStoreValue } from './store';
+import type { HomeController } from './home_controller';
+import { useStoreValue } from '@/common/store';
 
 /** `openLocationSettings`: closes only through its button, which opens the app's settings. */
-export function LocationDialog({ home }: { home: HomeViewState }) {
+export function LocationDialog({ home }: { home: HomeController }) {
   const t = useTexts();
   const isVisible = useStoreValue(home.store, 'isLocationDialogVisible');
   if (!isVisible) return null;

@@ -5,20 +5,21 @@ import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'r
 import { useTexts } from '@/i18n';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
-import type { HomeViewState } from './home_view_state';
+import type { HomeController } from './home_controller';
 import { OrderPreviewDialog } from './order_preview_dialog';
-import { useStoreValue } from './store';
+import { useStoreValue } from '@/common/store';
 
 /**
  * `displayOrderDetailsDialog`: the preview over the home screen, closed by a tap outside it.
  * It is part of the screen rather than a system modal, so a picture opened full screen from it
  * covers it, and going back finds it as it was.
  */
-export function OrderDetailsDialog({ home }: { home: HomeViewState }) {
+export function OrderDetailsDialog({ home }: { home: HomeController }) {
   const t = useTexts();
   const isOpen = useStoreValue(home.store, 'isOrderDetailsDialogOpen');
   const orderId = useStoreValue(home.store, 'orderId');
   const packageId = useStoreValue(home.store, 'packageId');
+  const workSource = useStoreValue(home.store, 'workSource');
   const isFocused = useIsFocused();
   const { width, height } = useWindowDimensions();
 
@@ -44,7 +45,7 @@ export function OrderDetailsDialog({ home }: { home: HomeViewState }) {
         <OrderPreviewDialog
           orderId={orderId}
           packageId={packageId}
-          isCostAccepted={home.isCustomerAcceptMyDeliveryCostArgument}
+          isCostAccepted={workSource === 'current'}
           onClose={home.closeOrderDetailsDialog}
         />
       </View>

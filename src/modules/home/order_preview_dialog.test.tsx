@@ -2,7 +2,6 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
-import { DalvoApiClient } from '@/common/http_client/dalvo_api_client';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
@@ -94,14 +93,11 @@ describe('request', () => {
       { order_id: 15, driver_id: '9' },
     ],
   ])('%p goes to %s', async (args, path, body) => {
-    const callApi = jest.spyOn(DalvoApiClient.newInstance(), 'callApi');
     server.on(path, { body: orderAnswer });
     open(args);
     await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
     expect(server.requestsTo(path)[0].json).toEqual(body);
     expect(server.requestsTo(path)[0].headers).toMatchObject({ jwt: 'jwt-9', lang: 'ar' });
-    const headers = callApi.mock.calls[0][4]?.headers;
-    expect([...(headers?.map.keys() ?? [])]).toEqual(['Accept', 'Content-Type', 'jwt', 'Lang']);
   });
 
   it('lays out by orderId even when the package path was asked', async () => {

@@ -1,4 +1,27 @@
-import { read, readModel, type JsonObject, type ReadResult } from '@/common/json_reading';
+import {
+  company,
+  extras,
+  location,
+  orderPreview,
+  previewItem,
+  previewUser,
+  readWith,
+  type CompanyAnswer,
+  type ExtrasAnswer,
+  type LocationAnswer,
+  type OrderPreviewAnswer,
+  type PreviewItemAnswer,
+  type PreviewUserAnswer,
+  type ReadResult,
+} from '@/api';
+/** A JSON object as `toJson` writes it. */
+type JsonObject = Record<string, unknown>;
+
+// The screen's own copy of a work: the answer as the shared schemas read it, plus the members
+// the screen works out (distance, address lines).
+
+const mapped = <T, U>(result: ReadResult<T>, to: (value: T) => U): ReadResult<U> =>
+  result.ok ? { ok: true, value: to(result.value) } : result;
 
 /** A place: address line and coordinates, both sent as texts. */
 export class LocationModel {
@@ -10,16 +33,12 @@ export class LocationModel {
     Object.assign(this, values);
   }
 
-  static read(json: JsonObject): LocationModel {
-    return new LocationModel({
-      text: read.text(json, 'text'),
-      lat: read.text(json, 'lat'),
-      lng: read.text(json, 'lng'),
-    });
+  static fromAnswer(answer: LocationAnswer): LocationModel {
+    return new LocationModel(answer);
   }
 
   static fromJson(json: unknown): ReadResult<LocationModel> {
-    return readModel(json, LocationModel.read);
+    return mapped(readWith(location, json), LocationModel.fromAnswer);
   }
 
   toJson(): JsonObject {
@@ -40,17 +59,12 @@ export class Company {
     Object.assign(this, values);
   }
 
-  static read(json: JsonObject): Company {
-    return new Company({
-      name: read.text(json, 'name'),
-      logo: read.text(json, 'logo'),
-      lat: read.text(json, 'lat'),
-      lng: read.text(json, 'lng'),
-    });
+  static fromAnswer(answer: CompanyAnswer): Company {
+    return new Company(answer);
   }
 
   static fromJson(json: unknown): ReadResult<Company> {
-    return readModel(json, Company.read);
+    return mapped(readWith(company, json), Company.fromAnswer);
   }
 
   toJson(): JsonObject {
@@ -69,17 +83,15 @@ export class OrderPreviewUser {
     Object.assign(this, values);
   }
 
-  static read(json: JsonObject): OrderPreviewUser {
+  static fromAnswer(answer: PreviewUserAnswer): OrderPreviewUser {
     return new OrderPreviewUser({
-      name: read.text(json, 'name'),
-      phone: read.text(json, 'phone'),
-      image: read.text(json, 'image'),
-      location: read.object(json, 'location', LocationModel.read),
+      ...answer,
+      location: answer.location && LocationModel.fromAnswer(answer.location),
     });
   }
 
   static fromJson(json: unknown): ReadResult<OrderPreviewUser> {
-    return readModel(json, OrderPreviewUser.read);
+    return mapped(readWith(previewUser, json), OrderPreviewUser.fromAnswer);
   }
 
   toJson(): JsonObject {
@@ -101,12 +113,12 @@ export class Extras {
     Object.assign(this, values);
   }
 
-  static read(json: JsonObject): Extras {
-    return new Extras({ name: read.text(json, 'name'), price: read.amount(json, 'price') });
+  static fromAnswer(answer: ExtrasAnswer): Extras {
+    return new Extras(answer);
   }
 
   static fromJson(json: unknown): ReadResult<Extras> {
-    return readModel(json, Extras.read);
+    return mapped(readWith(extras, json), Extras.fromAnswer);
   }
 
   toJson(): JsonObject {
@@ -130,22 +142,15 @@ export class OrderPreviewItems {
     Object.assign(this, values);
   }
 
-  static read(json: JsonObject): OrderPreviewItems {
+  static fromAnswer(answer: PreviewItemAnswer): OrderPreviewItems {
     return new OrderPreviewItems({
-      id: read.integer(json, 'id'),
-      name: read.text(json, 'name'),
-      desc: read.text(json, 'desc'),
-      price: read.amount(json, 'price'),
-      image: read.text(json, 'image'),
-      extras: read.list(json, 'extras', Extras.read),
-      count: read.count(json, 'count'),
-      notes: read.text(json, 'notes'),
-      item: read.text(json, 'item'),
+      ...answer,
+      extras: answer.extras && answer.extras.map(Extras.fromAnswer),
     });
   }
 
   static fromJson(json: unknown): ReadResult<OrderPreviewItems> {
-    return readModel(json, OrderPreviewItems.read);
+    return mapped(readWith(previewItem, json), OrderPreviewItems.fromAnswer);
   }
 
   toJson(): JsonObject {
@@ -195,33 +200,17 @@ export class OrderPreviewModel {
     Object.assign(this, values);
   }
 
-  static read(json: JsonObject): OrderPreviewModel {
+  static fromAnswer(answer: OrderPreviewAnswer): OrderPreviewModel {
     return new OrderPreviewModel({
-      id: read.integer(json, 'id'),
-      code: read.text(json, 'code'),
-      status: read.text(json, 'status'),
-      reason: read.text(json, 'reason'),
-      driver_id: read.integer(json, 'driver_id'),
-      items: read.list(json, 'items', OrderPreviewItems.read),
-      items_fee: read.amount(json, 'items_fee'),
-      delivery_fee: read.amount(json, 'delivery_fee'),
-      promo_fee: read.amount(json, 'promo_fee'),
-      promo_code: read.text(json, 'promo_code'),
-      total: read.amount(json, 'total'),
-      rate: read.text(json, 'rate'),
-      created_at: read.text(json, 'created_at'),
-      status_text: read.text(json, 'status_text'),
-      from: read.textForm(json, 'from'),
-      to: read.textForm(json, 'to'),
-      notes: read.text(json, 'notes'),
-      payment_type: read.text(json, 'payment_type'),
-      company: read.object(json, 'company', Company.read),
-      user: read.object(json, 'user', OrderPreviewUser.read),
+      ...answer,
+      items: answer.items && answer.items.map(OrderPreviewItems.fromAnswer),
+      company: answer.company && Company.fromAnswer(answer.company),
+      user: answer.user && OrderPreviewUser.fromAnswer(answer.user),
     });
   }
 
   static fromJson(json: unknown): ReadResult<OrderPreviewModel> {
-    return readModel(json, OrderPreviewModel.read);
+    return mapped(readWith(orderPreview, json), OrderPreviewModel.fromAnswer);
   }
 
   /** A shallow copy with some members changed; the screen never edits a shown model in place. */

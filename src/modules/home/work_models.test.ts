@@ -1,5 +1,5 @@
 import { calculateDistance } from './distance';
-import { HomePackageModel, packageToOrderPreview } from './home_package_model';
+import { packageToOrderPreview, readHomePackage } from './home_package_model';
 import { doubleText } from '@/common/number_text';
 import { LocationModel, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
 
@@ -144,8 +144,7 @@ describe('toJson', () => {
 });
 
 describe('package to order conversion', () => {
-  const home = (current: object) =>
-    valueOf(HomePackageModel.fromJson({ type: 'package', current }));
+  const home = (current: object) => valueOf(readHomePackage({ type: 'package', current }));
   const current = {
     id: 7,
     code: 'P-7',
@@ -195,7 +194,7 @@ describe('package to order conversion', () => {
     ['a count as a JSON number', { ...current, items: [{ item: 'box', count: 3 }] }],
     ['a delivery fee as a text', { ...current, delivery_fee: '20' }],
   ])('a current package with %s does not read', (_case, json) => {
-    expect(HomePackageModel.fromJson({ type: 'package', current: json }).ok).toBe(false);
+    expect(readHomePackage({ type: 'package', current: json }).ok).toBe(false);
   });
 });
 

@@ -18,11 +18,11 @@ import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
 import { homeStyles } from './home_styles';
-import { isOrderWork, type HomeViewState } from './home_view_state';
+import { isOrderWork, panelModeOf, type HomeController } from './home_controller';
 import type { OrderPreviewModel } from './order_preview_model';
-import { useStoreValue } from './store';
+import { useStoreValue } from '@/common/store';
 
-type PanelProps = { home: HomeViewState };
+type PanelProps = { home: HomeController };
 
 /** A picture from the network, the placeholder while there is none. */
 function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
@@ -135,7 +135,8 @@ function FeeInput({ home }: PanelProps) {
 function ActionStrip({ home }: PanelProps) {
   const t = useTexts();
   const isGoodsReceived = useStoreValue(home.store, 'isGoodsReceived');
-  switch (home.panelMode(isGoodsReceived)) {
+  const workSource = useStoreValue(home.store, 'workSource');
+  switch (panelModeOf({ workSource, isGoodsReceived })) {
     case 'proposal':
       return (
         <View style={styles.actions}>
@@ -223,7 +224,7 @@ export function WorkPanel({ home }: PanelProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.cancel}
-          onPress={() => void home.withdrawOrCancelOrder()}
+          onPress={home.onClosePressed}
           style={styles.smallButton}
         >
           <MaterialIcons name="close" size={20} color={AppColors.white} />

@@ -5,8 +5,14 @@ type Call = { kind: 'geocode' | 'directions'; args: unknown[] };
 /** Answers from tables the test sets; records every call. */
 export const fakeGoogleMaps = {
   calls: [] as Call[],
-  addresses: (_position: LatLng, language: 'ar' | 'en'): string[] => [`address (${language})`],
-  route: (origin: LatLng, destination: LatLng): LatLng[] => [origin, destination],
+  /** May answer later: a promise holds the answer back until the test settles it. */
+  addresses: (_position: LatLng, language: 'ar' | 'en'): string[] | Promise<string[]> => [
+    `address (${language})`,
+  ],
+  route: (origin: LatLng, destination: LatLng): LatLng[] | Promise<LatLng[]> => [
+    origin,
+    destination,
+  ],
   reset(): void {
     fakeGoogleMaps.calls.length = 0;
     fakeGoogleMaps.addresses = (_position, language) => [`address (${language})`];

@@ -19,8 +19,8 @@ export const fakeLocation = {
   serviceEnabled: true,
   requestAnswer: 'declined' as ServiceRequestAnswer,
   permissionGranted: true,
-  /** Taken one per fix; the last one stays for every later fix. */
-  fixes: [JEDDAH] as (LatLng | Error)[],
+  /** Taken one per fix; the last one stays for every later fix. A promise answers late. */
+  fixes: [JEDDAH] as (LatLng | Error | Promise<LatLng>)[],
   count(call: Call): number {
     return fakeLocation.calls.filter((made) => made === call).length;
   },

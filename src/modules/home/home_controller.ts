@@ -1,5 +1,5 @@
 import type { HomeViewParams } from '@/common/routes';
-import type { LatLng, MapController, MapMarker, MarkerIcon } from '@/platform/maps/types';
+import type { LatLng, MapController, MapMarker } from '@/platform/maps/types';
 
 import { HomeActions } from './home_actions';
 import {
@@ -10,49 +10,58 @@ import {
   type PanelMode,
 } from './home_context';
 import { HomeDutyStatus } from './home_duty_status';
-import { HomeLocation, realTimers, type HomeDependencies } from './home_location';
-import { HomeWork } from './home_work';
+import { HomeLocation, realTimers, type HomeTimers, type MarkerIcons } from './home_location';
+import { HomeWork, type FetchOptions } from './home_work';
 import { OrderPreviewModel } from './order_preview_model';
-import { Store } from './store';
+import { Store } from '@/common/store';
 
 export type { DutyStatus, HomeState, PanelMode } from './home_context';
 export {
   CAMERA_ZOOM,
   FIT_PADDING,
   FIX_RETRY_DELAYS_MS,
+  FIX_TIMEOUT_MS,
   INITIAL_CAMERA,
   MARKER_COMP,
   MARKER_CURRENT,
   MARKER_USER,
   POLYLINE_ID,
-  type HomeDependencies,
+  type HomeTimers,
 } from './home_location';
+
+/** The lower part of the work panel: offers take a fee, accepted work its receipt. */
+export function panelModeOf(state: Pick<HomeState, 'workSource' | 'isGoodsReceived'>): PanelMode {
+  if (state.workSource !== 'current') return 'proposal';
+  return state.isGoodsReceived ? 'received' : 'receipt';
+}
+
+/** Whether the panel's pictures are those of an order (else a package's marker assets). */
+export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);
 
 /**
  * The home screen's state and operations, composed of its parts: location and map
  * (`HomeLocation`), duty status (`HomeDutyStatus`), the current work (`HomeWork`) and the work
  * panel's actions (`HomeActions`). The view draws from the store; nothing here touches pixels.
  */
-export class HomeViewState {
+export class HomeController {
   readonly store: Store<HomeState>;
   readonly isCustomerAcceptMyDeliveryCost: boolean;
-  /** As the screen received it; the details dialog gets it unchanged. */
-  readonly isCustomerAcceptMyDeliveryCostArgument: boolean | null;
 
   private readonly context: HomeContext;
   private readonly location: HomeLocation;
   private readonly work: HomeWork;
   private readonly dutyStatus: HomeDutyStatus;
   private readonly actions: HomeActions;
+  private wasOffline = false;
 
-  constructor(params: HomeViewParams | undefined, dependencies: HomeDependencies = realTimers) {
-    this.isCustomerAcceptMyDeliveryCostArgument = params?.isCustomerAcceptMyDeliveryCost ?? null;
+  constructor(params: HomeViewParams | undefined, timers: HomeTimers = realTimers) {
     this.isCustomerAcceptMyDeliveryCost = params?.isCustomerAcceptMyDeliveryCost === true;
     this.store = new Store<HomeState>({
       selectedStatus: 'active',
       orderId: params?.orderId ?? null,
       packageId: params?.packageId ?? null,
       orderPreviewModel: new OrderPreviewModel(),
+      workSource: null,
       isPanelVisible: false,
       isDetailsCollapsed: this.isCustomerAcceptMyDeliveryCost,
       isGoodsReceived: false,
@@ -61,21 +70,19 @@ export class HomeViewState {
       polylines: [],
       isLocationDialogVisible: false,
       isOrderDetailsDialogOpen: false,
+      isWithdrawConfirmationOpen: false,
+      isOffline: false,
     });
     this.context = new HomeContext(this.store);
-    this.location = new HomeLocation(this.context, dependencies, () => this.startWork());
+    this.location = new HomeLocation(this.context, timers, () => this.startWork());
     this.work = new HomeWork(this.context, this.location);
     this.dutyStatus = new HomeDutyStatus(this.context, this.work);
-    this.actions = new HomeActions(this.context, this.location);
+    this.actions = new HomeActions(this.context, this.location, this.work);
+    if (!this.opensWithWork) void this.dutyStatus.restore();
   }
 
   get state(): HomeState {
     return this.store.get();
-  }
-
-  panelMode(isGoodsReceived = this.state.isGoodsReceived): PanelMode {
-    if (!this.isCustomerAcceptMyDeliveryCost) return 'proposal';
-    return isGoodsReceived ? 'received' : 'receipt';
   }
 
   dispose(): void {
@@ -83,29 +90,46 @@ export class HomeViewState {
     this.location.dispose();
   }
 
-  /** The first request of the start sequence: the work the screen opened with, else the status. */
-  private startWork(): void {
+  private get opensWithWork(): boolean {
     const { orderId, packageId } = this.state;
-    if ((orderId ?? 0) > 0 || (packageId ?? 0) > 0) {
+    return (orderId ?? 0) > 0 || (packageId ?? 0) > 0;
+  }
+
+  /**
+   * The first request of the start sequence: the work the screen opened with; else the saved
+   * duty status, and then whatever current work the driver still has.
+   */
+  private startWork(): void {
+    if (this.opensWithWork) {
       if (this.isCustomerAcceptMyDeliveryCost) void this.work.fetchCurrentOrder();
       else void this.work.fetchOrderPreview();
     } else {
-      void this.dutyStatus.updateStatus();
+      void this.dutyStatus.updateStatus({ thenAskHome: true });
     }
   }
 
+  /**
+   * The device's connection came or went. Back online after a loss, the screen reports its
+   * position and duty status again and asks for its current work, so nothing stays stale.
+   */
+  onConnectionChange = (isOnline: boolean): void => {
+    this.context.setState({ isOffline: !isOnline });
+    if (!isOnline) {
+      this.wasOffline = true;
+      return;
+    }
+    if (!this.wasOffline) return;
+    this.wasOffline = false;
+    if (!this.location.hasStarted || this.context.isDisposed) return;
+    void this.location.refreshMyLocation();
+    void this.dutyStatus.updateStatus();
+    void this.work.fetchCurrentOrder({ quiet: true });
+  };
+
   // ---- Map and location ----
 
-  get currentBitMapDescriptor(): MarkerIcon | null {
-    return this.location.currentBitMapDescriptor;
-  }
-
-  get customerBitMapDescriptor(): MarkerIcon | null {
-    return this.location.customerBitMapDescriptor;
-  }
-
-  get companyBitMapDescriptor(): MarkerIcon | null {
-    return this.location.companyBitMapDescriptor;
+  get markerIcons(): MarkerIcons | null {
+    return this.location.markerIcons;
   }
 
   get lastPosition(): LatLng | null {
@@ -120,28 +144,11 @@ export class HomeViewState {
 
   checkGps = (): Promise<void> => this.location.checkGps();
 
-  openLocationSettings = (): void => this.location.openLocationSettings();
-
   onLocationSettingsPressed = (): void => this.location.onLocationSettingsPressed();
 
   onAppForeground = (): Promise<void> => this.location.onAppForeground();
 
-  init = (): void => this.location.init();
-
-  setMarkerAndMoveCam2CurrentLocation = (): Promise<void> =>
-    this.location.setMarkerAndMoveCam2CurrentLocation();
-
-  loadMarkerImage = (): Promise<boolean> => this.location.loadMarkerImage();
-
-  updateMyLocation = (): Promise<void> => this.location.updateMyLocation();
-
-  setMarkerAndPolyLines = (positions: { userPosition: LatLng; comPosition: LatLng }): void =>
-    this.location.setMarkerAndPolyLines(positions);
-
-  getPolyline = (positions: { userPosition: LatLng; comPosition: LatLng }): Promise<void> =>
-    this.location.getPolyline(positions);
-
-  addPolyLine = (): void => this.location.addPolyLine();
+  locateDriver = (): Promise<void> => this.location.locateDriver();
 
   animateCameraAccordingToPosition = (view: {
     markerList: readonly MapMarker[];
@@ -152,13 +159,8 @@ export class HomeViewState {
 
   onStatusSelected = (status: DutyStatus): void => this.dutyStatus.onStatusSelected(status);
 
-  updateStatus = (): Promise<void> => this.dutyStatus.updateStatus();
-
-  fetchCurrentOrder = (): Promise<void> => this.work.fetchCurrentOrder();
-
-  fetchOrderPreview = (): Promise<void> => this.work.fetchOrderPreview();
-
-  parseOrderDetails = (model: OrderPreviewModel): boolean => this.work.parseOrderDetails(model);
+  fetchCurrentOrder = (options?: FetchOptions): Promise<void> =>
+    this.work.fetchCurrentOrder(options);
 
   // ---- The work panel's actions ----
 
@@ -172,12 +174,11 @@ export class HomeViewState {
 
   onSendCost = (): void => this.actions.onSendCost();
 
-  submitPropose = (): Promise<void> => this.actions.submitPropose();
-
   driverReceiveOrder = (): Promise<void> => this.actions.driverReceiveOrder();
+
+  onClosePressed = (): void => this.actions.onClosePressed();
+
+  closeWithdrawConfirmation = (): void => this.actions.closeWithdrawConfirmation();
 
   withdrawOrCancelOrder = (): Promise<void> => this.actions.withdrawOrCancelOrder();
 }
-
-/** Whether the panel's pictures are those of an order (else a package's marker assets). */
-export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);

@@ -1,0 +1,25 @@
+import { createApi } from '@/api';
+import { readSavedSession } from '@/api/session';
+import { settings } from '@/config/settings';
+
+import { Log } from './log';
+
+/**
+ * Reports the driver off duty (`busy` 1) for a logout, so a phone nobody is signed in on is
+ * offered no work. The session is read before the caller clears it; the report itself is best
+ * effort: a refusal or a failure is only logged and never holds the logout up.
+ *
+ * Resolves once the session has been read, with the report still on its way.
+ */
+export async function reportOffDutyForLogout(): Promise<{ sent: Promise<void> }> {
+  const session = await readSavedSession();
+  const withSession = createApi({
+    baseUrl: settings.apiBaseUrl,
+    secureBaseUrl: settings.apiSecureBaseUrl,
+    readSession: async () => session,
+  });
+  const sent = withSession.updateStatus(1).then((result) => {
+    if (!result.ok) Log.info('off duty at logout not confirmed', result.problem.kind);
+  });
+  return { sent };
+}

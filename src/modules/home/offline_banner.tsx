@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/i18n';
+import { AppColors, Constants } from '@/common/constants';
+
+import type { HomeController } from './home_controller';
+import { useStoreValue } from '@/common/store';
+
+/** A slim line under the app bar while the device has no connection. */
+export function OfflineBanner({ home }: { home: HomeController }) {
+  const t = useTexts();
+  const isOffline = useStoreValue(home.store, 'isOffline');
+  if (!isOffline) return null;
+  return (
+    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <MaterialIcons name="cloud-off" size={16} color={AppColors.white} />
+      <Text style={styles.text}>{t.no_connection}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: AppColors.red,
+  },
+  text: { flex: 1, color: AppColors.white, fontFamily: Constants.FONT_FAMILY, fontSize: 12 },
+});

@@ -1,0 +1,34 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import type { HomeViewParams } from '@/common/routes';
+import { connectivity } from '@/platform/connectivity';
+
+import { HomeController } from './home_controller';
+
+/**
+ * The home screen's controller for the screen's life: told when the app comes back to the
+ * foreground and, while the screen is the one shown, when the connection comes and goes.
+ */
+export function useHome(params: HomeViewParams | undefined): HomeController {
+  const [home] = useState(() => new HomeController(params));
+  const isFocused = useIsFocused();
+
+  useEffect(() => () => home.dispose(), [home]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void home.onAppForeground();
+    });
+    return () => subscription.remove();
+  }, [home]);
+
+  // Only the screen on top reacts: a home screen under another one stays as it is.
+  useEffect(() => {
+    if (!isFocused) return;
+    return connectivity.subscribe(home.onConnectionChange);
+  }, [home, isFocused]);
+
+  return home;
+}

@@ -39,6 +39,12 @@ const OFFER_RUNS = Number(process.env.BENCH_OFFER_RUNS ?? 7);
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
+type Part = 'sizes' | 'paint' | 'login' | 'offer' | 'history';
+// --only history,offer: those parts alone (a quick look while working; RESULTS.md is kept).
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt > 0 ? new Set(process.argv[onlyAt + 1]?.split(',') as Part[]) : null;
+const wants = (part: Part) => only === null || only.has(part);
+
 type Row = {
   measure: string;
   app: string;
@@ -81,12 +87,14 @@ async function main() {
       exportProject(REPO, 'web', dirs.appWeb, appEnv),
       exportProject(BLANK, 'web', dirs.blankWeb, {}),
     ]);
-    built.push(
-      ...(await Promise.all([
-        exportProject(REPO, 'android', dirs.appAndroid, appEnv),
-        exportProject(BLANK, 'android', dirs.blankAndroid, {}),
-      ])),
-    );
+    if (wants('sizes')) {
+      built.push(
+        ...(await Promise.all([
+          exportProject(REPO, 'android', dirs.appAndroid, appEnv),
+          exportProject(BLANK, 'android', dirs.blankAndroid, {}),
+        ])),
+      );
+    }
     fs.writeFileSync(stampFile, JSON.stringify({ port, emulatorPort }));
     log(`built in ${built.map((t) => `${(t / 1000).toFixed(0)} s`).join(', ')}`);
   }
@@ -96,10 +104,10 @@ async function main() {
   const sum = (list: { gzip: number }[]) => list.reduce((s, x) => s + x.gzip, 0);
   const initialApp = sum(appScripts);
   const initialBlank = sum(blankScripts);
-  const hermesApp = hermesBundleBytes(dirs.appAndroid);
-  const hermesBlank = hermesBundleBytes(dirs.blankAndroid);
+  const hermesApp = wants('sizes') ? hermesBundleBytes(dirs.appAndroid) : 0;
+  const hermesBlank = wants('sizes') ? hermesBundleBytes(dirs.blankAndroid) : 0;
   const families = iconFamiliesUsed();
-  const fonts = androidFonts(dirs.appAndroid);
+  const fonts = wants('sizes') ? androidFonts(dirs.appAndroid) : [];
   const iconFonts = fonts.filter((f) => f.file.includes('vector-icons'));
   const unusedIconFonts = iconFonts.filter(
     (f) => !families.includes(path.basename(f.file, path.extname(f.file))),
@@ -116,21 +124,25 @@ async function main() {
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     log(`Chromium ${browser.version()}, CPU slowed ${CPU_SLOWDOWN}×`);
 
-    log(`first contentful paint, ${RUNS} interleaved runs …`);
-    for (let i = 0; i < RUNS; i += 1) {
+    if (wants('paint')) log(`first contentful paint, ${RUNS} interleaved runs …`);
+    for (let i = 0; i < (wants('paint') ? RUNS : 0); i += 1) {
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order)
         fcp[which].push(
           await fcpRun(browser, which === 'app' ? world.sandbox.url : blankServer.url),
         );
     }
-    log(`login form after the splash, ${LOGIN_RUNS} runs …`);
-    for (let i = 0; i < LOGIN_RUNS; i += 1)
+    if (wants('login')) log(`login form after the splash, ${LOGIN_RUNS} runs …`);
+    for (let i = 0; i < (wants('login') ? LOGIN_RUNS : 0); i += 1)
       logins.push(await loginRun(browser, world.sandbox.url, dirs.appWeb));
-    log(`offer push → panel, ${OFFER_RUNS} offers …`);
-    offers = await offerRuns(browser, world, OFFER_RUNS);
-    log(`previous orders, ${PREVIOUS_ORDERS} rows …`);
-    history = await historyRun(browser, world);
+    if (wants('offer')) {
+      log(`offer push → panel, ${OFFER_RUNS} offers …`);
+      offers = await offerRuns(browser, world, OFFER_RUNS);
+    }
+    if (wants('history')) {
+      log(`previous orders, ${PREVIOUS_ORDERS} rows …`);
+      history = await historyRun(browser, world);
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     await blankServer.close();
@@ -145,7 +157,10 @@ async function main() {
   const panel = spread(offers.map((o) => o.panel));
   const map = spread(offers.map((o) => o.map));
   const rows: Row[] = [];
-  const add = (row: Row) => rows.push(row);
+  let part: Part = 'sizes';
+  const add = (row: Row) => {
+    if (wants(part)) rows.push(row);
+  };
 
   const initialRatio = ratio(initialApp, initialBlank);
   add({
@@ -156,6 +171,7 @@ async function main() {
     target: '≤ 2.00×',
     verdict: verdict(initialRatio <= 2),
   });
+  part = 'login';
   add({
     measure: 'JS loaded before the login form (gzip)',
     app: jsBeforeLogin ? kb(jsBeforeLogin.median) : 'not measured',
@@ -164,6 +180,7 @@ async function main() {
     target: 'first screen only',
     verdict: '–',
   });
+  part = 'sizes';
   const hermesRatio = ratio(hermesApp, hermesBlank);
   add({
     measure: 'Android Hermes bundle',
@@ -181,6 +198,7 @@ async function main() {
     target: 'no unused',
     verdict: verdict(unusedIconFonts.length === 0),
   });
+  part = 'paint';
   const fcpRatio = fcpApp && fcpBlank ? ratio(fcpApp.median, fcpBlank.median) : Number.NaN;
   add({
     measure: 'first contentful paint',
@@ -190,6 +208,7 @@ async function main() {
     target: '≤ 1.50×',
     verdict: verdict(fcpRatio <= 1.5),
   });
+  part = 'login';
   add({
     measure: 'login inputs visible after load',
     app: showSpread(afterLoad),
@@ -206,6 +225,7 @@ async function main() {
     target: '≤ 300 ms',
     verdict: verdict(afterSlide ? afterSlide.median <= 300 : false),
   });
+  part = 'offer';
   add({
     measure: 'offer push → panel visible',
     app: showSpread(panel),
@@ -222,6 +242,7 @@ async function main() {
     target: '≤ 400 ms',
     verdict: verdict(map ? map.median <= 400 : false),
   });
+  part = 'history';
   if (history) {
     const h = history;
     const longest = (tasks: { duration: number }[]) =>
@@ -279,6 +300,7 @@ async function main() {
   // Kept in the repository's own Markdown style, so that `npm run lint` takes it as it is.
   const resultsFile = path.join(REPO, 'bench', 'RESULTS.md');
   const markdown = `# Bench results\n\nThe last output of \`npm run bench\`.\n\n${summary}\n`;
+  if (only) return;
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(resultsFile)) ?? {};
   fs.writeFileSync(

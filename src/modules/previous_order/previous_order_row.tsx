@@ -7,13 +7,23 @@ import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
 
 import { doubleText } from '@/common/number_text';
-import type { PastOrder } from './prev_order_model';
+import { coordinatesOf, type PastOrder } from './prev_order_model';
+import { rowEnds, useRowAddress, type RowAddresses } from './row_addresses';
 
-type Props = { row: PastOrder; isPackage: boolean };
+type Props = { row: PastOrder; isPackage: boolean; addresses: RowAddresses };
 
-/** One previous order or package (`buildOrdersList`); drawn as the kind last requested. */
-export const PreviousOrderRow = memo(function PreviousOrderRow({ row, isPackage }: Props) {
+/**
+ * One previous order or package (`buildOrdersList`); drawn as the kind last requested. Its
+ * addresses arrive after it and redraw this row alone.
+ */
+export const PreviousOrderRow = memo(function PreviousOrderRow({
+  row,
+  isPackage,
+  addresses,
+}: Props) {
   const t = useTexts();
+  const address = useRowAddress(addresses, row);
+  const ends = rowEnds(row, address, coordinatesOf(row.from) !== null);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -22,19 +32,15 @@ export const PreviousOrderRow = memo(function PreviousOrderRow({ row, isPackage 
         <HeaderColumn label={t.coast} value={`${doubleText(row.deliveryFee)}${t.rs}`} />
       </View>
       <View style={styles.line}>
-        <EndImage address={row.company?.logo} marker={assets.markerUser} isPackage={isPackage} />
+        <EndImage address={ends.logo} marker={assets.markerUser} isPackage={isPackage} />
         <View style={styles.verticalLine} />
-        {row.company ? (
-          <EndTexts title={row.company.name ?? ''} subtitle={row.company.text ?? ''} />
-        ) : null}
+        {ends.pickUp ? <EndTexts {...ends.pickUp} /> : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.line}>
-        <EndImage address={row.user?.image} marker={assets.markerComp} isPackage={isPackage} />
+        <EndImage address={ends.image} marker={assets.markerComp} isPackage={isPackage} />
         <View style={styles.verticalLine} />
-        {row.user ? (
-          <EndTexts title={row.user.name ?? ''} subtitle={row.user.location?.text ?? ''} />
-        ) : null}
+        {ends.dropOff ? <EndTexts {...ends.dropOff} /> : null}
       </View>
     </View>
   );

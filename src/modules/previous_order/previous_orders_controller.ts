@@ -5,12 +5,14 @@ import { Log, errorText } from '@/common/log';
 import { showToast } from '@/platform/toasts';
 
 import { PagedHistory, type PageSource } from '@/common/history/paged_history';
+import { taskLimiter } from '@/common/task_limiter';
 import {
   coordinatesOf,
   emptyPrevOrderModel,
   type PastOrder,
   type PrevOrderModel,
 } from './prev_order_model';
+import { RowAddresses } from './row_addresses';
 
 const previousOrdersPages: PageSource<PrevOrderModel> = {
   fetchPage: (isPackage, page) => api.pastOrders(isPackage, page),
@@ -26,16 +28,25 @@ const previousOrdersPages: PageSource<PrevOrderModel> = {
   lastPage: (model) => model.lastPage,
 };
 
+/**
+ * Address lookups in flight at most. All at once would send a page's worth of requests to the
+ * geocoder together (and many more while scrolling fast); one by one takes a long time to
+ * fill a long list.
+ */
+export const LOOKUPS_AT_A_TIME = 4;
+
 /** The state and operations of `PreviousOrdersView`. */
 export class PreviousOrdersController {
   readonly history: PagedHistory<PrevOrderModel>;
+  readonly addresses = new RowAddresses();
+  private readonly lookUp = taskLimiter(LOOKUPS_AT_A_TIME);
 
   constructor(isPackage: boolean) {
     this.history = new PagedHistory(previousOrdersPages, isPackage, {
       onFirstPage: (model) => {
         if (!model.data || model.data.length === 0) showToast(currentTexts().no_data_found);
       },
-      onRowsAdded: (from, to, generation) => void this.lookUpAddresses(from, to, generation),
+      onRowsAdded: (from, to, generation) => this.lookUpAddresses(from, to, generation),
     });
   }
 
@@ -43,99 +54,65 @@ export class PreviousOrdersController {
     return this.history.load(isPackage);
   }
 
-  /** Fills in the addresses of the rows just added, one row after another. */
-  private async lookUpAddresses(from: number, to: number, generation: number): Promise<void> {
-    for (let index = from; index < to; index += 1) {
-      if (!this.history.isCurrent(generation)) return;
-      try {
-        await this.lookUpRow(index, generation);
-      } catch (error) {
-        // Coordinates that are not numbers: this row gets no address, the next ones still do.
-        Log.error('previous order address', errorText(error));
-      }
+  /** Fills in the addresses of the rows just added, a few lookups at a time, in row order. */
+  private lookUpAddresses(from: number, to: number, generation: number): void {
+    const rows = this.history.snapshot.model.data?.slice(from, to) ?? [];
+    for (const row of rows) {
+      this.lookUpRow(row, generation).catch((error: unknown) =>
+        // Coordinates that are not numbers: this row gets no address, the others still do.
+        Log.error('previous order address', errorText(error)),
+      );
     }
   }
 
-  private async lookUpRow(index: number, generation: number): Promise<void> {
-    const row = this.rowAt(index);
-    if (!row) return;
+  private async lookUpRow(row: PastOrder, generation: number): Promise<void> {
     const pickUp = coordinatesOf(row.from);
     if (pickUp) {
-      const address = await Helper.getAddressLine(pickUp);
-      this.updateRow(index, generation, (current) => ({
-        ...current,
-        company: {
-          name: null,
-          logo: null,
-          lat: String(pickUp.lat),
-          lng: String(pickUp.lng),
-          text: address,
-        },
-      }));
+      const address = await this.addressAt(pickUp, generation);
+      if (address === null) return;
+      this.addresses.set(row, { pickUp: address });
       const dropOff = coordinatesOf(row.to);
-      if (dropOff && this.rowAt(index)?.user) {
-        const dropOffAddress = await Helper.getAddressLine(dropOff);
-        this.updateRow(index, generation, (current) =>
-          current.user
-            ? {
-                ...current,
-                user: {
-                  ...current.user,
-                  location: {
-                    text: dropOffAddress,
-                    lat: String(dropOff.lat),
-                    lng: String(dropOff.lng),
-                  },
-                },
-              }
-            : current,
-        );
-      }
+      if (!dropOff || !row.user) return;
+      const dropOffAddress = await this.addressAt(dropOff, generation);
+      if (dropOffAddress !== null) this.addresses.set(row, { dropOff: dropOffAddress });
       return;
     }
-    if (row.company) {
-      const address = await Helper.getAddressLine({
-        lat: Helper.convertToDouble(row.company.lat),
-        lng: Helper.convertToDouble(row.company.lng),
-      });
-      this.updateRow(index, generation, (current) =>
-        current.company ? { ...current, company: { ...current.company, text: address } } : current,
+    const lookups: Promise<void>[] = [];
+    const company = row.company;
+    if (company) {
+      lookups.push(
+        this.addressAt(
+          { lat: Helper.convertToDouble(company.lat), lng: Helper.convertToDouble(company.lng) },
+          generation,
+        ).then((address) => {
+          if (address !== null) this.addresses.set(row, { pickUp: address });
+        }),
       );
     }
     const location = row.user?.location;
     if (location && !location.text) {
-      // The customer's address runs beside the lookups of the next rows.
-      const position = {
-        lat: Helper.convertToDouble(location.lat),
-        lng: Helper.convertToDouble(location.lng),
-      };
-      void Helper.getAddressLine(position).then((address) =>
-        this.updateRow(index, generation, (current) =>
-          current.user?.location
-            ? {
-                ...current,
-                user: { ...current.user, location: { ...current.user.location, text: address } },
-              }
-            : current,
-        ),
+      lookups.push(
+        this.addressAt(
+          { lat: Helper.convertToDouble(location.lat), lng: Helper.convertToDouble(location.lng) },
+          generation,
+        ).then((address) => {
+          if (address !== null) this.addresses.set(row, { dropOff: address });
+        }),
       );
     }
+    await Promise.all(lookups);
   }
 
-  private rowAt(index: number): PastOrder | undefined {
-    return this.history.snapshot.model.data?.[index];
-  }
-
-  private updateRow(
-    index: number,
+  /**
+   * The address line of a place, once a lookup place is free; null when the driver has changed
+   * tab meanwhile (the row is gone, its lookup is not sent).
+   */
+  private addressAt(
+    position: { lat: number; lng: number },
     generation: number,
-    change: (row: PastOrder) => PastOrder,
-  ): void {
-    this.history.updateModel(generation, (model) => {
-      if (!model.data || index >= model.data.length) return model;
-      const data = [...model.data];
-      data[index] = change(data[index]);
-      return { ...model, data };
-    });
+  ): Promise<string | null> {
+    return this.lookUp(async () =>
+      this.history.isCurrent(generation) ? Helper.getAddressLine(position) : null,
+    );
   }
 }

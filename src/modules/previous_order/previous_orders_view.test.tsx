@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { geocoding } from '@/platform/geocoding';
+import type { LatLng } from '@/platform/google_maps/types';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import {
@@ -13,7 +14,26 @@ import {
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
+import { LOOKUPS_AT_A_TIME } from './previous_orders_controller';
+
 const server = useTestServer();
+
+/** The codes of the rows drawn, one entry per render of a row (its own redraws included). */
+const rowRenders: string[] = [];
+
+// The real row, drawn through a component that notes each of its renders. It is not
+// memoised: a redraw of the whole list shows as a render of every row.
+jest.mock('./previous_order_row', () => {
+  const actual = jest.requireActual('./previous_order_row');
+  const drawRow = actual.PreviousOrderRow.type;
+  return {
+    ...actual,
+    PreviousOrderRow: function CountedRow(props: { row: { code: string } }) {
+      rowRenders.push(props.row.code);
+      return drawRow(props);
+    },
+  };
+});
 
 // The screen is loaded lazily; loading it once up front keeps the first test within its waits.
 beforeAll(() => import('./previous_orders_view'));
@@ -230,7 +250,7 @@ describe('rows', () => {
     ]);
   });
 
-  it('looks the rows up one after another, skipping a row whose point is not a number', async () => {
+  it('skips a row whose point is not a number and looks up the others', async () => {
     const rows = [
       orderRow('P-1', { company: null, from: 'x,y', to: null }),
       orderRow('P-2', { company: null, from: '5,6', to: null }),
@@ -258,5 +278,113 @@ describe('rows', () => {
     await settle();
     expect(screen.queryByText('Late street')).toBeNull();
     jest.restoreAllMocks();
+  });
+});
+
+/** Address lookups held until the test answers them, by the place asked for. */
+function heldLookups() {
+  const pending: { position: LatLng; answer: (line: string) => void }[] = [];
+  jest
+    .spyOn(geocoding, 'addressLines')
+    .mockImplementation(
+      (position) =>
+        new Promise((resolve) => pending.push({ position, answer: (line) => resolve([line]) })),
+    );
+  const find = (latitude: number) => {
+    const at = pending.findIndex((lookup) => lookup.position.latitude === latitude);
+    if (at < 0) throw new Error(`no lookup of latitude ${latitude} waiting`);
+    return pending.splice(at, 1)[0];
+  };
+  return {
+    pending,
+    answer: async (latitude: number, line: string) => {
+      find(latitude).answer(line);
+      await settle();
+    },
+  };
+}
+
+describe('drawing', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const threeOrders = [1, 2, 3].map((n) =>
+    orderRow(`O-${n}`, {
+      company: { name: `Shop ${n}`, logo: null, lat: String(n), lng: '39' },
+      user: {
+        name: `Customer ${n}`,
+        image: null,
+        location: { text: '', lat: String(10 + n), lng: '40' },
+      },
+    }),
+  );
+  const threePackages = [1, 2, 3].map((n) =>
+    orderRow(`P-${n}`, {
+      company: null,
+      from: `${n},39`,
+      to: `${10 + n},40`,
+      user: { name: `Receiver ${n}`, location: null },
+    }),
+  );
+
+  it.each([
+    ['the shop address of an order', ORDERS, false, threeOrders, 2, 'Shop street'],
+    ["the customer's address of an order", ORDERS, false, threeOrders, 12, 'Home street'],
+    ['the pick-up point of a package', PACKAGES, true, threePackages, 2, 'Pick-up street'],
+  ])('%s redraws its own row only', async (_case, path, isPackage, rows, latitude, line) => {
+    const lookups = heldLookups();
+    server.on(path, { body: page(rows, 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage } });
+    await screen.findByText(String(rows[2].code));
+    await settle();
+    rowRenders.length = 0;
+    await lookups.answer(latitude, line);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(rowRenders).toEqual([rows[1].code]);
+  });
+});
+
+describe('address lookups', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const tenOrders = Array.from({ length: 10 }, (_, i) =>
+    orderRow(`O-${i + 1}`, {
+      company: { name: 'Shop', logo: null, lat: String(i + 1), lng: '39' },
+    }),
+  );
+
+  it('runs a few at a time, in row order, until every row has its address', async () => {
+    const lookups = heldLookups();
+    server.on(ORDERS, { body: page(tenOrders, 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-10');
+    await settle();
+    const asked = () => lookups.pending.map((lookup) => lookup.position.latitude);
+    expect(LOOKUPS_AT_A_TIME).toBeGreaterThan(1);
+    expect(asked()).toEqual([1, 2, 3, 4].slice(0, LOOKUPS_AT_A_TIME));
+    // An answer frees a place for the next row, never more.
+    await lookups.answer(2, 'Second street');
+    expect(asked()).toEqual([1, 3, 4, 5].slice(0, LOOKUPS_AT_A_TIME));
+    for (let latitude = 1; latitude <= 10; latitude += 1) {
+      if (latitude === 2) continue;
+      expect(lookups.pending.length).toBeLessThanOrEqual(LOOKUPS_AT_A_TIME);
+      await lookups.answer(latitude, `Street ${latitude}`);
+    }
+    expect(lookups.pending).toEqual([]);
+    for (const latitude of [1, 3, 10]) expect(screen.getByText(`Street ${latitude}`)).toBeTruthy();
+    expect(screen.getByText('Second street')).toBeTruthy();
+  });
+
+  it('sends none of the waiting lookups once the driver has changed tab', async () => {
+    const lookups = heldLookups();
+    server.on(ORDERS, { body: page(tenOrders, 1) });
+    server.on(PACKAGES, { body: page([], 1) });
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('O-10');
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
+    await settle();
+    for (const lookup of [...lookups.pending]) await lookups.answer(lookup.position.latitude, 'x');
+    await settle();
+    expect(geocoding.addressLines).toHaveBeenCalledTimes(LOOKUPS_AT_A_TIME);
   });
 });

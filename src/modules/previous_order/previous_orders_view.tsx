@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useStoreValue } from '@/common/store';
 import { useTexts } from '@/i18n';
@@ -12,6 +13,7 @@ import { useNextPageOnScroll } from '@/common/history/use_next_page_on_scroll';
 
 import { PreviousOrderRow } from './previous_order_row';
 import { PreviousOrdersController } from './previous_orders_controller';
+import type { PastOrder } from './prev_order_model';
 
 /** The driver's earlier orders and packages, a page at a time. */
 export default function PreviousOrdersView() {
@@ -29,6 +31,15 @@ export default function PreviousOrdersView() {
     onTabTap: (isPackage) => history.onTabTap(isPackage),
   });
 
+  // One function for the list's whole life (per kind): a new one would redraw every row.
+  const { addresses } = controller;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PastOrder>) => (
+      <PreviousOrderRow row={item} isPackage={isPackage} addresses={addresses} />
+    ),
+    [isPackage, addresses],
+  );
+
   const rows = model.data ?? [];
   return (
     <HistoryFrame
@@ -37,12 +48,12 @@ export default function PreviousOrdersView() {
       onTabPress={onTabPress}
     >
       {rows.length > 0 ? (
-        <FlatList
+        <FlashList
           testID="previous-orders-list"
           data={rows}
           extraData={isPackage}
-          keyExtractor={(_row, index) => String(index)}
-          renderItem={({ item }) => <PreviousOrderRow row={item} isPackage={isPackage} />}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
           contentContainerStyle={styles.list}
           {...scroll}
         />
@@ -50,6 +61,8 @@ export default function PreviousOrdersView() {
     </HistoryFrame>
   );
 }
+
+const keyOfRow = (_row: PastOrder, index: number) => String(index);
 
 const styles = StyleSheet.create({
   list: { marginHorizontal: 15, marginVertical: 5 },

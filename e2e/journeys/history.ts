@@ -12,6 +12,29 @@ async function shownCodes(app: App): Promise<Set<string>> {
   return new Set(texts.map((text) => text.trim()));
 }
 
+/**
+ * The codes of the rows met while the list is scrolled from its top down to its end, a short
+ * swipe at a time: a list built for long lists keeps only the rows near the screen drawn.
+ */
+async function codesWhileScrolling(app: App, rowLabel: TranslationKey): Promise<Set<string>> {
+  const seen = new Set<string>();
+  try {
+    await app.textOf(rowLabel, false).first().hover({ timeout: 2000 });
+  } catch {
+    return seen;
+  }
+  await app.page.mouse.wheel(0, -100_000);
+  let unchanged = 0;
+  while (unchanged < 3) {
+    const before = seen.size;
+    for (const code of await shownCodes(app)) seen.add(code);
+    unchanged = seen.size === before ? unchanged + 1 : 0;
+    await app.page.mouse.wheel(0, 300);
+    await app.page.waitForTimeout(100);
+  }
+  return seen;
+}
+
 /** The codes of the demo driver's delivered work, as the console knows them. */
 async function deliveredCodes(j: JourneyContext, kind: WorkKind): Promise<Set<string>> {
   const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
@@ -49,7 +72,7 @@ async function pageThroughTab(
   await expect
     .poll(
       async () => {
-        const shown = await shownCodes(app);
+        const shown = await codesWhileScrolling(app, rowLabel);
         return [...expected].every((code) => shown.has(code));
       },
       { message: `all ${expected.size} ${kind}s listed` },

@@ -3,6 +3,7 @@ import { documentImages } from '../lib/images';
 import { newPhoneDigits } from '../lib/phone';
 import { expect, test } from '../lib/fixtures';
 import { DEMO } from '../../sandbox/src/index';
+import { withClaims } from '../../sandbox/src/testing/phone_sign_in';
 
 test('registration with the SMS code and three images, approved by the console', async ({ j }) => {
   const app = new App(j, 'en');
@@ -126,5 +127,57 @@ test('password recovery with a code, then login with the new password', async ({
   await test.step('the new password leads home', async () => {
     await app.login({ phone: DEMO.second.phone, password: newPassword });
     await app.onHome();
+  });
+});
+
+test('password recovery without a valid proof of the number is refused', async ({ j }) => {
+  const app = new App(j, 'en');
+  const digits = typedPhone(DEMO.second.phone);
+  const getId = async (body: Record<string, unknown>) => {
+    const response = await fetch(`${j.url}api/driver/auth/get_id`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ phone: DEMO.second.phone, ...body }),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+
+  await test.step('knowing the number is not enough to get its token', async () => {
+    const otherNumber = await j.operator.phoneIdToken(`+966${newPhoneDigits()}`);
+    const forged = withClaims(otherNumber, { phone_number: `+966${digits}` });
+    const attempts: [string, Record<string, unknown>][] = [
+      ['no proof', {}],
+      ['an empty proof', { firebase_id_token: '' }],
+      ['the proof of another number', { firebase_id_token: otherNumber }],
+      ['that proof made out for this number', { firebase_id_token: forged }],
+    ];
+    for (const [what, body] of attempts) {
+      expect(await getId(body), what).toEqual({ status: 'error', msg: 'phone not verified' });
+    }
+  });
+  await test.step('the app whose proof is lost on the way says so and stays on the number', async () => {
+    await app.open();
+    await app.chooseLanguage('en');
+    await app.textOf('forget').click();
+    await expect(app.heading('forget_password')).toBeVisible();
+    await app.page.route('**/api/driver/auth/get_id', (route) => {
+      const { firebase_id_token: _dropped, ...rest } = route.request().postDataJSON() as object & {
+        firebase_id_token?: string;
+      };
+      return route.continue({ postData: JSON.stringify(rest) });
+    });
+    await app.field('phone_number').fill(digits);
+    await app.button('confirm_phone_number').click();
+    await app.verifyPhoneWithSms(digits);
+    await app.toast('phone_not_verified');
+    await expect(app.field('password')).toBeHidden();
+    await expect(app.button('confirm_phone_number')).toBeVisible();
+  });
+  await test.step('confirmed again with its proof, the recovery goes on', async () => {
+    await app.page.unrouteAll({ behavior: 'wait' });
+    await app.button('confirm_phone_number').click();
+    await app.verifyPhoneWithSms(digits);
+    await app.see('enter_password_message');
+    await expect(app.field('password')).toBeVisible();
   });
 });

@@ -9,7 +9,7 @@ import { ARTIFACTS, type SandboxProcess } from './stack';
 /** Where the journeys start: a point in Jeddah (Al Rawdah). */
 export const JEDDAH = { latitude: 21.5433, longitude: 39.1728 };
 
-export type SecretKind = 'a password' | 'an access token' | 'an SMS code';
+export type SecretKind = 'a password' | 'an access token' | 'an SMS code' | 'an ID token';
 
 /** What one journey sees: its browser context and page, the API calls, the things to keep secret. */
 export class JourneyContext {
@@ -68,10 +68,13 @@ export class JourneyContext {
     context.on('request', (request) => {
       const root = `${this.sandbox.url}api/`;
       if (request.url().startsWith(root) && request.method() !== 'OPTIONS') {
-        this.apiCalls.push({
-          path: request.url().slice(root.length),
-          body: request.postData() ?? '',
-        });
+        const body = request.postData() ?? '';
+        this.apiCalls.push({ path: request.url().slice(root.length), body });
+        // The proof of the phone number, as a JSON member or a form field.
+        const proofs = body.matchAll(
+          /"firebase_id_token"\s*:\s*"([^"]+)"|name="firebase_id_token"\r?\n\r?\n([^\r\n]+)/g,
+        );
+        for (const proof of proofs) this.secret(proof[1] ?? proof[2], 'an ID token');
       }
     });
   }

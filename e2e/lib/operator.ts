@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 
 import type { AuthEmulator } from '../../sandbox/src/index';
+import { signInByPhone } from '../../sandbox/src/testing/phone_sign_in';
 import type { SandboxProcess } from './stack';
 
 export type WorkKind = 'order' | 'package';
@@ -120,6 +121,11 @@ export class Operator {
 
   notify(driverId: number, text: string): Promise<{ pushed: boolean }> {
     return this.call('POST', 'notifications', { driver_id: driverId, text });
+  }
+
+  /** An ID token of a sign-in of this number ("+966…") at the emulator, made as the app makes it. */
+  async phoneIdToken(phoneNumber: string): Promise<string> {
+    return (await signInByPhone(this.emulator, phoneNumber)).idToken;
   }
 
   /** The last SMS code the emulator "sent" to this number ("+966…"), waiting for it. */

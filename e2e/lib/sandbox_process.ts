@@ -1,11 +1,17 @@
 // The sandbox in a process of its own, so that a journey can stop it like a server going down
 // and the harness can read everything it logs. Started by stack.ts with its options as JSON
 // in DALVO_E2E_SANDBOX; prints one READY line, then logs requests until SIGTERM.
-import { startSandbox } from '../../sandbox/src/index';
+import { startSandbox, type SandboxOptions } from '../../sandbox/src/index';
 
 import { READY_MARK } from './protocol';
 
-type Options = { port: number; dataDir: string; webRoot: string; consolePassword: string };
+type Options = {
+  port: number;
+  dataDir: string;
+  webRoot: string;
+  consolePassword: string;
+  phoneVerification?: SandboxOptions['phoneVerification'];
+};
 
 async function main() {
   const options = JSON.parse(process.env.DALVO_E2E_SANDBOX ?? '{}') as Options;

@@ -83,6 +83,8 @@ export class SandboxProcess {
     readonly webRoot: string,
     readonly consolePassword: string,
     logName = 'sandbox.log',
+    /** The Auth emulator that proves phone numbers, as `npm start` has it. */
+    private readonly phoneVerification?: { authEmulatorUrl: string; projectId: string },
   ) {
     this.logFile = path.join(ARTIFACTS, logName);
     fs.writeFileSync(this.logFile, '');
@@ -123,6 +125,7 @@ export class SandboxProcess {
           dataDir: this.dataDir,
           webRoot: this.webRoot,
           consolePassword: this.consolePassword,
+          phoneVerification: this.phoneVerification,
         }),
       },
     });
@@ -269,6 +272,8 @@ export async function startStack(worker: number): Promise<Stack> {
     webDir,
     crypto.randomBytes(18).toString('base64url'),
     `sandbox-${worker}.log`,
+    // Password recovery and registration only pass with a valid ID token of the phone sign-in.
+    { authEmulatorUrl: emulator.url, projectId: emulator.projectId },
   );
   try {
     await sandbox.start();

@@ -49,10 +49,10 @@ describe('requests', () => {
     ],
     [
       'getId',
-      (a) => a.getId('00966501'),
+      (a) => a.getId('00966501', 'id-token'),
       'POST',
       'driver/auth/get_id',
-      { phone: '00966501' },
+      { phone: '00966501', firebase_id_token: 'id-token' },
       JSON_HEADERS,
     ],
     [

@@ -164,10 +164,21 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
         (text) => readAction(sessionAnswer, text),
       ),
 
-    /** `driver/auth/get_id`: "driver found" hands out the id and token of a phone number. */
-    getId: (phone: string): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
-      call({ path: ApiPaths.getId, headers: {}, body: (): GetIdRequest => ({ phone }) }, (text) =>
-        readAction(sessionAnswer, text),
+    /**
+     * `driver/auth/get_id`: "driver found" hands out the id and token of a phone number, proved
+     * by the Firebase ID token of the phone sign-in.
+     */
+    getId: (
+      phone: string,
+      firebaseIdToken: string,
+    ): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
+      call(
+        {
+          path: ApiPaths.getId,
+          headers: {},
+          body: (): GetIdRequest => ({ phone, firebase_id_token: firebaseIdToken }),
+        },
+        (text) => readAction(sessionAnswer, text),
       ),
 
     /** `driver/auth/register`: the multipart form of a registration, without JSON headers. */

@@ -1,10 +1,11 @@
 export const MASK = '********';
 
-const SECRET_MEMBERS = ['password', 'jwt'];
+const SECRET_MEMBERS = ['password', 'jwt', 'firebase_id_token'];
 
 /**
- * Masks the value of every JSON member named "password" or "jwt" in a request or response
- * text. Works on the text itself, so a body that is not valid JSON is masked too.
+ * Masks the value of every JSON member named "password", "jwt" or "firebase_id_token" in a
+ * request or response text. Works on the text itself, so a body that is not valid JSON is
+ * masked too.
  */
 export function maskSecrets(text: string): string {
   const members = SECRET_MEMBERS.join('|');

@@ -6,7 +6,8 @@ type DriverId = string | null;
 
 export type TokenSendRequest = { token: string };
 export type LoginRequest = { phone: string; password: string; token: string | null };
-export type GetIdRequest = { phone: string };
+/** `firebase_id_token`: the Firebase ID token of the phone sign-in, proving the number. */
+export type GetIdRequest = { phone: string; firebase_id_token: string };
 export type ChangePasswordRequest = { driver_id: DriverId; password: string };
 export type UpdateProfileRequest = {
   driver_id: DriverId;

@@ -83,8 +83,12 @@ describe('ForgetPasswordView phone entry', () => {
     await verifyWithCode('1001234567');
     await waitFor(() => expect(server.requestsTo('driver/auth/get_id')).toHaveLength(1));
     const request = server.requestsTo('driver/auth/get_id')[0];
-    expect(request.body).toBe('{"phone":"00201001234567"}');
+    expect(request.json).toEqual({
+      phone: '00201001234567',
+      firebase_id_token: 'id-token-of-uid-1',
+    });
     expect(request.headers.jwt).toBeUndefined();
+    expect(logLines.join('\n')).not.toContain('id-token-of-uid-1');
     expect(fakePhoneVerification.lastAttempt().phoneNumber).toBe('+201001234567');
     expect(fakeToasts.texts()).toEqual([t.confirm_phone_number_success]);
     expect(stackNames()).toEqual(['LoginView', 'ForgetPasswordView']);
@@ -93,10 +97,47 @@ describe('ForgetPasswordView phone entry', () => {
   it('automatic verification goes straight to get_id', async () => {
     server.on('driver/auth/get_id', { body: driverFound });
     await openFromLogin();
-    const attempt = await confirmNumber('055');
-    act(() => attempt.callbacks.verificationCompleted());
+    await confirmNumber('055');
+    act(() => fakePhoneVerification.completeVerification());
     await screen.findByPlaceholderText(t.confirm_password);
-    expect(server.requestsTo('driver/auth/get_id')[0].json).toEqual({ phone: '00966055' });
+    expect(server.requestsTo('driver/auth/get_id')[0].json).toEqual({
+      phone: '00966055',
+      firebase_id_token: 'id-token-of-uid-1',
+    });
+  });
+
+  it.each([
+    [
+      'a verification that signed nobody in',
+      async () => {
+        const attempt = await confirmNumber('055');
+        act(() => attempt.callbacks.verificationCompleted());
+      },
+    ],
+    [
+      'an ID token that cannot be had',
+      async () => {
+        fakePhoneVerification.idTokenFailure = new Error('network-request-failed');
+        await verifyWithCode();
+      },
+    ],
+  ])('%s: no get_id, phone_not_verified, still in phone entry', async (_case, verify) => {
+    server.on('driver/auth/get_id', { body: driverFound });
+    await openFromLogin();
+    await verify();
+    await waitFor(() => expect(fakeToasts.texts()).toContain(t.phone_not_verified));
+    expect(server.requestsTo('driver/auth/get_id')).toHaveLength(0);
+    expect(screen.queryByPlaceholderText(t.confirm_password)).toBeNull();
+    expect(fakePreferences.snapshot()).toEqual({ [Constants.LOCALE]: 'en' });
+  });
+
+  it('a refused proof shows phone_not_verified and stays in phone entry', async () => {
+    server.on('driver/auth/get_id', { body: { status: 'error', msg: 'phone not verified' } });
+    await openFromLogin();
+    await verifyWithCode();
+    await waitFor(() => expect(fakeToasts.texts()).toContain(t.phone_not_verified));
+    expect(screen.queryByPlaceholderText(t.confirm_password)).toBeNull();
+    expect(fakePreferences.snapshot()).toEqual({ [Constants.LOCALE]: 'en' });
   });
 
   it.each([

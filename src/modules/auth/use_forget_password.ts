@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { api } from '@/api';
+import { api, isRefusal } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
@@ -14,6 +14,7 @@ import {
   usePhoneVerification,
   type PhoneUnderVerification,
 } from '@/modules/registration/use_phone_verification';
+import { phoneProof } from '@/modules/registration/phone_verification_flow';
 
 /** The state and operations of `ForgetPasswordView`. */
 export function useForgetPassword() {
@@ -26,11 +27,20 @@ export function useForgetPassword() {
   );
   const confirmationField = useRef<TextInput>(null);
 
-  /** `driver/auth/get_id`: the server hands out the driver's id and token for the number. */
+  /**
+   * `driver/auth/get_id`: the server hands out the driver's id and token for the number, proved
+   * by the ID token of the phone sign-in.
+   */
   const postPhoneNumber = async (phone: PhoneUnderVerification) => {
+    const idToken = await phoneProof();
+    if (idToken === null) {
+      showToast(t.phone_not_verified);
+      return;
+    }
     const answer = await callWithFeedback(() =>
-      api.getId(serverPhoneNumber(phone.countryCode, phone.phoneNumber)),
+      api.getId(serverPhoneNumber(phone.countryCode, phone.phoneNumber), idToken),
     );
+    if (isRefusal(answer, 'error', 'phone not verified')) showToast(t.phone_not_verified);
     if (!answer.ok || answer.value.msg !== 'driver found') return;
     const jwt = answer.value.driver?.jwt ?? null;
     const id = answer.value.driver?.id ?? null;

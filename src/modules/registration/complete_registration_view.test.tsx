@@ -4,6 +4,7 @@ import { currentTexts } from '@/i18n';
 import { progressDialog } from '@/common/DialogHelper';
 import { Constants } from '@/common/constants';
 import { fakeImage, fakeImagePicker } from '@/platform/image_picker/fake';
+import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
@@ -37,6 +38,8 @@ let logLines: string[] = [];
 beforeEach(() => {
   fakeImagePicker.reset();
   fakePreferences.reset(verifiedNumber);
+  // The first screen signed the driver in with the number.
+  fakePhoneVerification.user = { uid: 'uid-7' };
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
 });
@@ -220,6 +223,7 @@ describe('CompleteRegistrationView upload', () => {
       { name: 'name', value: 'Sami Driver' },
       { name: 'email', value: 'sami@example.com' },
       { name: 'phone', value: '009660551234567' },
+      { name: 'firebase_id_token', value: 'id-token-of-uid-7' },
       { name: 'password', value: 'Secret#1' },
       { name: 'national_id', value: '1234567890' },
       file('national_id_image', 'national id card'),
@@ -246,6 +250,7 @@ describe('CompleteRegistrationView upload', () => {
     expect(names).toEqual([
       'name',
       'email',
+      'firebase_id_token',
       'password',
       'national_id',
       'national_id_image',
@@ -274,6 +279,7 @@ describe('CompleteRegistrationView upload', () => {
     [{ status: 'ERROR', msg: 'Phone Exists' }, t.phone_exists],
     [{ status: 'error', msg: 'email exists' }, t.email_exists],
     [{ status: 'Error', msg: 'EMAIL EXISTS' }, t.email_exists],
+    [{ status: 'error', msg: 'phone not verified' }, t.phone_not_verified],
     [{ status: 'success', msg: 'Registered' }, t.registered_success],
     [
       { status: 'error', msg: 'The national id has already been taken.' },
@@ -314,5 +320,26 @@ describe('CompleteRegistrationView upload', () => {
     server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
     create();
     await waitForScreen('LoginView');
+  });
+
+  it.each([
+    ['nobody is signed in with the number', () => (fakePhoneVerification.user = null)],
+    [
+      'the ID token cannot be had',
+      () => (fakePhoneVerification.idTokenFailure = new Error('network-request-failed')),
+    ],
+  ])('%s: sends nothing, shows phone_not_verified and keeps everything', async (_case, arrange) => {
+    arrange();
+    server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
+    await openScreen();
+    await pickAll();
+    fill();
+    create();
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t.phone_not_verified]));
+    expect(server.requestsTo('driver/auth/register')).toHaveLength(0);
+    expect(progressDialog.isVisible).toBe(false);
+    expect(stackNames()).toEqual(['CompleteRegistrationView']);
+    expect(screen.getByPlaceholderText(t.email).props.value).toBe(valid.email);
+    expect(screen.getByRole('image', { name: t.id_image })).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { serverCountryCode } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { Log } from '@/common/log';
+import { Log, errorText } from '@/common/log';
 import { phoneVerification } from '@/platform/phone_verification';
 import { showToast } from '@/platform/toasts';
 
@@ -56,6 +56,20 @@ export async function signInWithPhoneNumber(
     // The error of a wrong code names no code, but keep the line free of anything typed.
     Log.error('sign in with the verification code failed', (error as Error)?.name ?? 'error');
     return false;
+  }
+}
+
+/**
+ * The Firebase ID token of the phone sign-in, which `get_id` and `register` carry as
+ * `firebase_id_token` to prove the number; null (logged) when it cannot be had, in which case
+ * nothing is sent: the driver verifies the number again.
+ */
+export async function phoneProof(): Promise<string | null> {
+  try {
+    return await phoneVerification.idToken();
+  } catch (error) {
+    Log.error('no ID token of the phone sign-in', errorText(error));
+    return null;
   }
 }
 

@@ -15,6 +15,8 @@ export type RegistrationFields = {
   email: string;
   password: string;
   national_id: string;
+  /** The Firebase ID token of the phone sign-in, proving `phone`. */
+  firebase_id_token: string;
 };
 
 export type DocumentImages = Partial<Record<SlotTag, PickedImage>>;
@@ -43,6 +45,7 @@ export async function FormData3(fields: RegistrationFields, images: DocumentImag
     { kind: 'text', name: 'name', value: fields.name },
     { kind: 'text', name: 'email', value: fields.email },
     { kind: 'text', name: 'phone', value: phone },
+    { kind: 'text', name: 'firebase_id_token', value: fields.firebase_id_token },
     { kind: 'text', name: 'password', value: fields.password },
     { kind: 'text', name: 'national_id', value: fields.national_id },
     { kind: 'file', name: 'national_id_image', slot: 'id', fileName: 'national_id_image' },

@@ -11,6 +11,7 @@ import { Log, errorText } from '@/common/log';
 import { imagePicker } from '@/platform/image_picker';
 import { showToast } from '@/platform/toasts';
 
+import { phoneProof } from './phone_verification_flow';
 import {
   FormData3,
   SLOT_CHECK_ORDER,
@@ -76,13 +77,17 @@ export function useCompleteRegistration() {
     isSending.current = true;
     DialogHelper.showProgressDialog();
     let answer: ApiResult<ActionAnswer> | null = null;
+    let idToken: string | null = null;
     try {
-      const { name, email, password, national_id } = form.latest.current;
-      const { form: body, partNames } = await FormData3(
-        { name, email, password, national_id },
-        latestImages.current,
-      );
-      answer = await api.register(body, partNames);
+      idToken = await phoneProof();
+      if (idToken !== null) {
+        const { name, email, password, national_id } = form.latest.current;
+        const { form: body, partNames } = await FormData3(
+          { name, email, password, national_id, firebase_id_token: idToken },
+          latestImages.current,
+        );
+        answer = await api.register(body, partNames);
+      }
     } catch (error) {
       Log.error('registration upload', errorText(error));
     } finally {
@@ -90,6 +95,11 @@ export function useCompleteRegistration() {
       isSending.current = false;
     }
 
+    // Without the proof of the number nothing was sent; everything stays for another try.
+    if (idToken === null) {
+      showToast(t.phone_not_verified);
+      return;
+    }
     // No answer, or an error status: everything typed and chosen stays for another try.
     if (
       answer === null ||
@@ -105,6 +115,8 @@ export function useCompleteRegistration() {
       showToast(t.phone_exists);
     } else if (isRefusal(answer, 'error', 'email exists')) {
       showToast(t.email_exists);
+    } else if (isRefusal(answer, 'error', 'phone not verified')) {
+      showToast(t.phone_not_verified);
     } else {
       const serverText = answer.ok ? answer.value.message : refusalMessage(answer);
       showToast(serverText ? serverText : t.internal_server_error);

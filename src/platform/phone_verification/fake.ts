@@ -4,7 +4,8 @@ type Attempt = { phoneNumber: string; timeoutSeconds: number; callbacks: Verific
 
 /**
  * A verifier the test drives: `attempts` records each verification, whose callbacks the test
- * calls; `validCode` is the code that signs in.
+ * calls; `validCode` is the code that signs in. The ID token of a signed-in user is
+ * `idTokenOf(uid)`; `idTokenFailure` makes reading it fail as the service can (offline).
  */
 export const fakePhoneVerification = {
   attempts: [] as Attempt[],
@@ -12,6 +13,8 @@ export const fakePhoneVerification = {
   user: null as VerifiedUser | null,
   signedInUid: 'uid-1',
   signOuts: 0,
+  idTokenFailure: null as Error | null,
+  idTokenOf: (uid: string) => `id-token-of-${uid}`,
   lastAttempt(): Attempt {
     const attempt = fakePhoneVerification.attempts.at(-1);
     if (!attempt) throw new Error('no verification was started');
@@ -23,6 +26,12 @@ export const fakePhoneVerification = {
     fakePhoneVerification.user = null;
     fakePhoneVerification.signedInUid = 'uid-1';
     fakePhoneVerification.signOuts = 0;
+    fakePhoneVerification.idTokenFailure = null;
+  },
+  /** The number proved by the phone itself: the service signs the driver in with it. */
+  completeVerification(): void {
+    fakePhoneVerification.user = { uid: fakePhoneVerification.signedInUid };
+    fakePhoneVerification.lastAttempt().callbacks.verificationCompleted();
   },
 };
 
@@ -36,6 +45,12 @@ export const phoneVerification = {
     return fakePhoneVerification.user;
   },
   currentUser: () => fakePhoneVerification.user,
+  async idToken() {
+    if (fakePhoneVerification.idTokenFailure) throw fakePhoneVerification.idTokenFailure;
+    const user = fakePhoneVerification.user;
+    if (!user) throw new Error('no phone number is signed in');
+    return fakePhoneVerification.idTokenOf(user.uid);
+  },
   async signOut() {
     fakePhoneVerification.signOuts += 1;
     fakePhoneVerification.user = null;

@@ -6,6 +6,7 @@ export {
   RecaptchaVerifier,
   connectAuthEmulator,
   getAuth,
+  getIdToken,
   signInWithCredential,
   signInWithPhoneNumber,
   signOut,

@@ -1,4 +1,5 @@
 import type { PhoneAuthSnapshot } from '@react-native-firebase/auth';
+import { waitFor } from '@testing-library/react-native';
 
 import type { VerificationCallbacks } from './types';
 
@@ -9,6 +10,9 @@ const mockNative = {
   verify: jest.fn(),
   currentUser: null as { uid: string } | null,
   signOut: jest.fn(async () => undefined),
+  credentials: [] as { id: string | null; code: string | null }[],
+  /** The credential Android kept of an instant verification, used for a missing id. */
+  keptCredential: null as { code: string } | null,
 };
 
 jest.mock('@react-native-firebase/auth', () => ({
@@ -25,12 +29,19 @@ jest.mock('@react-native-firebase/auth', () => ({
       },
     };
   },
-  PhoneAuthProvider: { credential: (id: string, code: string) => ({ id, code }) },
-  signInWithCredential: async (_auth: unknown, credential: { code: string }) => {
-    if (credential.code !== '123456') throw new Error('[auth/invalid-verification-code] wrong');
+  PhoneAuthProvider: {
+    credential: (id: string | null, code: string | null) => {
+      mockNative.credentials.push({ id, code });
+      return { id, code };
+    },
+  },
+  signInWithCredential: async (_auth: unknown, credential: { id: string | null; code: string }) => {
+    const code = credential.id === null ? mockNative.keptCredential?.code : credential.code;
+    if (code !== '123456') throw new Error('[auth/invalid-verification-code] wrong');
     mockNative.currentUser = { uid: 'uid-9' };
     return { user: mockNative.currentUser };
   },
+  getIdToken: async (user: { uid: string }) => `native-token-of-${user.uid}`,
   signOut: () => mockNative.signOut(),
 }));
 
@@ -45,11 +56,16 @@ function callbacks(): jest.Mocked<VerificationCallbacks> {
   };
 }
 
-const snapshot = (state: PhoneAuthSnapshot['state'], error: { message: string } | null = null) =>
-  ({ state, verificationId: 'vid', code: null, error }) as unknown as PhoneAuthSnapshot;
+const snapshot = (
+  state: PhoneAuthSnapshot['state'],
+  error: { message: string } | null = null,
+  code: string | null = null,
+) => ({ state, verificationId: 'vid', code, error }) as unknown as PhoneAuthSnapshot;
 
 beforeEach(() => {
   mockNative.currentUser = null;
+  mockNative.credentials = [];
+  mockNative.keptCredential = null;
   mockNative.verify.mockClear();
   mockNative.signOut.mockClear();
 });
@@ -63,7 +79,6 @@ describe('native phone verification', () => {
   it.each([
     ['sent', 'codeSent', ['vid']],
     ['timeout', 'codeAutoRetrievalTimeout', ['vid']],
-    ['verified', 'verificationCompleted', []],
   ] as const)('state "%s" calls %s', (state, callback, args) => {
     const handlers = callbacks();
     phoneVerification.verifyPhoneNumber('+966055', 30, handlers);
@@ -71,6 +86,39 @@ describe('native phone verification', () => {
     expect(handlers[callback]).toHaveBeenCalledWith(...args);
     const others = Object.entries(handlers).filter(([name]) => name !== callback);
     others.forEach(([, handler]) => expect(handler).not.toHaveBeenCalled());
+  });
+
+  it.each([
+    ['with the code read from the SMS', '123456', null, { id: 'vid', code: '123456' }],
+    ['instantly, without a code', null, { code: '123456' }, { id: null, code: null }],
+  ])('a number verified %s signs in, then completes', async (_case, code, kept, credential) => {
+    mockNative.keptCredential = kept;
+    const handlers = callbacks();
+    phoneVerification.verifyPhoneNumber('+966055', 30, handlers);
+    mockNative.observer!(snapshot('verified', null, code));
+    await waitFor(() => expect(handlers.verificationCompleted).toHaveBeenCalledWith());
+    expect(mockNative.credentials).toEqual([credential]);
+    expect(phoneVerification.currentUser()).toEqual({ uid: 'uid-9' });
+    await expect(phoneVerification.idToken()).resolves.toBe('native-token-of-uid-9');
+    expect(handlers.codeSent).not.toHaveBeenCalled();
+    expect(handlers.verificationFailed).not.toHaveBeenCalled();
+  });
+
+  it('a verified number whose sign-in fails is a failure, not a completion', async () => {
+    const handlers = callbacks();
+    phoneVerification.verifyPhoneNumber('+966055', 30, handlers);
+    mockNative.observer!(snapshot('verified', null, '999999'));
+    await waitFor(() =>
+      expect(handlers.verificationFailed).toHaveBeenCalledWith({
+        message: '[auth/invalid-verification-code] wrong',
+      }),
+    );
+    expect(handlers.verificationCompleted).not.toHaveBeenCalled();
+    expect(phoneVerification.currentUser()).toBeNull();
+  });
+
+  it('has no ID token while nobody is signed in', async () => {
+    await expect(phoneVerification.idToken()).rejects.toThrow('no phone number is signed in');
   });
 
   it('hands the error message of a failure on', () => {

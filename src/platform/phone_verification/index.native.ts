@@ -1,6 +1,7 @@
 import {
   PhoneAuthProvider,
   getAuth,
+  getIdToken,
   signInWithCredential,
   signOut,
   verifyPhoneNumber,
@@ -24,13 +25,28 @@ export function reportSnapshot(
       callbacks.codeAutoRetrievalTimeout(snapshot.verificationId);
       break;
     case 'verified':
-      // Android read the SMS itself (or verified the number instantly).
-      callbacks.verificationCompleted();
+      // Android read the SMS itself (or verified the number instantly). That proves the number
+      // but signs nobody in, and the server wants the ID token of a sign-in.
+      signInVerified(snapshot).then(
+        () => callbacks.verificationCompleted(),
+        (error: unknown) => callbacks.verificationFailed({ message: errorText(error) }),
+      );
       break;
     case 'error':
       callbacks.verificationFailed({ message: snapshot.error?.message ?? '' });
       break;
   }
+}
+
+/**
+ * Signs in with a number Android verified by itself: with the code it read, or, verified
+ * instantly without a code, with the credential the native module kept for a missing id.
+ */
+async function signInVerified(snapshot: PhoneAuthSnapshot): Promise<void> {
+  const credential = snapshot.code
+    ? PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code)
+    : PhoneAuthProvider.credential(null as unknown as string, null as unknown as string);
+  await signInWithCredential(getAuth(), credential);
 }
 
 export const phoneVerification = {
@@ -56,6 +72,12 @@ export const phoneVerification = {
   currentUser() {
     const user = getAuth().currentUser;
     return user ? { uid: user.uid } : null;
+  },
+
+  async idToken() {
+    const user = getAuth().currentUser;
+    if (!user) throw new Error('no phone number is signed in');
+    return getIdToken(user);
   },
 
   async signOut() {

@@ -5,6 +5,7 @@ const mockSdk = {
   auth: {
     settings: { appVerificationDisabledForTesting: false },
     currentUser: null as null | { uid: string },
+    authStateReady: async () => undefined,
   },
   connectAuthEmulator: jest.fn(),
   signInWithPhoneNumber: jest.fn(),
@@ -43,6 +44,7 @@ jest.mock('firebase/auth', () => {
     signOut: async () => {
       mockSdk.auth.currentUser = null;
     },
+    getIdToken: async (user: { uid: string }) => `web-token-of-${user.uid}`,
   };
 });
 
@@ -175,8 +177,20 @@ describe('web phone verification', () => {
       uid: 'web-uid',
     });
     expect(phoneVerification.currentUser()).toEqual({ uid: 'web-uid' });
+    await expect(phoneVerification.idToken()).resolves.toBe('web-token-of-web-uid');
     await phoneVerification.signOut();
     expect(phoneVerification.currentUser()).toBeNull();
+    await expect(phoneVerification.idToken()).rejects.toThrow('no phone number is signed in');
+  });
+
+  it('reads the ID token of a user the SDK restores after a reload', async () => {
+    installDocument();
+    const { phoneVerification } = loadFacility('');
+    const restored = jest.spyOn(mockSdk.auth, 'authStateReady').mockImplementation(async () => {
+      mockSdk.auth.currentUser = { uid: 'restored-uid' };
+    });
+    await expect(phoneVerification.idToken()).resolves.toBe('web-token-of-restored-uid');
+    expect(restored).toHaveBeenCalled();
   });
 });
 

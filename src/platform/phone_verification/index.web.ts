@@ -92,6 +92,14 @@ export const phoneVerification = {
     return user ? { uid: user.uid } : null;
   },
 
+  async idToken() {
+    const { auth, sdk } = await loadAuth();
+    // The SDK restores a signed-in user from the browser's storage after a reload.
+    await auth.authStateReady();
+    if (!auth.currentUser) throw new Error('no phone number is signed in');
+    return sdk.getIdToken(auth.currentUser);
+  },
+
   async signOut() {
     const { auth, sdk } = await loadAuth();
     await sdk.signOut(auth);

@@ -3,7 +3,7 @@ export type VerificationCallbacks = {
   codeSent(verificationId: string, resendToken?: number | string | null): void;
   /** Automatic retrieval of the code gave up; the driver types it instead. */
   codeAutoRetrievalTimeout(verificationId: string): void;
-  /** The service verified the number without a typed code. */
+  /** The service verified the number without a typed code; the driver is signed in with it. */
   verificationCompleted(): void;
   /**
    * The attempt failed. For a malformed number the message holds "Please enter the phone
@@ -24,5 +24,10 @@ export type PhoneVerificationFacility = {
   /** Signs in with the id of the attempt and the typed code; fails for a wrong code. */
   signInWithCode(verificationId: string, code: string): Promise<VerifiedUser>;
   currentUser(): VerifiedUser | null;
+  /**
+   * The Firebase ID token of the signed-in user (renewed when it has expired): the proof of the
+   * verified number the server asks for. Rejects when nobody is signed in.
+   */
+  idToken(): Promise<string>;
   signOut(): Promise<void>;
 };

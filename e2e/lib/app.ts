@@ -165,9 +165,12 @@ export class App {
 
   /**
    * The phone confirmation and the SMS code: `yes` on "is your phone number?", then the code
-   * the Auth emulator sent, typed into the six boxes, and `send`.
+   * the Auth emulator sent, typed into the six boxes, and `send`; then the toast of the outcome.
    */
-  async verifyPhoneWithSms(digits: string): Promise<void> {
+  async verifyPhoneWithSms(
+    digits: string,
+    outcome: TranslationKey = 'confirm_phone_number_success',
+  ): Promise<void> {
     await expect(this.heading('confirm_phone_number')).toBeVisible();
     await expect(this.page.getByText(`+966${digits}`).first()).toBeVisible();
     await this.button('yes').click();
@@ -176,7 +179,7 @@ export class App {
     this.j.secret(code, 'an SMS code');
     await this.field('verification_code').fill(code);
     await this.button('send').click();
-    await this.toast('confirm_phone_number_success');
+    await this.toast(outcome);
   }
 
   /** The page fits the phone's width: nothing sticks out sideways. */

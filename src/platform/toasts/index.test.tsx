@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { ModalToastHost, showToast, ToastHost } from './index';
@@ -6,7 +7,13 @@ import { ModalToastHost, showToast, ToastHost } from './index';
 // The real react-native-toast-message: it draws a toast in the host that was mounted last and
 // is still mounted, so a host inside a modal draws above the modal's dim layer.
 
-function App({ dialog }: { dialog: boolean }) {
+/** Shows a toast in the commit that mounts it, before any passive effect has run. */
+function ToastOnMount({ text }: { text: string }) {
+  useLayoutEffect(() => showToast(text, 'long'), [text]);
+  return null;
+}
+
+function App({ dialog, toastOnMount }: { dialog: boolean; toastOnMount?: string }) {
   return (
     <View>
       <ToastHost />
@@ -16,6 +23,7 @@ function App({ dialog }: { dialog: boolean }) {
             <Text>verification dialog</Text>
           </View>
           <ModalToastHost />
+          {toastOnMount ? <ToastOnMount text={toastOnMount} /> : null}
         </Modal>
       ) : null}
     </View>
@@ -48,6 +56,26 @@ describe('toasts and dialogs', () => {
     view.rerender(<App dialog={false} />);
     await act(async () => undefined);
     expect(placeOf('enter validation code')).toBe('root');
+  });
+
+  it('a toast shown as the dialog opens is drawn in it and goes on beneath when it closes', async () => {
+    const view = render(<App dialog={false} />);
+    view.rerender(<App dialog toastOnMount="phone not verified" />);
+    expect(placeOf('phone not verified')).toBe('modal');
+    view.rerender(<App dialog={false} />);
+    await act(async () => undefined);
+    expect(placeOf('phone not verified')).toBe('root');
+  });
+
+  it('a toast shown as its dialog closes is not covered by the one the dialog carried', async () => {
+    const view = render(<App dialog={false} />);
+    view.rerender(<App dialog />);
+    await act(async () => showToast('confirm phone number success', 'long'));
+    view.rerender(<App dialog={false} />);
+    showToast('phone not verified');
+    await act(async () => undefined);
+    expect(placeOf('phone not verified')).toBe('root');
+    expect(placeOf('confirm phone number success')).toBe('nowhere');
   });
 
   it('a toast shown before the dialog opened stays where it is when the dialog closes', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors, Constants } from '@/common/constants';
@@ -25,8 +25,11 @@ const config: ToastConfig = {
 const modalHosts: number[] = [];
 let nextHostId = 1;
 let current: { text: string; until: number; host: number | null } | null = null;
+/** Counts the toasts shown, so that a toast carried beneath never covers a newer one. */
+let shownCount = 0;
 
 function display(text: string, visibilityTime: number): void {
+  shownCount += 1;
   current = { text, until: Date.now() + visibilityTime, host: modalHosts.at(-1) ?? null };
   Toast.show({ type: 'message', text1: text, position: 'bottom', visibilityTime });
 }
@@ -43,7 +46,9 @@ ToastHost satisfies ToastsFacility['ToastHost'];
 
 export function ModalToastHost() {
   const [host] = useState(() => nextHostId++);
-  useEffect(() => {
+  // In the commit that mounts its Toast, whose ref the library takes then: a toast shown
+  // before passive effects run is drawn in this host already, and must be known as such.
+  useLayoutEffect(() => {
     modalHosts.push(host);
     return () => {
       modalHosts.splice(modalHosts.indexOf(host), 1);
@@ -53,7 +58,12 @@ export function ModalToastHost() {
       if (toast?.host !== host) return;
       const left = toast.until - Date.now();
       current = null;
-      if (left > 0) queueMicrotask(() => display(toast.text, left));
+      if (left <= 0) return;
+      const shownBefore = shownCount;
+      // A toast shown meanwhile (the answer that closed a progress dialog) stays on top.
+      queueMicrotask(() => {
+        if (shownCount === shownBefore) display(toast.text, left);
+      });
     };
   }, [host]);
   return <Toast config={config} />;

@@ -180,7 +180,8 @@ describe('ForgetPasswordView phone entry', () => {
     const attempt = await confirmNumber('0551234567');
     act(() => attempt.callbacks.codeSent('verification-1'));
     const field = await screen.findByLabelText(t.verification_code);
-    const readSms = () => act(() => attempt.callbacks.verificationCompleted());
+    // The service signs the driver in with the number it verified by itself.
+    const readSms = () => act(() => fakePhoneVerification.completeVerification());
     if (order === 'auto-first') readSms();
     else {
       fireEvent.changeText(field, '123456');

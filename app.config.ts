@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { isReleaseBuild, readSettings } from './src/config/env';
+import { OFFER_CHANNEL_ID, OFFER_SOUND_FILE } from './src/platform/push/offer_alert';
 
 // Checked once here, so a build with a missing or malformed setting stops with a clear message.
 const isRelease = isReleaseBuild(process.env.NODE_ENV === 'production', process.env);
@@ -90,7 +91,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/with_link_queries.js',
     './plugins/with_notification_icon.js',
-    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#36175F' }],
+    ['./plugins/with_offer_channel.js', { channelId: OFFER_CHANNEL_ID }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#36175F',
+        sounds: [`./assets/sounds/${OFFER_SOUND_FILE}`],
+      },
+    ],
     ...(hasFirebaseFiles
       ? [
           '@react-native-firebase/app',

@@ -5,7 +5,10 @@
 // - the Android manifest's <queries> and the iOS LSApplicationQueriesSchemes declare every URL
 //   scheme the app asks about with `canOpenURL`;
 // - every `pod 'X', path: …` of the Podfile names a podspec (and subspec) that exists there;
-// - nothing resets the right-to-left flag the app records from the driver's language.
+// - nothing resets the right-to-left flag the app records from the driver's language;
+// - the offer channel is Firebase's default notification channel (so offers that arrive while
+//   the app is in the background ring too), and the offer chime is bundled as it is in
+//   assets/sounds: in the Android resources and in the iOS app's resources.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,6 +30,15 @@ const QUERIED_SCHEMES = [
 const DIRECTION_SETTINGS = ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL'];
 
 const root = path.resolve(process.argv[2] ?? '.');
+const repository = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+
+// The channel id and sound file the app's code names, from the module that both the build
+// configuration and the phone code load.
+const { OFFER_CHANNEL_ID, OFFER_SOUND_FILE } = createRequire(import.meta.url)(
+  '../src/platform/push/offer_alert.js',
+);
+const DEFAULT_CHANNEL_META_DATA = 'com.google.firebase.messaging.default_notification_channel_id';
+const offerSound = readFileSync(path.join(repository, 'assets/sounds', OFFER_SOUND_FILE));
 const require = createRequire(path.join(root, 'package.json'));
 const { parseStringPromise } = require('xml2js');
 const plist = require('@expo/plist').default;
@@ -53,6 +65,58 @@ async function checkManifest() {
       fail(`AndroidManifest.xml: <queries> has no VIEW intent for the "${scheme}" scheme`);
     }
   }
+  checkDefaultChannel(manifest);
+}
+
+function checkDefaultChannel(manifest) {
+  const entries = (manifest.application?.[0]?.['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] === DEFAULT_CHANNEL_META_DATA,
+  );
+  if (entries.length !== 1) {
+    return fail(
+      `AndroidManifest.xml: expected one ${DEFAULT_CHANNEL_META_DATA}, found ${entries.length}`,
+    );
+  }
+  const { $: attributes } = entries[0];
+  if (attributes['android:value'] !== OFFER_CHANNEL_ID) {
+    fail(
+      `AndroidManifest.xml: the default notification channel is "${attributes['android:value']}", not the offer channel "${OFFER_CHANNEL_ID}"`,
+    );
+  }
+  // Without it the manifest merge fails on the messaging library's own placeholder value.
+  const replaced = (attributes['tools:replace'] ?? '').split(',').map((name) => name.trim());
+  if (!replaced.includes('android:value') || !manifest.$?.['xmlns:tools']) {
+    fail(`AndroidManifest.xml: ${DEFAULT_CHANNEL_META_DATA} does not replace the library's value`);
+  }
+}
+
+function checkSameSound(file, where) {
+  if (!existsSync(file)) return fail(`${where}: ${OFFER_SOUND_FILE} is missing`);
+  if (!readFileSync(file).equals(offerSound)) {
+    fail(`${where}: ${OFFER_SOUND_FILE} differs from assets/sounds/${OFFER_SOUND_FILE}`);
+  }
+}
+
+function checkAndroidSound() {
+  checkSameSound(
+    path.join(root, 'android/app/src/main/res/raw', OFFER_SOUND_FILE),
+    'android res/raw',
+  );
+}
+
+function checkIosSound(appFolder) {
+  checkSameSound(path.join(root, 'ios', appFolder, OFFER_SOUND_FILE), `ios/${appFolder}`);
+  const projects = readdirSync(path.join(root, 'ios')).filter((name) =>
+    name.endsWith('.xcodeproj'),
+  );
+  const pbxproj = projects.map((name) =>
+    readFileSync(path.join(root, 'ios', name, 'project.pbxproj'), 'utf8'),
+  );
+  // Copied into the app bundle only as a member of its Resources build phase.
+  const isResource = pbxproj.some((text) =>
+    new RegExp(`${OFFER_SOUND_FILE.replace('.', '\\.')} in Resources`).test(text),
+  );
+  if (!isResource) fail(`project.pbxproj: ${OFFER_SOUND_FILE} is not among the app's resources`);
 }
 
 function checkAndroidStrings() {
@@ -78,6 +142,7 @@ function checkInfoPlist() {
   for (const scheme of QUERIED_SCHEMES) {
     if (!declared.has(scheme)) fail(`Info.plist: LSApplicationQueriesSchemes lacks "${scheme}"`);
   }
+  checkIosSound(apps[0]);
 }
 
 // The folder a Podfile path expression stands for: a string literal, the folder of a package
@@ -128,6 +193,7 @@ function checkPodfile() {
 
 await checkManifest();
 checkAndroidStrings();
+checkAndroidSound();
 checkInfoPlist();
 checkPodfile();
 if (failures.length) {
@@ -136,5 +202,5 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  `Native projects in ${root}: URL schemes declared, every local pod resolves, direction left to the app.`,
+  `Native projects in ${root}: URL schemes declared, every local pod resolves, direction left to the app, offer channel the default one, offer chime bundled.`,
 );

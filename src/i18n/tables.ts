@@ -138,6 +138,8 @@ const en = {
   update_phone_number: 'Update phone number',
   enable_GPS: 'GPS is not enabled. Please go to settings menu to enable GPS?',
   email_or_phone_number: 'Phone number or Email',
+  offer_channel_name: 'Delivery offers',
+  offer_channel_description: 'New delivery offers and customers accepting your price',
 } as const satisfies Record<string, string>;
 
 /** A key of the text tables; an unknown key does not compile. */
@@ -281,6 +283,8 @@ const ar = {
   update_phone_number: 'تعديل رقم الجوال',
   enable_GPS: 'لم يتم فتح ال GPS. برجاء الذهاب إلى قائمة الإعدادات لتفعيل GPS؟',
   email_or_phone_number: 'رقم الجوال أو البريد الإلكتروني',
+  offer_channel_name: 'عروض التوصيل',
+  offer_channel_description: 'عروض التوصيل الجديدة وموافقة العملاء على السعر الذي قدّمته',
 } satisfies Texts;
 
 export type Language = 'en' | 'ar';

@@ -147,12 +147,29 @@ describe('foreground, launch, resume and background handlers', () => {
     const show = jest.fn();
     const message = inData({ type: 'new_order', click_id: '15' });
     pushMessages.onMessage(message, show);
-    expect(show).toHaveBeenCalledWith('T', 'B');
+    expect(show).toHaveBeenCalledWith('T', 'B', true);
     expect(home).toHaveBeenCalledWith({ orderId: 15, isCustomerAcceptMyDeliveryCost: false });
     expect(lines).toEqual([
       ` ----------- >>>>>>>>> onMessage: ${JSON.stringify(message)} <<<<<<<<<< ------------`,
       NEW_ORDER,
     ]);
+  });
+
+  it.each([
+    ['new_order', inData({ type: 'new_order', click_id: '1' }), true],
+    ['new_package', inData({ type: 'new_package', click_id: '1' }), true],
+    ['an order acceptance', inData({ type: 'order', click_id: '1' }), true],
+    [
+      'a package acceptance, top-level shape',
+      { notification: { title: 'T', body: 'B' }, type: 'package', click_id: '1' },
+      true,
+    ],
+    ['another type', inData({ type: 'news', click_id: '1' }), false],
+    ['a type in other letter case', inData({ type: 'NEW_ORDER', click_id: '1' }), false],
+  ])('rings %s as an offer: %p', (_case, message, isOffer) => {
+    const show = jest.fn();
+    pushMessages.onMessage(message, show);
+    expect(show).toHaveBeenCalledWith('T', 'B', isOffer);
   });
 
   it('stores a foreground message without a notification but shows and opens nothing', () => {

@@ -82,6 +82,17 @@ function openForData(data: PushPayload): void {
   openHome(route, id);
 }
 
+/** Offers and acceptances (every type that opens the home screen) ring as offers. */
+function isOfferMessage({
+  model,
+  json,
+}: {
+  model: PushMessageModel;
+  json: Record<string, unknown>;
+}) {
+  return ROUTE_TABLE.has(model.data ? model.data.type : memberText(json.type));
+}
+
 /**
  * The last push message decoded, for the whole process. A local notification carries no
  * payload, so a tap on it acts on this message.
@@ -127,7 +138,7 @@ export const pushMessages = {
   /** A message that arrived while the app is in the foreground. */
   onMessage(
     message: PushMessage,
-    showNotification: (title: string | null, body: string | null) => void,
+    showNotification: (title: string | null, body: string | null, isOffer: boolean) => void,
   ): void {
     console.log(
       ` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`,
@@ -135,7 +146,7 @@ export const pushMessages = {
     const decoded = pushMessages.decode(message);
     if (!decoded?.model.notification) return;
     const { title, body } = decoded.model.notification;
-    showNotification(title, body);
+    showNotification(title, body, isOfferMessage(decoded));
     pushMessages.notificationNavigationPage(message);
   },
 

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
+import { restoreLanguage, textTables } from '@/i18n';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
 import { useTestServer } from '@/test/test_server';
@@ -29,6 +30,19 @@ const settled = (asking: number) =>
   });
 
 describe('the push module', () => {
+  it.each(['en', 'ar'] as const)(
+    "names the offer channel in the driver's language (%s)",
+    async (language) => {
+      restoreLanguage(language);
+      stop = startPushMessages();
+      await settled(askForPushSetUp());
+      expect(fakePush.offerChannel).toEqual({
+        name: textTables[language].offer_channel_name,
+        description: textTables[language].offer_channel_description,
+      });
+    },
+  );
+
   it('answers an asking made before it started', async () => {
     const asking = askForPushSetUp();
     stop = startPushMessages();

@@ -39,12 +39,18 @@ async function runSetUp(asking: number): Promise<void> {
   let isRegistered = false;
   try {
     await push
-      .initializeLocalNotifications((payload) => pushMessages.onSelectNotification(payload))
+      .initializeLocalNotifications((payload) => pushMessages.onSelectNotification(payload), {
+        name: currentTexts().offer_channel_name,
+        description: currentTexts().offer_channel_description,
+      })
       .catch((error: unknown) => console.log(`local notifications not ready: ${errorText(error)}`));
     const launchCheck = push
       .configure({
         onMessage: (message) =>
-          pushMessages.onMessage(message, (title, body) => void showNotification(title, body)),
+          pushMessages.onMessage(
+            message,
+            (title, body, isOffer) => void showNotification(title, body, isOffer),
+          ),
         onLaunch: (message) =>
           pushMessages.onLaunch(message, () =>
             pushRegistration.set({ openedFromNotification: true }),
@@ -92,9 +98,13 @@ async function postFireBaseToken(token: string): Promise<boolean> {
 }
 
 /** A local notification for a message that arrived while the app is in the foreground. */
-async function showNotification(title: string | null, body: string | null): Promise<void> {
+async function showNotification(
+  title: string | null,
+  body: string | null,
+  isOffer: boolean,
+): Promise<void> {
   try {
-    await push.showNotification({ id: NOTIFICATION_ID, title, body });
+    await push.showNotification({ id: NOTIFICATION_ID, title, body, isOffer });
   } catch (error) {
     console.log(`local notification not shown: ${errorText(error)}`);
   }

@@ -16,6 +16,7 @@ import type { HomeController } from './home_controller';
 import { LocationDialog } from './location_dialog';
 import { OfflineBanner } from './offline_banner';
 import { OrderDetailsDialog } from './order_details_dialog';
+import { useStayAwakeOnDuty } from './stay_awake';
 import { useHome } from './use_home';
 import { WithdrawConfirmation } from './withdraw_confirmation';
 import { WorkPanel } from './work_panel';
@@ -53,6 +54,8 @@ export default function HomeView() {
   const route = useRoute<RouteProp<RootStackParamList, 'HomeView'>>();
   const home = useHome(route.params);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+
+  useStayAwakeOnDuty(home);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>

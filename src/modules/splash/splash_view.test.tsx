@@ -243,7 +243,9 @@ describe('push messages', () => {
       });
     });
     await waitFor(() =>
-      expect(fakePush.displayed()).toEqual([{ id: '0', title: 'Accepted', body: 'Order 16' }]),
+      expect(fakePush.displayed()).toEqual([
+        { id: '0', title: 'Accepted', body: 'Order 16', isOffer: true },
+      ]),
     );
     expect(push.mock.calls).toEqual([
       [{ orderId: 15, isCustomerAcceptMyDeliveryCost: false }],

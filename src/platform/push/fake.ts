@@ -1,6 +1,7 @@
 import type {
   LocalNotification,
   NotificationHostComponent,
+  OfferChannelTexts,
   PushFacility,
   PushHandlers,
   PushMessage,
@@ -20,6 +21,8 @@ export const fakePush = {
   handlers: null as PushHandlers | null,
   onSelectNotification: null as ((payload: string | null) => void) | null,
   iosSettingsListener: null as (() => void) | null,
+  /** The offer channel's texts, as the app gave them. */
+  offerChannel: null as OfferChannelTexts | null,
   /** The notifications currently shown, by id. */
   shown: new Map<string, LocalNotification>(),
   calls: { configure: 0, initialize: 0, requestPermissions: 0, getToken: 0 },
@@ -49,14 +52,16 @@ export const fakePush = {
     fakePush.handlers = null;
     fakePush.onSelectNotification = null;
     fakePush.iosSettingsListener = null;
+    fakePush.offerChannel = null;
     fakePush.shown.clear();
     fakePush.calls = { configure: 0, initialize: 0, requestPermissions: 0, getToken: 0 };
   },
 };
 
 export const push = {
-  initializeLocalNotifications: async (onSelectNotification) => {
+  initializeLocalNotifications: async (onSelectNotification, offerChannel) => {
     fakePush.calls.initialize += 1;
+    fakePush.offerChannel = offerChannel;
     fakePush.onSelectNotification = onSelectNotification;
   },
   configure: async (handlers) => {

@@ -14,8 +14,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 5 },
-  AndroidNotificationPriority: { DEFAULT: 'default' },
+  AndroidImportance: { DEFAULT: 3, MAX: 5 },
+  AndroidNotificationPriority: { DEFAULT: 'default', MAX: 'max' },
+  AndroidNotificationVisibility: { PUBLIC: 1 },
+  AndroidAudioUsage: { NOTIFICATION_RINGTONE: 6 },
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   addNotificationResponseReceivedListener: jest.fn(),
@@ -32,8 +34,10 @@ function handlers(): jest.Mocked<PushHandlers> {
   return { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
 }
 
-it('creates the Android channel with the app settings before asking for the permission', async () => {
-  await push.initializeLocalNotifications(jest.fn());
+const OFFER_TEXTS = { name: 'Delivery offers', description: 'New offers and acceptances' };
+
+it('creates the Android channels with the app settings before asking for the permission', async () => {
+  await push.initializeLocalNotifications(jest.fn(), OFFER_TEXTS);
   await push.requestPermissions();
   expect(NOTIFICATION_CHANNEL).toEqual({
     id: 'chanel_id',
@@ -43,10 +47,22 @@ it('creates the Android channel with the app settings before asking for the perm
   expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('chanel_id', {
     name: 'chanel name',
     description: 'chanel description',
-    importance: 5,
+    importance: 3,
     sound: 'default',
     enableVibrate: true,
     enableLights: false,
+    showBadge: true,
+  });
+  // Heads-up, the bundled chime, vibration, and the whole offer on the lock screen.
+  expect(notifications.setNotificationChannelAsync).toHaveBeenCalledWith('offers', {
+    name: 'Delivery offers',
+    description: 'New offers and acceptances',
+    importance: 5,
+    sound: 'offer_alert.wav',
+    vibrationPattern: [0, 400, 200, 400],
+    enableVibrate: true,
+    lockscreenVisibility: 1,
+    audioAttributes: { usage: 6 },
     showBadge: true,
   });
   // Android 13 shows its permission prompt only once a channel exists.
@@ -59,12 +75,25 @@ it('creates the Android channel with the app settings before asking for the perm
   );
 });
 
-it('shows each notification under its id, in the channel, without payload', async () => {
-  await push.showNotification({ id: '0', title: 'T', body: 'B' });
-  expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+it.each([
+  [
+    'any other notification: the app channel',
+    undefined,
+    { sound: true, priority: 'default' },
+    'chanel_id',
+  ],
+  [
+    'an offer: the offer channel and its chime',
+    true,
+    { sound: 'offer_alert.wav', priority: 'max', vibrate: [0, 400, 200, 400] },
+    'offers',
+  ],
+])('shows %s, under its id, without payload', async (_case, isOffer, content, channelId) => {
+  await push.showNotification({ id: '0', title: 'T', body: 'B', isOffer });
+  expect(notifications.scheduleNotificationAsync).toHaveBeenLastCalledWith({
     identifier: '0',
-    content: { title: 'T', body: 'B', sound: true, priority: 'default', autoDismiss: true },
-    trigger: { channelId: 'chanel_id' },
+    content: { title: 'T', body: 'B', ...content, autoDismiss: true },
+    trigger: { channelId },
   });
 });
 
@@ -146,7 +175,7 @@ describe('notifications of push messages and local ones', () => {
     const { tap } = phone();
     const onSelect = jest.fn();
     const registered = handlers();
-    await push.initializeLocalNotifications(onSelect);
+    await push.initializeLocalNotifications(onSelect, OFFER_TEXTS);
     await push.configure(registered);
     const remote = { messageId: 'm1', data: { type: 'new_order' } };
     tap(trigger, remote);
@@ -163,7 +192,7 @@ describe('notifications of push messages and local ones', () => {
     async (_os, trigger) => {
       const { tap } = phone();
       const onSelect = jest.fn();
-      await push.initializeLocalNotifications(onSelect);
+      await push.initializeLocalNotifications(onSelect, OFFER_TEXTS);
       tap(trigger);
       expect(onSelect).toHaveBeenCalledTimes(1);
       expect(onSelect).toHaveBeenCalledWith(null);
@@ -177,7 +206,7 @@ describe('notifications of push messages and local ones', () => {
     ['a local notification on iOS', TRIGGERS.iosLocal, true],
     ['a notification without a trigger', null, true],
   ])('in the foreground, %s is presented: %s', async (_case, trigger, shown) => {
-    await push.initializeLocalNotifications(jest.fn());
+    await push.initializeLocalNotifications(jest.fn(), OFFER_TEXTS);
     const handler = notifications.setNotificationHandler.mock.calls.at(-1)![0]!;
     const notification = notificationWith(trigger);
     expect(isLocalNotification(notification)).toBe(shown);

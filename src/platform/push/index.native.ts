@@ -10,15 +10,17 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { OFFER_CHANNEL_ID, OFFER_SOUND_FILE, OFFER_VIBRATION_PATTERN_MS } from './offer_alert';
 import type {
   LocalNotification,
   NotificationHostComponent,
+  OfferChannelTexts,
   PushFacility,
   PushHandlers,
   PushMessage,
 } from './types';
 
-/** The one Android channel of the app's local notifications. */
+/** The Android channel of the app's other local notifications. */
 export const NOTIFICATION_CHANNEL = {
   id: 'chanel_id',
   name: 'chanel name',
@@ -51,6 +53,7 @@ export function isLocalNotification(notification: Notifications.Notification): b
 
 async function initializeLocalNotifications(
   onSelectNotification: (payload: string | null) => void,
+  offerChannel: OfferChannelTexts,
 ): Promise<void> {
   // The small icon "mipmap/ic_notification" is the default icon of the build (config plugin).
   // A push message in the foreground is shown once, as the local notification the message
@@ -81,6 +84,19 @@ async function initializeLocalNotifications(
       enableLights: false,
       showBadge: true,
     });
+    // Android fixes a channel's sound, importance and vibration when it is first created (only
+    // its name and description follow later calls): a driver who changes them keeps them.
+    await Notifications.setNotificationChannelAsync(OFFER_CHANNEL_ID, {
+      name: offerChannel.name,
+      description: offerChannel.description,
+      importance: Notifications.AndroidImportance.MAX,
+      sound: OFFER_SOUND_FILE,
+      vibrationPattern: OFFER_VIBRATION_PATTERN_MS,
+      enableVibrate: true,
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION_RINGTONE },
+      showBadge: true,
+    });
   }
 }
 
@@ -107,17 +123,22 @@ async function requestPermissions(): Promise<void> {
   });
 }
 
-async function showNotification({ id, title, body }: LocalNotification): Promise<void> {
+async function showNotification({ id, title, body, isOffer }: LocalNotification): Promise<void> {
+  const channelId = isOffer ? OFFER_CHANNEL_ID : NOTIFICATION_CHANNEL.id;
   await Notifications.scheduleNotificationAsync({
     identifier: id,
     content: {
       title,
       body,
-      sound: true,
-      priority: Notifications.AndroidNotificationPriority.DEFAULT,
+      // iOS plays the named file of the app bundle; Android the sound of the channel.
+      sound: isOffer ? OFFER_SOUND_FILE : true,
+      priority: isOffer
+        ? Notifications.AndroidNotificationPriority.MAX
+        : Notifications.AndroidNotificationPriority.DEFAULT,
+      ...(isOffer ? { vibrate: OFFER_VIBRATION_PATTERN_MS } : {}),
       autoDismiss: true,
     },
-    trigger: Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL.id } : null,
+    trigger: Platform.OS === 'android' ? { channelId } : null,
   });
 }
 

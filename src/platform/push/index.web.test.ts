@@ -185,7 +185,7 @@ describe('token and stream', () => {
 describe('local notifications', () => {
   it('show one banner, the newest, even without the browser permission; a tap runs the handler', async () => {
     const onSelect = jest.fn();
-    await web.push.initializeLocalNotifications(onSelect);
+    await web.push.initializeLocalNotifications(onSelect, { name: 'Offers', description: '' });
     await web.push.showNotification({ id: '0', title: 'First', body: 'one' });
     await web.push.showNotification({ id: '0', title: 'Second', body: 'two' });
     expect(banner.notificationBanner.notification).toEqual({
@@ -202,7 +202,7 @@ describe('local notifications', () => {
   it('also show the browser notification when allowed, replacing the previous one', async () => {
     FakeBrowserNotification.permission = 'granted';
     const onSelect = jest.fn();
-    await web.push.initializeLocalNotifications(onSelect);
+    await web.push.initializeLocalNotifications(onSelect, { name: 'Offers', description: '' });
     await web.push.showNotification({ id: '0', title: 'First', body: 'one' });
     await web.push.showNotification({ id: '0', title: 'Second', body: 'two' });
     const [first, second] = FakeBrowserNotification.shown;

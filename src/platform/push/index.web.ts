@@ -148,7 +148,8 @@ async function showNotification({ id, title, body }: LocalNotification): Promise
 }
 
 export const push = {
-  initializeLocalNotifications: async (onSelectNotification) => {
+  // Browsers have no notification channels: the offer channel's texts are not needed.
+  initializeLocalNotifications: async (onSelectNotification, _offerChannel) => {
     onSelect = onSelectNotification;
     notificationBanner.onTap = tapNotification;
   },

@@ -18,7 +18,15 @@ export type LocalNotification = {
   id: string;
   title: string | null;
   body: string | null;
+  /**
+   * An offer or an acceptance: it rings with the offer chime, on Android through the offer
+   * channel (heads-up, vibration, shown on the lock screen).
+   */
+  isOffer?: boolean;
 };
+
+/** The offer channel's name and description in the system settings, in the driver's language. */
+export type OfferChannelTexts = { name: string; description: string };
 
 export type PushFacility = {
   /**
@@ -28,6 +36,7 @@ export type PushFacility = {
    */
   initializeLocalNotifications(
     onSelectNotification: (payload: string | null) => void,
+    offerChannel: OfferChannelTexts,
   ): Promise<void>;
   /**
    * Sets the message handlers, replacing those of an earlier call. Completes once the check

@@ -16,12 +16,17 @@ export const Constants = {
   BASE_URL: 'base_url',
   /** The duty status the driver chose last: "active" or "notActive". */
   DUTY_STATUS: 'dutyStatus',
+  /** The navigation app the driver picked ("google_maps", "waze"), kept on this phone. */
+  NAVIGATION_APP: 'navigation_app',
   FONT_FAMILY: 'JFFlat',
 } as const;
 
 export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], 'JFFlat'>;
 
-/** Survive the clear at logout: the language, the push token and five keys nothing uses. */
+/**
+ * Survive the clear at logout: the language, the push token, the phone's navigation app and
+ * five keys nothing uses.
+ */
 export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.LOCALE,
   Constants.BASE_URL,
@@ -30,6 +35,7 @@ export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.LOCATION_ID,
   Constants.FIREBASE_NOTIF_TOKEN,
   Constants.LATITUDE,
+  Constants.NAVIGATION_APP,
 ];
 
 export const AppColors = {

@@ -1,7 +1,18 @@
 import { links } from '@/platform/links';
 
-/** The only kinds of links handed to the phone; everything else from the server is refused. */
-const OPENABLE_SCHEMES = ['http', 'https', 'tel', 'mailto'];
+/**
+ * The only kinds of links handed to the phone; everything else from the server is refused.
+ * The last three are the navigation apps' (Google Maps on Android and on iOS, Waze).
+ */
+const OPENABLE_SCHEMES = [
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'google.navigation',
+  'comgooglemaps',
+  'waze',
+];
 
 export function isOpenableLink(link: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.trim())?.[1];
@@ -32,28 +43,35 @@ export function mailLink(address: string, subject: string, body: string): string
   return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
-async function launch(link: string | null, shown: string): Promise<void> {
+/** Opens a link of the allowed kinds; false (and a console line) when it was not opened. */
+async function launch(link: string | null, shown: string): Promise<boolean> {
   if (link === null || !isOpenableLink(link) || !(await links.canOpenURL(link))) {
-    // Nobody handles this failure: the link is simply not opened.
     console.log(`Could not launch ${shown}`);
-    return;
+    return false;
   }
   await links.openURL(link);
+  return true;
 }
 
-export function _launchPhone(phoneNumber: string): Promise<void> {
-  return launch(phoneLink(phoneNumber), `tel:${phoneNumber}`);
+// Nobody handles the failure of these three: the link is simply not opened.
+export async function _launchPhone(phoneNumber: string): Promise<void> {
+  await launch(phoneLink(phoneNumber), `tel:${phoneNumber}`);
 }
 
 /**
  * The subject and body are percent-encoded: iOS refuses a mailto link with raw blanks in it
  * (it cannot be made into a URL), while Android and the mail programs decode them alike.
  */
-export function _launchMail(toMailId: string, subject: string, body: string): Promise<void> {
+export async function _launchMail(toMailId: string, subject: string, body: string): Promise<void> {
   const link = mailLink(toMailId, subject, body);
-  return launch(link, link);
+  await launch(link, link);
 }
 
-export function _launchURL(url: string): Promise<void> {
+export async function _launchURL(url: string): Promise<void> {
+  await launch(url, url);
+}
+
+/** Hands a drive to a navigation app; false when the phone could not open the link. */
+export function launchNavigation(url: string): Promise<boolean> {
   return launch(url, url);
 }

@@ -59,9 +59,10 @@ describe('Helper.launchPhone', () => {
 });
 
 describe('Helper.removeSharedPreferenceData', () => {
-  it('keeps the language, the push token and the unused keys, and removes the rest', async () => {
+  it('keeps the language, the push token, the navigation app and the unused keys, and removes the rest', async () => {
     const kept = {
       [Constants.LOCALE]: 'ar',
+      [Constants.NAVIGATION_APP]: 'waze',
       [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
       [Constants.BASE_URL]: 'b',
       [Constants.ADDRESS]: 'a',

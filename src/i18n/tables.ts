@@ -140,6 +140,21 @@ const en = {
   email_or_phone_number: 'Phone number or Email',
   offer_channel_name: 'Delivery offers',
   offer_channel_description: 'New delivery offers and customers accepting your price',
+  navigate_to_pickup: 'Navigate to pick-up',
+  navigate_to_dropoff: 'Navigate to drop-off',
+  navigate_with: 'Navigate with',
+  no_navigation_app: 'No navigation app could be opened',
+  google_maps: 'Google Maps',
+  waze: 'Waze',
+  apple_maps: 'Apple Maps',
+  to_pickup_distance: 'To pick-up {km} KM',
+  trip_distance: 'Trip {km} KM',
+  fee_per_km: '{fee} RS per KM',
+  alerts_permission_title: 'Never miss an offer',
+  alerts_permission_body:
+    'Allow notifications so new offers reach you even while Dalvo is in another tab or window.',
+  allow: 'Allow',
+  not_now: 'Not now',
 } as const satisfies Record<string, string>;
 
 /** A key of the text tables; an unknown key does not compile. */
@@ -285,6 +300,21 @@ const ar = {
   email_or_phone_number: 'رقم الجوال أو البريد الإلكتروني',
   offer_channel_name: 'عروض التوصيل',
   offer_channel_description: 'عروض التوصيل الجديدة وموافقة العملاء على السعر الذي قدّمته',
+  navigate_to_pickup: 'التوجّه إلى مكان الاستلام',
+  navigate_to_dropoff: 'التوجّه إلى مكان التسليم',
+  navigate_with: 'التوجيه باستخدام',
+  no_navigation_app: 'تعذّر فتح تطبيق الملاحة',
+  google_maps: 'خرائط Google',
+  waze: 'Waze',
+  apple_maps: 'خرائط Apple',
+  to_pickup_distance: 'إلى الاستلام {km} كم',
+  trip_distance: 'المشوار {km} كم',
+  fee_per_km: '{fee} ريال لكل كم',
+  alerts_permission_title: 'لا تفوّت أي عرض',
+  alerts_permission_body:
+    'فعّل الإشعارات لتصلك العروض الجديدة حتى لو كان دالفو مفتوحاً في تبويب أو نافذة أخرى.',
+  allow: 'السماح',
+  not_now: 'ليس الآن',
 } satisfies Texts;
 
 export type Language = 'en' | 'ar';

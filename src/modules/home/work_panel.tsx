@@ -18,6 +18,7 @@ import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
 import { homeStyles } from './home_styles';
+import { NavigateButton } from './navigate_button';
 import { isOrderWork, panelModeOf, type HomeController } from './home_controller';
 import type { OrderPreviewModel } from './order_preview_model';
 import { useStoreValue } from '@/common/store';
@@ -221,6 +222,7 @@ export function WorkPanel({ home }: PanelProps) {
       style={lift > 0 ? { transform: [{ translateY: -lift }] } : undefined}
     >
       <View style={styles.smallButtons} testID="work-actions">
+        <NavigateButton home={home} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.cancel}

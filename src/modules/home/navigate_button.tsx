@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Constants } from '@/common/constants';
+import { ModalScrim } from '@/common/dialog_scrim';
+import { useStore, useStoreValue } from '@/common/store';
+import { useTexts, type TextKey } from '@/i18n';
+import type { NavigationApp } from '@/platform/navigation_apps/types';
+
+import { panelModeOf, type HomeController } from './home_controller';
+import { useNavigate } from './use_navigate';
+import { workPlaces } from './work_places';
+
+const APP_NAME: Record<NavigationApp, TextKey> = {
+  google_maps: 'google_maps',
+  waze: 'waze',
+  apple_maps: 'apple_maps',
+  google_maps_web: 'google_maps',
+};
+
+/**
+ * Once the customer has accepted: turn-by-turn navigation in the driver's own app, to the
+ * pick-up point until the goods are received, then to the drop-off point.
+ */
+export function NavigateButton({ home }: { home: HomeController }) {
+  const t = useTexts();
+  const model = useStoreValue(home.store, 'orderPreviewModel');
+  const mode = useStore(home.store, panelModeOf);
+  const { choices, navigateTo, choose, dismiss } = useNavigate();
+  const places = useMemo(() => (model ? workPlaces(model) : null), [model]);
+
+  if (mode === 'proposal' || !places) return null;
+  const isToPickUp = mode === 'receipt';
+  const destination = isToPickUp ? places.pickUp : places.dropOff;
+  if (!destination) return null;
+  const label = isToPickUp ? t.navigate_to_pickup : t.navigate_to_dropoff;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => void navigateTo(destination)}
+        style={styles.button}
+      >
+        <MaterialIcons name="navigation" size={18} color={AppColors.white} />
+        <Text style={styles.buttonText} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      {choices ? (
+        <ModalScrim onBack={dismiss} animationType="fade">
+          <View style={styles.dialog} accessibilityRole="alert" testID="navigation-apps">
+            <Text style={styles.title}>{t.navigate_with}</Text>
+            {choices.map((link) => (
+              <Pressable
+                key={link.app}
+                accessibilityRole="button"
+                onPress={() => void choose(link)}
+                style={styles.choice}
+              >
+                <Text style={styles.choiceText}>{t[APP_NAME[link.app]]}</Text>
+              </Pressable>
+            ))}
+            <Pressable accessibilityRole="button" onPress={dismiss} style={styles.cancel}>
+              <Text style={styles.cancelText}>{t.cancel}</Text>
+            </Pressable>
+          </View>
+        </ModalScrim>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: AppColors.accent,
+    marginEnd: 'auto',
+    flexShrink: 1,
+  },
+  buttonText: {
+    color: AppColors.white,
+    fontFamily: Constants.FONT_FAMILY,
+    fontSize: 14,
+    fontWeight: 'bold',
+    flexShrink: 1,
+  },
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 6,
+    padding: 20,
+    marginHorizontal: 32,
+    gap: 4,
+    alignSelf: 'stretch',
+  },
+  title: {
+    fontFamily: Constants.FONT_FAMILY,
+    fontSize: 18,
+    color: AppColors.black,
+    marginBottom: 8,
+  },
+  choice: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.lightGrey,
+  },
+  choiceText: { fontFamily: Constants.FONT_FAMILY, fontSize: 16, color: AppColors.primary },
+  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 8 },
+  cancelText: { fontFamily: Constants.FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+});

@@ -1,6 +1,0 @@
-import { navigationLinksFor } from './navigation_links';
-import type { NavigationAppsFacility } from './types';
-
-export const navigationApps = {
-  navigationLinks: (destination) => navigationLinksFor('ios', destination),
-} satisfies NavigationAppsFacility;

@@ -92,6 +92,16 @@ describe('"lat,lng"', () => {
   ])('%p gives %p', (form, position) => {
     expect(parseLatLng(form)).toEqual(position);
   });
+
+  it.each([
+    ['21.5,39.2', { lat: 21.5, lng: 39.2 }],
+    [' 21.5 , -39.2 ', { lat: 21.5, lng: -39.2 }],
+    ['21.5,', null],
+    ['null,39.2', null],
+    ['21.5', null],
+  ])('strictly, %p gives %p', (form, position) => {
+    expect(parseLatLng(form, { strict: true })).toEqual(position);
+  });
 });
 
 describe('text forms', () => {

@@ -51,12 +51,19 @@ export function textMemberOf(value: unknown): string | null {
   return null;
 }
 
-/** "21.5,39.2" → the two numbers, each read as an amount; null without a comma or a number. */
-export function parseLatLng(text: string | null | undefined): { lat: number; lng: number } | null {
+/**
+ * "21.5,39.2" → the two numbers; null without a comma or when a part is no number. Each part
+ * is read as an amount (an empty part or "null" is 0), or with `strict` as a decimal number.
+ */
+export function parseLatLng(
+  text: string | null | undefined,
+  { strict = false }: { strict?: boolean } = {},
+): { lat: number; lng: number } | null {
   if (!text || !text.includes(',')) return null;
   const [latText, lngText] = text.split(',');
-  const lat = amountOf(latText);
-  const lng = amountOf(lngText);
+  const read = strict ? parseDecimal : amountOf;
+  const lat = read(latText);
+  const lng = read(lngText);
   return lat === null || lng === null ? null : { lat, lng };
 }
 

@@ -1,4 +1,4 @@
-import { api, type HomeAnswer } from '@/api';
+import { api, parseDecimal, parseLatLng, type HomeAnswer } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
 import { Helper } from '@/common/helper';
@@ -12,26 +12,17 @@ import type { HomeLocation } from './home_location';
 import { packageToOrderPreview } from './home_package_model';
 import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 
-// Not `Helper.convertToDouble`: that one reads null, "" and "null" as 0, where a coordinate
-// without a value must leave the work unshown.
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
+// Not read as an amount: that reads null, "" and "null" as 0, where a coordinate without a
+// value must leave the work unshown.
 /** A coordinate sent as text; no value when the text is not a decimal number. */
 function parseCoordinate(text: string | null | undefined): number | null {
-  return text !== null && text !== undefined && DECIMAL.test(text) ? Number(text) : null;
+  return text === null || text === undefined ? null : parseDecimal(text);
 }
 
 /** "lat,lng" → a position, converted leniently; no value when a part is not a number. */
 function coordinatePair(text: string): LatLng | null {
-  const [latitude, longitude] = text.split(',');
-  try {
-    return {
-      latitude: Helper.convertToDouble(latitude),
-      longitude: Helper.convertToDouble(longitude),
-    };
-  } catch {
-    return null;
-  }
+  const position = parseLatLng(text);
+  return position && { latitude: position.lat, longitude: position.lng };
 }
 
 const isCoordinatePair = (text: string | null): text is string =>

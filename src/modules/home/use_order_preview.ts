@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { api, type WorkRef } from '@/api';
+import { api, parseLatLng, type WorkRef } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Helper } from '@/common/helper';
 
@@ -13,15 +13,8 @@ export type OrderPreviewArguments = {
   isCostAccepted: boolean | null;
 };
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** "lat,lng" as two numbers; no value when a part is not a number. */
-function coordinates(text: string | null): { lat: number; lng: number } | null {
-  if (!text || !text.includes(',')) return null;
-  const [lat, lng] = text.split(',');
-  if (!DECIMAL.test(lat) || lng === undefined || !DECIMAL.test(lng)) return null;
-  return { lat: Number(lat), lng: Number(lng) };
-}
+const coordinates = (text: string | null) => parseLatLng(text, { strict: true });
 
 /** The request of the dialog: the path follows `packageId` and whether the cost is accepted. */
 export function previewRequest({ orderId, packageId, isCostAccepted }: OrderPreviewArguments) {

@@ -78,7 +78,8 @@ export class HomeController {
     this.work = new HomeWork(this.context, this.location);
     this.dutyStatus = new HomeDutyStatus(this.context, this.work);
     this.actions = new HomeActions(this.context, this.location, this.work);
-    if (!this.opensWithWork) void this.dutyStatus.restore();
+    // Every home screen shows the saved status; only one opened without work reports it.
+    void this.dutyStatus.restore();
   }
 
   get state(): HomeState {

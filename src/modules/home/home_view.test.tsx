@@ -196,6 +196,16 @@ describe('duty status', () => {
     },
   );
 
+  it('a screen opened for an offer shows the saved status without reporting it', async () => {
+    fakePreferences.values.set(Constants.DUTY_STATUS, 'notActive');
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await settle();
+    expect(screen.getByRole('button', { name: t().not_active })).toBeTruthy();
+    expect(server.requestsTo('driver/auth/update_status')).toEqual([]);
+  });
+
   it.each([
     ['notActive', 1, () => t().not_active],
     ['active', 0, () => t().active],

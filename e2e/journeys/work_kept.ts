@@ -5,11 +5,11 @@ import type { JourneyContext } from '../lib/journey';
 
 // A driver's work survives reloads, refusals, stalled answers and a lost connection.
 
-async function signInOnDuty(j: JourneyContext) {
-  const app = new App(j, 'en');
+async function signInOnDuty(j: JourneyContext, language: 'en' | 'ar' = 'en') {
+  const app = new App(j, language);
   const home = new Home(app);
-  await test.step('sign in and go on duty', async () => {
-    await app.startSignedIn('en');
+  await test.step(`sign in (${language}) and go on duty`, async () => {
+    await app.startSignedIn(language);
     await home.waitOnDuty(DEMO_DRIVER.phone);
   });
   const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
@@ -178,5 +178,31 @@ test('connection lost and back: a banner, then the screen is refreshed', async (
       .toEqual({ location: true, status: true, home: true });
     await home.seeWork(work.code);
     await expect(app.button('received')).toBeVisible();
+  });
+});
+
+test('in Arabic: the withdrawal question and the offline line, right to left', async ({ j }) => {
+  const { app, home, driver } = await signInOnDuty(j, 'ar');
+  const work = await acceptedOrder(j, app, home, driver.id);
+  await test.step('the close button asks first; cancel keeps the accepted order', async () => {
+    await home.dismissBanner(work.code);
+    await app.button('cancel').first().click();
+    await app.see('withdraw_order');
+    await app.see('withdraw_accepted_order_confirmation');
+    expect(await app.direction(), 'document dir').toBe('rtl');
+    expect(await app.fitsScreenWidth(), 'fits the screen width').toBe(true);
+    await j.shot('home-withdraw-question-ar');
+    await app.button('cancel').last().click();
+    await expect(app.textOf('withdraw_accepted_order_confirmation')).toBeHidden();
+    await home.seeWork(work.code);
+    expect(j.callsOf('driver/order/withdraw'), 'withdrawals sent').toEqual([]);
+  });
+  await test.step('offline → the line in Arabic; online → it goes', async () => {
+    await j.context.setOffline(true);
+    await app.see('no_connection');
+    expect(await app.fitsScreenWidth(), 'fits the screen width').toBe(true);
+    await j.shot('home-offline-ar');
+    await j.context.setOffline(false);
+    await expect(app.textOf('no_connection')).toBeHidden();
   });
 });

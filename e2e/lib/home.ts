@@ -90,11 +90,13 @@ export class Home {
       .toBe(true);
   }
 
-  /** The delivery-time strip: "45 Mins <distance> KM" with a distance above zero. */
+  /** The delivery-time strip: "<minutes> Mins <distance> KM" with a distance above zero. */
   async distanceKm(): Promise<number> {
     const strip = this.app.page
       .getByText(
-        new RegExp(`45\\s*${this.app.t('mins').trim()}\\s*[0-9.]+\\s*${this.app.t('km').trim()}`),
+        new RegExp(
+          `^\\s*\\d+\\s*${this.app.t('mins').trim()}\\s*[0-9.]+\\s*${this.app.t('km').trim()}\\s*$`,
+        ),
       )
       .filter({ visible: true })
       .first();

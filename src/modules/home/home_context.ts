@@ -1,3 +1,4 @@
+import type { RouteLegs } from '@/platform/google_maps/types';
 import type { MapMarker, MapPolyline } from '@/platform/maps/types';
 
 import type { OrderPreviewModel } from './order_preview_model';
@@ -27,6 +28,8 @@ export type HomeState = {
   fee: string;
   markers: readonly MapMarker[];
   polylines: readonly MapPolyline[];
+  /** The road distance and duration of the drawn route, when the directions answer gave them. */
+  routeLegs: RouteLegs | null;
   isLocationDialogVisible: boolean;
   isOrderDetailsDialogOpen: boolean;
   isWithdrawConfirmationOpen: boolean;

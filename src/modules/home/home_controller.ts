@@ -68,6 +68,7 @@ export class HomeController {
       fee: '',
       markers: [],
       polylines: [],
+      routeLegs: null,
       isLocationDialogVisible: false,
       isOrderDetailsDialogOpen: false,
       isWithdrawConfirmationOpen: false,

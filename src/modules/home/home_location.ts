@@ -3,6 +3,7 @@ import { AppColors } from '@/common/constants';
 import { DialogHelper } from '@/common/DialogHelper';
 import { errorText } from '@/common/log';
 import { googleMaps } from '@/platform/google_maps';
+import type { DrivingRoute } from '@/platform/google_maps/types';
 import { links } from '@/platform/links';
 import { location } from '@/platform/location';
 import { createMarkerIcon } from '@/platform/maps';
@@ -280,13 +281,14 @@ export class HomeLocation {
     this.context.setState({
       markers: this.context.state.markers.filter((marker) => marker.id === MARKER_CURRENT),
       polylines: [],
+      routeLegs: null,
     });
   }
 
   async getPolyline({ userPosition, comPosition }: WorkEnds, version: number): Promise<void> {
-    let points: LatLng[];
+    let route: DrivingRoute;
     try {
-      points = await googleMaps.directions(userPosition, comPosition);
+      route = await googleMaps.directions(userPosition, comPosition);
     } catch (error) {
       // No route and no camera move when the service cannot be reached.
       console.log(` ==== >> Error getPolyline Exp. :- ${errorText(error)}`);
@@ -294,7 +296,8 @@ export class HomeLocation {
     }
     // A route that comes after its work was withdrawn or replaced is not drawn.
     if (!this.context.isCurrentWork(version)) return;
-    this.routePoints = points;
+    this.routePoints = route.points;
+    this.context.setState({ routeLegs: route.legs });
     this.addPolyLine();
   }
 

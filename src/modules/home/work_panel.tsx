@@ -19,6 +19,8 @@ import { NetworkImage } from '@/platform/network_image';
 import { ContactButtons } from './contact_buttons';
 import { homeStyles } from './home_styles';
 import { NavigateButton } from './navigate_button';
+import { deliveryTimeText } from './offer_distances';
+import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { isOrderWork, panelModeOf, type HomeController } from './home_controller';
 import type { OrderPreviewModel } from './order_preview_model';
 import { useStoreValue } from '@/common/store';
@@ -44,6 +46,7 @@ function AssetPicture({ path }: { path: string }) {
 
 function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel }) {
   const t = useTexts();
+  const routeLegs = useStoreValue(home.store, 'routeLegs');
   return (
     <View style={styles.header}>
       <View style={styles.headerPart}>
@@ -63,7 +66,7 @@ function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel })
       <View style={styles.headerPart}>
         <Text style={homeStyles.smallText}>{t.delivery_time}</Text>
         <Text style={homeStyles.text}>
-          {`45${t.mins}${model.distanceBetweenCompAndUser ?? ''}${t.km}`}
+          {deliveryTimeText(t, routeLegs, model.distanceBetweenCompAndUser)}
         </Text>
       </View>
     </View>
@@ -247,8 +250,10 @@ export function WorkPanel({ home }: PanelProps) {
       </View>
       <View style={styles.card}>
         <HeaderStrip home={home} model={model} />
+        <DriveDistances home={home} />
         {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrderWork(orderId)} />}
         <ActionStrip home={home} />
+        <FeePerKilometre home={home} />
       </View>
     </View>
   );

@@ -1,12 +1,33 @@
 import polyline from '@mapbox/polyline';
 
-import type { GoogleMapsFacility, LatLng } from './types';
+import type { GoogleMapsFacility, LatLng, RouteLegs } from './types';
 
 type GeocodeAnswer = { status?: string; results?: { formatted_address?: unknown }[] };
 type DirectionsAnswer = {
   status?: string;
-  routes?: { overview_polyline?: { points?: unknown } }[];
+  routes?: { overview_polyline?: { points?: unknown }; legs?: unknown }[];
 };
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * The road distance and duration of a route's legs (one without waypoints), summed; null
+ * when there are none or one of them lacks a numeric `distance.value` or `duration.value`.
+ */
+export function readRouteLegs(legs: unknown): RouteLegs | null {
+  if (!Array.isArray(legs) || legs.length === 0) return null;
+  let distanceMetres = 0;
+  let durationSeconds = 0;
+  for (const leg of legs as { distance?: { value?: unknown }; duration?: { value?: unknown } }[]) {
+    const distance = leg?.distance?.value;
+    const duration = leg?.duration?.value;
+    if (!isCount(distance) || !isCount(duration)) return null;
+    distanceMetres += distance;
+    durationSeconds += duration;
+  }
+  return { distanceMetres, durationSeconds };
+}
 
 const at = (position: LatLng) => `${position.latitude},${position.longitude}`;
 
@@ -54,9 +75,15 @@ export function createGoogleMapsClient(
         destination: at(destination),
         mode: 'driving',
       });
-      const points = answer?.routes?.[0]?.overview_polyline?.points;
-      if (typeof points !== 'string') return [];
-      return polyline.decode(points).map(([latitude, longitude]) => ({ latitude, longitude }));
+      const route = answer?.routes?.[0];
+      const points = route?.overview_polyline?.points;
+      return {
+        points:
+          typeof points === 'string'
+            ? polyline.decode(points).map(([latitude, longitude]) => ({ latitude, longitude }))
+            : [],
+        legs: readRouteLegs(route?.legs),
+      };
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { GoogleMapsFacility, LatLng } from './types';
+import type { GoogleMapsFacility, LatLng, RouteLegs } from './types';
 
 type Call = { kind: 'geocode' | 'directions'; args: unknown[] };
 
@@ -13,7 +13,10 @@ export const fakeGoogleMaps = {
     origin,
     destination,
   ],
+  /** The road distance and duration the answer gives; none unless a test sets them. */
+  legs: null as RouteLegs | null,
   reset(): void {
+    fakeGoogleMaps.legs = null;
     fakeGoogleMaps.calls.length = 0;
     fakeGoogleMaps.addresses = (_position, language) => [`address (${language})`];
     fakeGoogleMaps.route = (origin, destination) => [origin, destination];
@@ -27,6 +30,6 @@ export const googleMaps = {
   },
   directions: async (origin, destination) => {
     fakeGoogleMaps.calls.push({ kind: 'directions', args: [origin, destination] });
-    return fakeGoogleMaps.route(origin, destination);
+    return { points: await fakeGoogleMaps.route(origin, destination), legs: fakeGoogleMaps.legs };
   },
 } satisfies GoogleMapsFacility;

@@ -1,3 +1,7 @@
+// Before anything logs: no secret reaches the console, and a release build writes only
+// warnings and errors.
+import './src/common/guard_console';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';

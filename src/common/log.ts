@@ -1,14 +1,46 @@
+import { isReleaseBuild } from '@/config/env';
+
+import { maskText } from './log_masking';
+
 export enum LogLevel {
   verbose = 'verbose',
   info = 'info',
+  warning = 'warning',
   error = 'error',
 }
 
-type LogSettings = { level: LogLevel | null };
+type LogSettings = {
+  /** The lowest level written; null writes nothing. */
+  level: LogLevel | null;
+  /** A release build: personal data is masked too, and lines go out as warnings or errors. */
+  isRelease: boolean;
+};
 
-/** Console lines: "(error) title => message". The level is not printed and does not filter. */
+const RANK: Record<LogLevel, number> = { verbose: 0, info: 1, warning: 2, error: 3 };
+
+const releaseBuild = isReleaseBuild(!__DEV__, {
+  EXPO_PUBLIC_ALLOW_DEV: process.env.EXPO_PUBLIC_ALLOW_DEV,
+});
+
+function write(level: LogLevel, line: string): void {
+  const { level: lowest, isRelease } = Log.settings;
+  if (lowest === null || RANK[level] < RANK[lowest]) return;
+  const text = maskText(line, { personal: isRelease });
+  if (!isRelease) console.log(text);
+  else if (level === LogLevel.error) console.error(text);
+  else console.warn(text);
+}
+
+/**
+ * Console lines: "(error) title => message", every token, password and SMS code in them
+ * masked. A development build writes every level to `console.log`; a release build writes only
+ * warnings and errors, with personal data masked as well.
+ */
 export const Log = {
-  settings: { level: LogLevel.verbose } as LogSettings,
+  settings: {
+    level: releaseBuild ? LogLevel.warning : LogLevel.verbose,
+    isRelease: releaseBuild,
+  } as LogSettings,
 
   line(title: string, message = '', error?: unknown): string {
     const prefix = error === undefined ? '' : `(${errorText(error)})`;
@@ -16,13 +48,15 @@ export const Log = {
   },
 
   info(title: string, message = '', error?: unknown): void {
-    if (Log.settings.level === null) return;
-    console.log(Log.line(title, message, error));
+    write(LogLevel.info, Log.line(title, message, error));
+  },
+
+  warn(title: string, message = '', error?: unknown): void {
+    write(LogLevel.warning, Log.line(title, message, error));
   },
 
   error(title: string, message = '', error?: unknown): void {
-    if (Log.settings.level === null) return;
-    console.log(Log.line(title, message, error));
+    write(LogLevel.error, Log.line(title, message, error));
   },
 };
 

@@ -9,7 +9,12 @@ import { ARTIFACTS, type SandboxProcess } from './stack';
 /** Where the journeys start: a point in Jeddah (Al Rawdah). */
 export const JEDDAH = { latitude: 21.5433, longitude: 39.1728 };
 
-export type SecretKind = 'a password' | 'an access token' | 'an SMS code' | 'an ID token';
+export type SecretKind =
+  | 'a password'
+  | 'an access token'
+  | 'an SMS code'
+  | 'an ID token'
+  | 'a push token';
 
 /** What one journey sees: its browser context and page, the API calls, the things to keep secret. */
 export class JourneyContext {
@@ -75,6 +80,11 @@ export class JourneyContext {
           /"firebase_id_token"\s*:\s*"([^"]+)"|name="firebase_id_token"\r?\n\r?\n([^\r\n]+)/g,
         );
         for (const proof of proofs) this.secret(proof[1] ?? proof[2], 'an ID token');
+        // The push token, as registered and as sent with a login or a registration.
+        const pushTokens = body.matchAll(
+          /"token"\s*:\s*"([^"]+)"|name="token"\r?\n\r?\n([^\r\n]+)/g,
+        );
+        for (const token of pushTokens) this.secret(token[1] ?? token[2], 'a push token');
       }
     });
   }

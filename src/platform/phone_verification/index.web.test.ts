@@ -8,6 +8,7 @@ const mockSdk = {
     authStateReady: async () => undefined,
   },
   connectAuthEmulator: jest.fn(),
+  initializeApp: jest.fn(),
   signInWithPhoneNumber: jest.fn(),
   verifiers: [] as { container: unknown; options: unknown; clear: jest.Mock }[],
 };
@@ -16,7 +17,10 @@ jest.mock('firebase/app', () => {
   mockSdk.loaded.push('firebase/app');
   return {
     getApps: () => [],
-    initializeApp: (config: unknown, name: string) => ({ config, name }),
+    initializeApp: (config: unknown, name: string) => {
+      mockSdk.initializeApp(config, name);
+      return { config, name };
+    },
   };
 });
 
@@ -50,7 +54,7 @@ jest.mock('firebase/auth', () => {
 
 type Element = { id: string; remove: () => void };
 
-/** Just the DOM calls the verifier container needs. */
+/** Just the DOM calls the verifier container needs, and an empty local storage. */
 function installDocument() {
   const elements: Element[] = [];
   const fakeDocument = {
@@ -65,7 +69,13 @@ function installDocument() {
     getElementById: (id: string) => elements.find((element) => element.id === id) ?? null,
     body: { appendChild: (element: Element) => elements.push(element) },
   };
-  Object.assign(globalThis, { document: fakeDocument });
+  const stored = new Map<string, string>();
+  const fakeStorage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+    removeItem: (key: string) => void stored.delete(key),
+  };
+  Object.assign(globalThis, { document: fakeDocument, localStorage: fakeStorage });
   return fakeDocument;
 }
 
@@ -94,6 +104,7 @@ beforeEach(() => {
   mockSdk.auth.settings.appVerificationDisabledForTesting = false;
   mockSdk.auth.currentUser = null;
   mockSdk.connectAuthEmulator.mockClear();
+  mockSdk.initializeApp.mockClear();
   mockSdk.signInWithPhoneNumber.mockReset();
 });
 afterEach(() => {
@@ -191,6 +202,40 @@ describe('web phone verification', () => {
     });
     await expect(phoneVerification.idToken()).resolves.toBe('web-token-of-restored-uid');
     expect(restored).toHaveBeenCalled();
+  });
+
+  it('signs out without fetching the SDK when no phone number was signed in', async () => {
+    installDocument();
+    const { phoneVerification } = loadFacility('');
+    mockSdk.auth.currentUser = { uid: 'unknown-uid' };
+    await phoneVerification.signOut();
+    // The SDK was neither set up nor asked to sign out.
+    expect(mockSdk.initializeApp).not.toHaveBeenCalled();
+    expect(mockSdk.auth.currentUser).toEqual({ uid: 'unknown-uid' });
+  });
+
+  it('signs out a number signed in before a reload, then fetches the SDK no more', async () => {
+    installDocument();
+    await loadFacility('').phoneVerification.signInWithCode('web-vid', '123456');
+    mockSdk.initializeApp.mockClear();
+    const afterReload = loadFacility('').phoneVerification;
+    await afterReload.signOut();
+    expect(mockSdk.initializeApp).toHaveBeenCalledTimes(1);
+    expect(mockSdk.auth.currentUser).toBeNull();
+    mockSdk.initializeApp.mockClear();
+    await loadFacility('').phoneVerification.signOut();
+    expect(mockSdk.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('signs out once a verification still loading the SDK has it', async () => {
+    installDocument();
+    const { phoneVerification } = loadFacility('');
+    mockSdk.signInWithPhoneNumber.mockResolvedValue({ verificationId: 'web-vid' });
+    mockSdk.auth.currentUser = { uid: 'earlier-uid' };
+    phoneVerification.verifyPhoneNumber('+966055', 30, callbacks());
+    await phoneVerification.signOut();
+    expect(mockSdk.initializeApp).toHaveBeenCalledTimes(1);
+    expect(mockSdk.auth.currentUser).toBeNull();
   });
 });
 

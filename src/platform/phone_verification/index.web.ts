@@ -16,6 +16,29 @@ export const MALFORMED_NUMBER_MESSAGE =
   'The format of the phone number provided is incorrect. Please enter the phone number in a ' +
   'format that can be parsed into E.164 format.';
 
+/**
+ * Set while the SDK may hold a signed-in phone number in the browser's storage (it restores
+ * one after a reload), so that a logout fetches the SDK only when there is a sign-in to end.
+ */
+const SIGNED_IN_MARK = 'dalvo-phone-verification-signed-in';
+
+function markSignedIn(isSignedIn: boolean): void {
+  try {
+    if (isSignedIn) localStorage.setItem(SIGNED_IN_MARK, '1');
+    else localStorage.removeItem(SIGNED_IN_MARK);
+  } catch {
+    // Storage refused (private mode): a later logout fetches the SDK to be sure.
+  }
+}
+
+function mayBeSignedIn(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_IN_MARK) !== null;
+  } catch {
+    return true;
+  }
+}
+
 let loading: Promise<LoadedAuth> | null = null;
 let loaded: LoadedAuth | null = null;
 let verifier: RecaptchaVerifier | null = null;
@@ -84,6 +107,7 @@ export const phoneVerification = {
     const { auth, sdk } = await loadAuth();
     const credential = sdk.PhoneAuthProvider.credential(verificationId, code);
     const { user } = await sdk.signInWithCredential(auth, credential);
+    markSignedIn(true);
     return { uid: user.uid };
   },
 
@@ -101,7 +125,9 @@ export const phoneVerification = {
   },
 
   async signOut() {
+    if (!loading && !mayBeSignedIn()) return;
     const { auth, sdk } = await loadAuth();
     await sdk.signOut(auth);
+    markSignedIn(false);
   },
 } satisfies PhoneVerificationFacility;

@@ -9,6 +9,16 @@ import { chooseLanguage, currentLanguage, restoreLanguage } from './i18n';
 import { fakePreferences } from './platform/preferences/fake';
 import { renderScreen, stackNames, waitForScreen } from './test/test_utils';
 
+/** The app's fonts as loaded or still loading, and the families the root asked for. */
+const mockFonts = { isLoaded: true, askedFor: [] as string[] };
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: (map: Record<string, unknown>) => {
+    mockFonts.askedFor.push(...Object.keys(map));
+    return [mockFonts.isLoaded, null];
+  },
+}));
+
 const rootDirection = () =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
 
@@ -29,6 +39,14 @@ describe('the root', () => {
     render(<App />);
     await waitFor(() => expect(rootDirection()).toBe('rtl'));
     expect(fakeDirection.applied.at(-1)).toBe('ar');
+  });
+
+  it('draws the splash screen while the fonts are still loading', async () => {
+    mockFonts.isLoaded = false;
+    render(<App />);
+    expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
+    expect(mockFonts.askedFor).toContain(Constants.FONT_FAMILY);
+    mockFonts.isLoaded = true;
   });
 
   it('turns right to left at once when the language is switched, and back', async () => {

@@ -20,7 +20,7 @@ import { applyLanguageDirection } from '@/platform/direction';
 import { GestureRoot } from '@/platform/gesture_root';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
-import { preloadScreensAfterSplash, screens } from './screens';
+import { preloadStartScreen, screens } from './screens';
 
 export const APP_TITLE = 'دالفو سائق';
 
@@ -76,8 +76,10 @@ export default function App() {
   const language = useLanguage();
   useSavedLanguage();
   usePushMessages();
-  useEffect(() => preloadScreensAfterSplash(), []);
-  const [fontsLoaded, fontError] = useFonts({
+  useEffect(() => void preloadStartScreen(), []);
+  // The splash screen is drawn at once, not after the fonts: until they are in, its texts
+  // show in the system font.
+  useFonts({
     [Constants.FONT_FAMILY]: Tajawal_400Regular,
     [`${Constants.FONT_FAMILY}-Medium`]: Tajawal_500Medium,
     [`${Constants.FONT_FAMILY}-Bold`]: Tajawal_700Bold,
@@ -94,25 +96,21 @@ export default function App() {
           testID="app-root"
           style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
         >
-          {fontsLoaded || fontError ? (
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={theme}
-              onReady={onReady}
-              documentTitle={{ formatter: () => APP_TITLE }}
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            onReady={onReady}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName="SplashView"
+              screenOptions={{ headerShown: false, animation: 'default' }}
             >
-              <Stack.Navigator
-                initialRouteName="SplashView"
-                screenOptions={{ headerShown: false, animation: 'default' }}
-              >
-                {(Object.keys(screenComponents) as ScreenName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={screenComponents[name]} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          ) : (
-            <ScreenLoading />
-          )}
+              {(Object.keys(screenComponents) as ScreenName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screenComponents[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
           <NotificationHost />
           <ProgressDialogHost />
           <ToastHost />

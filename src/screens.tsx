@@ -1,22 +1,28 @@
 import { lazy, type ComponentType } from 'react';
 
+import { Constants } from './common/constants';
+import { Helper } from './common/helper';
 import type { ScreenName } from './common/routes';
 import SplashView from './modules/splash/splash_view';
 
 type LazyScreen = ComponentType<object>;
 
-// The screens that follow the splash screen. The root starts loading them while the logo
-// slides, so the start routing finds them ready instead of waiting on their code.
+// The screens the start routing opens. The root starts loading the one it will open while the
+// logo slides, so the routing finds it ready instead of waiting on its code.
 const afterSplashLoaders = {
   LoginView: () => import('./modules/auth/login_view'),
   HomeView: () => import('./modules/home/home_view'),
 };
 
-export function preloadScreensAfterSplash(): void {
-  Object.values(afterSplashLoaders).forEach((load) => {
-    // A failed load is retried, and reported, when the screen is opened.
-    load().catch(() => undefined);
-  });
+/**
+ * Starts loading the screen the start routing will open: home for a logged-in driver, login
+ * otherwise. Home brings the map library, which a driver who is logged out does not need yet.
+ */
+export async function preloadStartScreen(): Promise<void> {
+  const isLoggedIn = await Helper.fetchSharedPreference(Constants.IS_LOGED_IN);
+  const load = isLoggedIn === 'true' ? afterSplashLoaders.HomeView : afterSplashLoaders.LoginView;
+  // A failed load is retried, and reported, when the screen is opened.
+  await load().catch(() => undefined);
 }
 
 // The start path (splash) is bundled with the root; every other screen loads on first use,

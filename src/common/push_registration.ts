@@ -1,10 +1,10 @@
 import { Store } from './store';
 
 /**
- * Where the start routing meets the push set-up. A splash screen asks for the set-up (at the
- * end of its first slide, at the language choice, on retry); the app's push module, started by
- * the root, runs it and records how the asking ended. The splash screen routes only once the
- * server has the token.
+ * Where the start routing meets the push set-up. A splash screen asks for the set-up (as it
+ * opens with a saved language, at the language choice, on retry); the app's push module,
+ * started by the root, runs it and records how the asking ended. The splash screen routes only
+ * once its first slide has ended and the server has the token.
  */
 export type PushRegistration = {
   /** The number of the last asking; 0 before any. */

@@ -11,6 +11,7 @@ import { useTestServer, type Reply } from '@/test/test_server';
 import { renderScreen, screen, stackNames } from '@/test/test_utils';
 
 import { pushMessages } from '@/push_messages';
+import { pushRegistration } from '@/common/push_registration';
 import { SLIDE_DURATION_MS } from './splash_view';
 
 // The native animation driver does not run under jest: the JavaScript driver follows the clock.
@@ -40,6 +41,16 @@ async function advance(ms: number): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+const realSetTimeout = global.setTimeout;
+
+/** Moves the faked clock on a little at a time, letting the local server's answers arrive. */
+async function advanceWithAnswers(ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 50) {
+    await advance(Math.min(50, ms - done));
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
 }
 
 /** The rest runs on the real clock, so the local server's answers arrive. */
@@ -83,15 +94,26 @@ describe('start and language choice', () => {
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
   });
 
-  it('with a saved language never shows the row and starts the set-up exactly when the slide ends', async () => {
+  it('with a saved language never shows the row and starts the set-up at once, behind the slide', async () => {
     fakePreferences.reset({ [Constants.LOCALE]: 'ar' });
     renderScreen({ name: 'SplashView' });
-    await advance(SLIDE_DURATION_MS - 1);
+    await advance(0);
     expect(screen.queryByRole('button', { name: 'عربي' })).toBeNull();
-    expect(fakePush.calls.configure).toBe(0);
-    await advance(1);
     expect(fakePush.calls.configure).toBe(1);
     expect(fakePush.calls.getToken).toBe(1);
+    await advance(3 * SLIDE_DURATION_MS);
+    expect(fakePush.calls.configure).toBe(1);
+  });
+
+  it('routes only once the first slide has ended, though the token was registered long before', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    fakePreferences.reset({ [Constants.LOCALE]: 'en' });
+    renderScreen({ name: 'SplashView' });
+    await advanceWithAnswers(SLIDE_DURATION_MS - 100);
+    expect(server.requestsTo('driver/auth/token_send')).toHaveLength(1);
+    expect(stackNames()).toEqual(['SplashView']);
+    await advance(100);
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
   });
 
   it('runs the set-up once when the language is chosen during the first slide', async () => {
@@ -104,14 +126,17 @@ describe('start and language choice', () => {
     expect(fakePush.calls.getToken).toBe(1);
   });
 
-  it('stops its animations when the screen closes, so no set-up follows', async () => {
+  it('stops its animations when the screen closes, and asks for nothing more', async () => {
+    fakePush.token = null;
     fakePreferences.reset({ [Constants.LOCALE]: 'en' });
     const { unmount } = renderScreen({ name: 'SplashView' });
     await advance(1000);
+    expect(pushRegistration.get()).toMatchObject({ outcome: 'failed', isRunning: false });
+    const { asked } = pushRegistration.get();
     unmount();
     await advance(2 * SLIDE_DURATION_MS);
-    expect(fakePush.calls.configure).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+    expect(pushRegistration.get().asked).toBe(asked);
   });
 });
 

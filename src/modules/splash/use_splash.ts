@@ -12,11 +12,14 @@ export type SlideOutcome = 'repeat' | 'stay';
 /**
  * The splash screen's operations: the first-start language choice, the asking for the push
  * set-up (which the app's push module runs), and the start routing to home or login once the
- * server has the push token.
+ * first slide has ended and the server has the push token.
  */
 export function useSplash() {
   const [showLanguageChoice, setShowLanguageChoice] = useState(false);
   const [asking, setAsking] = useState<number | null>(null);
+  // The routing waits for the end of the first slide (or the language choice), however early
+  // the set-up behind it is done.
+  const [isSlideDone, setSlideDone] = useState(false);
   // The slide's end acts on the choice as it is at that moment, not as last rendered.
   const isChoiceOffered = useRef(false);
   const hasAsked = useRef(false);
@@ -34,15 +37,15 @@ export function useSplash() {
 
   // The start routing follows this screen's own asking, and not a start from a notification.
   useEffect(() => {
-    if (!isAnswered || outcome !== 'registered') return;
+    if (!isSlideDone || !isAnswered || outcome !== 'registered') return;
     if (pushRegistration.get().openedFromNotification) return;
     void navigationPage(() => isClosed.current);
-  }, [isAnswered, outcome]);
+  }, [isSlideDone, isAnswered, outcome]);
 
   return {
     showLanguageChoice,
     /** Shown under the logo when the push token could not be obtained or registered. */
-    isRetryVisible: isAnswered && outcome === 'failed' && !isRunning,
+    isRetryVisible: isSlideDone && isAnswered && outcome === 'failed' && !isRunning,
 
     /** The screen is shown (again, after a remount). */
     open: useCallback(() => {
@@ -54,15 +57,21 @@ export function useSplash() {
       isClosed.current = true;
     }, []),
 
+    /**
+     * A saved language: the set-up starts now, behind the slide. A first start offers the
+     * languages; the set-up waits for the choice (its permission request would cover them).
+     */
     checkIsFirstOpenOrNot: useCallback(async () => {
       const locale = await Helper.fetchLocale();
       isChoiceOffered.current = locale === null;
       setShowLanguageChoice(locale === null);
-    }, []),
+      if (locale !== null && !hasAsked.current && !isClosed.current) askForSetUp();
+    }, [askForSetUp]),
 
-    /** The end of a logo slide: repeat it while the language is offered, else ask for the set-up. */
+    /** The end of a logo slide: repeat it while the language is offered, else route when ready. */
     onSlideCompleted: useCallback((): SlideOutcome => {
       if (isChoiceOffered.current) return 'repeat';
+      setSlideDone(true);
       if (!hasAsked.current) askForSetUp();
       return 'stay';
     }, [askForSetUp]),
@@ -71,6 +80,7 @@ export function useSplash() {
       (code: 'ar' | 'en') => {
         isChoiceOffered.current = false;
         setShowLanguageChoice(false);
+        setSlideDone(true);
         void Helper.saveSharedPreference(Constants.LOCALE, code);
         // A second tap before the row is gone changes the language only.
         if (!hasAsked.current) askForSetUp();

@@ -1,4 +1,4 @@
-import type { WorkRef } from '@/api';
+import { api, type WorkRef } from '@/api';
 import { currentTexts } from '@/i18n';
 import { showToast } from '@/platform/toasts';
 
@@ -6,7 +6,7 @@ import { readFee } from './fee';
 import { isSet, type HomeContext } from './home_context';
 import type { HomeLocation } from './home_location';
 import type { HomeWork } from './home_work';
-import { api, runAction } from './work_calls';
+import { runAction } from './work_calls';
 
 /**
  * The work panel's actions: its fee input and dialogs, and what the driver does with the work

@@ -1,4 +1,4 @@
-import { api, type ApiProblem, type ApiResult } from '@/api';
+import type { ApiProblem, ApiResult } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
 import { showToast } from '@/platform/toasts';
@@ -34,5 +34,3 @@ export async function runAction(call: () => Promise<ApiResult<unknown>>): Promis
   if (!result.ok) showActionProblem(result.problem);
   return result.ok;
 }
-
-export { api };

@@ -1,10 +1,5 @@
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
 import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -14,8 +9,9 @@ import { ProgressDialogHost } from './common/DialogHelper';
 import { Helper } from './common/helper';
 import { navigationService } from './common/navigation_service';
 import type { RootStackParamList, ScreenName } from './common/routes';
-import { isRightToLeft, restoreLanguage, useLanguage } from './i18n';
+import { isRightToLeft, restoreLanguage, textsOf, useLanguage } from './i18n';
 import { usePushMessages } from './push_messages';
+import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
 import { GestureRoot } from '@/platform/gesture_root';
 import { NotificationHost } from '@/platform/push';
@@ -79,11 +75,7 @@ export default function App() {
   useEffect(() => void preloadStartScreen(), []);
   // The splash screen is drawn at once, not after the fonts: until they are in, its texts
   // show in the system font.
-  useFonts({
-    [Constants.FONT_FAMILY]: Tajawal_400Regular,
-    [`${Constants.FONT_FAMILY}-Medium`]: Tajawal_500Medium,
-    [`${Constants.FONT_FAMILY}-Bold`]: Tajawal_700Bold,
-  });
+  useAppFonts(Constants.FONT_FAMILY);
 
   useEffect(() => {
     applyLanguageDirection(language);
@@ -111,11 +103,11 @@ export default function App() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <NotificationHost />
+          <NotificationHost closeLabel={textsOf(language).cancel} />
           <ProgressDialogHost />
           <ToastHost />
         </View>
-        <StatusBar style="light" />
+        <AppStatusBar />
       </SafeAreaProvider>
     </GestureRoot>
   );

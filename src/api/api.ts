@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { Log } from '@/common/log';
+import { Log } from '@/platform/log';
 import { settings } from '@/config/settings';
 
 import {

@@ -1,4 +1,4 @@
-import { Log, errorText } from '@/common/log';
+import { Log, errorText } from '@/platform/log';
 import { maskSecrets } from './masking';
 
 export type UploadAnswer = { status: number; body: string };

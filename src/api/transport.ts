@@ -1,4 +1,4 @@
-import { Log, errorText } from '@/common/log';
+import { Log, errorText } from '@/platform/log';
 
 import { headersLogText, maskSecrets } from './masking';
 import { failure, success, type ApiResult } from './result';

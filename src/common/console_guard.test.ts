@@ -1,5 +1,5 @@
 import { installConsoleGuard } from './console_guard';
-import { MASK } from './log_masking';
+import { MASK } from '@/platform/log';
 
 type Method = 'log' | 'info' | 'debug' | 'warn' | 'error';
 

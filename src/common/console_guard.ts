@@ -1,5 +1,4 @@
-import { Log } from './log';
-import { maskValue } from './log_masking';
+import { Log, maskValue } from '@/platform/log';
 
 type ConsoleMethod = 'log' | 'info' | 'debug' | 'warn' | 'error';
 

@@ -1,3 +1,5 @@
+import { FONT_FAMILY } from '@/theme';
+
 /** Preference keys (every value is stored as text) and the app font. */
 export const Constants = {
   ACCESS_TOKEN: 'access_token',
@@ -18,10 +20,10 @@ export const Constants = {
   DUTY_STATUS: 'dutyStatus',
   /** The navigation app the driver picked ("google_maps", "waze"), kept on this phone. */
   NAVIGATION_APP: 'navigation_app',
-  FONT_FAMILY: 'JFFlat',
+  FONT_FAMILY,
 } as const;
 
-export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], 'JFFlat'>;
+export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], typeof FONT_FAMILY>;
 
 /**
  * Survive the clear at logout: the language, the push token, the phone's navigation app and
@@ -38,15 +40,4 @@ export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.NAVIGATION_APP,
 ];
 
-export const AppColors = {
-  primary: '#36175F',
-  accent: '#0277BD',
-  secondaryHeader: '#FBC02D',
-  languageButtonText: '#FFF9C4',
-  white: '#FFFFFF',
-  black: '#000000',
-  red: '#D32F2F',
-  grey: '#9E9E9E',
-  lightGrey: '#EEEEEE',
-  card: '#FFFFFF',
-} as const;
+export { AppColors } from '@/theme';

@@ -10,7 +10,7 @@ import { phoneVerification } from '@/platform/phone_verification';
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
 import { Helper } from './helper';
-import { Log, errorText } from './log';
+import { Log, errorText } from '@/platform/log';
 import { reportOffDutyForLogout } from './off_duty';
 
 export type HomeDrawerProps = {

@@ -9,7 +9,7 @@ import { preferences } from '@/platform/preferences';
 
 import { Constants, KEPT_BY_CLEAR } from './constants';
 import { _launchPhone } from './external_links';
-import { errorText } from './log';
+import { errorText } from '@/platform/log';
 import { navigationService } from './navigation_service';
 import type { Screen } from './routes';
 

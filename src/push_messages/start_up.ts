@@ -2,7 +2,7 @@ import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Constants } from '@/common/constants';
 import { Helper } from '@/common/helper';
-import { errorText } from '@/common/log';
+import { errorText } from '@/platform/log';
 import { pushRegistration } from '@/common/push_registration';
 import { currentTexts } from '@/i18n';
 import { push } from '@/platform/push';

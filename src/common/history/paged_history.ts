@@ -1,6 +1,6 @@
 import type { ApiResult } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
-import { Log } from '@/common/log';
+import { Log } from '@/platform/log';
 import { Store } from '@/common/store';
 
 /** What one kind of paged history (previous orders, revenues) knows about its pages. */

@@ -5,7 +5,7 @@ import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
-import { PhoneVerificationDialogs } from '@/modules/registration/phone_verification_dialogs';
+import { PhoneVerificationDialogs } from '@/common/phone_verification/phone_verification_dialogs';
 
 import { useForgetPassword } from './use_forget_password';
 

@@ -13,8 +13,8 @@ import { showToast } from '@/platform/toasts';
 import {
   usePhoneVerification,
   type PhoneUnderVerification,
-} from '@/modules/registration/use_phone_verification';
-import { phoneProof } from '@/modules/registration/phone_verification_flow';
+} from '@/common/phone_verification/use_phone_verification';
+import { phoneProof } from '@/common/phone_verification/phone_verification_flow';
 
 /** The state and operations of `ForgetPasswordView`. */
 export function useForgetPassword() {

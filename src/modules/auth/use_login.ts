@@ -12,7 +12,7 @@ import {
   serverCountryCode,
 } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { Log } from '@/common/log';
+import { Log } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { showToast } from '@/platform/toasts';
 

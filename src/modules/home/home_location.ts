@@ -1,7 +1,7 @@
 import { assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 import { DialogHelper } from '@/common/DialogHelper';
-import { errorText } from '@/common/log';
+import { errorText } from '@/platform/log';
 import { googleMaps } from '@/platform/google_maps';
 import type { DrivingRoute } from '@/platform/google_maps/types';
 import { links } from '@/platform/links';

@@ -1,7 +1,7 @@
 import { currentTexts } from '@/i18n';
 import { api } from '@/api';
 import { Helper } from '@/common/helper';
-import { Log, errorText } from '@/common/log';
+import { Log, errorText } from '@/platform/log';
 import { showToast } from '@/platform/toasts';
 
 import { PagedHistory, type PageSource } from '@/common/history/paged_history';

@@ -1,6 +1,6 @@
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
-import { Log } from '@/common/log';
+import { Log } from '@/platform/log';
 import { Store } from '@/common/store';
 
 import type { RateModel } from './rate_model';

@@ -5,7 +5,7 @@ import { AccountLogo } from '@/common/form/account_logo';
 import { AccountScreen } from '@/common/form/account_screen';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
 
-import { PhoneVerificationDialogs } from './phone_verification_dialogs';
+import { PhoneVerificationDialogs } from '@/common/phone_verification/phone_verification_dialogs';
 import { usePhoneRegistration } from './use_phone_registration';
 
 /** Registration, first step: the phone number, proved with an SMS code. */

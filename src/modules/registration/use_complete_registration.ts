@@ -7,11 +7,11 @@ import { DialogHelper } from '@/common/DialogHelper';
 import { useForm } from '@/common/form/use_form';
 import { emailValidator, nationalIdValidator, requiredValidator } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { Log, errorText } from '@/common/log';
+import { Log, errorText } from '@/platform/log';
 import { imagePicker } from '@/platform/image_picker';
 import { showToast } from '@/platform/toasts';
 
-import { phoneProof } from './phone_verification_flow';
+import { phoneProof } from '@/common/phone_verification/phone_verification_flow';
 import {
   FormData3,
   SLOT_CHECK_ORDER,

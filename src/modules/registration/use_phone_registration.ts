@@ -2,8 +2,8 @@ import { useTexts } from '@/i18n';
 import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
 
-import { navigateToCompleteRegistration } from './phone_verification_flow';
-import { usePhoneVerification } from './use_phone_verification';
+import { navigateToCompleteRegistration } from '@/common/phone_verification/phone_verification_flow';
+import { usePhoneVerification } from '@/common/phone_verification/use_phone_verification';
 
 /** The state and operations of `PhoneRegistrationView`. */
 export function usePhoneRegistration() {

@@ -7,8 +7,7 @@ import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList } from '@/common/routes';
-import { ZoomableView } from '@/platform/zoom_image';
-import { containSize, type Size } from '@/platform/zoom_image/zoom_math';
+import { ZoomableView, containSize, type Size } from '@/platform/zoom_image';
 
 import { RetryingImage } from './retrying_image';
 

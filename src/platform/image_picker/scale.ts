@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { errorText, Log } from '@/common/log';
+import { errorText, Log } from '@/platform/log';
 
 import { fitWithin, type PickedImage } from './types';
 

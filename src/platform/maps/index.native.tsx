@@ -2,6 +2,8 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, PixelRatio, Platform, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
+// Marker pictures are named by their bundled path; the app's table of bundled images resolves it.
+// eslint-disable-next-line no-restricted-imports
 import { AssetsImagePath } from '@/common/assets_image';
 
 import type { MapMarker, MapsFacility, MapViewProps } from './types';

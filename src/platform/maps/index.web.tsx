@@ -4,8 +4,10 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+// Marker pictures are named by their bundled path; the app's table of bundled images resolves it.
+// eslint-disable-next-line no-restricted-imports
 import { AssetsImagePath } from '@/common/assets_image';
-import { AppColors } from '@/common/constants';
+import { AppColors } from '@/theme';
 import { settings } from '@/config/settings';
 
 import { LEAFLET_CSS } from './leaflet_css';

@@ -8,7 +8,7 @@ import {
   type PhoneAuthSnapshot,
 } from '@react-native-firebase/auth';
 
-import { errorText } from '@/common/log';
+import { errorText } from '@/platform/log';
 
 import type { PhoneVerificationFacility, VerificationCallbacks } from './types';
 

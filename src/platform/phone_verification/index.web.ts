@@ -1,7 +1,7 @@
 import type { Auth, RecaptchaVerifier } from 'firebase/auth';
 
 import { settings } from '@/config/settings';
-import { errorText } from '@/common/log';
+import { errorText } from '@/platform/log';
 
 import type { PhoneVerificationFacility } from './types';
 

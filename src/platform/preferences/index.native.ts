@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { Constants } from '@/common/constants';
-
 import { serialized } from './serial';
-import type { PreferencesFacility } from './types';
+import { SECRET_KEYS, type PreferencesFacility } from './types';
 
 // The access token lives in the keychain / keystore. AsyncStorage keeps only an empty marker
 // under its key, so that the key list (and the clear at logout) still sees it in order.
-const SECRET_KEYS = new Set<string>([Constants.ACCESS_TOKEN]);
 const secureKey = (key: string) => `dalvo.${key}`;
 
 const store: PreferencesFacility = {

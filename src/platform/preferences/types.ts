@@ -6,3 +6,9 @@ export type PreferencesFacility = {
   /** Every key currently stored, in the store's order. */
   getAllKeys(): Promise<string[]>;
 };
+
+/**
+ * The keys whose values are secrets: on a phone they live in the keychain / keystore. The
+ * access token's key, as the app stores it.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['access_token']);

@@ -88,6 +88,7 @@ export const push = {
   },
 } satisfies PushFacility;
 
-export const NotificationHost = (() => null) satisfies NotificationHostComponent;
+export const NotificationHost = ((_props: { closeLabel: string }) =>
+  null) satisfies NotificationHostComponent;
 
 export type { LocalNotification, PushHandlers, PushMessage } from './types';

@@ -154,6 +154,7 @@ export const push = {
 } satisfies PushFacility;
 
 /** Phones draw their notifications themselves. */
-export const NotificationHost = (() => null) satisfies NotificationHostComponent;
+export const NotificationHost = ((_props: { closeLabel: string }) =>
+  null) satisfies NotificationHostComponent;
 
 export type { LocalNotification, PushHandlers, PushMessage } from './types';

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentTexts } from '@/i18n';
 import { NotificationBannerHost, notificationBanner } from './notification_banner.web';
 
 describe('the in-app notification banner', () => {
@@ -13,14 +12,14 @@ describe('the in-app notification banner', () => {
   afterEach(() => notificationBanner.hide());
 
   it('acts as the notification when tapped', () => {
-    render(<NotificationBannerHost />);
+    render(<NotificationBannerHost closeLabel="Close" />);
     fireEvent.press(screen.getByRole('button', { name: 'New order. ORD-1 waits' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('goes away from its close button without acting', () => {
-    render(<NotificationBannerHost />);
-    fireEvent.press(screen.getByRole('button', { name: currentTexts().cancel }));
+    render(<NotificationBannerHost closeLabel="Close" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.queryByText('New order')).toBeNull();
   });

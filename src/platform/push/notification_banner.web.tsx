@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
-import { Listeners } from '@/common/listeners';
+import { AppColors, FONT_FAMILY } from '@/theme';
+import { Listeners } from './listeners';
 
 import type { LocalNotification } from './types';
 
@@ -45,8 +44,7 @@ export const notificationBanner = new BannerState();
  * Drawn once at the root, over every screen. Tapping the banner is tapping the notification;
  * its close button only puts it away, so it never stands in the way of the screen under it.
  */
-export function NotificationBannerHost() {
-  const t = useTexts();
+export function NotificationBannerHost({ closeLabel }: { closeLabel: string }) {
   const notification = useSyncExternalStore(
     notificationBanner.subscribe,
     () => notificationBanner.notification,
@@ -80,7 +78,7 @@ export function NotificationBannerHost() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.cancel}
+        accessibilityLabel={closeLabel}
         onPress={() => notificationBanner.hide()}
         hitSlop={8}
       >
@@ -112,13 +110,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: {
     color: AppColors.white,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 15,
     fontWeight: 'bold',
   },
   body: {
     color: AppColors.white,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 14,
     marginTop: 2,
   },

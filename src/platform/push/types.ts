@@ -55,8 +55,9 @@ export type PushFacility = {
 /**
  * `NotificationHost`, drawn once at the root above every screen: where the platform has no
  * notifications of its own (web), the app draws them there. Elsewhere it draws nothing.
+ * `closeLabel` is the accessibility label of a drawn notification's close button.
  */
-export type NotificationHostComponent = ComponentType;
+export type NotificationHostComponent = ComponentType<{ closeLabel: string }>;
 
 /** The background handler: runs without UI, possibly in a separate JavaScript context. */
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 import type { ToastLength, ToastsFacility } from './types';
 
@@ -15,7 +15,7 @@ const config: ToastConfig = {
       style={{ borderStartColor: AppColors.primary, height: undefined, minHeight: 60 }}
       contentContainerStyle={{ paddingVertical: 10 }}
       text1NumberOfLines={0}
-      text1Style={{ fontFamily: Constants.FONT_FAMILY, fontSize: 14, fontWeight: 'normal' }}
+      text1Style={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'normal' }}
     />
   ),
 };

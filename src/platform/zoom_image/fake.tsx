@@ -20,3 +20,6 @@ export function ZoomableView({ children, ...settings }: ZoomableViewProps) {
 }
 
 ZoomableView satisfies ZoomImageFacility['ZoomableView'];
+
+// The picture's fit in its frame, which the viewer lays out before any zoom.
+export { containSize, type Size } from './zoom_math';

@@ -77,3 +77,6 @@ export function ZoomableView({
 ZoomableView satisfies ZoomImageFacility['ZoomableView'];
 
 const styles = StyleSheet.create({ frame: { flex: 1, overflow: 'hidden' } });
+
+// The picture's fit in its frame, which the viewer lays out before any zoom.
+export { containSize, type Size } from './zoom_math';

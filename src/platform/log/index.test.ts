@@ -1,4 +1,4 @@
-import { Log, LogLevel } from './log';
+import { Log, LogLevel } from '.';
 import { MASK } from './log_masking';
 
 describe('Log', () => {

@@ -64,3 +64,5 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+export { MASK, headersLogText, isSecretName, maskText, maskValue } from './log_masking';

@@ -2,7 +2,7 @@ import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { serverCountryCode } from '@/common/form/validators';
 import { Helper } from '@/common/helper';
-import { Log, errorText } from '@/common/log';
+import { Log, errorText } from '@/platform/log';
 import { phoneVerification } from '@/platform/phone_verification';
 import { showToast } from '@/platform/toasts';
 

@@ -1,0 +1,21 @@
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+
+import type { AppShellFacility } from './types';
+
+/** A font that fails to load leaves the system font: the app still starts. */
+export const useAppFonts = ((family) => {
+  const [isLoaded, error] = useFonts({
+    [family]: Tajawal_400Regular,
+    [`${family}-Medium`]: Tajawal_500Medium,
+    [`${family}-Bold`]: Tajawal_700Bold,
+  });
+  return isLoaded || error !== null;
+}) satisfies AppShellFacility['useAppFonts'];
+
+export const AppStatusBar = (() => (
+  <StatusBar style="light" />
+)) satisfies AppShellFacility['AppStatusBar'];

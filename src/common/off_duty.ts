@@ -2,7 +2,7 @@ import { createApi } from '@/api';
 import { readSavedSession } from '@/api/session';
 import { settings } from '@/config/settings';
 
-import { Log } from './log';
+import { Log } from '@/platform/log';
 
 /**
  * Reports the driver off duty (`busy` 1) for a logout, so a phone nobody is signed in on is

@@ -62,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
+    // No cloud backup of what the app stores (see plugins/with_backup_rules.js).
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#36175F' },
     ...(hasFirebaseFiles ? { googleServicesFile } : {}),
     permissions: [
@@ -78,7 +80,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#36175F' },
     ],
-    'expo-secure-store',
+    // Its own backup rules would cover the secure store only: with_backup_rules excludes all.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     // No `supportsRTL`/`forcesRTL`: with them the library resets the native direction from the
     // phone's language at every start; the app records the driver's own language instead.
     'expo-localization',
@@ -90,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { iosGoogleMapsApiKey: settings.mapsApiKey, androidGoogleMapsApiKey: settings.mapsApiKey },
     ],
     './plugins/with_link_queries.js',
+    ['./plugins/with_release_network.js', { isRelease }],
+    './plugins/with_backup_rules.js',
     './plugins/with_notification_icon.js',
     ['./plugins/with_offer_channel.js', { channelId: OFFER_CHANNEL_ID }],
     [

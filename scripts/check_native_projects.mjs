@@ -1,14 +1,17 @@
 #!/usr/bin/env node
 // Checks the native projects that `expo prebuild` generated, where a fault would only show on
 // a phone or a Mac:
-//   node scripts/check_native_projects.mjs [project folder]
+//   node scripts/check_native_projects.mjs [project folder] [--release]
 // - the Android manifest's <queries> and the iOS LSApplicationQueriesSchemes declare every URL
 //   scheme the app asks about with `canOpenURL`;
 // - every `pod 'X', path: …` of the Podfile names a podspec (and subspec) that exists there;
 // - nothing resets the right-to-left flag the app records from the driver's language;
 // - the offer channel is Firebase's default notification channel (so offers that arrive while
 //   the app is in the background ring too), and the offer chime is bundled as it is in
-//   assets/sounds: in the Android resources and in the iOS app's resources.
+//   assets/sounds: in the Android resources and in the iOS app's resources;
+// - nothing the app stores goes into an Android backup or a transfer to another phone;
+// - with --release (a prebuild made with release settings): Android refuses cleartext traffic
+//   and iOS App Transport Security has no exception.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -29,7 +32,9 @@ const QUERIED_SCHEMES = [
 // expo-localization's settings that make it set the native direction at every start.
 const DIRECTION_SETTINGS = ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL'];
 
-const root = path.resolve(process.argv[2] ?? '.');
+const args = process.argv.slice(2);
+const isRelease = args.includes('--release');
+const root = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? '.');
 const repository = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 // The channel id and sound file the app's code names, from the module that both the build
@@ -191,7 +196,83 @@ function checkPodfile() {
   }
 }
 
+// The stores that hold the driver's data: AsyncStorage's RKStorage database and the shared
+// preferences (secure storage among them).
+const BACKUP_DOMAINS = ['database', 'sharedpref', 'file', 'root'];
+
+/** Whether a rules element excludes every domain the app's data lives in, and includes nothing. */
+function excludesAppData(rules) {
+  if (!rules || rules.include) return false;
+  const excluded = new Set(
+    (rules.exclude ?? []).filter((item) => item.$.path === '.').map((item) => item.$.domain),
+  );
+  return BACKUP_DOMAINS.every((domain) => excluded.has(domain));
+}
+
+async function readXmlResource(reference) {
+  const name = /^@xml\/(.+)$/.exec(reference ?? '')?.[1];
+  if (!name) return null;
+  const file = path.join(root, 'android/app/src/main/res/xml', `${name}.xml`);
+  return existsSync(file) ? parseStringPromise(readFileSync(file, 'utf8')) : null;
+}
+
+async function checkBackup() {
+  const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const { manifest } = await parseStringPromise(readFileSync(file, 'utf8'));
+  const application = manifest.application?.[0]?.$ ?? {};
+  if (application['android:allowBackup'] !== 'false') {
+    fail('AndroidManifest.xml: android:allowBackup is not "false"');
+  }
+  const fullBackup = await readXmlResource(application['android:fullBackupContent']);
+  if (!excludesAppData(fullBackup?.['full-backup-content'])) {
+    fail("AndroidManifest.xml: the full-backup rules do not exclude the app's stored data");
+  }
+  const extraction = (await readXmlResource(application['android:dataExtractionRules']))?.[
+    'data-extraction-rules'
+  ];
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    if (!excludesAppData(extraction?.[part]?.[0])) {
+      fail(`AndroidManifest.xml: the data extraction rules let the app's data into ${part}`);
+    }
+  }
+}
+
+// App Transport Security keys that open a way around TLS.
+const ATS_EXCEPTIONS = [
+  'NSAllowsLocalNetworking',
+  'NSAllowsArbitraryLoadsInWebContent',
+  'NSAllowsArbitraryLoadsForMedia',
+  'NSExceptionDomains',
+];
+
+async function checkReleaseNetwork() {
+  const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
+  const { manifest } = await parseStringPromise(readFileSync(file, 'utf8'));
+  const application = manifest.application?.[0]?.$ ?? {};
+  if (application['android:usesCleartextTraffic'] !== 'false') {
+    fail('AndroidManifest.xml (release): android:usesCleartextTraffic is not "false"');
+  }
+  if (application['android:networkSecurityConfig']) {
+    fail('AndroidManifest.xml (release): a network security configuration may allow cleartext');
+  }
+  const ios = path.join(root, 'ios');
+  for (const app of readdirSync(ios).filter((name) =>
+    existsSync(path.join(ios, name, 'Info.plist')),
+  )) {
+    const info = plist.parse(readFileSync(path.join(ios, app, 'Info.plist'), 'utf8'));
+    const ats = info.NSAppTransportSecurity ?? {};
+    if (ats.NSAllowsArbitraryLoads === true) {
+      fail('Info.plist (release): NSAllowsArbitraryLoads turns App Transport Security off');
+    }
+    for (const key of ATS_EXCEPTIONS.filter((name) => name in ats)) {
+      fail(`Info.plist (release): App Transport Security has the exception ${key}`);
+    }
+  }
+}
+
 await checkManifest();
+await checkBackup();
+if (isRelease) await checkReleaseNetwork();
 checkAndroidStrings();
 checkAndroidSound();
 checkInfoPlist();
@@ -202,5 +283,5 @@ if (failures.length) {
   process.exit(1);
 }
 console.log(
-  `Native projects in ${root}: URL schemes declared, every local pod resolves, direction left to the app, offer channel the default one, offer chime bundled.`,
+  `Native projects in ${root}: URL schemes declared, every local pod resolves, direction left to the app, offer channel the default one, offer chime bundled, stored data out of backups${isRelease ? ', TLS only' : ''}.`,
 );

@@ -5,6 +5,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+import type {
+  ChangePasswordRequest,
+  GetIdRequest,
+  LoginRequest,
+  TokenSendRequest,
+  UpdateLocationRequest,
+  UpdateProfileRequest,
+  UpdateStatusRequest,
+} from '../../src/api/requests';
 import {
   hashPassword,
   issueToken,
@@ -70,13 +79,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx;
 
   app.post('/api/driver/auth/token_send', async (request) => {
-    const body = new BodyReader(request.body);
+    const body = new BodyReader<TokenSendRequest>(request.body);
     body.text('token', { max: 4096 });
     return success('token sent');
   });
 
   app.post('/api/driver/auth/login', async (request) => {
-    const body = new BodyReader(request.body);
+    const body = new BodyReader<LoginRequest>(request.body);
     const phone = body.text('phone', { max: 40 });
     const password = body.text('password', { max: 200, allowEmpty: true });
     const pushToken = body.optionalText('token', { max: 4096 });
@@ -97,7 +106,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/driver/auth/get_id', async (request) => {
-    const body = new BodyReader(request.body);
+    const body = new BodyReader<GetIdRequest>(request.body);
     const phone = body.text('phone', { max: 40 });
     const idToken = body.optionalText('firebase_id_token', { max: ID_TOKEN_MAX });
     await ctx.guesses.check(request, 'get_id', phone);
@@ -116,7 +125,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/driver/auth/change_password', async (request) => {
-    const { driver, body, token } = caller(ctx, request);
+    const { driver, body, token } = caller<ChangePasswordRequest>(ctx, request);
     const passwordHash = await hashPassword(body.text('password', { max: 200 }));
     db.transaction(() => {
       db.prepare('UPDATE drivers SET password_hash = ? WHERE id = ?').run(passwordHash, driver.id);
@@ -127,7 +136,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/driver/auth/update', async (request) => {
-    const { driver, body } = caller(ctx, request);
+    const { driver, body } = caller<UpdateProfileRequest>(ctx, request);
     const name = body.text('name', { max: 100 }).trim();
     const email = body.text('email', { max: 254 }).trim();
     const phone = body.text('phone', { max: 20 }).trim();
@@ -149,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/driver/auth/update_location', async (request) => {
-    const { driver, body } = caller(ctx, request);
+    const { driver, body } = caller<UpdateLocationRequest>(ctx, request);
     const lat = body.number('lat', { min: -90, max: 90 });
     const lng = body.number('lng', { min: -180, max: 180 });
     const now = Date.now();
@@ -171,7 +180,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/api/driver/auth/update_status', async (request) => {
-    const { driver, body } = caller(ctx, request);
+    const { driver, body } = caller<UpdateStatusRequest>(ctx, request);
     const busyValue = body.raw('busy');
     const busy =
       busyValue === '0' || busyValue === '1'

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { caller, type Context } from './context';
+import type { PageRequest } from '../../src/api/requests';
 import { badInput, type BodyReader } from './input';
 import { langOf, serverTime } from './texts';
 import { historyForm, revenueForm, type Kind, type WorkRow } from './work';
@@ -8,7 +9,7 @@ import { historyForm, revenueForm, type Kind, type WorkRow } from './work';
 export const PER_PAGE = 10;
 const NOTIFICATIONS_PER_PAGE = 20;
 
-function pageNumber(body: BodyReader): number {
+function pageNumber(body: BodyReader<PageRequest>): number {
   if (!body.has('page')) return 1;
   const value = body.raw('page');
   const text = typeof value === 'number' ? String(value) : value;
@@ -63,7 +64,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
     ['package', 'get_packages', 'revenues/packages', 'get_rates/packages'],
   ] as const) {
     app.post(`/api/driver/${listPath}`, async (request) => {
-      const { driver, body, lang } = caller(ctx, request);
+      const { driver, body, lang } = caller<PageRequest>(ctx, request);
       const pageNo = pageNumber(body);
       const { rows, total } = delivered(driver.id, kind, pageNo);
       return page(
@@ -75,7 +76,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
     });
 
     app.post(`/api/driver/${revenuePath}`, async (request) => {
-      const { driver, body } = caller(ctx, request);
+      const { driver, body } = caller<PageRequest>(ctx, request);
       const pageNo = pageNumber(body);
       const { rows, total } = delivered(driver.id, kind, pageNo);
       const { sum } = db
@@ -112,7 +113,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Context): void {
   }
 
   app.post('/api/driver/get_notifications', async (request) => {
-    const { driver, body, lang } = caller(ctx, request);
+    const { driver, body, lang } = caller<PageRequest>(ctx, request);
     const pageNo = pageNumber(body);
     const rows = db
       .prepare(

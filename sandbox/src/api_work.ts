@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ProposeRequest, WorkRequest } from '../../src/api/requests';
+
 import { caller, requireActive, type Context } from './context';
 import { notFound } from './input';
 import {
@@ -32,21 +34,21 @@ export function workRoutes(app: FastifyInstance, ctx: Context): void {
     };
 
     app.post(`/api/driver/${kind}/preview`, async (request) => {
-      const { driver, body, lang } = caller(ctx, request);
+      const { driver, body, lang } = caller<WorkRequest>(ctx, request);
       const work = load(body.id(idName(kind)));
       if (!isVisibleTo(work, driver.id)) throw notFound(`${kind} is no longer on offer`);
       return previewForm(db, work, lang, ctx.media);
     });
 
     app.post(`/api/driver/view_${kind}`, async (request) => {
-      const { driver, body, lang } = caller(ctx, request);
+      const { driver, body, lang } = caller<WorkRequest>(ctx, request);
       const work = load(body.id(idName(kind)));
       if (!isVisibleTo(work, driver.id)) throw notFound(`${kind} not found`);
       return previewForm(db, work, lang, ctx.media);
     });
 
     app.post(`/api/driver/${kind}/propose`, async (request) => {
-      const { driver, body } = caller(ctx, request);
+      const { driver, body } = caller<ProposeRequest>(ctx, request);
       const fee = body.amount('fee', { min: 0.01, max: 100000 });
       const work = load(body.id(idName(kind)));
       requireActive(driver);
@@ -57,7 +59,7 @@ export function workRoutes(app: FastifyInstance, ctx: Context): void {
     });
 
     app.post(`/api/driver/${kind}/received`, async (request) => {
-      const { driver, body } = caller(ctx, request);
+      const { driver, body } = caller<WorkRequest>(ctx, request);
       const work = load(body.id(idName(kind)));
       const outcome = markReceived(db, work, driver.id);
       return outcome.ok
@@ -66,7 +68,7 @@ export function workRoutes(app: FastifyInstance, ctx: Context): void {
     });
 
     app.post(`/api/driver/${kind}/withdraw`, async (request) => {
-      const { driver, body } = caller(ctx, request);
+      const { driver, body } = caller<WorkRequest>(ctx, request);
       const work = load(body.id(idName(kind)));
       const outcome = withdraw(db, work, driver.id);
       if (outcome.ok) ctx.settings.log(`driver ${driver.id} withdrew from ${kind} ${work.id}`);

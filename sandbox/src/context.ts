@@ -4,6 +4,7 @@ import { driverOfToken, unauthenticated } from './access';
 import type { Db } from './db';
 import type { Guesses } from './guesses';
 import type { Lang } from './geo';
+import type { DriverRequest } from '../../src/api/requests';
 import { BodyReader, HttpError } from './input';
 import type { PhoneCheck } from './phone_check';
 import { PushHub, type PushMessage } from './push';
@@ -50,20 +51,29 @@ export function findDriver(db: Db, id: number): DriverRow | undefined {
   return db.prepare('SELECT * FROM drivers WHERE id = ?').get(id) as DriverRow | undefined;
 }
 
-export type Caller = { driver: DriverRow; body: BodyReader; lang: Lang; token: string };
+export type Caller<Body extends DriverRequest = DriverRequest> = {
+  driver: DriverRow;
+  body: BodyReader<Body>;
+  lang: Lang;
+  token: string;
+};
 
 /**
  * The access check of every path that acts for a driver: a known, unexpired `jwt`, and a
  * `driver_id` that exists and is the token's own.
  */
-export function caller(ctx: Context, request: FastifyRequest): Caller {
+export function caller<Body extends DriverRequest = DriverRequest>(
+  ctx: Context,
+  request: FastifyRequest,
+): Caller<Body> {
   const header = request.headers.jwt;
   const token = Array.isArray(header) ? header[0] : header;
   if (!token) throw unauthenticated();
   const tokenDriver = driverOfToken(ctx.db, token);
   if (tokenDriver === null) throw unauthenticated();
-  const body = new BodyReader(request.body);
-  const claimed = body.id('driver_id');
+  const body = new BodyReader<Body>(request.body);
+  const driverRequest: BodyReader<DriverRequest> = body;
+  const claimed = driverRequest.id('driver_id');
   const driver = findDriver(ctx.db, claimed);
   // The validation answer the app recognises as "this login no longer exists".
   if (!driver) throw new HttpError(200, { driver_id: ['validation.exists'] });

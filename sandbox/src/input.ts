@@ -1,6 +1,8 @@
 // Reading request bodies member by member, with clear answers for what is wrong. The app sends
 // ids sometimes as JSON integers and sometimes as decimal texts, so ids accept both forms;
-// every other member is read by its JSON type.
+// every other member is read by its JSON type. A reader typed with the app's request type
+// (`new BodyReader<LoginRequest>(…)`, from `src/api/requests.ts`) takes only the names of its
+// members, so a member the app renames fails to compile here.
 
 export class HttpError extends Error {
   constructor(
@@ -23,7 +25,10 @@ export function notFound(msg: string): HttpError {
 type TextRule = { max?: number; min?: number; allowEmpty?: boolean };
 type NumberRule = { min?: number; max?: number };
 
-export class BodyReader {
+/** The member names a reader of `Body` may read. */
+type Member<Body> = Extract<keyof Body, string>;
+
+export class BodyReader<Body extends object = Record<string, unknown>> {
   private readonly object: Record<string, unknown>;
 
   constructor(body: unknown) {
@@ -33,37 +38,37 @@ export class BodyReader {
     this.object = body as Record<string, unknown>;
   }
 
-  has(name: string): boolean {
+  has(name: Member<Body>): boolean {
     return this.object[name] !== undefined && this.object[name] !== null;
   }
 
-  raw(name: string): unknown {
+  raw(name: Member<Body>): unknown {
     return this.object[name];
   }
 
-  text(name: string, rule: TextRule = {}): string {
+  text(name: Member<Body>, rule: TextRule = {}): string {
     const value = this.object[name];
     if (value === undefined || value === null) throw missing(name);
     if (typeof value !== 'string') throw wrong(name, 'must be a text');
     return checkText(name, value, rule);
   }
 
-  optionalText(name: string, rule: TextRule = {}): string | null {
+  optionalText(name: Member<Body>, rule: TextRule = {}): string | null {
     return this.has(name) ? this.text(name, rule) : null;
   }
 
   /** A positive id given as a JSON integer or as its decimal digits. */
-  id(name: string): number {
+  id(name: Member<Body>): number {
     const value = this.object[name];
     if (value === undefined || value === null) throw missing(name);
     return parseId(name, value);
   }
 
-  optionalId(name: string): number | null {
+  optionalId(name: Member<Body>): number | null {
     return this.has(name) ? this.id(name) : null;
   }
 
-  integer(name: string, rule: NumberRule = {}): number {
+  integer(name: Member<Body>, rule: NumberRule = {}): number {
     const value = this.object[name];
     if (value === undefined || value === null) throw missing(name);
     if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -72,7 +77,7 @@ export class BodyReader {
     return checkRange(name, value, rule);
   }
 
-  number(name: string, rule: NumberRule = {}): number {
+  number(name: Member<Body>, rule: NumberRule = {}): number {
     const value = this.object[name];
     if (value === undefined || value === null) throw missing(name);
     if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -81,12 +86,12 @@ export class BodyReader {
     return checkRange(name, value, rule);
   }
 
-  optionalNumber(name: string, rule: NumberRule = {}): number | null {
+  optionalNumber(name: Member<Body>, rule: NumberRule = {}): number | null {
     return this.has(name) ? this.number(name, rule) : null;
   }
 
   /** A money amount given as a JSON number or as a decimal text (the app sends the fee as text). */
-  amount(name: string, rule: NumberRule = {}): number {
+  amount(name: Member<Body>, rule: NumberRule = {}): number {
     const value = this.object[name];
     if (value === undefined || value === null) throw missing(name);
     let parsed: number;
@@ -97,7 +102,7 @@ export class BodyReader {
     return checkRange(name, parsed, rule);
   }
 
-  array(name: string, max: number): unknown[] | null {
+  array(name: Member<Body>, max: number): unknown[] | null {
     if (!this.has(name)) return null;
     const value = this.object[name];
     if (!Array.isArray(value)) throw wrong(name, 'must be an array');
@@ -105,7 +110,7 @@ export class BodyReader {
     return value;
   }
 
-  object_(name: string): BodyReader | null {
+  object_(name: Member<Body>): BodyReader | null {
     if (!this.has(name)) return null;
     const value = this.object[name];
     if (typeof value !== 'object' || Array.isArray(value)) throw wrong(name, 'must be an object');

@@ -119,6 +119,11 @@ export class Operator {
     return this.call('POST', `${plural(kind)}/${id}/deliver`, { rate });
   }
 
+  /** The console's practice switch: a dispatcher that offers, accepts and completes work. */
+  practice(running: boolean): Promise<{ running: boolean; msg: string }> {
+    return this.call('POST', 'practice', { running });
+  }
+
   notify(driverId: number, text: string): Promise<{ pushed: boolean }> {
     return this.call('POST', 'notifications', { driver_id: driverId, text });
   }

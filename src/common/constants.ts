@@ -20,14 +20,16 @@ export const Constants = {
   DUTY_STATUS: 'dutyStatus',
   /** The navigation app the driver picked ("google_maps", "waze"), kept on this phone. */
   NAVIGATION_APP: 'navigation_app',
+  /** "true" once the driver has been asked to allow offer notifications in the browser. */
+  ALERTS_PERMISSION_ASKED: 'alerts_permission_asked',
   FONT_FAMILY,
 } as const;
 
 export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], typeof FONT_FAMILY>;
 
 /**
- * Survive the clear at logout: the language, the push token, the phone's navigation app and
- * five keys nothing uses.
+ * Survive the clear at logout: the language, the push token, the phone's navigation app, the
+ * question about offer notifications (asked once per phone) and five keys nothing uses.
  */
 export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.LOCALE,
@@ -38,6 +40,7 @@ export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.FIREBASE_NOTIF_TOKEN,
   Constants.LATITUDE,
   Constants.NAVIGATION_APP,
+  Constants.ALERTS_PERMISSION_ASKED,
 ];
 
 export { AppColors } from '@/theme';

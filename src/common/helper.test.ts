@@ -63,6 +63,7 @@ describe('Helper.removeSharedPreferenceData', () => {
     const kept = {
       [Constants.LOCALE]: 'ar',
       [Constants.NAVIGATION_APP]: 'waze',
+      [Constants.ALERTS_PERMISSION_ASKED]: 'true',
       [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
       [Constants.BASE_URL]: 'b',
       [Constants.ADDRESS]: 'a',

@@ -9,6 +9,7 @@ import { AppColors } from '@/common/constants';
 import { HomeDrawer } from '@/common/drawer';
 import type { RootStackParamList } from '@/common/routes';
 
+import { AlertsPermissionCard } from './alerts_permission_card';
 import { DutyStatusControl } from './duty_status_control';
 import { HomeMap } from './home_map';
 import { homeStyles } from './home_styles';
@@ -65,6 +66,7 @@ export default function HomeView() {
           <OfflineBanner home={home} />
           <View style={styles.body}>
             <HomeMap home={home} />
+            <AlertsPermissionCard />
             <View style={styles.bottom} pointerEvents="box-none">
               <WorkPanel home={home} />
               <DutyStatusControl home={home} />

@@ -1,22 +1,23 @@
+import { parseDecimal, parseLatLng } from '@/api';
 import type { LatLng } from '@/platform/maps/types';
 
 import type { OrderPreviewModel } from './order_preview_model';
 
-/** A coordinate as the server sends it: a plain decimal text, nothing else. */
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
-function position(lat: string | null | undefined, lng: string | null | undefined): LatLng | null {
-  if (!lat || !lng || !DECIMAL.test(lat) || !DECIMAL.test(lng)) return null;
-  const latitude = Number(lat);
-  const longitude = Number(lng);
+/** A real place on the globe, or null. */
+function onGlobe(latitude: number | null, longitude: number | null): LatLng | null {
+  if (latitude === null || longitude === null) return null;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
   return { latitude, longitude };
 }
 
+function position(lat: string | null | undefined, lng: string | null | undefined): LatLng | null {
+  return onGlobe(lat ? parseDecimal(lat) : null, lng ? parseDecimal(lng) : null);
+}
+
 /** "lat,lng", the form of a package's two ends. */
 function pairPosition(text: string | null): LatLng | null {
-  const parts = text?.split(',') ?? [];
-  return parts.length === 2 ? position(parts[0], parts[1]) : null;
+  const pair = parseLatLng(text, { strict: true });
+  return pair ? onGlobe(pair.lat, pair.lng) : null;
 }
 
 export type WorkPlaces = { pickUp: LatLng | null; dropOff: LatLng | null };

@@ -25,7 +25,11 @@ export const fakePush = {
   offerChannel: null as OfferChannelTexts | null,
   /** The notifications currently shown, by id. */
   shown: new Map<string, LocalNotification>(),
-  calls: { configure: 0, initialize: 0, requestPermissions: 0, getToken: 0 },
+  calls: { configure: 0, initialize: 0, requestPermissions: 0, askAlertPermission: 0, getToken: 0 },
+  /** The browser's notification permission: 'default' until the driver answers. */
+  alertPermission: 'unsupported' as 'default' | 'granted' | 'denied' | 'unsupported',
+  /** What the driver answers when asked. */
+  alertPermissionAnswer: 'granted' as 'granted' | 'denied',
 
   /** The notifications on display, oldest first. */
   displayed(): LocalNotification[] {
@@ -54,7 +58,15 @@ export const fakePush = {
     fakePush.iosSettingsListener = null;
     fakePush.offerChannel = null;
     fakePush.shown.clear();
-    fakePush.calls = { configure: 0, initialize: 0, requestPermissions: 0, getToken: 0 };
+    fakePush.calls = {
+      configure: 0,
+      initialize: 0,
+      requestPermissions: 0,
+      askAlertPermission: 0,
+      getToken: 0,
+    };
+    fakePush.alertPermission = 'unsupported';
+    fakePush.alertPermissionAnswer = 'granted';
   },
 };
 
@@ -73,6 +85,11 @@ export const push = {
   },
   requestPermissions: async () => {
     fakePush.calls.requestPermissions += 1;
+  },
+  isAlertPermissionUnasked: () => fakePush.alertPermission === 'default',
+  askAlertPermission: async () => {
+    fakePush.calls.askAlertPermission += 1;
+    fakePush.alertPermission = fakePush.alertPermissionAnswer;
   },
   onIosSettingsRegistered: (listener) => {
     fakePush.iosSettingsListener = listener;

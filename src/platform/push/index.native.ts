@@ -146,6 +146,9 @@ export const push = {
   initializeLocalNotifications,
   configure,
   requestPermissions,
+  // Asked at the push set-up, with the system's own prompt.
+  isAlertPermissionUnasked: () => false,
+  askAlertPermission: async () => undefined,
   onIosSettingsRegistered: (listener) => {
     iosSettingsListener = listener;
   },

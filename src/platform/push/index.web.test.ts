@@ -4,6 +4,8 @@ import { useTestServer } from '@/test/test_server';
 
 import type { PushHandlers } from './types';
 
+jest.mock('../../../assets/sounds/offer_alert.wav', () => '/assets/sounds/offer_alert.wav');
+
 type WebPush = typeof import('./index.web');
 type Banner = typeof import('./notification_banner.web');
 type Listener = (event: { data?: unknown }) => void;
@@ -44,9 +46,22 @@ class FakeEventSource {
   }
 }
 
+/** The browser's audio element: records what was played. */
+class FakeAudio {
+  static played: string[] = [];
+  constructor(readonly src: string) {}
+  async play(): Promise<void> {
+    FakeAudio.played.push(this.src);
+  }
+}
+
 class FakeBrowserNotification {
   static permission: NotificationPermission = 'denied';
   static shown: FakeBrowserNotification[] = [];
+  static requestPermission = jest.fn(async () => {
+    FakeBrowserNotification.permission = 'granted';
+    return 'granted';
+  });
   onclick: (() => void) | null = null;
   isClosed = false;
   constructor(
@@ -83,7 +98,11 @@ beforeEach(() => {
   FakeEventSource.instances = [];
   FakeBrowserNotification.shown = [];
   FakeBrowserNotification.permission = 'denied';
+  FakeBrowserNotification.requestPermission.mockClear();
+  FakeAudio.played = [];
   storage = new Map();
+  g.Audio = FakeAudio;
+  g.document = { visibilityState: 'visible' };
   g.EventSource = FakeEventSource;
   g.Notification = FakeBrowserNotification;
   g.focus = jest.fn();
@@ -100,6 +119,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   for (const name of [
+    'Audio',
+    'document',
     'EventSource',
     'Notification',
     'focus',
@@ -212,5 +233,67 @@ describe('local notifications', () => {
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(second.isClosed).toBe(true);
     expect(banner.notificationBanner.notification).toBeNull();
+  });
+});
+
+describe('offers', () => {
+  const offer = { id: '0', title: 'New order', body: 'O-15', isOffer: true };
+
+  it.each<[string, 'visible' | 'hidden', NotificationPermission, boolean, boolean]>([
+    ['in sight: the banner rings, no system notification', 'visible', 'granted', true, false],
+    ['in sight, not allowed: the banner rings', 'visible', 'default', true, false],
+    ['hidden: a system notification', 'hidden', 'granted', false, true],
+    ['hidden, not allowed: the chime, the only thing heard', 'hidden', 'denied', true, false],
+  ])('%s', async (_case, visibility, permission, isChimed, isNotified) => {
+    g.document = { visibilityState: visibility };
+    FakeBrowserNotification.permission = permission;
+    await web.push.initializeLocalNotifications(jest.fn(), { name: 'Offers', description: '' });
+    await web.push.showNotification(offer);
+    expect(banner.notificationBanner.notification).toEqual({
+      id: '0',
+      title: 'New order',
+      body: 'O-15',
+    });
+    expect(FakeAudio.played).toEqual(isChimed ? ['/assets/sounds/offer_alert.wav'] : []);
+    expect(FakeBrowserNotification.shown.map((shown) => shown.title)).toEqual(
+      isNotified ? ['New order'] : [],
+    );
+  });
+
+  it('rings once per offer', async () => {
+    await web.push.showNotification(offer);
+    await web.push.showNotification({ ...offer, body: 'O-16' });
+    expect(FakeAudio.played).toHaveLength(2);
+  });
+
+  it('other notifications never ring', async () => {
+    await web.push.showNotification({ id: '0', title: 'News', body: 'text' });
+    expect(FakeAudio.played).toEqual([]);
+  });
+});
+
+describe('the notification permission', () => {
+  it('is not asked at the push set-up, but once explained, after sign-in', async () => {
+    FakeBrowserNotification.permission = 'default';
+    await web.push.requestPermissions();
+    expect(FakeBrowserNotification.requestPermission).not.toHaveBeenCalled();
+    expect(web.push.isAlertPermissionUnasked()).toBe(true);
+
+    await web.push.askAlertPermission();
+    expect(FakeBrowserNotification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(web.push.isAlertPermissionUnasked()).toBe(false);
+  });
+
+  it.each(['granted', 'denied'] as const)('is not asked again once %s', async (permission) => {
+    FakeBrowserNotification.permission = permission;
+    expect(web.push.isAlertPermissionUnasked()).toBe(false);
+    await web.push.askAlertPermission();
+    expect(FakeBrowserNotification.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('is never asked in a browser without notifications', async () => {
+    delete g.Notification;
+    expect(web.push.isAlertPermissionUnasked()).toBe(false);
+    await expect(web.push.askAlertPermission()).resolves.toBeUndefined();
   });
 });

@@ -135,9 +135,34 @@ function hasBrowserNotifications(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window;
 }
 
-async function showNotification({ id, title, body }: LocalNotification): Promise<void> {
+function isTabHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+// The web export turns the bundled file into its address.
+const OFFER_CHIME: unknown = require('../../../assets/sounds/offer_alert.wav');
+
+function playOfferChime(): void {
+  if (typeof OFFER_CHIME !== 'string' || typeof Audio === 'undefined') return;
+  // A browser may refuse sound to a page the driver has not touched yet: the banner stays.
+  new Audio(OFFER_CHIME).play().catch(() => undefined);
+}
+
+/**
+ * Every notification shows as the in-app banner. An offer rings: with the chime while the tab
+ * is in sight, as a system notification while it is hidden (where the banner goes unseen), or
+ * with the chime again when the driver has not allowed those. Other notifications also go to
+ * the system when allowed.
+ */
+async function showNotification({ id, title, body, isOffer }: LocalNotification): Promise<void> {
   notificationBanner.show({ id, title, body });
-  if (!hasBrowserNotifications() || Notification.permission !== 'granted') return;
+  const isAllowed = hasBrowserNotifications() && Notification.permission === 'granted';
+  if (isOffer && (!isTabHidden() || !isAllowed)) {
+    // Hidden and not allowed to notify: a background tab may still be heard.
+    playOfferChime();
+    return;
+  }
+  if (!isAllowed) return;
   browserNotification?.close();
   const shown = new Notification(title ?? '', { body: body ?? '', tag: id });
   shown.onclick = () => {
@@ -160,8 +185,12 @@ export const push = {
     if (launch.ok) next.onLaunch(launch.message);
     else console.log(`push channel: start message ignored (${launch.reason})`);
   },
-  requestPermissions: async () => {
-    // Without the permission the in-app banner still shows each notification.
+  // A browser's prompt comes after sign-in, explained first (`askAlertPermission`); without
+  // the permission the in-app banner still shows each notification.
+  requestPermissions: async () => undefined,
+  isAlertPermissionUnasked: () =>
+    hasBrowserNotifications() && Notification.permission === 'default',
+  askAlertPermission: async () => {
     if (hasBrowserNotifications() && Notification.permission === 'default') {
       await Notification.requestPermission();
     }

@@ -45,6 +45,14 @@ export type PushFacility = {
   configure(handlers: PushHandlers): Promise<void>;
   /** Asks the driver to allow notifications with sound, alert and badge. */
   requestPermissions(): Promise<void>;
+  /**
+   * Whether the driver is still to be asked, with an explanation, to allow the system
+   * notifications that carry offers to them while the app is out of sight: only in a browser
+   * that has not been answered yet. Phones ask at the push set-up (`requestPermissions`).
+   */
+  isAlertPermissionUnasked(): boolean;
+  /** Asks for that permission (a browser wants the driver's tap to lead to it). */
+  askAlertPermission(): Promise<void>;
   /** Called when the iOS notification settings have been registered; a no-op elsewhere. */
   onIosSettingsRegistered(listener: () => void): void;
   /** The device's push token, or null when the platform gives none. */

@@ -244,7 +244,7 @@ test('an offer rings: a system notification while the tab is hidden, the chime w
 test('the practice run: offer, proposal, acceptance, receipt and delivery by themselves', async ({
   j,
 }) => {
-  const { app, home, driver } = await signInOnDuty(j, 'en');
+  const { app, home } = await signInOnDuty(j, 'en');
   const mark = j.sandbox.logMark;
   await j.operator.practice(true);
   try {

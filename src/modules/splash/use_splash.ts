@@ -28,19 +28,35 @@ export function useSplash() {
   const outcome = useStoreValue(pushRegistration, 'outcome');
   const isRunning = useStoreValue(pushRegistration, 'isRunning');
 
+  // The asking of this screen, and the last one it routed for (once per asking).
+  const askingNow = useRef<number | null>(null);
+  const routedFor = useRef<number | null>(null);
+
   const askForSetUp = useCallback(() => {
     hasAsked.current = true;
-    setAsking(askForPushSetUp());
+    askingNow.current = askForPushSetUp();
+    setAsking(askingNow.current);
   }, []);
 
   const isAnswered = asking !== null && answered === asking;
 
-  // The start routing follows this screen's own asking, and not a start from a notification.
-  useEffect(() => {
-    if (!isSlideDone || !isAnswered || outcome !== 'registered') return;
-    if (pushRegistration.get().openedFromNotification) return;
+  /**
+   * The start routing, once this screen's own asking has the token registered; never for a
+   * start from a notification, whose screen is shown instead.
+   */
+  const routeIfRegistered = useCallback(() => {
+    const current = askingNow.current;
+    const registration = pushRegistration.get();
+    if (current === null || routedFor.current === current) return;
+    if (registration.answered !== current || registration.outcome !== 'registered') return;
+    if (registration.openedFromNotification) return;
+    routedFor.current = current;
     void navigationPage(() => isClosed.current);
-  }, [isSlideDone, isAnswered, outcome]);
+  }, []);
+
+  useEffect(() => {
+    if (isSlideDone && isAnswered && outcome === 'registered') routeIfRegistered();
+  }, [isSlideDone, isAnswered, outcome, routeIfRegistered]);
 
   return {
     showLanguageChoice,
@@ -73,8 +89,10 @@ export function useSplash() {
       if (isChoiceOffered.current) return 'repeat';
       setSlideDone(true);
       if (!hasAsked.current) askForSetUp();
+      // Registered during the slide: the routing need not wait for the next render.
+      else routeIfRegistered();
       return 'stay';
-    }, [askForSetUp]),
+    }, [askForSetUp, routeIfRegistered]),
 
     onLocaleBtnClick: useCallback(
       (code: 'ar' | 'en') => {

@@ -152,10 +152,14 @@ async function main() {
   const fcpApp = spread(fcp.app);
   const fcpBlank = spread(fcp.blank);
   const afterLoad = spread(logins.map((l) => l.afterLoad));
+  const splashDrawn = spread(
+    logins.flatMap((l) => (l.splashDrawn === null ? [] : [l.splashDrawn])),
+  );
   const afterSlide = spread(logins.map((l) => l.afterSlide));
   const jsBeforeLogin = spread(logins.map((l) => l.jsGzip));
   const panel = spread(offers.map((o) => o.panel));
   const map = spread(offers.map((o) => o.map));
+  const delivery = spread(offers.flatMap((o) => (o.delivery === null ? [] : [o.delivery])));
   const rows: Row[] = [];
   let part: Part = 'sizes';
   const add = (row: Row) => {
@@ -210,6 +214,14 @@ async function main() {
   });
   part = 'login';
   add({
+    measure: 'splash screen drawn by the app (its logo shown) after load',
+    app: showSpread(splashDrawn),
+    blank: '–',
+    ratio: '–',
+    target: '–',
+    verdict: '–',
+  });
+  add({
     measure: 'login inputs visible after load',
     app: showSpread(afterLoad),
     blank: '–',
@@ -233,6 +245,14 @@ async function main() {
     ratio: '–',
     target: '≤ 200 ms',
     verdict: verdict(panel ? panel.median <= 200 : false),
+  });
+  add({
+    measure: 'of which: the console call until the message reaches the page',
+    app: showSpread(delivery),
+    blank: '–',
+    ratio: '–',
+    target: '–',
+    verdict: '–',
   });
   add({
     measure: 'offer push → markers and route drawn',

@@ -30,7 +30,12 @@ export async function fcpRun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-export type LoginRun = { afterLoad: number; afterSlide: number; jsGzip: number };
+export type LoginRun = {
+  afterLoad: number;
+  afterSlide: number;
+  jsGzip: number;
+  splashDrawn: number | null;
+};
 
 /** A driver with a language already chosen and logged out: the splash, then the login form. */
 export async function loginRun(browser: Browser, url: string, webDir: string): Promise<LoginRun> {
@@ -51,6 +56,7 @@ export async function loginRun(browser: Browser, url: string, webDir: string): P
       afterLoad: login.at,
       afterSlide: login.at - ((splash?.at ?? 0) + SLIDE_MS),
       jsGzip,
+      splashDrawn: splash?.at ?? null,
     };
   } finally {
     await phone.close();
@@ -82,7 +88,7 @@ async function until<T>(what: string, probe: () => Promise<T | null | false>, ti
   }
 }
 
-export type OfferRun = { panel: number; map: number };
+export type OfferRun = { panel: number; map: number; delivery: number | null };
 
 /** Signed in and on duty; each round the console offers a new order from another shop. */
 export async function offerRuns(
@@ -112,7 +118,12 @@ export async function offerRuns(
         throw new Error(`order ${order.code} was not pushed to the driver`);
       const panel = await waitForMark(phone, 'panel', 15_000);
       const map = await waitForMark(phone, 'map', 15_000);
-      runs.push({ panel: panel.epoch - sentAt, map: map.epoch - sentAt });
+      const delivered = (await phone.marks()).push;
+      runs.push({
+        panel: panel.epoch - sentAt,
+        map: map.epoch - sentAt,
+        delivery: delivered ? delivered.epoch - sentAt : null,
+      });
       await sleep(1500);
     }
   } finally {

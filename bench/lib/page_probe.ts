@@ -24,6 +24,19 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
     // No long task timing in this browser.
   }
 
+  // When a push message reaches the page, before the app's own listener runs.
+  const PageEventSource = window.EventSource;
+  if (PageEventSource) {
+    window.EventSource = class extends PageEventSource {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('message', () => {
+          if (probe.watchedCode !== null && !probe.marks.push) mark('push');
+        });
+      }
+    };
+  }
+
   const isShown = (element: Element | null): boolean => {
     if (!element || element.getClientRects().length === 0) return false;
     for (let at: Element | null = element; at; at = at.parentElement) {
@@ -111,5 +124,6 @@ export function armProbe(code: string) {
   probe.routeBefore = paths.map((p) => p.getAttribute('d') ?? '').join('|') || null;
   delete probe.marks.panel;
   delete probe.marks.map;
+  delete probe.marks.push;
   probe.watchedCode = code;
 }

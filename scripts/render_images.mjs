@@ -16,6 +16,8 @@ const SOURCES = path.join(ROOT, 'assets', 'src');
 /** Each image: its source under assets/src/, the file it becomes and, for a JPEG, its quality. */
 export const IMAGES = [
   { source: 'background.svg', file: 'assets/pics/background.jpg', quality: 80 },
+  // The web page draws it as the splash screen's first frame, before the app's scripts run.
+  { source: 'background.svg', file: 'public/splash/background.jpg', quality: 80 },
   { source: 'placeholder.svg', file: 'assets/pics/placeholder.jpg', quality: 85 },
   { source: 'logo.svg', file: 'assets/pics/logo.png' },
   { source: 'logo_1.svg', file: 'assets/pics/logo_1.png' },

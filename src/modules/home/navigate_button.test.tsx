@@ -107,6 +107,18 @@ describe('the navigate button', () => {
     expect(screen.queryByText(t().navigate_with)).toBeNull();
   });
 
+  it('a long press asks again, the saved app aside, and keeps the new choice', async () => {
+    installed('google.navigation', 'waze');
+    fakePreferences.values.set(Constants.NAVIGATION_APP, 'waze');
+    await openAccepted();
+    fireEvent(screen.getByRole('button', { name: t().navigate_to_pickup }), 'longPress');
+    await screen.findByText(t().navigate_with);
+    expect(fakeLinks.opened).toEqual([]);
+    press(t().google_maps);
+    await waitFor(() => expect(fakeLinks.opened).toEqual([GOOGLE_TO_SHOP]));
+    expect(fakePreferences.values.get(Constants.NAVIGATION_APP)).toBe('google_maps');
+  });
+
   it('cancelling the question opens nothing and saves nothing', async () => {
     installed('google.navigation', 'waze');
     await openAccepted();

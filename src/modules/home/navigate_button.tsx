@@ -21,7 +21,8 @@ const APP_NAME: Record<NavigationApp, TextKey> = {
 
 /**
  * Once the customer has accepted: turn-by-turn navigation in the driver's own app, to the
- * pick-up point until the goods are received, then to the drop-off point.
+ * pick-up point until the goods are received, then to the drop-off point. A long press asks
+ * again which app, when more than one is installed.
  */
 export function NavigateButton({ home }: { home: HomeController }) {
   const t = useTexts();
@@ -42,6 +43,8 @@ export function NavigateButton({ home }: { home: HomeController }) {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => void navigateTo(destination)}
+        // A long press lets the driver pick another navigation app than the saved one.
+        onLongPress={() => void navigateTo(destination, true)}
         style={styles.button}
       >
         <MaterialIcons name="navigation" size={18} color={AppColors.white} />

@@ -30,11 +30,12 @@ async function open(link: NavigationLink): Promise<void> {
 export function useNavigate() {
   const [choices, setChoices] = useState<NavigationLink[] | null>(null);
 
-  const navigateTo = useCallback(async (destination: LatLng) => {
+  /** `isChoosingAgain`: the saved app aside, the driver picks again among the installed ones. */
+  const navigateTo = useCallback(async (destination: LatLng, isChoosingAgain = false) => {
     const candidates = navigationApps.navigationLinks(destination);
     const [installed, saved] = await Promise.all([
       installedApps(candidates),
-      Helper.fetchSharedPreference(Constants.NAVIGATION_APP),
+      isChoosingAgain ? null : Helper.fetchSharedPreference(Constants.NAVIGATION_APP),
     ]);
     const choice = chooseNavigationLink(candidates, installed, saved);
     switch (choice.kind) {

@@ -4,9 +4,9 @@ import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { readSavedLanguage } from '@/common/saved_data';
 import { AppColors, Constants } from './common/constants';
-import { ProgressDialogHost } from './common/DialogHelper';
-import { Helper } from './common/helper';
+import { ProgressDialogHost } from './common/progress_dialog';
 import { navigationService } from './common/navigation_service';
 import type { RootStackParamList, ScreenName } from './common/routes';
 import { isRightToLeft, restoreLanguage, textsOf, useLanguage } from './i18n';
@@ -55,7 +55,7 @@ const screenComponents = Object.fromEntries(
 function useSavedLanguage(): void {
   useEffect(() => {
     let isCurrent = true;
-    void Helper.fetchLocale().then((code) => {
+    void readSavedLanguage().then((code) => {
       if (isCurrent) restoreLanguage(code);
     });
     return () => {

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
+import { readPreference } from '@/common/saved_data';
 import { Constants } from './common/constants';
-import { Helper } from './common/helper';
 import type { ScreenName } from './common/routes';
 import SplashView from './modules/splash/splash_view';
 
@@ -19,7 +19,7 @@ const afterSplashLoaders = {
  * otherwise. Home brings the map library, which a driver who is logged out does not need yet.
  */
 export async function preloadStartScreen(): Promise<void> {
-  const isLoggedIn = await Helper.fetchSharedPreference(Constants.IS_LOGED_IN);
+  const isLoggedIn = await readPreference(Constants.IS_LOGED_IN);
   const load = isLoggedIn === 'true' ? afterSplashLoaders.HomeView : afterSplashLoaders.LoginView;
   // A failed load is retried, and reported, when the screen is opened.
   await load().catch(() => undefined);

@@ -5,7 +5,7 @@ import { fakeToasts } from '@/platform/toasts/fake';
 
 import { FORCED_LOGOUT_DELAY_MS, callWithFeedback } from './api_feedback';
 import { Constants } from './constants';
-import { progressDialog } from './DialogHelper';
+import { progressDialog } from './progress_dialog';
 import { navigationService } from './navigation_service';
 
 const t = () => currentTexts();

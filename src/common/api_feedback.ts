@@ -1,9 +1,9 @@
+import { progressDialog } from '@/common/progress_dialog';
+import { navigationService } from '@/common/navigation_service';
+import { clearDriverData } from '@/common/saved_data';
 import { currentTexts } from '@/i18n';
 import type { ApiProblem, ApiResult } from '@/api';
 import { showToast } from '@/platform/toasts';
-
-import { DialogHelper } from './DialogHelper';
-import { Helper } from './helper';
 
 // What the driver sees when a call to the server fails, decided here for every screen: the
 // transport only names the problem.
@@ -28,14 +28,14 @@ export function showProblem(problem: ApiProblem): void {
     case 'unauthorized':
       showToast(t.unauthorized_error, 'long');
       setTimeout(() => {
-        void Helper.removeSharedPreferenceData();
-        Helper.navigateTo({ name: 'LoginView' });
+        void clearDriverData();
+        navigationService.push({ name: 'LoginView' });
       }, FORCED_LOGOUT_DELAY_MS);
       return;
     case 'expired-token':
       // The saved session is kept: the driver signs in again on top of the current screen.
       showToast(t.token_expired, 'long');
-      Helper.navigateTo({ name: 'LoginView' });
+      navigationService.push({ name: 'LoginView' });
       return;
     case 'server':
       if (problem.status === 500) showToast(t.internal_server_error, 'long');
@@ -61,12 +61,12 @@ export async function callWithFeedback<T>(
   call: () => Promise<ApiResult<T>>,
   { showProgress = true }: FeedbackOptions = {},
 ): Promise<ApiResult<T>> {
-  if (showProgress) DialogHelper.showProgressDialog();
+  if (showProgress) progressDialog.open();
   let result: ApiResult<T>;
   try {
     result = await call();
   } finally {
-    if (showProgress) DialogHelper.hideDialog();
+    if (showProgress) progressDialog.close();
   }
   if (!result.ok) showProblem(result.problem);
   return result;

@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigationService } from '@/common/navigation_service';
+import { clearDriverData, readPreference } from '@/common/saved_data';
 import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
 import { phoneVerification } from '@/platform/phone_verification';
 
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
-import { Helper } from './helper';
 import { Log, errorText } from '@/platform/log';
 import { reportOffDutyForLogout } from './off_duty';
 
@@ -63,21 +64,21 @@ export function isShownHeaderText(text: string | null | undefined): text is stri
 export function performDrawerAction(icon: DrawerIcon, displayLogoutDialog: () => void): void {
   switch (icon) {
     case 'home':
-      return Helper.navigateTo({ name: 'HomeView' });
+      return navigationService.push({ name: 'HomeView' });
     case 'person':
-      return Helper.navigateTo({ name: 'ProfileView' });
+      return navigationService.push({ name: 'ProfileView' });
     case 'dns':
-      return Helper.navigateTo({ name: 'PreviousOrdersView', params: { isPackage: false } });
+      return navigationService.push({ name: 'PreviousOrdersView', params: { isPackage: false } });
     case 'notifications-active':
-      return Helper.navigateTo({ name: 'NotificationView' });
+      return navigationService.push({ name: 'NotificationView' });
     case 'account-balance-wallet':
-      return Helper.navigateTo({ name: 'RevenuesView', params: { isPackage: false } });
+      return navigationService.push({ name: 'RevenuesView', params: { isPackage: false } });
     case 'star-half':
-      return Helper.navigateTo({ name: 'RateView', params: { isPackage: false } });
+      return navigationService.push({ name: 'RateView', params: { isPackage: false } });
     case 'info':
-      return Helper.navigateTo({ name: 'ContactUsView' });
+      return navigationService.push({ name: 'ContactUsView' });
     case 'assignment':
-      return Helper.navigateTo({ name: 'TermsAndConditionsView' });
+      return navigationService.push({ name: 'TermsAndConditionsView' });
     case 'redo':
       return displayLogoutDialog();
   }
@@ -92,9 +93,9 @@ async function logout(closeDialog: () => void): Promise<void> {
   await reportOffDutyForLogout().catch((error: unknown) =>
     Log.error('off duty at logout', errorText(error)),
   );
-  void Helper.removeSharedPreferenceData();
+  void clearDriverData();
   closeDialog();
-  Helper.navigateTo({ name: 'LoginView' });
+  navigationService.push({ name: 'LoginView' });
   phoneVerification
     .signOut()
     .catch((error: unknown) => Log.error('phone verification sign-out', errorText(error)));
@@ -153,8 +154,8 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): vo
     let isCurrent = true;
     // initDrawer: the entries do not depend on the login flag; the header is read once.
     (async () => {
-      const fullName = await Helper.fetchSharedPreference(Constants.FULL_NAME);
-      const email = await Helper.fetchSharedPreference(Constants.EMAIL);
+      const fullName = await readPreference(Constants.FULL_NAME);
+      const email = await readPreference(Constants.EMAIL);
       if (isCurrent) setHeader({ fullName: fullName ?? '', email: email ?? '' });
     })();
     return () => {

@@ -1,6 +1,6 @@
 import { fakeLinks } from '@/platform/links/fake';
 
-import { isOpenableLink, launchNavigation } from './external_links';
+import { callPhone, isOpenableLink, launchNavigation } from './external_links';
 
 describe('navigation app links', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -25,5 +25,35 @@ describe('navigation app links', () => {
     fakeLinks.openable = () => false;
     await expect(launchNavigation('waze://?ll=21.5,39.1&navigate=yes')).resolves.toBe(false);
     expect(fakeLinks.opened).toEqual([]);
+  });
+});
+
+describe('callPhone', () => {
+  it.each([
+    ['00966501234567', 'tel:+966501234567'],
+    ['0501234567', 'tel:0501234567'],
+    ['+20100', 'tel:+20100'],
+    ['0000', 'tel:+00'],
+    ['050 123-4567', 'tel:0501234567'],
+  ])('%p opens %p', async (phoneNumber, link) => {
+    await callPhone({ phoneNumber });
+    expect(fakeLinks.opened).toEqual([link]);
+  });
+
+  it.each([null, '', '*#06#', '0501;ext=1', '+966+1', '0501?x=1', '٠٥٠١'])(
+    'does nothing for %p',
+    async (phoneNumber) => {
+      await callPhone({ phoneNumber });
+      expect(fakeLinks.opened).toEqual([]);
+    },
+  );
+
+  it('opens nothing when no app takes the link', async () => {
+    fakeLinks.openable = () => false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await callPhone({ phoneNumber: '0501' });
+    expect(fakeLinks.opened).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Could not launch tel:0501');
+    log.mockRestore();
   });
 });

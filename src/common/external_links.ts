@@ -54,7 +54,7 @@ async function launch(link: string | null, shown: string): Promise<boolean> {
 }
 
 // Nobody handles the failure of these three: the link is simply not opened.
-export async function _launchPhone(phoneNumber: string): Promise<void> {
+export async function openPhone(phoneNumber: string): Promise<void> {
   await launch(phoneLink(phoneNumber), `tel:${phoneNumber}`);
 }
 
@@ -62,16 +62,27 @@ export async function _launchPhone(phoneNumber: string): Promise<void> {
  * The subject and body are percent-encoded: iOS refuses a mailto link with raw blanks in it
  * (it cannot be made into a URL), while Android and the mail programs decode them alike.
  */
-export async function _launchMail(toMailId: string, subject: string, body: string): Promise<void> {
+export async function openMail(toMailId: string, subject: string, body: string): Promise<void> {
   const link = mailLink(toMailId, subject, body);
   await launch(link, link);
 }
 
-export async function _launchURL(url: string): Promise<void> {
+export async function openWebLink(url: string): Promise<void> {
   await launch(url, url);
 }
 
 /** Hands a drive to a navigation app; false when the phone could not open the link. */
 export function launchNavigation(url: string): Promise<boolean> {
   return launch(url, url);
+}
+
+/** Calls a number as stored; a leading "00" becomes "+". Nothing happens without a number. */
+export async function callPhone({
+  phoneNumber,
+}: {
+  phoneNumber: string | null | undefined;
+}): Promise<void> {
+  if (!phoneNumber) return;
+  const number = phoneNumber.startsWith('00') ? `+${phoneNumber.slice(2)}` : phoneNumber;
+  await openPhone(number);
 }

@@ -1,7 +1,7 @@
+import { savePreference } from '@/common/saved_data';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { errorText } from '@/platform/log';
 import { pushRegistration } from '@/common/push_registration';
 import { currentTexts } from '@/i18n';
@@ -72,7 +72,7 @@ async function runSetUp(asking: number): Promise<void> {
     }
     console.log(`token id = ${token}`);
     if (!token) return;
-    void Helper.saveSharedPreference(Constants.FIREBASE_NOTIF_TOKEN, token);
+    void savePreference(Constants.FIREBASE_NOTIF_TOKEN, token);
     isRegistered = await postFireBaseToken(token);
     // A start from a notification must be known before the splash screen decides to route.
     if (isRegistered) await launchCheck;

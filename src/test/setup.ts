@@ -17,7 +17,7 @@ jest.mock(
 
 import { configure } from '@testing-library/react-native';
 
-import { progressDialog } from '@/common/DialogHelper';
+import { progressDialog } from '@/common/progress_dialog';
 import { NO_PUSH_REGISTRATION, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage } from '@/i18n';
 import { fakeConnectivity } from '@/platform/connectivity/fake';

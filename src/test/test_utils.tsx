@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProgressDialogHost } from '@/common/DialogHelper';
+import { ProgressDialogHost } from '@/common/progress_dialog';
 import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList, Screen, ScreenName } from '@/common/routes';
 import { restoreLanguage } from '@/i18n';

@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTexts } from '@/i18n';
 import { AppColors } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
-import { Helper } from '@/common/helper';
 import { navigationService } from '@/common/navigation_service';
 import { BackControl, TitleBarLayout } from '@/common/title_bar';
 
@@ -54,7 +53,7 @@ export function AccountScreen({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t.contact_us}
-                onPress={() => Helper.navigateTo({ name: 'ContactUsView' })}
+                onPress={() => navigationService.push({ name: 'ContactUsView' })}
                 hitSlop={8}
               >
                 <MaterialIcons name="help-outline" size={24} color={AppColors.white} />

@@ -1,7 +1,8 @@
+import { navigationService } from '@/common/navigation_service';
+import { savePreference } from '@/common/saved_data';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { serverCountryCode } from '@/common/form/validators';
-import { Helper } from '@/common/helper';
 import { Log, errorText } from '@/platform/log';
 import { phoneVerification } from '@/platform/phone_verification';
 import { showToast } from '@/platform/toasts';
@@ -76,11 +77,8 @@ export async function phoneProof(): Promise<string | null> {
 /** Hands the verified number to the second registration screen and opens it. */
 export async function navigateToCompleteRegistration(countryCode: string, phoneNumber: string) {
   await Promise.all([
-    Helper.saveSharedPreference(
-      Constants.PHONE_NUMBER_COUNTRY_CODE,
-      serverCountryCode(countryCode),
-    ),
-    Helper.saveSharedPreference(Constants.PHONE_NUMBER, phoneNumber),
+    savePreference(Constants.PHONE_NUMBER_COUNTRY_CODE, serverCountryCode(countryCode)),
+    savePreference(Constants.PHONE_NUMBER, phoneNumber),
   ]);
-  Helper.navigateTo({ name: 'CompleteRegistrationView' });
+  navigationService.push({ name: 'CompleteRegistrationView' });
 }

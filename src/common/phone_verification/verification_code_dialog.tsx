@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { useTexts } from '@/i18n';
 import { AppColors, Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
 
 import { DialogFrame, dialogStyles } from './dialog_frame';
@@ -31,7 +30,7 @@ export function useVerificationCodeDialog({
   const isChecking = useRef(false);
 
   const onSendPress = async () => {
-    Helper.dismissKeyboard();
+    Keyboard.dismiss();
     if (code.length !== CODE_LENGTH) {
       showToast(t.enter_validation_code, 'long');
       return;
@@ -49,7 +48,7 @@ export function useVerificationCodeDialog({
   };
 
   const onCancelPress = () => {
-    Helper.dismissKeyboard();
+    Keyboard.dismiss();
     onClose();
   };
 

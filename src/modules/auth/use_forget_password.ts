@@ -1,13 +1,14 @@
+import { Keyboard } from 'react-native';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { savePreference } from '@/common/saved_data';
 import { api, isRefusal } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { useForm } from '@/common/form/use_form';
 import { requiredValidator, serverPhoneNumber } from '@/common/form/validators';
-import { Helper } from '@/common/helper';
 import { navigationService } from '@/common/navigation_service';
 import { showToast } from '@/platform/toasts';
 import {
@@ -46,8 +47,8 @@ export function useForgetPassword() {
     const id = answer.value.driver?.id ?? null;
     if (jwt === null || id === null) return;
     void Promise.all([
-      Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
-      Helper.saveSharedPreference(Constants.USER_ID, id),
+      savePreference(Constants.ACCESS_TOKEN, jwt),
+      savePreference(Constants.USER_ID, id),
     ]).then(() => setPhoneVerified(true));
   };
 
@@ -55,7 +56,7 @@ export function useForgetPassword() {
 
   const onConformPhoneNumberBtnPress = () => {
     if (verification.phoneNumber.length === 0) {
-      Helper.dismissKeyboard();
+      Keyboard.dismiss();
       showToast(t.enter_phone_number);
       return;
     }
@@ -67,7 +68,7 @@ export function useForgetPassword() {
     const { password, confirmation: repeated } = form.latest.current;
     if (password !== repeated) {
       showToast(t.confirm_password_correct);
-      Helper.dismissKeyboard();
+      Keyboard.dismiss();
       return;
     }
     const answer = await callWithFeedback(() => api.changePassword(password));

@@ -1,6 +1,9 @@
+import { Keyboard } from 'react-native';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { navigationService } from '@/common/navigation_service';
+import { readPreference, savePreference } from '@/common/saved_data';
 import { api, isRefusal } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
@@ -11,7 +14,6 @@ import {
   requiredValidator,
   serverCountryCode,
 } from '@/common/form/validators';
-import { Helper } from '@/common/helper';
 import { Log } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { showToast } from '@/platform/toasts';
@@ -45,7 +47,7 @@ export function useLogin() {
   const postUserData = async () => {
     const phone = form.latest.current.phone;
     const code = serverCountryCode(countryCode);
-    const token = await Helper.fetchSharedPreference(Constants.FIREBASE_NOTIF_TOKEN);
+    const token = await readPreference(Constants.FIREBASE_NOTIF_TOKEN);
     const request = loginRequest(countryCode, phone, form.latest.current.password, token);
     const answer = await callWithFeedback(() => api.login(request));
     // Transport failures have been shown; an answer that is not a JSON object is ignored.
@@ -55,14 +57,14 @@ export function useLogin() {
     if (answer.ok && answer.value.msg === 'logged in' && driver && jwt !== null) {
       // Started in this order; Home opens once they are stored, so it finds the token.
       void Promise.all([
-        Helper.saveSharedPreference(Constants.IS_LOGED_IN, 'true'),
-        Helper.saveSharedPreference(Constants.ACCESS_TOKEN, jwt),
-        Helper.saveSharedPreference(Constants.USER_ID, driver.id ?? ''),
-        Helper.saveSharedPreference(Constants.FULL_NAME, driver.name ?? ''),
-        Helper.saveSharedPreference(Constants.PHONE_NUMBER, phone),
-        Helper.saveSharedPreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
-        Helper.saveSharedPreference(Constants.EMAIL, driver.email ?? ''),
-      ]).then(() => Helper.navigateToWithRemove({ name: 'HomeView' }), onLoginNotStored);
+        savePreference(Constants.IS_LOGED_IN, 'true'),
+        savePreference(Constants.ACCESS_TOKEN, jwt),
+        savePreference(Constants.USER_ID, driver.id ?? ''),
+        savePreference(Constants.FULL_NAME, driver.name ?? ''),
+        savePreference(Constants.PHONE_NUMBER, phone),
+        savePreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
+        savePreference(Constants.EMAIL, driver.email ?? ''),
+      ]).then(() => navigationService.replaceAll({ name: 'HomeView' }), onLoginNotStored);
     } else if (isRefusal(answer, 'error', 'driver is not active')) {
       showToast(t.pending_account, 'long');
     } else {
@@ -71,7 +73,7 @@ export function useLogin() {
   };
 
   const onLoginBtnPress = () => {
-    Helper.dismissKeyboard();
+    Keyboard.dismiss();
     if (!form.validate()) return;
     void postUserData();
   };
@@ -83,8 +85,8 @@ export function useLogin() {
     setCountryCode,
     passwordField,
     onLoginBtnPress,
-    onRegisterBtnPress: () => Helper.navigateTo({ name: 'PhoneRegistrationView' }),
-    onForgetPress: () => Helper.navigateTo({ name: 'ForgetPasswordView' }),
+    onRegisterBtnPress: () => navigationService.push({ name: 'PhoneRegistrationView' }),
+    onForgetPress: () => navigationService.push({ name: 'ForgetPasswordView' }),
     focusPassword: () => passwordField.current?.focus(),
   };
 }

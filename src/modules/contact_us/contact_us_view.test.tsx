@@ -6,7 +6,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
-import { _launchMail, _launchPhone, _launchURL, isOpenableLink } from '@/common/external_links';
+import { openMail, openPhone, openWebLink, isOpenableLink } from '@/common/external_links';
 
 const server = useTestServer();
 
@@ -113,15 +113,15 @@ describe('the link rules', () => {
     ['', false],
   ])('%p is opened: %p', async (link, isOpened) => {
     expect(isOpenableLink(link)).toBe(isOpened);
-    await _launchURL(link);
+    await openWebLink(link);
     expect(fakeLinks.opened).toEqual(isOpened ? [link] : []);
   });
 
   it('opens nothing the phone cannot open', async () => {
     fakeLinks.openable = () => false;
-    await _launchPhone('0555');
-    await _launchMail('info@dalvo.sa', 'Ask Dalvo Delivery', '');
-    await _launchURL('https://dalvo.sa');
+    await openPhone('0555');
+    await openMail('info@dalvo.sa', 'Ask Dalvo Delivery', '');
+    await openWebLink('https://dalvo.sa');
     expect(fakeLinks.opened).toEqual([]);
   });
 
@@ -131,7 +131,7 @@ describe('the link rules', () => {
     ['a,b@dalvo.sa', 'mailto:a%2Cb@dalvo.sa?subject=S&body='],
     [' info@dalvo.sa ', 'mailto:info@dalvo.sa?subject=S&body='],
   ])('encodes the server address %p, so it adds no recipient', async (address, link) => {
-    await _launchMail(address, 'S', '');
+    await openMail(address, 'S', '');
     expect(fakeLinks.opened).toEqual([link]);
   });
 
@@ -142,12 +142,12 @@ describe('the link rules', () => {
     ['0555,1234', null],
     ['0555&x=1', null],
   ])('dials %p as %p', async (number, link) => {
-    await _launchPhone(number);
+    await openPhone(number);
     expect(fakeLinks.opened).toEqual(link ? [link] : []);
   });
 
   it('encodes the subject and body of a mail', async () => {
-    await _launchMail('info@dalvo.sa', 'Ask Dalvo & co?', 'Line one\nسطر');
+    await openMail('info@dalvo.sa', 'Ask Dalvo & co?', 'Line one\nسطر');
     expect(fakeLinks.opened).toEqual([
       'mailto:info@dalvo.sa?subject=Ask%20Dalvo%20%26%20co%3F&body=Line%20one%0A%D8%B3%D8%B7%D8%B1',
     ]);

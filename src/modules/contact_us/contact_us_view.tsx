@@ -8,7 +8,7 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors, Constants } from '@/common/constants';
 
 import { TitleBar } from '@/common/title_bar';
-import { _launchMail, _launchPhone, _launchURL, isShownValue } from '@/common/external_links';
+import { openMail, openPhone, openWebLink, isShownValue } from '@/common/external_links';
 import { emptyContacts, getContacts, type Contacts } from './contacts';
 
 const MAIL_SUBJECT = 'Ask Dalvo Delivery';
@@ -71,7 +71,7 @@ export default function ContactUsView() {
               key={item.name}
               accessibilityRole="link"
               accessibilityLabel={item.name}
-              onPress={() => void _launchURL(item.link)}
+              onPress={() => void openWebLink(item.link)}
             >
               <Image source={AssetsImagePath.source(item.image)} style={styles.socialImage} />
             </Pressable>
@@ -98,9 +98,7 @@ function ContactLine({
     <Pressable
       accessibilityRole="link"
       style={styles.line}
-      onPress={() =>
-        void (icon === 'mail' ? _launchMail(value, MAIL_SUBJECT, '') : _launchPhone(value))
-      }
+      onPress={() => void (icon === 'mail' ? openMail(value, MAIL_SUBJECT, '') : openPhone(value))}
     >
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.value, { fontSize: isPhoneNumber ? 15 : 14 }]}>{value}</Text>

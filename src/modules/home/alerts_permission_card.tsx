@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readPreference, savePreference } from '@/common/saved_data';
 import { AppColors, Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { errorText } from '@/platform/log';
 import { useTexts } from '@/i18n';
 import { push } from '@/platform/push';
@@ -20,7 +20,7 @@ export function AlertsPermissionCard() {
   useEffect(() => {
     let isCancelled = false;
     if (!push.isAlertPermissionUnasked()) return;
-    void Helper.fetchSharedPreference(Constants.ALERTS_PERMISSION_ASKED).then((asked) => {
+    void readPreference(Constants.ALERTS_PERMISSION_ASKED).then((asked) => {
       if (!isCancelled && asked !== 'true') setShown(true);
     });
     return () => {
@@ -32,7 +32,7 @@ export function AlertsPermissionCard() {
 
   const answer = (isAllowed: boolean) => {
     setShown(false);
-    void Helper.saveSharedPreference(Constants.ALERTS_PERMISSION_ASKED, 'true');
+    void savePreference(Constants.ALERTS_PERMISSION_ASKED, 'true');
     if (isAllowed) {
       push
         .askAlertPermission()

@@ -1,4 +1,4 @@
-import { Helper } from '@/common/helper';
+import { callPhone } from '@/common/external_links';
 import { links } from '@/platform/links';
 import { showToast } from '@/platform/toasts';
 
@@ -27,5 +27,5 @@ export async function openWhatsApp(phone: string): Promise<void> {
 }
 
 export function callCustomer(phone: string): void {
-  void Helper.launchPhone({ phoneNumber: phone });
+  void callPhone({ phoneNumber: phone });
 }

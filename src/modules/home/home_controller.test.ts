@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { Constants } from '@/common/constants';
-import { progressDialog } from '@/common/DialogHelper';
+import { progressDialog } from '@/common/progress_dialog';
 import { FAKE_POSITION, fakeLocation } from '@/platform/location/fake';
 import type { MapController } from '@/platform/maps/types';
 import { fakePreferences } from '@/platform/preferences/fake';

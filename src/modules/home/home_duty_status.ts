@@ -1,8 +1,8 @@
+import { readPreference, savePreference } from '@/common/saved_data';
 import { api, isRefusal } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
 
 import type { DutyStatus, HomeContext } from './home_context';
@@ -16,12 +16,11 @@ const isDutyStatus = (value: string | null): value is DutyStatus =>
 
 /** The status the driver chose last, kept across restarts; "active" on a first start. */
 export async function savedDutyStatus(): Promise<DutyStatus> {
-  const saved = await Helper.fetchSharedPreference(Constants.DUTY_STATUS);
+  const saved = await readPreference(Constants.DUTY_STATUS);
   return isDutyStatus(saved) ? saved : 'active';
 }
 
-const saveDutyStatus = (status: DutyStatus) =>
-  Helper.saveSharedPreference(Constants.DUTY_STATUS, status);
+const saveDutyStatus = (status: DutyStatus) => savePreference(Constants.DUTY_STATUS, status);
 
 type ReportOptions = {
   /** Shown before the driver's choice: what the control goes back to when it is refused. */

@@ -1,6 +1,6 @@
+import { progressDialog } from '@/common/progress_dialog';
 import { assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
-import { DialogHelper } from '@/common/DialogHelper';
 import { errorText } from '@/platform/log';
 import { googleMaps } from '@/platform/google_maps';
 import type { DrivingRoute } from '@/platform/google_maps/types';
@@ -157,7 +157,7 @@ export class HomeLocation {
     const controller = this.mapController;
     if (!controller || this.context.isDisposed) return;
     this.isFixRunning = true;
-    DialogHelper.showProgressDialog();
+    progressDialog.open();
     try {
       const icons = this.markerIcons ?? (await this.loadMarkerIcons());
       const position = await this.currentPosition();
@@ -166,10 +166,10 @@ export class HomeLocation {
       controller.animateCamera({ target: position, zoom: CAMERA_ZOOM });
       this.placeMarkers([{ id: MARKER_CURRENT, position, icon: icons.current }]);
       this.failedFixes = 0;
-      DialogHelper.hideDialog();
+      progressDialog.close();
     } catch (error) {
       console.log(` ==== >> Error setMarkerAndMoveCam2CurrentLocation Exp. :- ${errorText(error)}`);
-      DialogHelper.hideDialog();
+      progressDialog.close();
       this.retryAfterFailedFix();
     } finally {
       this.isFixRunning = false;

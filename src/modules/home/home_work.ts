@@ -1,7 +1,7 @@
+import { googleAddressLineAt } from '@/common/addresses';
 import { api, parseDecimal, parseLatLng, type HomeAnswer } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
-import { Helper } from '@/common/helper';
 import { doubleText } from '@/common/number_text';
 import type { LatLng } from '@/platform/maps/types';
 import { showToast } from '@/platform/toasts';
@@ -183,7 +183,7 @@ export class HomeWork {
     const version = this.show(model, showing);
 
     void (async () => {
-      const pickUpLine = await Helper.getGoogleAddressLine({ lat: pickUpLat, lng: pickUpLng });
+      const pickUpLine = await googleAddressLineAt({ lat: pickUpLat, lng: pickUpLng });
       if (!this.context.isCurrentWork(version)) return;
       this.updateShownModel(version, (shown) =>
         shown.copyWith({
@@ -195,7 +195,7 @@ export class HomeWork {
       if (!dropOff) return;
       const dropOffLat = doubleText(dropOff.latitude);
       const dropOffLng = doubleText(dropOff.longitude);
-      const dropOffLine = await Helper.getGoogleAddressLine({ lat: dropOffLat, lng: dropOffLng });
+      const dropOffLine = await googleAddressLineAt({ lat: dropOffLat, lng: dropOffLng });
       this.map.setMarkerAndPolyLines({ userPosition: pickUp, comPosition: dropOff }, version);
       const distance = calculateDistance(
         pickUp.latitude,
@@ -241,30 +241,28 @@ export class HomeWork {
     const shop = { latitude: compLat, longitude: compLng };
     const version = this.show(prepared, showing);
 
-    void Helper.getGoogleAddressLine({ lat: doubleText(compLat), lng: doubleText(compLng) }).then(
-      (line) =>
-        this.updateShownModel(version, (shown) =>
-          shown.company
-            ? shown.copyWith({ company: new Company({ ...shown.company, address: line }) })
-            : shown,
-        ),
+    void googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }).then((line) =>
+      this.updateShownModel(version, (shown) =>
+        shown.company
+          ? shown.copyWith({ company: new Company({ ...shown.company, address: line }) })
+          : shown,
+      ),
     );
-    void Helper.getGoogleAddressLine({ lat: doubleText(userLat), lng: doubleText(userLng) }).then(
-      (line) =>
-        this.updateShownModel(version, (shown) =>
-          shown.user
-            ? shown.copyWith({
-                user: new OrderPreviewUser({
-                  ...shown.user,
-                  location: new LocationModel({
-                    text: line,
-                    lat: doubleText(userLat),
-                    lng: doubleText(userLng),
-                  }),
+    void googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }).then((line) =>
+      this.updateShownModel(version, (shown) =>
+        shown.user
+          ? shown.copyWith({
+              user: new OrderPreviewUser({
+                ...shown.user,
+                location: new LocationModel({
+                  text: line,
+                  lat: doubleText(userLat),
+                  lng: doubleText(userLng),
                 }),
-              })
-            : shown,
-        ),
+              }),
+            })
+          : shown,
+      ),
     );
     this.map.setMarkerAndPolyLines({ userPosition: customer, comPosition: shop }, version);
     return true;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigationService } from '@/common/navigation_service';
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
@@ -118,7 +118,9 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={item.item ?? t.package_details}
-          onPress={() => Helper.navigateTo({ name: 'ImageFullScreen', params: { address: image } })}
+          onPress={() =>
+            navigationService.push({ name: 'ImageFullScreen', params: { address: image } })
+          }
         >
           <NetworkImage
             uri={image}

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import { readPreference, savePreference } from '@/common/saved_data';
 import { Constants } from '@/common/constants';
 import { launchNavigation } from '@/common/external_links';
-import { Helper } from '@/common/helper';
 import { currentTexts } from '@/i18n';
 import { links } from '@/platform/links';
 import type { LatLng } from '@/platform/maps/types';
@@ -35,7 +35,7 @@ export function useNavigate() {
     const candidates = navigationApps.navigationLinks(destination);
     const [installed, saved] = await Promise.all([
       installedApps(candidates),
-      isChoosingAgain ? null : Helper.fetchSharedPreference(Constants.NAVIGATION_APP),
+      isChoosingAgain ? null : readPreference(Constants.NAVIGATION_APP),
     ]);
     const choice = chooseNavigationLink(candidates, installed, saved);
     switch (choice.kind) {
@@ -50,7 +50,7 @@ export function useNavigate() {
 
   const choose = useCallback(async (link: NavigationLink) => {
     setChoices(null);
-    await Helper.saveSharedPreference(Constants.NAVIGATION_APP, link.app);
+    await savePreference(Constants.NAVIGATION_APP, link.app);
     await open(link);
   }, []);
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { addressLineAt } from '@/common/addresses';
 import { api, parseLatLng, type WorkRef } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
-import { Helper } from '@/common/helper';
 
 import { OrderPreviewModel } from './order_preview_model';
 
@@ -41,13 +41,13 @@ export function useOrderPreview(args: OrderPreviewArguments): OrderPreviewModel 
       const shown = OrderPreviewModel.fromAnswer(result.value);
       const from = coordinates(shown.from);
       if (from) {
-        void Helper.getAddressLine(from).then((line) =>
+        void addressLineAt(from).then((line) =>
           update((current) => current.copyWith({ fromAddress: line })),
         );
       }
       const to = coordinates(shown.to);
       if (to) {
-        void Helper.getAddressLine(to).then((line) =>
+        void addressLineAt(to).then((line) =>
           update((current) => current.copyWith({ toAddress: line })),
         );
       }

@@ -1,6 +1,7 @@
+import { convertToDouble } from '@/common/number_text';
+import { addressLineAt } from '@/common/addresses';
 import { currentTexts } from '@/i18n';
 import { api } from '@/api';
-import { Helper } from '@/common/helper';
 import { Log, errorText } from '@/platform/log';
 import { showToast } from '@/platform/toasts';
 
@@ -82,7 +83,7 @@ export class PreviousOrdersController {
     if (company) {
       lookups.push(
         this.addressAt(
-          { lat: Helper.convertToDouble(company.lat), lng: Helper.convertToDouble(company.lng) },
+          { lat: convertToDouble(company.lat), lng: convertToDouble(company.lng) },
           generation,
         ).then((address) => {
           if (address !== null) this.addresses.set(row, { pickUp: address });
@@ -93,7 +94,7 @@ export class PreviousOrdersController {
     if (location && !location.text) {
       lookups.push(
         this.addressAt(
-          { lat: Helper.convertToDouble(location.lat), lng: Helper.convertToDouble(location.lng) },
+          { lat: convertToDouble(location.lat), lng: convertToDouble(location.lng) },
           generation,
         ).then((address) => {
           if (address !== null) this.addresses.set(row, { dropOff: address });
@@ -112,7 +113,7 @@ export class PreviousOrdersController {
     generation: number,
   ): Promise<string | null> {
     return this.lookUp(async () =>
-      this.history.isCurrent(generation) ? Helper.getAddressLine(position) : null,
+      this.history.isCurrent(generation) ? addressLineAt(position) : null,
     );
   }
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationService } from '@/common/navigation_service';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
 import { chooseCountryCode } from '@/common/form/testing';
-import { Helper } from '@/common/helper';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
@@ -35,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openProfile() {
   renderScreen({ name: 'LoginView' });
   await screen.findByPlaceholderText(t.phone_number);
-  act(() => Helper.navigateTo({ name: 'ProfileView' }));
+  act(() => navigationService.push({ name: 'ProfileView' }));
   await screen.findByText(t.my_profile);
   await waitFor(() => expect(field(t.full_name).props.value).toBe(stored[Constants.FULL_NAME]));
 }

@@ -1,6 +1,8 @@
+import { Keyboard } from 'react-native';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { readPreference } from '@/common/saved_data';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
@@ -13,7 +15,6 @@ import {
   requiredValidator,
   serverPhoneNumber,
 } from '@/common/form/validators';
-import { Helper } from '@/common/helper';
 import { navigationService } from '@/common/navigation_service';
 import { showToast } from '@/platform/toasts';
 
@@ -47,7 +48,7 @@ export function useProfile() {
   useEffect(() => {
     let isShown = true;
     const fill = (key: string, apply: (value: string) => void) =>
-      void Helper.fetchSharedPreference(key).then((value) => {
+      void readPreference(key).then((value) => {
         if (isShown && value !== null) apply(value);
       });
     fill(Constants.FULL_NAME, (value) => setValue('name', value));
@@ -86,12 +87,12 @@ export function useProfile() {
   };
 
   const onUpdateBtnPress = () => {
-    Helper.dismissKeyboard();
+    Keyboard.dismiss();
     if (!form.validate()) return;
     const { password, confirmation } = form.latest.current;
     if (password !== confirmation) {
       showToast(t.confirm_password_correct);
-      Helper.dismissKeyboard();
+      Keyboard.dismiss();
       return;
     }
     void updateUserData();

@@ -1,5 +1,5 @@
+import { readPreference } from '@/common/saved_data';
 import { Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { imagePicker, type PickedImage } from '@/platform/image_picker';
 
 /** The three document slots, in the order they are shown. */
@@ -34,10 +34,10 @@ type Part =
  * builds the registration form. A text part without a value is left out.
  */
 export async function FormData3(fields: RegistrationFields, images: DocumentImages) {
-  const token = await Helper.fetchSharedPreference(Constants.FIREBASE_NOTIF_TOKEN);
-  const lang = await Helper.fetchSharedPreference(Constants.LOCALE);
-  const phoneNumber = await Helper.fetchSharedPreference(Constants.PHONE_NUMBER);
-  const countryCode = await Helper.fetchSharedPreference(Constants.PHONE_NUMBER_COUNTRY_CODE);
+  const token = await readPreference(Constants.FIREBASE_NOTIF_TOKEN);
+  const lang = await readPreference(Constants.LOCALE);
+  const phoneNumber = await readPreference(Constants.PHONE_NUMBER);
+  const countryCode = await readPreference(Constants.PHONE_NUMBER_COUNTRY_CODE);
   const phone = countryCode !== null && phoneNumber !== null ? countryCode + phoneNumber : null;
 
   const parts: Part[] = [

@@ -1,12 +1,13 @@
+import { Keyboard } from 'react-native';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { progressDialog } from '@/common/progress_dialog';
+import { navigationService } from '@/common/navigation_service';
 import { api, isRefusal, type ActionAnswer, type ApiResult } from '@/api';
 import { useTexts, type Texts } from '@/i18n';
-import { DialogHelper } from '@/common/DialogHelper';
 import { useForm } from '@/common/form/use_form';
 import { emailValidator, nationalIdValidator, requiredValidator } from '@/common/form/validators';
-import { Helper } from '@/common/helper';
 import { Log, errorText } from '@/platform/log';
 import { imagePicker } from '@/platform/image_picker';
 import { showToast } from '@/platform/toasts';
@@ -75,7 +76,7 @@ export function useCompleteRegistration() {
   const postUserData = async () => {
     if (isSending.current) return;
     isSending.current = true;
-    DialogHelper.showProgressDialog();
+    progressDialog.open();
     let answer: ApiResult<ActionAnswer> | null = null;
     let idToken: string | null = null;
     try {
@@ -91,7 +92,7 @@ export function useCompleteRegistration() {
     } catch (error) {
       Log.error('registration upload', errorText(error));
     } finally {
-      DialogHelper.hideDialog();
+      progressDialog.close();
       isSending.current = false;
     }
 
@@ -110,7 +111,7 @@ export function useCompleteRegistration() {
     }
     if (answer.ok && answer.value.msg === 'registered') {
       showToast(t.registered_success);
-      Helper.navigateToWithRemove({ name: 'LoginView' });
+      navigationService.replaceAll({ name: 'LoginView' });
     } else if (isRefusal(answer, 'error', 'phone exists')) {
       showToast(t.phone_exists);
     } else if (isRefusal(answer, 'error', 'email exists')) {
@@ -124,12 +125,12 @@ export function useCompleteRegistration() {
   };
 
   const onCompleteRegistrationBtnPress = () => {
-    Helper.dismissKeyboard();
+    Keyboard.dismiss();
     if (!form.validate()) return;
     const values = form.latest.current;
     if (values.password !== values.confirmation) {
       showToast(t.confirm_password_correct);
-      Helper.dismissKeyboard();
+      Keyboard.dismiss();
       return;
     }
     const missing = SLOT_CHECK_ORDER.find((tag) => {
@@ -138,7 +139,7 @@ export function useCompleteRegistration() {
     });
     if (missing) {
       showToast(missingSlotMessage(t, missing));
-      Helper.dismissKeyboard();
+      Keyboard.dismiss();
       return;
     }
     void postUserData();

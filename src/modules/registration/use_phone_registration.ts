@@ -1,5 +1,5 @@
+import { Keyboard } from 'react-native';
 import { useTexts } from '@/i18n';
-import { Helper } from '@/common/helper';
 import { showToast } from '@/platform/toasts';
 
 import { navigateToCompleteRegistration } from '@/common/phone_verification/phone_verification_flow';
@@ -13,7 +13,7 @@ export function usePhoneRegistration() {
   );
 
   const onLoginBtnPress = () => {
-    Helper.dismissKeyboard();
+    Keyboard.dismiss();
     if (verification.phoneNumber.length === 0) {
       showToast(t.enter_phone_number, 'long');
       return;

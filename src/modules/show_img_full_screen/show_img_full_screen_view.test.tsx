@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationService } from '@/common/navigation_service';
 import { currentTexts } from '@/i18n';
-import { Helper } from '@/common/helper';
 import { fakeMaps } from '@/platform/maps/fake';
 import { fakeZoomImage } from '@/platform/zoom_image/fake';
 import { renderScreen, stackNames } from '@/test/test_utils';
@@ -26,7 +26,7 @@ beforeEach(() => {
 async function openPicture(path: string) {
   renderScreen({ name: 'HomeView' });
   await screen.findByRole('header', { name: t().home });
-  Helper.navigateTo({ name: 'ImageFullScreen', params: { address: `${server.url}${path}` } });
+  navigationService.push({ name: 'ImageFullScreen', params: { address: `${server.url}${path}` } });
   await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'ImageFullScreen']));
 }
 

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { navigationService } from '@/common/navigation_service';
+import { readPreference, readSavedLanguage, savePreference } from '@/common/saved_data';
 import { Constants } from '@/common/constants';
-import { Helper } from '@/common/helper';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { useStoreValue } from '@/common/store';
 import { chooseLanguage } from '@/i18n';
@@ -78,7 +79,7 @@ export function useSplash() {
      * languages; the set-up waits for the choice (its permission request would cover them).
      */
     checkIsFirstOpenOrNot: useCallback(async () => {
-      const locale = await Helper.fetchLocale();
+      const locale = await readSavedLanguage();
       isChoiceOffered.current = locale === null;
       setShowLanguageChoice(locale === null);
       if (locale !== null && !hasAsked.current && !isClosed.current) askForSetUp();
@@ -99,7 +100,7 @@ export function useSplash() {
         isChoiceOffered.current = false;
         setShowLanguageChoice(false);
         setSlideDone(true);
-        void Helper.saveSharedPreference(Constants.LOCALE, code);
+        void savePreference(Constants.LOCALE, code);
         // A second tap before the row is gone changes the language only.
         if (!hasAsked.current) askForSetUp();
         chooseLanguage(code);
@@ -115,8 +116,8 @@ export function useSplash() {
 
 /** The start routing: the whole stack becomes the home screen or the login screen. */
 async function navigationPage(isClosed: () => boolean): Promise<void> {
-  const isLoggedIn = await Helper.fetchSharedPreference(Constants.IS_LOGED_IN);
+  const isLoggedIn = await readPreference(Constants.IS_LOGED_IN);
   // A splash screen the driver has left routes no more: it would wipe the screen returned to.
   if (isClosed()) return;
-  Helper.navigateToWithRemove({ name: isLoggedIn === 'true' ? 'HomeView' : 'LoginView' });
+  navigationService.replaceAll({ name: isLoggedIn === 'true' ? 'HomeView' : 'LoginView' });
 }

@@ -13,7 +13,7 @@ import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 
-import { _launchURL } from '@/common/external_links';
+import { openWebLink } from '@/common/external_links';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { TitleBar } from '@/common/title_bar';
@@ -30,7 +30,7 @@ const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form
 
 // Links in the terms come from the server: they open under the rule of the contact links.
 const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => void _launchURL(href) },
+  a: { onPress: (_event, href) => void openWebLink(href) },
 };
 
 // React 19 ignores `defaultProps` on function components, where the renderer declares its

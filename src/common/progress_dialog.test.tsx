@@ -1,19 +1,19 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { progressDialog, ProgressDialogHost } from '@/common/progress_dialog';
 import { currentTexts, restoreLanguage } from '@/i18n';
-import { DialogHelper, ProgressDialogHost } from './DialogHelper';
 
 describe('the progress dialog', () => {
   it('shows while at least one caller has it open', () => {
     render(<ProgressDialogHost />);
     act(() => {
-      DialogHelper.showProgressDialog();
-      DialogHelper.showProgressDialog();
+      progressDialog.open();
+      progressDialog.open();
     });
-    act(() => DialogHelper.hideDialog());
+    act(() => progressDialog.close());
     expect(screen.getByLabelText(currentTexts().loading)).toBeOnTheScreen();
-    act(() => DialogHelper.hideDialog());
+    act(() => progressDialog.close());
     expect(screen.queryByLabelText(currentTexts().loading)).toBeNull();
   });
 
@@ -24,7 +24,7 @@ describe('the progress dialog', () => {
   ] as const)('in %s lays its content out %s', (language, direction) => {
     restoreLanguage(language);
     render(<ProgressDialogHost />);
-    act(() => DialogHelper.showProgressDialog());
+    act(() => progressDialog.open());
     const scrim = screen.getByTestId('progress-dialog-scrim');
     expect(StyleSheet.flatten(scrim.props.style).direction).toBe(direction);
   });

@@ -28,15 +28,6 @@ export const progressDialog = {
   },
 };
 
-export const DialogHelper = {
-  showProgressDialog(): void {
-    progressDialog.open();
-  },
-  hideDialog(): void {
-    progressDialog.close();
-  },
-};
-
 const isOpen = ({ count }: { count: number }) => count > 0;
 
 /** Drawn once at the root. Back and taps outside do not close it. */

@@ -53,7 +53,7 @@ describe('import boundaries', () => {
     ['src/modules/auth/x.ts', "import x from '@/push_messages';", faulty],
     ['src/modules/auth/x.ts', "import x from '@/App';", faulty],
     ['src/modules/auth/x.ts', "import x from '@/modules/auth/use_login';", fine],
-    ['src/modules/auth/x.ts', "import x from '@/common/helper';", fine],
+    ['src/modules/auth/x.ts', "import x from '@/common/saved_data';", fine],
     // shared code depends on no feature
     ['src/common/x.ts', "import x from '@/modules/home/home_view';", faulty],
     ['src/api/x.ts', "import x from '@/push_messages';", faulty],

@@ -152,7 +152,7 @@ const en = {
   fee_per_km: '{fee} RS per KM',
   alerts_permission_title: 'Never miss an offer',
   alerts_permission_body:
-    'Allow notifications so new offers reach you even while Dalvo is in another tab or window.',
+    'Allow notifications so new offers reach you even while you are in another tab or window.',
   allow: 'Allow',
   not_now: 'Not now',
 } as const satisfies Record<string, string>;
@@ -312,7 +312,7 @@ const ar = {
   fee_per_km: '{fee} ريال لكل كم',
   alerts_permission_title: 'لا تفوّت أي عرض',
   alerts_permission_body:
-    'فعّل الإشعارات لتصلك العروض الجديدة حتى لو كان دالفو مفتوحاً في تبويب أو نافذة أخرى.',
+    'فعّل الإشعارات لتصلك العروض الجديدة حتى وأنت تستخدم تبويباً أو نافذة أخرى.',
   allow: 'السماح',
   not_now: 'ليس الآن',
 } satisfies Texts;

@@ -21,13 +21,6 @@ const files: Record<string, ImageSourcePropType> = {
 
 export class AssetsImagePath {
   static readonly imagePath = 'assets/pics/';
-  private static instance: AssetsImagePath | null = null;
-
-  static newInstance(): AssetsImagePath {
-    AssetsImagePath.instance ??= new AssetsImagePath();
-    return AssetsImagePath.instance;
-  }
-
   readonly background = AssetsImagePath.imagePath + 'background.jpg';
   readonly logo = AssetsImagePath.imagePath + 'logo.png';
   readonly logoMain = AssetsImagePath.imagePath + 'logo_1.png';
@@ -44,8 +37,6 @@ export class AssetsImagePath {
   readonly instagram = AssetsImagePath.imagePath + 'instagram.png';
   readonly headerlogo = AssetsImagePath.imagePath + 'header_logo.png';
 
-  private constructor() {}
-
   /** The bundled image behind a path, for `<Image source>`. */
   static source(path: string): ImageSourcePropType {
     const file = files[path.slice(AssetsImagePath.imagePath.length)];
@@ -56,4 +47,5 @@ export class AssetsImagePath {
   }
 }
 
-export const assets = AssetsImagePath.newInstance();
+/** The paths of the app's images. */
+export const assets = new AssetsImagePath();

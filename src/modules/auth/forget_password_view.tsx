@@ -17,7 +17,7 @@ export default function ForgetPasswordView() {
   const { t } = screen;
   return (
     <AccountScreen title={t.forget_password} hasBack hasHelp>
-      {titleWidget(screen)}
+      {recoveryTitle(screen)}
       {screen.isPhoneVerified ? loginForm(screen) : phoneRow(screen)}
       <View style={styles.buttonGap} />
       <AccountButton
@@ -29,7 +29,7 @@ export default function ForgetPasswordView() {
   );
 }
 
-function titleWidget({ t, isPhoneVerified }: Screen) {
+function recoveryTitle({ t, isPhoneVerified }: Screen) {
   return (
     <View style={styles.titles}>
       <Text style={styles.message}>

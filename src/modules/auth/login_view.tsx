@@ -15,14 +15,14 @@ export default function LoginView() {
   const { t } = screen;
   return (
     <AccountScreen title={t.login} hasHelp>
-      {titleWidget(t)}
+      {loginTitle(t)}
       <View style={styles.titleGap} />
       {loginForm(screen)}
     </AccountScreen>
   );
 }
 
-function titleWidget(t: Texts) {
+function loginTitle(t: Texts) {
   return (
     <View style={styles.welcome}>
       <Text style={styles.welcomeText}>{t.welcome_dalvo}</Text>

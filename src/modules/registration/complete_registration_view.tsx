@@ -24,7 +24,7 @@ export default function CompleteRegistrationView() {
       <View style={styles.slotsGap} />
       <ScrollView horizontal contentContainerStyle={styles.slots}>
         {SLOT_TAGS.map((tag) => (
-          <UserProfileImageWidget
+          <UserProfileImage
             key={tag}
             title={slotTitle(t, tag)}
             image={screen.images[tag]}
@@ -73,7 +73,7 @@ function registrationForm({ t, form, focus, onCompleteRegistrationBtnPress }: Sc
 }
 
 /** One document slot: the chosen image (or a camera icon) and its title button. */
-function UserProfileImageWidget({
+function UserProfileImage({
   title,
   image,
   onPress,

@@ -77,15 +77,15 @@ export default function SplashView() {
         style={styles.background}
         resizeMode="stretch"
       />
-      <LogoWidget slide={slide} bob={bob} />
+      <SlidingLogo slide={slide} bob={bob} />
       {state.isRetryVisible ? <RetryButton onPress={() => state.retry()} /> : null}
-      {state.showLanguageChoice ? <ChooseLanguageWidget onChoose={state.onLocaleBtnClick} /> : null}
+      {state.showLanguageChoice ? <LanguageChoice onChoose={state.onLocaleBtnClick} /> : null}
     </View>
   );
 }
 
 /** The logo in a frame as large as the screen, sliding from left to right in both languages. */
-function LogoWidget({ slide, bob }: { slide: Animated.Value; bob: Animated.Value }) {
+function SlidingLogo({ slide, bob }: { slide: Animated.Value; bob: Animated.Value }) {
   const { width } = useWindowDimensions();
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   const down = bob.interpolate({
@@ -121,7 +121,7 @@ function LogoWidget({ slide, bob }: { slide: Animated.Value; bob: Animated.Value
 }
 
 /** The first-start language row; the two names are written in their own language. */
-function ChooseLanguageWidget({ onChoose }: { onChoose: (code: 'ar' | 'en') => void }) {
+function LanguageChoice({ onChoose }: { onChoose: (code: 'ar' | 'en') => void }) {
   return (
     <View style={styles.languageRow}>
       <Pressable

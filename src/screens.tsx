@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 
 import { readPreference } from '@/common/saved_data';
 import { Constants } from './common/constants';
@@ -6,12 +6,44 @@ import type { ScreenName } from './common/routes';
 import SplashView from './modules/splash/splash_view';
 
 type LazyScreen = ComponentType<object>;
+type ScreenModule = { default: ComponentType<object> };
+
+/**
+ * A lazily loaded screen whose code can be fetched ahead. Once fetched, the screen is drawn at
+ * once: a plain `lazy` would still suspend on its first drawing (a frame of the loading
+ * indicator, and a second render) although the code is there.
+ */
+function preloadableScreen(loader: () => Promise<ScreenModule>) {
+  let loaded: LazyScreen | null = null;
+  let loading: Promise<ScreenModule> | null = null;
+  const load = () => {
+    loading ??= loader().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // Fetched again on the next use.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(load);
+  function PreloadableScreen(props: object) {
+    // Chosen once per screen: switching from the lazy one would remount it.
+    const [Screen] = useState<LazyScreen>(() => loaded ?? Lazy);
+    return <Screen {...props} />;
+  }
+  return { Screen: PreloadableScreen, load };
+}
 
 // The screens the start routing opens. The root starts loading the one it will open while the
 // logo slides, so the routing finds it ready instead of waiting on its code.
-const afterSplashLoaders = {
-  LoginView: () => import('./modules/auth/login_view'),
-  HomeView: () => import('./modules/home/home_view'),
+const afterSplash = {
+  LoginView: preloadableScreen(() => import('./modules/auth/login_view')),
+  HomeView: preloadableScreen(() => import('./modules/home/home_view')),
 };
 
 /**
@@ -20,17 +52,17 @@ const afterSplashLoaders = {
  */
 export async function preloadStartScreen(): Promise<void> {
   const isLoggedIn = await readPreference(Constants.IS_LOGED_IN);
-  const load = isLoggedIn === 'true' ? afterSplashLoaders.HomeView : afterSplashLoaders.LoginView;
+  const screen = isLoggedIn === 'true' ? afterSplash.HomeView : afterSplash.LoginView;
   // A failed load is retried, and reported, when the screen is opened.
-  await load().catch(() => undefined);
+  await screen.load().catch(() => undefined);
 }
 
 // The start path (splash) is bundled with the root; every other screen loads on first use,
 // and the web build splits its bundle along these imports.
 export const screens: Record<ScreenName, LazyScreen> = {
   SplashView: SplashView as LazyScreen,
-  LoginView: lazy(afterSplashLoaders.LoginView),
-  HomeView: lazy(afterSplashLoaders.HomeView),
+  LoginView: afterSplash.LoginView.Screen,
+  HomeView: afterSplash.HomeView.Screen,
   PhoneRegistrationView: lazy(() => import('./modules/registration/phone_registration_view')),
   CompleteRegistrationView: lazy(() => import('./modules/registration/complete_registration_view')),
   ForgetPasswordView: lazy(() => import('./modules/auth/forget_password_view')),

@@ -5,14 +5,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/common/navigation_service';
-import { clearDriverData, readPreference } from '@/common/saved_data';
+import { readPreference } from '@/common/saved_data';
 import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
-import { phoneVerification } from '@/platform/phone_verification';
 
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
-import { Log, errorText } from '@/platform/log';
-import { reportOffDutyForLogout } from './off_duty';
+import { logout } from './logout';
 
 export type HomeDrawerProps = {
   isOpen: boolean;
@@ -82,23 +80,6 @@ export function performDrawerAction(icon: DrawerIcon, displayLogoutDialog: () =>
     case 'redo':
       return displayLogoutDialog();
   }
-}
-
-/**
- * Logout confirmed: the driver is reported off duty with the session still saved, then the
- * clear of the driver's preferences starts, the dialog closes, the login screen is pushed over
- * the others and the phone verification signs out. Only the reading of the session is awaited.
- */
-async function logout(closeDialog: () => void): Promise<void> {
-  await reportOffDutyForLogout().catch((error: unknown) =>
-    Log.error('off duty at logout', errorText(error)),
-  );
-  void clearDriverData();
-  closeDialog();
-  navigationService.push({ name: 'LoginView' });
-  phoneVerification
-    .signOut()
-    .catch((error: unknown) => Log.error('phone verification sign-out', errorText(error)));
 }
 
 /** The side menu of the home screen, sliding in from the start edge over `children`. */

@@ -16,7 +16,7 @@ export class HomeActions {
   constructor(
     private readonly context: HomeContext,
     private readonly map: Pick<HomeLocation, 'locateDriver'>,
-    private readonly work: Pick<HomeWork, 'forgetWork'>,
+    private readonly work: Pick<HomeWork, 'forgetWork' | 'supersedeEarlierAnswers'>,
   ) {}
 
   onFeeChanged = (fee: string): void => this.context.setState({ fee });
@@ -51,6 +51,7 @@ export class HomeActions {
 
   driverReceiveOrder = async (): Promise<void> => {
     if (!(await runAction(() => api.received(this.actionTarget())))) return;
+    this.work.supersedeEarlierAnswers();
     this.context.setState({ isGoodsReceived: true });
   };
 

@@ -699,6 +699,31 @@ describe('late answers', () => {
     ]);
   });
 
+  it('a driver/home answer older than the receipt does not undo it', async () => {
+    server
+      .on('driver/home', { body: { type: 'package', current: pack } })
+      .on('driver/package/received', { body: { status: 'success' } });
+    await openHome();
+    await screen.findByText('P-7');
+    // A refresh is under way (a refused duty status asks driver/home too) when the driver
+    // confirms the goods; its answer still holds the work as it was before.
+    const before = held<void>();
+    server.on('driver/home', async () => {
+      await before.promise;
+      return { body: { type: 'package', current: pack } };
+    });
+    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(2));
+    fireEvent.press(screen.getByText(t().received));
+    await screen.findByText(t().order_received_success);
+
+    before.release();
+    await settle();
+    await settle();
+    expect(screen.getByText(t().order_received_success)).toBeTruthy();
+    expect(screen.queryByText(t().received)).toBeNull();
+  });
+
   it('a preview that arrives after driver/home answered does not replace the current work', async () => {
     const preview = held<void>();
     server

@@ -71,6 +71,14 @@ export class HomeWork {
     });
   }
 
+  /**
+   * The driver has just changed the work on the server (received the goods): what was asked
+   * before that describes the work as it was, so those answers no longer apply.
+   */
+  supersedeEarlierAnswers(): void {
+    this.decidedBy = this.nextRequest();
+  }
+
   private nextRequest(): number {
     this.requestCount += 1;
     return this.requestCount;

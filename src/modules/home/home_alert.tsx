@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Constants } from '@/common/constants';
+import { ScreenScrim } from '@/common/dialog_scrim';
+
+import { homeStyles } from './home_styles';
+
+export type HomeAlertAction = { label: string; onPress: () => void; isDestructive?: boolean };
+
+/** A question or notice over the home screen that closes only through its buttons. */
+export function HomeAlert({
+  title,
+  body,
+  actions,
+  testID,
+}: {
+  title: string;
+  body: string;
+  actions: HomeAlertAction[];
+  testID?: string;
+}) {
+  return (
+    <ScreenScrim>
+      <View style={styles.dialog} accessibilityRole="alert" testID={testID}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={homeStyles.text}>{body}</Text>
+        <View style={styles.actions}>
+          {actions.map(({ label, onPress, isDestructive }) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              onPress={onPress}
+              style={styles.action}
+            >
+              <Text style={[styles.actionText, isDestructive && styles.destructive]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ScreenScrim>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: AppColors.white,
+    borderRadius: 6,
+    padding: 20,
+    marginHorizontal: 32,
+    gap: 12,
+    alignSelf: 'stretch',
+  },
+  title: { fontFamily: Constants.FONT_FAMILY, fontSize: 18, color: AppColors.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontFamily: Constants.FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+  destructive: { color: AppColors.red },
+});

@@ -7,10 +7,14 @@ describe('preference keys', () => {
     expect([...SECRET_KEYS]).toEqual([Constants.ACCESS_TOKEN]);
   });
 
-  it('keep the language and the push token through the clear at logout', () => {
-    expect(KEPT_BY_CLEAR).toEqual(
-      expect.arrayContaining([Constants.LOCALE, Constants.FIREBASE_NOTIF_TOKEN]),
+  it('keep only the language, the push token and the two phone choices through the clear at logout', () => {
+    expect([...KEPT_BY_CLEAR].sort()).toEqual(
+      [
+        Constants.LOCALE,
+        Constants.FIREBASE_NOTIF_TOKEN,
+        Constants.NAVIGATION_APP,
+        Constants.ALERTS_PERMISSION_ASKED,
+      ].sort(),
     );
-    expect(KEPT_BY_CLEAR).not.toContain(Constants.ACCESS_TOKEN);
   });
 });

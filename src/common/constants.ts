@@ -11,11 +11,6 @@ export const Constants = {
   PHONE_NUMBER_COUNTRY_CODE: 'phoneNumberCountryCode',
   FIREBASE_NOTIF_TOKEN: 'firebase_notif_token',
   LOCALE: 'locale',
-  LATITUDE: 'latitude',
-  LONGITUDE: 'longitude',
-  LOCATION_ID: 'locationId',
-  ADDRESS: 'address',
-  BASE_URL: 'base_url',
   /** The duty status the driver chose last: "active" or "notActive". */
   DUTY_STATUS: 'dutyStatus',
   /** The navigation app the driver picked ("google_maps", "waze"), kept on this phone. */
@@ -28,17 +23,12 @@ export const Constants = {
 export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], typeof FONT_FAMILY>;
 
 /**
- * Survive the clear at logout: the language, the push token, the phone's navigation app, the
- * question about offer notifications (asked once per phone) and five keys nothing uses.
+ * Survive the clear at logout: the language, the push token, the phone's navigation app and the
+ * question about offer notifications (asked once per phone).
  */
 export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.LOCALE,
-  Constants.BASE_URL,
-  Constants.ADDRESS,
-  Constants.LONGITUDE,
-  Constants.LOCATION_ID,
   Constants.FIREBASE_NOTIF_TOKEN,
-  Constants.LATITUDE,
   Constants.NAVIGATION_APP,
   Constants.ALERTS_PERMISSION_ASKED,
 ];

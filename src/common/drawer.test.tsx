@@ -147,11 +147,6 @@ describe('logout', () => {
     [Constants.PHONE_NUMBER_COUNTRY_CODE]: '+966',
     [Constants.LOCALE]: 'en',
     [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
-    [Constants.LATITUDE]: '21.5',
-    [Constants.LONGITUDE]: '39.2',
-    [Constants.LOCATION_ID]: '3',
-    [Constants.ADDRESS]: 'Jeddah',
-    [Constants.BASE_URL]: 'https://api.dalvo.sa/',
   };
 
   async function openLogoutDialog() {
@@ -170,11 +165,6 @@ describe('logout', () => {
     expect(fakePreferences.snapshot()).toEqual({
       [Constants.LOCALE]: 'en',
       [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
-      [Constants.LATITUDE]: '21.5',
-      [Constants.LONGITUDE]: '39.2',
-      [Constants.LOCATION_ID]: '3',
-      [Constants.ADDRESS]: 'Jeddah',
-      [Constants.BASE_URL]: 'https://api.dalvo.sa/',
     });
     expect(screen.queryByText('Are you sure you want to logout now ?')).toBeNull();
   });

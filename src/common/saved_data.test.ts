@@ -4,17 +4,12 @@ import { Constants } from './constants';
 import { clearDriverData, readSavedLanguage, savePreference } from './saved_data';
 
 describe('clearDriverData', () => {
-  it('keeps the language, the push token, the navigation app and the unused keys, and removes the rest', async () => {
+  it('keeps the language, the push token, the navigation app and the alerts question, and removes the rest', async () => {
     const kept = {
       [Constants.LOCALE]: 'ar',
       [Constants.NAVIGATION_APP]: 'waze',
       [Constants.ALERTS_PERMISSION_ASKED]: 'true',
       [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
-      [Constants.BASE_URL]: 'b',
-      [Constants.ADDRESS]: 'a',
-      [Constants.LATITUDE]: '1',
-      [Constants.LONGITUDE]: '2',
-      [Constants.LOCATION_ID]: '3',
     };
     const removed = {
       [Constants.ACCESS_TOKEN]: 'jwt',

@@ -14,8 +14,6 @@ import {
   type PreviewUserAnswer,
   type ReadResult,
 } from '@/api';
-/** A JSON object as `toJson` writes it. */
-type JsonObject = Record<string, unknown>;
 
 // The screen's own copy of a work: the answer as the shared schemas read it, plus the members
 // the screen works out (distance, address lines).
@@ -40,10 +38,6 @@ export class LocationModel {
   static fromJson(json: unknown): ReadResult<LocationModel> {
     return mapped(readWith(location, json), LocationModel.fromAnswer);
   }
-
-  toJson(): JsonObject {
-    return { text: this.text, lat: this.lat, lng: this.lng };
-  }
 }
 
 /** The shop of an order; for a package on the home screen, its pick-up point. */
@@ -65,10 +59,6 @@ export class Company {
 
   static fromJson(json: unknown): ReadResult<Company> {
     return mapped(readWith(company, json), Company.fromAnswer);
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, logo: this.logo, lat: this.lat, lng: this.lng };
   }
 }
 
@@ -93,15 +83,6 @@ export class OrderPreviewUser {
   static fromJson(json: unknown): ReadResult<OrderPreviewUser> {
     return mapped(readWith(previewUser, json), OrderPreviewUser.fromAnswer);
   }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name,
-      phone: this.phone,
-      image: this.image,
-      ...(this.location ? { location: this.location.toJson() } : {}),
-    };
-  }
 }
 
 /** One addition chosen with a product. */
@@ -119,10 +100,6 @@ export class Extras {
 
   static fromJson(json: unknown): ReadResult<Extras> {
     return mapped(readWith(extras, json), Extras.fromAnswer);
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name, price: this.price };
   }
 }
 
@@ -151,20 +128,6 @@ export class OrderPreviewItems {
 
   static fromJson(json: unknown): ReadResult<OrderPreviewItems> {
     return mapped(readWith(previewItem, json), OrderPreviewItems.fromAnswer);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      desc: this.desc,
-      price: this.price,
-      image: this.image,
-      ...(this.extras ? { extras: this.extras.map((extra) => extra.toJson()) } : {}),
-      count: this.count,
-      notes: this.notes,
-      item: this.item,
-    };
   }
 }
 
@@ -216,30 +179,5 @@ export class OrderPreviewModel {
   /** A shallow copy with some members changed; the screen never edits a shown model in place. */
   copyWith(values: Partial<OrderPreviewModel>): OrderPreviewModel {
     return Object.assign(new OrderPreviewModel(), this, values);
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      code: this.code,
-      status: this.status,
-      reason: this.reason,
-      driver_id: this.driver_id,
-      ...(this.items ? { items: this.items.map((item) => item.toJson()) } : {}),
-      items_fee: this.items_fee,
-      delivery_fee: this.delivery_fee,
-      promo_fee: this.promo_fee,
-      promo_code: this.promo_code,
-      total: this.total,
-      rate: this.rate,
-      created_at: this.created_at,
-      ...(this.company ? { company: this.company.toJson() } : {}),
-      ...(this.user ? { user: this.user.toJson() } : {}),
-      status_text: this.status_text,
-      from: this.from,
-      to: this.to,
-      notes: this.notes,
-      payment_type: this.payment_type,
-    };
   }
 }

@@ -1,7 +1,14 @@
 import { calculateDistance } from './distance';
 import { packageToOrderPreview, readHomePackage } from './home_package_model';
 import { doubleText } from '@/common/number_text';
-import { LocationModel, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
+import {
+  Company,
+  Extras,
+  LocationModel,
+  OrderPreviewItems,
+  OrderPreviewModel,
+  OrderPreviewUser,
+} from './order_preview_model';
 
 const readOrder = (json: unknown) => OrderPreviewModel.fromJson(json);
 
@@ -81,65 +88,49 @@ describe('reading kinds', () => {
   });
 });
 
-describe('toJson', () => {
-  it('writes every plain key of an empty model as null, and no nested key', () => {
-    const json = new OrderPreviewModel().toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'code',
-      'status',
-      'reason',
-      'driver_id',
-      'items_fee',
-      'delivery_fee',
-      'promo_fee',
-      'promo_code',
-      'total',
-      'rate',
-      'created_at',
-      'status_text',
-      'from',
-      'to',
-      'notes',
-      'payment_type',
-    ]);
-    expect(Object.values(json).every((value) => value === null)).toBe(true);
+describe('a whole order', () => {
+  const json = {
+    id: 1,
+    created_at: 'today',
+    items: [{ name: 'tea', count: '2', extras: [{ name: 'sugar', price: '1' }] }],
+    company: { name: 'shop', lat: '21.5', lng: '39.1' },
+    user: { name: 'Sara', location: { text: 'home', lat: '21.6', lng: '39.2' } },
+  };
+
+  it('reads the nested members into their own models and leaves the computed members empty', () => {
+    const model = valueOf(readOrder(json));
+
+    expect(model).toBeInstanceOf(OrderPreviewModel);
+    expect(model).toMatchObject({ id: 1, created_at: 'today', code: null, total: 0 });
+    expect(model.items).toHaveLength(1);
+    const [item] = model.items!;
+    expect(item).toBeInstanceOf(OrderPreviewItems);
+    expect(item).toMatchObject({ id: null, name: 'tea', price: 0, count: 2, item: null });
+    expect(item.extras).toEqual([new Extras({ name: 'sugar', price: 1 })]);
+    expect(model.company).toEqual(
+      new Company({ name: 'shop', logo: null, lat: '21.5', lng: '39.1', address: null }),
+    );
+    expect(model.user).toBeInstanceOf(OrderPreviewUser);
+    expect(model.user!.location).toEqual(
+      new LocationModel({ text: 'home', lat: '21.6', lng: '39.2' }),
+    );
+    expect(model).toMatchObject({
+      distanceBetweenCompAndUser: null,
+      fromAddress: null,
+      toAddress: null,
+    });
   });
 
-  it('puts company and user after created_at and never writes the computed members', () => {
-    const model = valueOf(
-      readOrder({
-        id: 1,
-        created_at: 'today',
-        items: [{ name: 'tea', count: '2', extras: [{ name: 'sugar', price: '1' }] }],
-        company: { name: 'shop', lat: '21.5', lng: '39.1' },
-        user: { name: 'Sara', location: { text: 'home', lat: '21.6', lng: '39.2' } },
-      }),
-    );
-    model.distanceBetweenCompAndUser = '3.4';
-    model.company!.address = 'street';
-    const json = model.toJson();
-    const keys = Object.keys(json);
-    expect(keys.slice(keys.indexOf('created_at'), keys.indexOf('created_at') + 4)).toEqual([
-      'created_at',
-      'company',
-      'user',
-      'status_text',
-    ]);
-    expect(JSON.stringify(json)).not.toMatch(/distanceBetweenCompAndUser|street|fromAddress/);
-    expect(json.items).toEqual([
-      {
-        id: null,
-        name: 'tea',
-        desc: null,
-        price: 0,
-        image: null,
-        extras: [{ name: 'sugar', price: 1 }],
-        count: 2,
-        notes: null,
-        item: null,
-      },
-    ]);
+  it('copies with some members changed and leaves the shown model as it was', () => {
+    const shown = valueOf(readOrder(json));
+
+    const copy = shown.copyWith({ fromAddress: 'street', distanceBetweenCompAndUser: '3.4' });
+
+    expect(copy).toBeInstanceOf(OrderPreviewModel);
+    expect(copy).not.toBe(shown);
+    expect(copy).toMatchObject({ id: 1, fromAddress: 'street', distanceBetweenCompAndUser: '3.4' });
+    expect(copy.company).toBe(shown.company);
+    expect(shown).toMatchObject({ fromAddress: null, distanceBetweenCompAndUser: null });
   });
 });
 

@@ -4,8 +4,6 @@ import { maskSecrets } from './masking';
 export type UploadAnswer = { status: number; body: string };
 
 /** A text part, or a file part that the caller adds to the form itself. */
-export type TextPart = { name: string; value: string };
-
 export type UploadOptions = {
   /** Names of the form's parts, for the log line; their values are never logged. */
   partNames: readonly string[];

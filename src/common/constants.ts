@@ -20,8 +20,6 @@ export const Constants = {
   FONT_FAMILY,
 } as const;
 
-export type PreferenceKey = Exclude<(typeof Constants)[keyof typeof Constants], typeof FONT_FAMILY>;
-
 /**
  * Survive the clear at logout: the language, the push token, the phone's navigation app and the
  * question about offer notifications (asked once per phone).

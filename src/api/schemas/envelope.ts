@@ -18,5 +18,3 @@ export function readEnvelope(json: unknown): Envelope {
     message: typeof object.msg === 'string' ? object.msg : null,
   };
 }
-
-export const isSuccessStatus = (envelope: Envelope) => envelope.status === 'success';

@@ -24,7 +24,6 @@ export const pushMessage = object({
   data: v.nullish(pushPayload, null),
 });
 
-export type PushNotification = v.InferOutput<typeof pushNotification>;
 export type PushPayload = v.InferOutput<typeof pushPayload>;
 export type PushMessageModel = v.InferOutput<typeof pushMessage>;
 

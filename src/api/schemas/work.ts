@@ -96,6 +96,4 @@ export type PreviewUserAnswer = v.InferOutput<typeof previewUser>;
 export type ExtrasAnswer = v.InferOutput<typeof extras>;
 export type PreviewItemAnswer = v.InferOutput<typeof previewItem>;
 export type OrderPreviewAnswer = v.InferOutput<typeof orderPreview>;
-export type PackageItemAnswer = v.InferOutput<typeof packageItem>;
-export type CurrentPackageAnswer = v.InferOutput<typeof currentPackage>;
 export type HomePackageAnswer = v.InferOutput<typeof homePackage>;

@@ -1,4 +1,4 @@
-import { homePackage, readWith, type HomePackageAnswer, type ReadResult } from '@/api';
+import type { HomePackageAnswer, ReadResult } from '@/api';
 
 import {
   LocationModel,
@@ -9,9 +9,6 @@ import {
 
 /** `driver/home` in its package form, as the shared schema reads it. */
 export type HomePackageModel = HomePackageAnswer;
-
-export const readHomePackage = (json: unknown): ReadResult<HomePackageModel> =>
-  readWith(homePackage, json);
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 

@@ -1,5 +1,6 @@
 import { calculateDistance } from './distance';
-import { packageToOrderPreview, readHomePackage } from './home_package_model';
+import { homePackage, readWith } from '@/api';
+import { packageToOrderPreview } from './home_package_model';
 import { doubleText } from '@/common/number_text';
 import {
   Company,
@@ -11,6 +12,7 @@ import {
 } from './order_preview_model';
 
 const readOrder = (json: unknown) => OrderPreviewModel.fromJson(json);
+const readHomePackage = (json: unknown) => readWith(homePackage, json);
 
 function valueOf<T>(result: { ok: true; value: T } | { ok: false; reason: string }): T {
   if (!result.ok) throw new Error(`expected a model, got: ${result.reason}`);

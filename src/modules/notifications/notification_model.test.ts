@@ -1,5 +1,10 @@
 import { currentTexts, restoreLanguage } from '@/i18n';
-import { calculateDate, readNotifications } from './notification_model';
+import { notices, readWith } from '@/api';
+
+import { calculateDate } from './notification_model';
+
+/** The list answer; one element of the wrong types makes the whole answer unreadable. */
+const readNotifications = (json: unknown) => readWith(notices, json);
 
 const now = new Date(2024, 4, 20, 12, 0, 0);
 const MINUTE = 60_000;

@@ -1,15 +1,10 @@
 import { currentTexts } from '@/i18n';
-import { notices, readWith, type Notice, type ReadResult } from '@/api';
+import type { Notice } from '@/api';
 
 import type { Texts } from '@/i18n';
 
 /** One notification kept by the server for the driver. */
 export type { Notice };
-
-/** The list answer; one element of the wrong types makes the whole answer unreadable. */
-export function readNotifications(json: unknown): ReadResult<Notice[]> {
-  return readWith(notices, json);
-}
 
 // ISO 8601 date and time, with a blank or "T" between them; without a zone it is local time.
 const DATE_TIME =

@@ -1,23 +1,10 @@
-import {
-  emptyPageMembers,
-  parseLatLng,
-  pastOrdersPage,
-  readWith,
-  type PastOrder,
-  type PastOrdersPage,
-  type ReadResult,
-} from '@/api';
+import { emptyPageMembers, parseLatLng, type PastOrder, type PastOrdersPage } from '@/api';
 
 // The rows of the previous orders and packages, as the server pages them.
 
 export type PrevOrderModel = PastOrdersPage;
 
 export const emptyPrevOrderModel: PrevOrderModel = { ...emptyPageMembers, data: null };
-
-/** One page of previous orders or packages: the whole answer of the server. */
-export function readPrevOrderModel(json: unknown): ReadResult<PrevOrderModel> {
-  return readWith(pastOrdersPage, json);
-}
 
 export type { PastOrder };
 

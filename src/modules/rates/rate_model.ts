@@ -1,9 +1,4 @@
-import { ratings, readWith, type Rating, type ReadResult } from '@/api';
+import type { Rating } from '@/api';
 
 /** One rating; every member is kept in its text form, "null" when absent. */
 export type RateModel = Rating;
-
-/** The whole list of one kind: a JSON array of rating objects. */
-export function readRates(json: unknown): ReadResult<RateModel[]> {
-  return readWith(ratings, json);
-}

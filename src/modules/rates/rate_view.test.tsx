@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ratings, readWith } from '@/api';
 import { settle, signInDriver } from '@/test/history_fixtures';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
-import { readRates } from './rate_model';
+/** The whole list of one kind: a JSON array of rating objects. */
+const readRates = (json: unknown) => readWith(ratings, json);
 
 const server = useTestServer();
 

@@ -1,4 +1,8 @@
-import { readRevenueModel, totalText, type RevenueModel } from './revenue_model';
+import { readWith, revenues } from '@/api';
+
+import { totalText, type RevenueModel } from './revenue_model';
+
+const readRevenueModel = (json: unknown) => readWith(revenues, json);
 
 function read(json: unknown): RevenueModel {
   const result = readRevenueModel(json);

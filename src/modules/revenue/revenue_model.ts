@@ -1,11 +1,4 @@
-import {
-  readWith,
-  revenues,
-  type Earning,
-  type EarningsPage,
-  type ReadResult,
-  type Revenues,
-} from '@/api';
+import { type Earning, type EarningsPage, type Revenues } from '@/api';
 import { doubleText } from '@/common/number_text';
 
 // The driver's earnings: the total and one page of earnings per delivery.
@@ -21,10 +14,6 @@ export type Packages = EarningsPage;
 export type RevenueModel = Revenues;
 
 export const emptyRevenueModel: RevenueModel = { allRevenues: null, orders: null, packages: null };
-
-export function readRevenueModel(json: unknown): ReadResult<RevenueModel> {
-  return readWith(revenues, json);
-}
 
 /** The package earnings in the shape the screen reads; the next-page address is not copied. */
 export function ordersFromPackages(packages: Packages): Orders {

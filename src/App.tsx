@@ -4,6 +4,7 @@ import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { loadSession } from '@/api';
 import { readSavedLanguage } from '@/common/saved_data';
 import { AppColors, Constants } from './common/constants';
 import { ProgressDialogHost } from './common/progress_dialog';
@@ -72,6 +73,8 @@ export default function App() {
   const language = useLanguage();
   useSavedLanguage();
   usePushMessages();
+  // The saved session is read once here; the start routing and every call then use it.
+  useEffect(() => void loadSession().catch(() => undefined), []);
   useEffect(() => void preloadStartScreen(), []);
   // The splash screen is drawn at once, not after the fonts: until they are in, its texts
   // show in the system font.

@@ -1,7 +1,6 @@
 import { lazy, useState, type ComponentType } from 'react';
 
-import { readPreference } from '@/common/saved_data';
-import { Constants } from './common/constants';
+import { currentSession } from '@/api';
 import type { ScreenName } from './common/routes';
 import SplashView from './modules/splash/splash_view';
 
@@ -51,8 +50,8 @@ const afterSplash = {
  * otherwise. Home brings the map library, which a driver who is logged out does not need yet.
  */
 export async function preloadStartScreen(): Promise<void> {
-  const isLoggedIn = await readPreference(Constants.IS_LOGED_IN);
-  const screen = isLoggedIn === 'true' ? afterSplash.HomeView : afterSplash.LoginView;
+  const { isLoggedIn } = await currentSession();
+  const screen = isLoggedIn ? afterSplash.HomeView : afterSplash.LoginView;
   // A failed load is retried, and reported, when the screen is opened.
   await screen.load().catch(() => undefined);
 }

@@ -18,6 +18,14 @@ export {
   type ProblemKind,
 } from './result';
 export { API_TIMEOUT_MS, fetchWithTimeout } from './transport';
-export type { Session } from './session';
+export {
+  currentSession,
+  forgetSession,
+  loadSession,
+  rememberSession,
+  unloadSession,
+  type DriverSession,
+  type Session,
+} from './session';
 export * from './schemas';
 export type * from './requests';

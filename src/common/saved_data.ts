@@ -1,3 +1,4 @@
+import { forgetSession } from '@/api/session';
 import { preferences } from '@/platform/preferences';
 
 import { Constants, KEPT_BY_CLEAR } from './constants';
@@ -20,6 +21,7 @@ export function readSavedLanguage(): Promise<string | null> {
 
 /** Removes the driver's data at logout; what `KEPT_BY_CLEAR` names stays. */
 export async function clearDriverData(): Promise<boolean> {
+  forgetSession();
   const keys = await preferences.getAllKeys();
   for (const key of keys) {
     if (KEPT_BY_CLEAR.includes(key)) continue;

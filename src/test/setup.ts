@@ -17,6 +17,7 @@ jest.mock(
 
 import { configure } from '@testing-library/react-native';
 
+import { unloadSession } from '@/api';
 import { progressDialog } from '@/common/progress_dialog';
 import { NO_PUSH_REGISTRATION, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage } from '@/i18n';
@@ -43,6 +44,7 @@ beforeEach(() => {
   pushRegistration.set(NO_PUSH_REGISTRATION);
   progressDialog.reset();
   fakePreferences.reset();
+  unloadSession();
   fakeToasts.reset();
   fakeLinks.reset();
   fakeGoogleMaps.reset();

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { savePreference } from '@/common/saved_data';
-import { api, isRefusal } from '@/api';
+import { api, isRefusal, rememberSession } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
@@ -49,7 +49,10 @@ export function useForgetPassword() {
     void Promise.all([
       savePreference(Constants.ACCESS_TOKEN, jwt),
       savePreference(Constants.USER_ID, id),
-    ]).then(() => setPhoneVerified(true));
+    ]).then(() => {
+      rememberSession({ accessToken: jwt, driverId: id });
+      setPhoneVerified(true);
+    });
   };
 
   const verification = usePhoneVerification((phone) => void postPhoneNumber(phone));

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { navigationService } from '@/common/navigation_service';
 import { readPreference, savePreference } from '@/common/saved_data';
-import { api, isRefusal } from '@/api';
+import { api, isRefusal, rememberSession } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
@@ -64,7 +64,10 @@ export function useLogin() {
         savePreference(Constants.PHONE_NUMBER, phone),
         savePreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
         savePreference(Constants.EMAIL, driver.email ?? ''),
-      ]).then(() => navigationService.replaceAll({ name: 'HomeView' }), onLoginNotStored);
+      ]).then(() => {
+        rememberSession({ accessToken: jwt, driverId: driver.id ?? '', isLoggedIn: true });
+        navigationService.replaceAll({ name: 'HomeView' });
+      }, onLoginNotStored);
     } else if (isRefusal(answer, 'error', 'driver is not active')) {
       showToast(t.pending_account, 'long');
     } else {

@@ -22,18 +22,21 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('asks for page "1" with the token, the language and the driver, read in that order', async () => {
+it('asks for page "1" with the token, the language and the driver; the session is read once', async () => {
   const reads = jest.spyOn(preferences, 'getItem');
   server.on(PATH, { body: [] });
-  renderScreen({ name: 'NotificationView' });
+  const first = renderScreen({ name: 'NotificationView' });
   await waitFor(() => expect(server.requestsTo(PATH)).toHaveLength(1));
-  const [request] = server.requestsTo(PATH);
-  expect(request.json).toEqual({ driver_id: '7', page: '1' });
-  expect(request.headers).toMatchObject({ jwt: 'token-7', lang: 'en' });
-  expect(reads.mock.calls.map(([key]) => key)).toEqual([
-    Constants.ACCESS_TOKEN,
-    Constants.LOCALE,
-    Constants.USER_ID,
+  first.unmount();
+  renderScreen({ name: 'NotificationView' });
+  await waitFor(() => expect(server.requestsTo(PATH)).toHaveLength(2));
+  for (const request of server.requestsTo(PATH)) {
+    expect(request.json).toEqual({ driver_id: '7', page: '1' });
+    expect(request.headers).toMatchObject({ jwt: 'token-7', lang: 'en' });
+  }
+  const readsOf = (key: string) => reads.mock.calls.filter(([read]) => read === key).length;
+  expect([Constants.ACCESS_TOKEN, Constants.USER_ID, Constants.LOCALE].map(readsOf)).toEqual([
+    1, 1, 2,
   ]);
 });
 

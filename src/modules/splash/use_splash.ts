@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { currentSession } from '@/api';
 import { navigationService } from '@/common/navigation_service';
-import { readPreference, readSavedLanguage, savePreference } from '@/common/saved_data';
+import { readSavedLanguage, savePreference } from '@/common/saved_data';
 import { Constants } from '@/common/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { useStoreValue } from '@/common/store';
@@ -116,8 +117,8 @@ export function useSplash() {
 
 /** The start routing: the whole stack becomes the home screen or the login screen. */
 async function navigationPage(isClosed: () => boolean): Promise<void> {
-  const isLoggedIn = await readPreference(Constants.IS_LOGED_IN);
+  const { isLoggedIn } = await currentSession();
   // A splash screen the driver has left routes no more: it would wipe the screen returned to.
   if (isClosed()) return;
-  navigationService.replaceAll({ name: isLoggedIn === 'true' ? 'HomeView' : 'LoginView' });
+  navigationService.replaceAll({ name: isLoggedIn ? 'HomeView' : 'LoginView' });
 }

@@ -1,4 +1,5 @@
 import type { HomeViewParams } from '@/common/routes';
+import { errorText } from '@/platform/log';
 import type { LatLng, MapController, MapMarker } from '@/platform/maps/types';
 
 import { HomeActions } from './home_actions';
@@ -46,6 +47,13 @@ export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);
 export class HomeController {
   readonly store: Store<HomeState>;
   readonly isCustomerAcceptMyDeliveryCost: boolean;
+  /** Whether the screen was opened for a work (an offer, or one the customer accepted). */
+  readonly opensWithWork: boolean;
+  /**
+   * Settles once the work the screen opened with has been answered (shown or not); at once
+   * for a screen opened without work. The map waits for it, so the panel is drawn first.
+   */
+  readonly openedWork: Promise<void>;
 
   private readonly context: HomeContext;
   private readonly location: HomeLocation;
@@ -81,6 +89,14 @@ export class HomeController {
     this.actions = new HomeActions(this.context, this.location, this.work);
     // Every home screen shows the saved status; only one opened without work reports it.
     void this.dutyStatus.restore();
+    void this.location.loadMarkerIcons().catch(() => undefined);
+    this.opensWithWork = (params?.orderId ?? 0) > 0 || (params?.packageId ?? 0) > 0;
+    // The work the screen opened with is asked at once, beside the map and the location check.
+    this.openedWork = this.opensWithWork
+      ? this.fetchOpenedWork().catch((error: unknown) => {
+          console.log(` ==== >> Error fetching the opened work Exp. :- ${errorText(error)}`);
+        })
+      : Promise.resolve();
   }
 
   get state(): HomeState {
@@ -92,22 +108,20 @@ export class HomeController {
     this.location.dispose();
   }
 
-  private get opensWithWork(): boolean {
-    const { orderId, packageId } = this.state;
-    return (orderId ?? 0) > 0 || (packageId ?? 0) > 0;
+  /** The offer's preview, or the accepted work from `driver/home`. */
+  private fetchOpenedWork(): Promise<void> {
+    return this.isCustomerAcceptMyDeliveryCost
+      ? this.work.fetchCurrentOrder()
+      : this.work.fetchOrderPreview();
   }
 
   /**
-   * The first request of the start sequence: the work the screen opened with; else the saved
-   * duty status, and then whatever current work the driver still has.
+   * The server request of the start sequence, once the location service is on: for a screen
+   * opened without work, the saved duty status, and then whatever current work the driver
+   * still has. A screen opened with work has asked for it already.
    */
   private startWork(): void {
-    if (this.opensWithWork) {
-      if (this.isCustomerAcceptMyDeliveryCost) void this.work.fetchCurrentOrder();
-      else void this.work.fetchOrderPreview();
-    } else {
-      void this.dutyStatus.updateStatus({ thenAskHome: true });
-    }
+    if (!this.opensWithWork) void this.dutyStatus.updateStatus({ thenAskHome: true });
   }
 
   /**

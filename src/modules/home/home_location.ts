@@ -68,6 +68,7 @@ export class HomeLocation {
   lastPosition: LatLng | null = null;
   routePoints: LatLng[] = [];
   private mapController: MapController | null = null;
+  private iconsLoading: Promise<MarkerIcons> | null = null;
 
   private hasStartedWork = false;
   private isCheckingGps = false;
@@ -96,6 +97,8 @@ export class HomeLocation {
 
   onMapCreated = (controller: MapController): void => {
     this.mapController = controller;
+    // A route drawn before the map existed is brought into view now.
+    if (this.context.state.polylines.length > 0) this.fitWork();
     void this.checkGps();
   };
 
@@ -159,11 +162,14 @@ export class HomeLocation {
     this.isFixRunning = true;
     progressDialog.open();
     try {
-      const icons = this.markerIcons ?? (await this.loadMarkerIcons());
+      const icons = await this.loadMarkerIcons();
       const position = await this.currentPosition();
       this.lastPosition = position;
       void this.updateMyLocation();
-      controller.animateCamera({ target: position, zoom: CAMERA_ZOOM });
+      // A work's route already drawn keeps the camera on the work.
+      if (this.context.state.polylines.length === 0) {
+        controller.animateCamera({ target: position, zoom: CAMERA_ZOOM });
+      }
       this.placeMarkers([{ id: MARKER_CURRENT, position, icon: icons.current }]);
       this.failedFixes = 0;
       progressDialog.close();
@@ -238,12 +244,20 @@ export class HomeLocation {
     }, delay);
   }
 
-  async loadMarkerIcons(): Promise<MarkerIcons> {
-    const current = await createMarkerIcon(assets.markerCurrent, MARKER_SIZE);
-    const customer = await createMarkerIcon(assets.markerUser, MARKER_SIZE);
-    const company = await createMarkerIcon(assets.markerComp, MARKER_SIZE);
-    this.markerIcons = { current, customer, company };
-    return this.markerIcons;
+  /** The three marker pictures, made once per screen; later callers share the first load. */
+  loadMarkerIcons(): Promise<MarkerIcons> {
+    this.iconsLoading ??= (async () => {
+      const current = await createMarkerIcon(assets.markerCurrent, MARKER_SIZE);
+      const customer = await createMarkerIcon(assets.markerUser, MARKER_SIZE);
+      const company = await createMarkerIcon(assets.markerComp, MARKER_SIZE);
+      this.markerIcons = { current, customer, company };
+      return this.markerIcons;
+    })();
+    // A failed load is tried again by the next caller.
+    this.iconsLoading.catch(() => {
+      this.iconsLoading = null;
+    });
+    return this.iconsLoading;
   }
 
   /** Reports the last position; the answer changes nothing on the screen. */
@@ -265,14 +279,26 @@ export class HomeLocation {
     this.context.setState({ markers: [...kept, ...added] });
   }
 
-  /** Markers "111" and "222" and the route between them, for the work of `version`. */
-  setMarkerAndPolyLines({ userPosition, comPosition }: WorkEnds, version: number): void {
+  /**
+   * Markers "111" and "222" and the route between them, for the work of `version`. The route
+   * is asked at once, whether or not the map exists yet; the markers go on with their pictures.
+   */
+  async setMarkerAndPolyLines({ userPosition, comPosition }: WorkEnds, version: number) {
+    if (!this.context.isCurrentWork(version)) return;
+    const route = this.requestRoute({ userPosition, comPosition });
+    let icons: MarkerIcons | null = null;
+    try {
+      icons = await this.loadMarkerIcons();
+    } catch (error) {
+      // The map's own pins stand in for pictures that cannot be made.
+      console.log(` ==== >> Error loadMarkerIcons Exp. :- ${errorText(error)}`);
+    }
     if (!this.context.isCurrentWork(version)) return;
     this.placeMarkers([
-      { id: MARKER_USER, position: userPosition, icon: this.markerIcons?.customer ?? null },
-      { id: MARKER_COMP, position: comPosition, icon: this.markerIcons?.company ?? null },
+      { id: MARKER_USER, position: userPosition, icon: icons?.customer ?? null },
+      { id: MARKER_COMP, position: comPosition, icon: icons?.company ?? null },
     ]);
-    void this.getPolyline({ userPosition, comPosition }, version);
+    await this.drawRoute(route, version);
   }
 
   /** Clears the work's markers and route; the driver's own marker stays. */
@@ -285,17 +311,21 @@ export class HomeLocation {
     });
   }
 
-  async getPolyline({ userPosition, comPosition }: WorkEnds, version: number): Promise<void> {
-    let route: DrivingRoute;
+  /** The driving route between the two ends; null when the service cannot be reached. */
+  private async requestRoute({ userPosition, comPosition }: WorkEnds): Promise<DrivingRoute | null> {
     try {
-      route = await googleMaps.directions(userPosition, comPosition);
+      return await googleMaps.directions(userPosition, comPosition);
     } catch (error) {
       // No route and no camera move when the service cannot be reached.
       console.log(` ==== >> Error getPolyline Exp. :- ${errorText(error)}`);
-      return;
+      return null;
     }
+  }
+
+  private async drawRoute(asked: Promise<DrivingRoute | null>, version: number): Promise<void> {
+    const route = await asked;
     // A route that comes after its work was withdrawn or replaced is not drawn.
-    if (!this.context.isCurrentWork(version)) return;
+    if (!route || !this.context.isCurrentWork(version)) return;
     this.routePoints = route.points;
     this.context.setState({ routeLegs: route.legs });
     this.addPolyLine();
@@ -310,6 +340,10 @@ export class HomeLocation {
       color: AppColors.primary,
     };
     this.context.setState({ polylines: [polyline], isDetailsCollapsed: true });
+    this.fitWork();
+  }
+
+  private fitWork(): void {
     this.animateCameraAccordingToPosition({
       markerList: this.context.state.markers,
       mapController: this.mapController,

@@ -204,7 +204,7 @@ export class HomeWork {
       const dropOffLat = doubleText(dropOff.latitude);
       const dropOffLng = doubleText(dropOff.longitude);
       const dropOffLine = await googleAddressLineAt({ lat: dropOffLat, lng: dropOffLng });
-      this.map.setMarkerAndPolyLines({ userPosition: pickUp, comPosition: dropOff }, version);
+      void this.map.setMarkerAndPolyLines({ userPosition: pickUp, comPosition: dropOff }, version);
       const distance = calculateDistance(
         pickUp.latitude,
         pickUp.longitude,
@@ -272,7 +272,7 @@ export class HomeWork {
           : shown,
       ),
     );
-    this.map.setMarkerAndPolyLines({ userPosition: customer, comPosition: shop }, version);
+    void this.map.setMarkerAndPolyLines({ userPosition: customer, comPosition: shop }, version);
     return true;
   }
 }

@@ -6,6 +6,7 @@ import {
   type PushPayload,
 } from '@/api';
 import { navigationService } from '@/common/navigation_service';
+import { previewsAhead } from '@/modules/home/previews_ahead';
 import type { PushMessage } from '@/platform/push';
 
 type Route = {
@@ -60,6 +61,10 @@ export function parseId(text: string): number | null {
 }
 
 function openHome(route: Route, id: number | null): void {
+  // An offer's preview is on its way while its home screen is being built.
+  if (!route.isCustomerAcceptMyDeliveryCost && id !== null && id > 0) {
+    previewsAhead.ask({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
+  }
   navigationService.navigateToHome({
     [route.idOf]: id,
     isCustomerAcceptMyDeliveryCost: route.isCustomerAcceptMyDeliveryCost,

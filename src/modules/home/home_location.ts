@@ -312,7 +312,10 @@ export class HomeLocation {
   }
 
   /** The driving route between the two ends; null when the service cannot be reached. */
-  private async requestRoute({ userPosition, comPosition }: WorkEnds): Promise<DrivingRoute | null> {
+  private async requestRoute({
+    userPosition,
+    comPosition,
+  }: WorkEnds): Promise<DrivingRoute | null> {
     try {
       return await googleMaps.directions(userPosition, comPosition);
     } catch (error) {

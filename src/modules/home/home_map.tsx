@@ -60,7 +60,8 @@ export const HomeMap = memo(function HomeMap({ home }: { home: HomeController })
   const isDue = useIsMapDue(home);
   const markers = useStoreValue(home.store, 'markers');
   const polylines = useStoreValue(home.store, 'polylines');
-  if (!isDue) return <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="map-waiting" />;
+  if (!isDue)
+    return <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="map-waiting" />;
   return (
     <MapView
       style={StyleSheet.absoluteFill}

@@ -50,13 +50,17 @@ function AppBar({ home, onMenu }: { home: HomeController; onMenu(): void }) {
   );
 }
 
+/** Its own component, so that focus and duty status changes redraw nothing else. */
+function StayAwakeOnDuty({ home }: { home: HomeController }) {
+  useStayAwakeOnDuty(home);
+  return null;
+}
+
 /** The driver's working screen: the map, the duty status and the current work. */
 export default function HomeView() {
   const route = useRoute<RouteProp<RootStackParamList, 'HomeView'>>();
   const home = useHome(route.params);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
-
-  useStayAwakeOnDuty(home);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -76,6 +80,7 @@ export default function HomeView() {
         <OrderDetailsDialog home={home} />
         <LocationDialog home={home} />
         <WithdrawConfirmation home={home} />
+        <StayAwakeOnDuty home={home} />
       </HomeDrawer>
     </SafeAreaView>
   );

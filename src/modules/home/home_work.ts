@@ -1,5 +1,5 @@
 import { googleAddressLineAt } from '@/common/addresses';
-import { api, parseDecimal, parseLatLng, type HomeAnswer } from '@/api';
+import { api, parseDecimal, parseLatLng, type HomeAnswer, type WorkRef } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
 import { doubleText } from '@/common/number_text';
@@ -10,6 +10,7 @@ import { calculateDistance, distanceText } from './distance';
 import { isSet, type HomeContext, type HomeState, type WorkSource } from './home_context';
 import type { HomeLocation } from './home_location';
 import { packageToOrderPreview } from './home_package_model';
+import { previewsAhead } from './previews_ahead';
 import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 
 // Not read as an amount: that reads null, "" and "null" as 0, where a coordinate without a
@@ -134,11 +135,11 @@ export class HomeWork {
   async fetchOrderPreview(): Promise<void> {
     const request = this.nextRequest();
     const { orderId, packageId } = this.context.state;
-    const result = await callWithFeedback(() =>
-      api.preview(
-        isSet(packageId) ? { kind: 'package', id: packageId } : { kind: 'order', id: orderId },
-      ),
-    );
+    const ref: WorkRef = isSet(packageId)
+      ? { kind: 'package', id: packageId }
+      : { kind: 'order', id: orderId };
+    // The push message that opened the screen may have asked for it already.
+    const result = await callWithFeedback(() => previewsAhead.take(ref) ?? api.preview(ref));
     if (!result.ok || this.isStale(request)) return;
     this.parseOrderDetails(OrderPreviewModel.fromAnswer(result.value), {
       source: 'offer',

@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { HomeViewParams } from '@/common/routes';
@@ -10,10 +10,11 @@ import { HomeController } from './home_controller';
 /**
  * The home screen's controller for the screen's life: told when the app comes back to the
  * foreground and, while the screen is the one shown, when the connection comes and goes.
+ * Focus is followed without re-rendering the screen: a screen pushed on top or taken away
+ * does not redraw the whole home screen under it.
  */
 export function useHome(params: HomeViewParams | undefined): HomeController {
   const [home] = useState(() => new HomeController(params));
-  const isFocused = useIsFocused();
 
   useEffect(() => () => home.dispose(), [home]);
 
@@ -25,10 +26,7 @@ export function useHome(params: HomeViewParams | undefined): HomeController {
   }, [home]);
 
   // Only the screen on top reacts: a home screen under another one stays as it is.
-  useEffect(() => {
-    if (!isFocused) return;
-    return connectivity.subscribe(home.onConnectionChange);
-  }, [home, isFocused]);
+  useFocusEffect(useCallback(() => connectivity.subscribe(home.onConnectionChange), [home]));
 
   return home;
 }

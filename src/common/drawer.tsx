@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/common/navigation_service';
@@ -11,6 +10,7 @@ import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
 import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
 import { logout } from './logout';
+import { SideDrawer } from './side_drawer';
 
 export type HomeDrawerProps = {
   isOpen: boolean;
@@ -108,19 +108,16 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
 
   return (
     <>
-      <Drawer
-        open={isOpen}
-        onOpen={() => onOpenChange(true)}
-        onClose={() => onOpenChange(false)}
-        direction={isRtl ? 'rtl' : 'ltr'}
-        drawerPosition={isRtl ? 'right' : 'left'}
-        drawerType="front"
-        drawerStyle={[styles.drawer, { width: width - 30 }]}
-        overlayAccessibilityLabel={t.cancel}
-        renderDrawerContent={() => <DrawerBuilder key={openings} onDrawerTab={onDrawerTab} />}
+      <SideDrawer
+        isOpen={isOpen}
+        onOpenChange={onOpenChange}
+        isRtl={isRtl}
+        width={width - 30}
+        scrimLabel={t.cancel}
+        drawer={<DrawerBuilder key={openings} onDrawerTab={onDrawerTab} />}
       >
         {children}
-      </Drawer>
+      </SideDrawer>
       {isLogoutDialogShown ? <LogoutDialog onResult={onLogoutResult} /> : null}
     </>
   );
@@ -208,7 +205,6 @@ function LogoutDialog({ onResult }: { onResult(result: ConfirmAction): void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: AppColors.white },
   menu: { flex: 1, backgroundColor: AppColors.white },
   header: { alignItems: 'center', paddingVertical: 16, gap: 4 },
   avatar: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },

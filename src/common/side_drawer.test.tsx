@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { Fingers, type Point } from '@/test/touches';
+
+import { SideDrawer } from './side_drawer';
+
+// A drawer 300 wide in a screen 400 wide: open, it covers 0–300 (left to right) or 100–400
+// (right to left), and the scrim the rest.
+const SCREEN = { width: 400, height: 800 };
+const WIDTH = 300;
+
+let onOpenChange: jest.Mock;
+beforeEach(() => {
+  onOpenChange = jest.fn();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function renderDrawer(isOpen: boolean, isRtl = false) {
+  const drawer = (open: boolean) => (
+    <SideDrawer
+      isOpen={open}
+      onOpenChange={onOpenChange}
+      isRtl={isRtl}
+      width={WIDTH}
+      scrimLabel="Close"
+      drawer={<Pressable accessibilityRole="button" accessibilityLabel="Entry" />}
+    >
+      <Text>Screen</Text>
+    </SideDrawer>
+  );
+  const view = render(drawer(isOpen));
+  const frame = screen.getByTestId('side-drawer');
+  act(() => frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } }));
+  return { fingers: new Fingers(frame), reopen: (open: boolean) => view.rerender(drawer(open)) };
+}
+
+const expectDrawerAt = (translateX: number) =>
+  expect(screen.getByTestId('side-drawer-panel', { includeHiddenElements: true })).toHaveStyle({
+    transform: [{ translateX }],
+  });
+
+const at = (x: number, y = 400): Point => ({ x, y });
+
+describe('a swipe', () => {
+  it.each<[string, boolean, boolean, Point, Point, number, number, boolean[]]>([
+    // case, right to left, open, from, to, events, ms apart, the open states reported
+    ['towards the edge, long and slow, closes', false, true, at(200), at(100), 10, 50, [false]],
+    ['towards the edge, short and slow, leaves it open', false, true, at(200), at(160), 10, 50, []],
+    ['towards the edge, short and quick, closes', false, true, at(200), at(160), 2, 16, [false]],
+    ['away from the edge leaves it open', false, true, at(200), at(300), 10, 16, []],
+    [
+      'right to left, towards the right edge, closes',
+      true,
+      true,
+      at(200),
+      at(300),
+      10,
+      50,
+      [false],
+    ],
+    [
+      'right to left, away from the right edge, leaves it open',
+      true,
+      true,
+      at(300),
+      at(200),
+      10,
+      16,
+      [],
+    ],
+    ['from the edge of a closed drawer opens it', false, false, at(10), at(110), 10, 16, [true]],
+    ['from the right edge, right to left, opens it', true, false, at(390), at(290), 10, 16, [true]],
+    ['short and slow from the edge leaves it closed', false, false, at(10), at(50), 10, 50, []],
+  ])('%s', (_case, isRtl, isOpen, from, to, steps, ms, reported) => {
+    const { fingers } = renderDrawer(isOpen, isRtl);
+    fingers.down([from]);
+    fingers.slide(from, to, steps, ms);
+    expect(fingers.hasResponder).toBe(true);
+    fingers.up();
+    expect(onOpenChange.mock.calls).toEqual(reported.map((state) => [state]));
+  });
+
+  it.each<[string, boolean, boolean, Point, Point[]]>([
+    ['a closed drawer, away from its edge', false, false, at(100), [at(250)]],
+    ['a closed drawer, from the other edge', true, false, at(10), [at(150)]],
+    ['first up or down', false, true, at(200), [at(200, 420), at(50, 420)]],
+  ])('is not taken on %s', (_case, isRtl, isOpen, from, path) => {
+    const { fingers } = renderDrawer(isOpen, isRtl);
+    fingers.down([from]);
+    let last = from;
+    for (const point of path) {
+      fingers.slide(last, point, 5);
+      last = point;
+    }
+    expect(fingers.hasResponder).toBe(false);
+    fingers.up();
+    expect(onOpenChange).not.toHaveBeenCalled();
+    expectDrawerAt(isOpen ? 0 : isRtl ? WIDTH : -WIDTH);
+  });
+
+  it.each<[string, boolean, Point, Point, number]>([
+    ['over the drawer: with the finger', false, at(200), at(150), -50],
+    ['from the scrim: once the finger reaches the drawer', false, at(350), at(320), 0],
+    ['from the scrim, further: by what is past the edge', false, at(350), at(250), -50],
+    ['right to left, over the drawer', true, at(200), at(260), 60],
+    ['right to left, from the scrim', true, at(50), at(130), 30],
+    ['no further than closed', false, at(200), at(-300), -WIDTH],
+    ['no further than open', false, at(200), at(390), 0],
+  ])('moves an open drawer %s', (_case, isRtl, from, to, offset) => {
+    const { fingers } = renderDrawer(true, isRtl);
+    fingers.down([from]);
+    fingers.slide(from, to, 5, 50);
+    expectDrawerAt(offset);
+  });
+});
+
+describe('closing', () => {
+  it('a tap on the scrim closes the drawer', () => {
+    renderDrawer(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onOpenChange.mock.calls).toEqual([[false]]);
+  });
+
+  it('the system back action closes it while open, and is left to others while closed', () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const { reopen } = renderDrawer(false);
+    expect(listen).not.toHaveBeenCalled();
+    reopen(true);
+    expect(listen).toHaveBeenCalledTimes(1);
+    const [[eventName, onBack]] = listen.mock.calls;
+    expect(eventName).toBe('hardwareBackPress');
+    expect(onBack()).toBe(true);
+    expect(onOpenChange.mock.calls).toEqual([[false]]);
+    const subscription = listen.mock.results[0].value as { remove: () => void };
+    const remove = jest.spyOn(subscription, 'remove');
+    reopen(false);
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it("a screen reader's escape gesture closes it", () => {
+    renderDrawer(true);
+    fireEvent(screen.getByTestId('side-drawer-panel'), 'accessibilityEscape');
+    expect(onOpenChange.mock.calls).toEqual([[false]]);
+  });
+});
+
+it.each([
+  ['open', true],
+  ['closed', false],
+])('screen readers reach only the drawer and its scrim while it is %s', (_case, isOpen) => {
+  renderDrawer(isOpen);
+  expect(!!screen.queryByRole('button', { name: 'Entry' })).toBe(isOpen);
+  expect(!!screen.queryByRole('button', { name: 'Close' })).toBe(isOpen);
+  expect(!!screen.queryByText('Screen')).toBe(!isOpen);
+});

@@ -14,7 +14,6 @@ import { isRightToLeft, restoreLanguage, textsOf, useLanguage } from './i18n';
 import { usePushMessages } from './push_messages';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
-import { GestureRoot } from '@/platform/gesture_root';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
 import { preloadStartScreen, screens } from './screens';
@@ -85,34 +84,32 @@ export default function App() {
   }, [language]);
 
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View
-          testID="app-root"
-          style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View
+        testID="app-root"
+        style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
+      >
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          onReady={onReady}
+          documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={theme}
-            onReady={onReady}
-            documentTitle={{ formatter: () => APP_TITLE }}
+          <Stack.Navigator
+            initialRouteName="SplashView"
+            screenOptions={{ headerShown: false, animation: 'default' }}
           >
-            <Stack.Navigator
-              initialRouteName="SplashView"
-              screenOptions={{ headerShown: false, animation: 'default' }}
-            >
-              {(Object.keys(screenComponents) as ScreenName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screenComponents[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <NotificationHost closeLabel={textsOf(language).cancel} />
-          <ProgressDialogHost />
-          <ToastHost />
-        </View>
-        <AppStatusBar />
-      </SafeAreaProvider>
-    </GestureRoot>
+            {(Object.keys(screenComponents) as ScreenName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={screenComponents[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NotificationHost closeLabel={textsOf(language).cancel} />
+        <ProgressDialogHost />
+        <ToastHost />
+      </View>
+      <AppStatusBar />
+    </SafeAreaProvider>
   );
 }
 

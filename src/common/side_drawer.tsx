@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
   View,
   type PanResponderGestureState,
+  type PanResponderInstance,
 } from 'react-native';
 
 import { AppColors } from './constants';
@@ -72,6 +73,122 @@ export function isOpenAfterSwipe(
   return isRtl ? heading < 0 : heading > 0;
 }
 
+type DrawerPlace = Pick<SideDrawerProps, 'isOpen' | 'onOpenChange' | 'isRtl' | 'width'>;
+
+/** The drawer's offset, animated by itself or moved by the finger, and its swipe gestures. */
+class DrawerMotion {
+  readonly offset: Animated.Value;
+  readonly panHandlers: PanResponderInstance['panHandlers'];
+  private place: DrawerPlace;
+  // Where the drawer rests or is heading, as the native driver's value is not read back.
+  private destination: number;
+  // The drawer spans the screen's width, so touches' page positions are positions in it.
+  private frameWidth: number;
+  private dragStart = 0;
+  // Where the finger came down. The responder's own origin and distance start only once the
+  // swipe is recognised, some points later: the drawer follows from the touch itself.
+  private touchDownX = 0;
+
+  constructor(place: DrawerPlace, frameWidth: number) {
+    this.place = place;
+    this.frameWidth = frameWidth;
+    this.destination = drawerOffset(place.isOpen, place.width, place.isRtl);
+    this.offset = new Animated.Value(this.destination);
+    this.panHandlers = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.isSwipe(gesture),
+      onMoveShouldSetPanResponder: (_event, gesture) => this.isSwipe(gesture),
+      onPanResponderGrant: () => {
+        Keyboard.dismiss();
+        this.dragStart = this.destination;
+        this.offset.stopAnimation((value) => {
+          this.dragStart = value;
+        });
+      },
+      onPanResponderMove: (_event, gesture) => this.offset.setValue(this.followed(gesture)),
+      onPanResponderRelease: (_event, gesture) => {
+        const { isOpen, isRtl } = this.place;
+        const travel = gesture.moveX - this.touchDownX;
+        this.settle(isOpenAfterSwipe(isOpen, isRtl, travel, gesture.vx * 1000), gesture);
+      },
+      onPanResponderTerminate: (_event, gesture) => this.settle(this.place.isOpen, gesture),
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+
+  /**
+   * Takes the new props. Opened or closed from outside (the menu button, an entry), the
+   * drawer slides there; a new width or side while it stays put moves it at once.
+   */
+  update(place: DrawerPlace): void {
+    const isToggled = place.isOpen !== this.place.isOpen;
+    this.place = place;
+    const to = drawerOffset(place.isOpen, place.width, place.isRtl);
+    if (this.destination === to) return;
+    if (isToggled) {
+      if (place.isOpen) Keyboard.dismiss();
+      this.slideTo(to, this.destination);
+    } else {
+      this.offset.stopAnimation();
+      this.destination = to;
+      this.offset.setValue(to);
+    }
+  }
+
+  setFrameWidth(width: number): void {
+    this.frameWidth = width;
+  }
+
+  private slideTo(to: number, from: number): void {
+    this.destination = to;
+    const { width } = this.place;
+    const share = width > 0 ? Math.min(Math.abs(to - from) / width, 1) : 1;
+    Animated.timing(this.offset, {
+      toValue: to,
+      duration: Math.max(100, SLIDE_DURATION * share),
+      easing: SLIDE_EASING,
+      useNativeDriver,
+    }).start();
+  }
+
+  /** Whether the gesture so far is a sideways swipe this drawer answers to. */
+  private isSwipe(gesture: PanResponderGestureState): boolean {
+    if (!isSwipeEnabled) return false;
+    const { isOpen, isRtl } = this.place;
+    const startX = gesture.moveX - gesture.dx;
+    // Closed, only a swipe from the very edge; open, one anywhere over the screen.
+    const edge = isRtl ? this.frameWidth - startX : startX;
+    if (!isOpen && edge > SWIPE_EDGE_WIDTH) return false;
+    if (Math.abs(gesture.dx) <= SWIPE_MIN_OFFSET || Math.abs(gesture.dy) > SWIPE_MIN_OFFSET) {
+      return false;
+    }
+    this.touchDownX = startX;
+    return true;
+  }
+
+  /**
+   * The offset under the finger. A swipe that starts on the scrim beside an open drawer
+   * moves it only once the finger reaches the drawer's edge.
+   */
+  private followed(gesture: PanResponderGestureState): number {
+    const { isRtl, width } = this.place;
+    const travel = gesture.moveX - this.touchDownX;
+    const beyondEdge = clamp(
+      isRtl ? this.frameWidth - width - this.touchDownX : this.touchDownX - width,
+      0,
+      this.frameWidth,
+    );
+    return isRtl
+      ? clamp(this.dragStart + travel - beyondEdge, 0, width)
+      : clamp(this.dragStart + travel + beyondEdge, -width, 0);
+  }
+
+  private settle(isOpenNow: boolean, gesture: PanResponderGestureState): void {
+    const { isOpen, onOpenChange, isRtl, width } = this.place;
+    this.slideTo(drawerOffset(isOpenNow, width, isRtl), this.followed(gesture));
+    if (isOpenNow !== isOpen) onOpenChange(isOpenNow);
+  }
+}
+
 /**
  * A drawer sliding over `children` from the start edge, above a dimmed scrim. It follows the
  * finger while swiped; a tap on the scrim, the system back action and a screen reader's
@@ -86,117 +203,24 @@ export function SideDrawer({
   drawer,
   children,
 }: SideDrawerProps) {
-  const closedOffset = drawerOffset(false, width, isRtl);
-  const [offset] = useState(() => new Animated.Value(drawerOffset(isOpen, width, isRtl)));
-  // Where the drawer rests or is heading, as the native driver's value is not read back.
-  const destination = useRef(drawerOffset(isOpen, width, isRtl));
-  // The drawer spans the screen's width, so touches' page positions are positions in it.
-  const frameWidth = useRef(useWindowDimensions().width);
-  const dragStart = useRef(0);
-  const wasOpen = useRef(isOpen);
-  const latest = useRef({ isOpen, onOpenChange, isRtl, width });
-  latest.current = { isOpen, onOpenChange, isRtl, width };
+  const { width: windowWidth } = useWindowDimensions();
+  const [motion] = useState(
+    () => new DrawerMotion({ isOpen, onOpenChange, isRtl, width }, windowWidth),
+  );
+  const { offset } = motion;
 
-  const slideTo = (to: number, from: number) => {
-    destination.current = to;
-    const share = latest.current.width > 0 ? Math.abs(to - from) / latest.current.width : 1;
-    Animated.timing(offset, {
-      toValue: to,
-      duration: Math.max(100, SLIDE_DURATION * Math.min(share, 1)),
-      easing: SLIDE_EASING,
-      useNativeDriver,
-    }).start();
-  };
-
-  // Opened or closed from outside (the menu button, an entry): slide there. A new width or
-  // side while it stays put moves it at once.
   useEffect(() => {
-    const to = drawerOffset(isOpen, width, isRtl);
-    const isToggled = wasOpen.current !== isOpen;
-    wasOpen.current = isOpen;
-    if (destination.current === to) return;
-    if (isToggled) {
-      if (isOpen) Keyboard.dismiss();
-      slideTo(to, destination.current);
-    } else {
-      offset.stopAnimation();
-      destination.current = to;
-      offset.setValue(to);
-    }
-    // slideTo reads the latest props through a ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isOpen, width, isRtl, offset]);
+    motion.update({ isOpen, onOpenChange, isRtl, width });
+  }, [motion, isOpen, onOpenChange, isRtl, width]);
 
   useEffect(() => {
     if (!isOpen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latest.current.onOpenChange(false);
+      onOpenChange(false);
       return true;
     });
     return () => subscription.remove();
-  }, [isOpen]);
-
-  const [swipe] = useState(() => {
-    // Where the finger came down. The responder's own origin and distance start only once
-    // the swipe is recognised, some points later: the drawer follows from the touch itself.
-    let touchDownX = 0;
-    const travel = (gesture: PanResponderGestureState) => gesture.moveX - touchDownX;
-
-    /** Whether the gesture so far is a sideways swipe this drawer answers to. */
-    const isSwipe = (gesture: PanResponderGestureState) => {
-      if (!isSwipeEnabled) return false;
-      const { isOpen, isRtl } = latest.current;
-      const startX = gesture.moveX - gesture.dx;
-      // Closed, only a swipe from the very edge; open, one anywhere over the screen.
-      const edge = isRtl ? frameWidth.current - startX : startX;
-      if (!isOpen && edge > SWIPE_EDGE_WIDTH) return false;
-      if (Math.abs(gesture.dx) <= SWIPE_MIN_OFFSET || Math.abs(gesture.dy) > SWIPE_MIN_OFFSET) {
-        return false;
-      }
-      touchDownX = startX;
-      return true;
-    };
-    /**
-     * The offset under the finger. A swipe that starts on the scrim beside an open drawer
-     * moves it only once the finger reaches the drawer's edge.
-     */
-    const followed = (gesture: PanResponderGestureState) => {
-      const { isRtl, width } = latest.current;
-      const beyondEdge = clamp(
-        isRtl ? frameWidth.current - width - touchDownX : touchDownX - width,
-        0,
-        frameWidth.current,
-      );
-      return isRtl
-        ? clamp(dragStart.current + travel(gesture) - beyondEdge, 0, width)
-        : clamp(dragStart.current + travel(gesture) + beyondEdge, -width, 0);
-    };
-    const settle = (isOpenNow: boolean, from: number) => {
-      const { isOpen, onOpenChange, isRtl, width } = latest.current;
-      slideTo(drawerOffset(isOpenNow, width, isRtl), from);
-      if (isOpenNow !== isOpen) onOpenChange(isOpenNow);
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => isSwipe(gesture),
-      onMoveShouldSetPanResponder: (_event, gesture) => isSwipe(gesture),
-      onPanResponderGrant: () => {
-        Keyboard.dismiss();
-        dragStart.current = destination.current;
-        offset.stopAnimation((value) => {
-          dragStart.current = value;
-        });
-      },
-      onPanResponderMove: (_event, gesture) => offset.setValue(followed(gesture)),
-      onPanResponderRelease: (_event, gesture) => {
-        const { isOpen, isRtl } = latest.current;
-        const isOpenNow = isOpenAfterSwipe(isOpen, isRtl, travel(gesture), gesture.vx * 1000);
-        settle(isOpenNow, followed(gesture));
-      },
-      onPanResponderTerminate: (_event, gesture) =>
-        settle(latest.current.isOpen, followed(gesture)),
-      onPanResponderTerminationRequest: () => false,
-    });
-  });
+  }, [isOpen, onOpenChange]);
 
   const inputRange = isRtl ? [0, width] : [-width, 0];
   const scrimOpacity = offset.interpolate({
@@ -210,10 +234,8 @@ export function SideDrawer({
     <View
       testID="side-drawer"
       style={[styles.frame, { direction: isRtl ? 'rtl' : 'ltr' }]}
-      onLayout={(event) => {
-        frameWidth.current = event.nativeEvent.layout.width;
-      }}
-      {...swipe.panHandlers}
+      onLayout={(event) => motion.setFrameWidth(event.nativeEvent.layout.width)}
+      {...motion.panHandlers}
     >
       <View style={styles.fill} aria-hidden={isOpen}>
         {children}

@@ -1,15 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
-// The home screen and the drawer animate with Reanimated, whose worklets need a native runtime.
-// The compiled mocks load far faster than the TypeScript sources on a cold transform cache.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => {
-  const reanimated = jest.requireActual('react-native-reanimated/lib/module/mock');
-  return { ...reanimated, default: { ...reanimated.default } };
-});
-
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

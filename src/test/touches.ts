@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react-native';
+import { act, type screen } from '@testing-library/react-native';
 import type { GestureResponderEvent } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+type HostView = ReturnType<typeof screen.getByTestId>;
 
 export type Point = { x: number; y: number };
 
@@ -42,7 +43,7 @@ export class Fingers {
   private time = 1000;
   private isResponder = false;
 
-  constructor(private readonly view: ReactTestInstance) {}
+  constructor(private readonly view: HostView) {}
 
   /** Whether the view has taken the touches. */
   get hasResponder(): boolean {

@@ -174,7 +174,7 @@ test('main screens in Arabic, right to left and within the phone', async ({ j })
     await expect(app.entry('logout')).toBeVisible();
     await app.page.waitForTimeout(500);
     const entry = await app.entry('logout').boundingBox();
-    expect(entry!.x + entry!.width > 350, 'menu entries along the right edge').toBe(true);
+    expect(entry!.x + entry!.width > 380, 'menu entries along the right edge').toBe(true);
     await j.shot('menu-ar');
     await app.entry('home').click();
     await app.onHome();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -34,13 +34,13 @@ const useNativeDriver = Platform.OS !== 'web';
 const isSwipeEnabled = Platform.OS !== 'web';
 
 /** A closed drawer opens by a swipe that starts this close to its edge. */
-export const SWIPE_EDGE_WIDTH = 32;
+const SWIPE_EDGE_WIDTH = 32;
 /** A finger moved this far sideways (and no further up or down) is swiping the drawer. */
 const SWIPE_MIN_OFFSET = 5;
 /** A swipe released after this distance, or faster than the speed below, moves the drawer. */
-export const SWIPE_MIN_DISTANCE = 60;
+const SWIPE_MIN_DISTANCE = 60;
 /** In points per second. */
-export const SWIPE_MIN_VELOCITY = 500;
+const SWIPE_MIN_VELOCITY = 500;
 const SLIDE_DURATION = 300;
 // The ease curve of CSS transitions.
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
@@ -48,7 +48,7 @@ const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 /** The drawer's offset from its open place: 0 open, its width off the edge closed. */
-export function drawerOffset(isOpen: boolean, width: number, isRtl: boolean): number {
+function drawerOffset(isOpen: boolean, width: number, isRtl: boolean): number {
   if (isOpen) return 0;
   return isRtl ? width : -width;
 }
@@ -58,7 +58,7 @@ export function drawerOffset(isOpen: boolean, width: number, isRtl: boolean): nu
  * heads away from the drawer's edge (towards the middle of the screen) and closes it when
  * it heads back; a short, slow one leaves it as it was. `velocityX` is in points per second.
  */
-export function isOpenAfterSwipe(
+function isOpenAfterSwipe(
   isOpen: boolean,
   isRtl: boolean,
   translationX: number,
@@ -222,12 +222,16 @@ export function SideDrawer({
     return () => subscription.remove();
   }, [isOpen, onOpenChange]);
 
-  const inputRange = isRtl ? [0, width] : [-width, 0];
-  const scrimOpacity = offset.interpolate({
-    inputRange,
-    outputRange: isRtl ? [1, 0] : [0, 1],
-    extrapolate: 'clamp',
-  });
+  const scrimOpacity = useMemo(
+    () =>
+      offset.interpolate({
+        inputRange: isRtl ? [0, width] : [-width, 0],
+        outputRange: isRtl ? [1, 0] : [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [offset, isRtl, width],
+  );
+  const pointerEvents = isOpen ? 'auto' : 'none';
   const close = () => onOpenChange(false);
 
   return (
@@ -241,8 +245,7 @@ export function SideDrawer({
         {children}
       </View>
       <Animated.View
-        style={[styles.scrim, { opacity: scrimOpacity }]}
-        pointerEvents={isOpen ? 'auto' : 'none'}
+        style={[styles.scrim, { opacity: scrimOpacity, pointerEvents }]}
         aria-hidden={!isOpen}
       >
         <Pressable
@@ -252,15 +255,17 @@ export function SideDrawer({
           onPress={close}
         />
       </Animated.View>
-      <Animated.View
-        testID="side-drawer-panel"
-        style={[styles.drawer, { width, transform: [{ translateX: offset }] }]}
-        pointerEvents={isOpen ? 'auto' : 'none'}
-        aria-hidden={!isOpen}
-        onAccessibilityEscape={close}
-      >
-        {drawer}
-      </Animated.View>
+      {/* Laid out from the start of a row, so the frame's direction picks the side. */}
+      <View style={styles.drawerRow}>
+        <Animated.View
+          testID="side-drawer-panel"
+          style={[styles.drawer, { width, pointerEvents, transform: [{ translateX: offset }] }]}
+          aria-hidden={!isOpen}
+          onAccessibilityEscape={close}
+        >
+          {drawer}
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -270,12 +275,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  drawer: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    maxWidth: '100%',
-    backgroundColor: AppColors.white,
-  },
+  drawerRow: { ...StyleSheet.absoluteFill, flexDirection: 'row', pointerEvents: 'box-none' },
+  drawer: { maxWidth: '100%', backgroundColor: AppColors.white },
 });

@@ -6,6 +6,7 @@ import {
   type PushPayload,
 } from '@/api';
 import { navigationService } from '@/common/navigation_service';
+import { homeOnTop } from '@/modules/home/home_on_top';
 import { previewsAhead } from '@/modules/home/previews_ahead';
 import type { PushMessage } from '@/platform/push';
 
@@ -65,10 +66,12 @@ function openHome(route: Route, id: number | null): void {
   if (!route.isCustomerAcceptMyDeliveryCost && id !== null && id > 0) {
     previewsAhead.ask({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
   }
-  navigationService.navigateToHome({
+  const params = {
     [route.idOf]: id,
     isCustomerAcceptMyDeliveryCost: route.isCustomerAcceptMyDeliveryCost,
-  });
+  };
+  // A home screen on top shows the new work itself; otherwise one opens for it.
+  if (!homeOnTop.openWork(params)) navigationService.navigateToHome(params);
   console.log(route.consoleLine);
 }
 

@@ -39,6 +39,9 @@ export function panelModeOf(state: Pick<HomeState, 'workSource' | 'isGoodsReceiv
 /** Whether the panel's pictures are those of an order (else a package's marker assets). */
 export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);
 
+const namesWork = (params: HomeViewParams | undefined): boolean =>
+  (params?.orderId ?? 0) > 0 || (params?.packageId ?? 0) > 0;
+
 /**
  * The home screen's state and operations, composed of its parts: location and map
  * (`HomeLocation`), duty status (`HomeDutyStatus`), the current work (`HomeWork`) and the work
@@ -46,9 +49,9 @@ export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);
  */
 export class HomeController {
   readonly store: Store<HomeState>;
-  readonly isCustomerAcceptMyDeliveryCost: boolean;
+  isCustomerAcceptMyDeliveryCost: boolean;
   /** Whether the screen was opened for a work (an offer, or one the customer accepted). */
-  readonly opensWithWork: boolean;
+  opensWithWork: boolean;
   /**
    * Settles once the work the screen opened with has been answered (shown or not); at once
    * for a screen opened without work. The map waits for it, so the panel is drawn first.
@@ -62,7 +65,10 @@ export class HomeController {
   private readonly actions: HomeActions;
   private wasOffline = false;
 
-  constructor(params: HomeViewParams | undefined, timers: HomeTimers = realTimers) {
+  constructor(
+    params: HomeViewParams | undefined,
+    private readonly timers: HomeTimers = realTimers,
+  ) {
     this.isCustomerAcceptMyDeliveryCost = params?.isCustomerAcceptMyDeliveryCost === true;
     this.store = new Store<HomeState>({
       selectedStatus: 'active',
@@ -90,13 +96,9 @@ export class HomeController {
     // Every home screen shows the saved status; only one opened without work reports it.
     void this.dutyStatus.restore();
     void this.location.loadMarkerIcons().catch(() => undefined);
-    this.opensWithWork = (params?.orderId ?? 0) > 0 || (params?.packageId ?? 0) > 0;
+    this.opensWithWork = namesWork(params);
     // The work the screen opened with is asked at once, beside the map and the location check.
-    this.openedWork = this.opensWithWork
-      ? this.fetchOpenedWork().catch((error: unknown) => {
-          console.log(` ==== >> Error fetching the opened work Exp. :- ${errorText(error)}`);
-        })
-      : Promise.resolve();
+    this.openedWork = this.opensWithWork ? this.fetchOpenedWork() : Promise.resolve();
   }
 
   get state(): HomeState {
@@ -110,9 +112,48 @@ export class HomeController {
 
   /** The offer's preview, or the accepted work from `driver/home`. */
   private fetchOpenedWork(): Promise<void> {
-    return this.isCustomerAcceptMyDeliveryCost
+    const asked = this.isCustomerAcceptMyDeliveryCost
       ? this.work.fetchCurrentOrder()
       : this.work.fetchOrderPreview();
+    return asked.catch((error: unknown) => {
+      console.log(` ==== >> Error fetching the opened work Exp. :- ${errorText(error)}`);
+    });
+  }
+
+  /**
+   * A push message names a work while this screen is on top: the screen shows it as a new
+   * home screen opened with these ids would. What it showed goes at once, so no action can
+   * reach the old work with the new ids, and every answer still on its way for the old work
+   * is dropped. Work a customer has accepted is kept on its screen (false): the new work
+   * opens on a screen of its own.
+   */
+  openWork = (params: HomeViewParams): boolean => {
+    if (this.context.isDisposed || this.state.workSource === 'current') return false;
+    // The screen is redrawn after the present task, so a request asked ahead for the new work
+    // leaves first.
+    this.timers.schedule(() => this.showOpenedWork(params), 0);
+    return true;
+  };
+
+  private showOpenedWork(params: HomeViewParams): void {
+    if (this.context.isDisposed) return;
+    this.isCustomerAcceptMyDeliveryCost = params.isCustomerAcceptMyDeliveryCost === true;
+    this.opensWithWork = namesWork(params);
+    this.work.forgetWork();
+    this.context.setState({
+      orderId: params.orderId ?? null,
+      packageId: params.packageId ?? null,
+      isDetailsCollapsed: this.isCustomerAcceptMyDeliveryCost,
+      isGoodsReceived: false,
+      fee: '',
+      isOrderDetailsDialogOpen: false,
+    });
+    if (this.opensWithWork) void this.fetchOpenedWork();
+    // Before the location service is on, the start sequence still has all of this to do.
+    if (!this.location.hasStarted) return;
+    if (!this.opensWithWork) void this.dutyStatus.updateStatus({ thenAskHome: true });
+    // The position goes to the server again, as a new screen's start would send it.
+    void this.location.refreshMyLocation();
   }
 
   /**

@@ -18,6 +18,7 @@ import type {
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 
+import { nextPaint } from './after_paint';
 import type { HomeContext } from './home_context';
 
 export const MARKER_CURRENT = '000';
@@ -293,6 +294,8 @@ export class HomeLocation {
       // The map's own pins stand in for pictures that cannot be made.
       console.log(` ==== >> Error loadMarkerIcons Exp. :- ${errorText(error)}`);
     }
+    // The work's panel reaches the screen before the map's markers are redrawn.
+    await nextPaint();
     if (!this.context.isCurrentWork(version)) return;
     this.placeMarkers([
       { id: MARKER_USER, position: userPosition, icon: icons?.customer ?? null },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapView } from '@/platform/maps';
 
+import { afterNextPaint } from './after_paint';
 import { INITIAL_CAMERA, type HomeController } from './home_controller';
 import { useStoreValue } from '@/common/store';
 
@@ -11,19 +12,6 @@ import { useStoreValue } from '@/common/store';
  * keep the driver without a map.
  */
 export const MAP_WAIT_FOR_WORK_MS = 1000;
-
-/** Runs `action` once the frame after now has been drawn; returns its cancellation. */
-function afterNextPaint(action: () => void): () => void {
-  let isCancelled = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  requestAnimationFrame(() => {
-    if (!isCancelled) timer = setTimeout(action, 0);
-  });
-  return () => {
-    isCancelled = true;
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 /**
  * Whether the map may be created. Creating a map is the costliest part of a home screen: one

@@ -148,12 +148,13 @@ export class HomeController {
       fee: '',
       isOrderDetailsDialogOpen: false,
     });
-    if (this.opensWithWork) void this.fetchOpenedWork();
+    const asked = this.opensWithWork ? this.fetchOpenedWork() : Promise.resolve();
     // Before the location service is on, the start sequence still has all of this to do.
     if (!this.location.hasStarted) return;
     if (!this.opensWithWork) void this.dutyStatus.updateStatus({ thenAskHome: true });
-    // The position goes to the server again, as a new screen's start would send it.
-    void this.location.refreshMyLocation();
+    // The position goes to the server again, as a new screen's start would send it; once the
+    // work is on screen, so the fix does not hold its panel up.
+    void asked.then(() => this.location.refreshMyLocation());
   }
 
   /**

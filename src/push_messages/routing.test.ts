@@ -1,17 +1,21 @@
 import { navigationService } from '@/common/navigation_service';
 import { emptyPushMessage, type PushMessageModel, type PushPayload } from '@/api';
+import { homeOnTop } from '@/modules/home/home_on_top';
+import { previewsAhead } from '@/modules/home/previews_ahead';
 
 import { parseId, pushMessages } from './routing';
 
 let lines: string[];
 let home: jest.SpyInstance;
 let splash: jest.SpyInstance;
+let askAhead: jest.SpyInstance;
 
 beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   home = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => undefined);
   splash = jest.spyOn(navigationService, 'navigateToSplash').mockImplementation(() => undefined);
+  askAhead = jest.spyOn(previewsAhead, 'ask').mockImplementation(() => undefined);
   pushMessages.notificationModel = emptyPushMessage;
 });
 afterEach(() => jest.restoreAllMocks());
@@ -226,5 +230,55 @@ describe('onSelectNotification', () => {
     } else {
       expect(home).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('a work for the home screen', () => {
+  it.each([
+    ['new_order', inData({ type: 'new_order', click_id: '15' }), [{ kind: 'order', id: 15 }]],
+    ['new_package', inData({ type: 'new_package', click_id: '21' }), [{ kind: 'package', id: 21 }]],
+    ['new_order, top-level id 0', { notification, type: 'new_order', click_id: '0' }, []],
+    ['new_order, top-level id not a number', { notification, type: 'new_order' }, []],
+    [
+      'an order acceptance (driver/home, not a preview)',
+      inData({ type: 'order', click_id: '8' }),
+      [],
+    ],
+    ['a package acceptance', inData({ type: 'package', click_id: '7' }), []],
+  ])('%s: the preview asked ahead of the screen', (_case, message, asked) => {
+    pushMessages.notificationNavigationPage(message);
+    expect(askAhead.mock.calls).toEqual(asked.map((ref) => [ref]));
+  });
+
+  it.each([
+    ['takes it: no new screen', true, 0],
+    ['keeps its own work: a new screen on top', false, 1],
+  ])('a home screen on top that %s', (_case, takes, pushed) => {
+    const taken: object[] = [];
+    const onTop = {
+      openWork: (params: object) => {
+        taken.push(params);
+        return takes;
+      },
+    };
+    homeOnTop.focus(onTop);
+    try {
+      pushMessages.notificationNavigationPage(inData({ type: 'new_order', click_id: '16' }));
+    } finally {
+      homeOnTop.blur(onTop);
+    }
+    const params = { orderId: 16, isCustomerAcceptMyDeliveryCost: false };
+    expect(taken).toEqual([params]);
+    expect(home.mock.calls).toEqual(Array.from({ length: pushed }, () => [params]));
+    expect(lines).toEqual([NEW_ORDER]);
+  });
+
+  it('a home screen that has lost the focus takes nothing', () => {
+    const onTop = { openWork: jest.fn(() => true) };
+    homeOnTop.focus(onTop);
+    homeOnTop.blur(onTop);
+    pushMessages.notificationNavigationPage(inData({ type: 'new_order', click_id: '16' }));
+    expect(onTop.openWork).not.toHaveBeenCalled();
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });

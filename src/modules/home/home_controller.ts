@@ -57,6 +57,8 @@ export class HomeController {
    * for a screen opened without work. The map waits for it, so the panel is drawn first.
    */
   readonly openedWork: Promise<void>;
+  private markOpened: () => void = () => undefined;
+  private isOpening = false;
 
   private readonly context: HomeContext;
   private readonly location: HomeLocation;
@@ -97,8 +99,20 @@ export class HomeController {
     void this.dutyStatus.restore();
     void this.location.loadMarkerIcons().catch(() => undefined);
     this.opensWithWork = namesWork(params);
-    // The work the screen opened with is asked at once, beside the map and the location check.
-    this.openedWork = this.opensWithWork ? this.fetchOpenedWork() : Promise.resolve();
+    this.openedWork = new Promise((resolve) => {
+      this.markOpened = resolve;
+    });
+    if (!this.opensWithWork) this.markOpened();
+  }
+
+  /**
+   * Called once the screen is mounted: the work the screen opened with is asked at once,
+   * beside the map and the location check (a preview the push message asked ahead is taken).
+   */
+  open(): void {
+    if (this.isOpening || this.context.isDisposed) return;
+    this.isOpening = true;
+    if (this.opensWithWork) void this.fetchOpenedWork().then(this.markOpened);
   }
 
   get state(): HomeState {

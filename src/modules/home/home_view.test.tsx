@@ -10,8 +10,12 @@ import { FAKE_POSITION, fakeLocation } from '@/platform/location/fake';
 import { fakeMaps } from '@/platform/maps/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
+import { pushMessages } from '@/push_messages/routing';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
+
+import { MAP_WAIT_FOR_WORK_MS } from './home_map';
+import { previewsAhead } from './previews_ahead';
 
 const server = useTestServer();
 const t = () => currentTexts();
@@ -783,5 +787,184 @@ describe('connection', () => {
     await settle();
     expect(screen.queryByText(t().no_connection)).toBeNull();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('an offer shown fast', () => {
+  /** A promise the test settles when it chooses. */
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+  const offerOf = (id: number) => ({ ...order, id, code: `O-${id}` });
+  /** A new_order message for this order, as the push channel delivers it. */
+  const offerMessage = (id: number) => ({
+    notification: { title: 'New order', body: `Order O-${id}` },
+    data: { type: 'new_order', click_id: String(id) },
+  });
+  const push = (id: number) => act(() => pushMessages.notificationNavigationPage(offerMessage(id)));
+
+  it.each<[string, () => void]>([
+    [
+      'the location service is off and stays off',
+      () => {
+        fakeLocation.serviceEnabled = false;
+        fakeLocation.requestAnswer = 'declined';
+      },
+    ],
+    ['the fix has not come', () => (fakeLocation.fixes = [new Promise(() => undefined)])],
+    ['the map never reports that it is ready', () => (fakeMaps.reportsReady = false)],
+  ])('the preview is asked and shown while %s', async (_case, arrange) => {
+    arrange();
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    expect(await screen.findByText('O-15')).toBeTruthy();
+    await settle();
+    expect(bodiesOf('driver/order/preview')).toEqual([{ order_id: 15, driver_id: '9' }]);
+    expect(server.requestsTo('driver/auth/update_location')).toEqual([]);
+    // Its markers and route wait for no fix either.
+    await waitFor(() => expect(fakeMaps.markerIds()).toEqual(['111', '222']));
+    expect(fakeMaps.last().polylines).toHaveLength(1);
+    expect(fakeGoogleMaps.calls.filter((call) => call.kind === 'directions')).toHaveLength(1);
+  });
+
+  it('creates the map only once the offer is answered, or after a while without an answer', async () => {
+    const answer = held<void>();
+    server.on('driver/order/preview', async () => {
+      await answer.promise;
+      return { body: order };
+    });
+    await openHome({ orderId: 15 });
+    await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
+    await settle();
+    expect(fakeMaps.renders).toEqual([]);
+    expect(screen.getByTestId('map-waiting')).toBeTruthy();
+
+    answer.release();
+    await screen.findByText('O-15');
+    await waitFor(() => expect(fakeMaps.renders.length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('map-waiting')).toBeNull();
+  });
+
+  it('does not keep the driver without a map when the offer is not answered', async () => {
+    server.on('driver/order/preview', () => new Promise(() => undefined));
+    await openHome({ orderId: 15 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, MAP_WAIT_FOR_WORK_MS + 100)));
+    expect(fakeMaps.renders.length).toBeGreaterThan(0);
+    await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
+  });
+
+  it('keeps the camera on the route: the fix that comes after it does not move it away', async () => {
+    const fix = held<typeof FAKE_POSITION>();
+    fakeLocation.fixes = [fix.promise];
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1));
+    await waitFor(() => expect(fakeMaps.cameraMoves.map((move) => move.kind)).toEqual(['fit']));
+
+    fix.release(FAKE_POSITION);
+    await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
+    await settle();
+    expect(fakeMaps.cameraMoves.map((move) => move.kind)).toEqual(['fit']);
+    expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
+  });
+
+  it('takes the preview that the push message asked ahead, and asks itself for another', async () => {
+    server.on('driver/order/preview', { body: order });
+    previewsAhead.ask({ kind: 'order', id: 15 });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await settle();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+    // Nothing is left waiting: the next screen for it asks again.
+    expect(previewsAhead.take({ kind: 'order', id: 15 })).toBeNull();
+  });
+
+  it('a new offer while an offer is shown: the same screen shows it, the old one is gone at once', async () => {
+    server.on('driver/order/preview', async (request) => ({
+      body: offerOf((request.json as { order_id: number }).order_id),
+    }));
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
+
+    push(16);
+    await waitFor(() => expect(screen.queryByText('O-15')).toBeNull());
+    expect(await screen.findByText('O-16')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeView']);
+    expect(bodiesOf('driver/order/preview')).toEqual([
+      { order_id: 15, driver_id: '9' },
+      { order_id: 16, driver_id: '9' },
+    ]);
+    // A fresh offer: no fee carried over, and what is sent goes to the new order.
+    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
+    await waitFor(() =>
+      expect(server.requestsTo('driver/auth/update_location').length).toBeGreaterThan(1),
+    );
+  });
+
+  it.each([
+    ['before', [15, 16]],
+    ['after', [16, 15]],
+  ])(
+    'an answer for the offer before, coming %s the new one, never shows',
+    async (_case, answerOrder) => {
+      const answers = new Map([15, 16].map((id) => [id, held<void>()]));
+      server.on('driver/order/preview', async (request) => {
+        const id = (request.json as { order_id: number }).order_id;
+        await answers.get(id)?.promise;
+        return { body: offerOf(id) };
+      });
+      await openHome({ orderId: 15 });
+      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
+
+      push(16);
+      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
+      for (const id of answerOrder) {
+        answers.get(id)?.release();
+        await settle();
+        await settle();
+        expect(screen.queryByText('O-15')).toBeNull();
+      }
+      expect(screen.getByText('O-16')).toBeTruthy();
+      expect(fakeMaps.last().markers.filter((m) => m.id === '111')).toEqual([
+        expect.objectContaining({ position: { latitude: 21.6, longitude: 39.2 } }),
+      ]);
+    },
+  );
+
+  it('the offer shown goes as soon as a new one comes, before its answer', async () => {
+    const second = held<void>();
+    server.on('driver/order/preview', async (request) => {
+      const id = (request.json as { order_id: number }).order_id;
+      if (id === 16) await second.promise;
+      return { body: offerOf(id) };
+    });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    push(16);
+    await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByText('O-15')).toBeNull();
+    expect(screen.queryByTestId('work-panel')).toBeNull();
+    expect(fakeMaps.last().polylines).toEqual([]);
+    second.release();
+    expect(await screen.findByText('O-16')).toBeTruthy();
+  });
+
+  it('accepted work stays on its screen: the new offer opens a screen of its own', async () => {
+    server
+      .on('driver/home', { body: { type: 'package', current: pack } })
+      .on('driver/order/preview', { body: offerOf(16) });
+    await openHome();
+    await screen.findByText('P-7');
+    await settle();
+
+    push(16);
+    await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'HomeView']));
+    expect(await screen.findByText('O-16')).toBeTruthy();
   });
 });

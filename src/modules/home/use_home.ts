@@ -18,7 +18,10 @@ import { homeOnTop } from './home_on_top';
 export function useHome(params: HomeViewParams | undefined): HomeController {
   const [home] = useState(() => new HomeController(params));
 
-  useEffect(() => () => home.dispose(), [home]);
+  useEffect(() => {
+    home.open();
+    return () => home.dispose();
+  }, [home]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

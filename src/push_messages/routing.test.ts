@@ -237,6 +237,11 @@ describe('a work for the home screen', () => {
   it.each([
     ['new_order', inData({ type: 'new_order', click_id: '15' }), [{ kind: 'order', id: 15 }]],
     ['new_package', inData({ type: 'new_package', click_id: '21' }), [{ kind: 'package', id: 21 }]],
+    [
+      'new_order, top-level shape',
+      { notification, type: 'new_order', click_id: '3' },
+      [{ kind: 'order', id: 3 }],
+    ],
     ['new_order, top-level id 0', { notification, type: 'new_order', click_id: '0' }, []],
     ['new_order, top-level id not a number', { notification, type: 'new_order' }, []],
     [
@@ -245,9 +250,26 @@ describe('a work for the home screen', () => {
       [],
     ],
     ['a package acceptance', inData({ type: 'package', click_id: '7' }), []],
-  ])('%s: the preview asked ahead of the screen', (_case, message, asked) => {
-    pushMessages.notificationNavigationPage(message);
+    ['another type', inData({ type: 'news', click_id: '7' }), []],
+  ])('%s in the foreground: the preview asked ahead of the screen', (_case, message, asked) => {
+    pushMessages.onMessage(message, jest.fn());
     expect(askAhead.mock.calls).toEqual(asked.map((ref) => [ref]));
+  });
+
+  it.each([
+    [
+      'a launch',
+      () => pushMessages.onLaunch(inData({ type: 'new_order', click_id: '5' }), jest.fn()),
+    ],
+    ['a resume', () => pushMessages.onResume(inData({ type: 'new_order', click_id: '5' }))],
+    [
+      'a tap on the notification',
+      () => pushMessages.notificationNavigationPage(inData({ type: 'new_order', click_id: '5' })),
+    ],
+  ])('%s leaves the preview to the screen', (_case, act) => {
+    act();
+    expect(askAhead).not.toHaveBeenCalled();
+    expect(home).toHaveBeenCalledTimes(1);
   });
 
   it.each([

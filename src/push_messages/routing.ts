@@ -62,10 +62,6 @@ export function parseId(text: string): number | null {
 }
 
 function openHome(route: Route, id: number | null): void {
-  // An offer's preview is on its way while its home screen is being built.
-  if (!route.isCustomerAcceptMyDeliveryCost && id !== null && id > 0) {
-    previewsAhead.ask({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
-  }
   const params = {
     [route.idOf]: id,
     isCustomerAcceptMyDeliveryCost: route.isCustomerAcceptMyDeliveryCost,
@@ -88,6 +84,22 @@ function openForData(data: PushPayload): void {
   const id = parseId(data.clickId);
   if (id === null) return;
   openHome(route, id);
+}
+
+type Decoded = { model: PushMessageModel; json: Record<string, unknown> };
+
+/**
+ * An offer that arrives while the app is in use: its preview is asked at once, so that it is
+ * on its way while the home screen gets ready for it. Only then: at a launch the session may
+ * not be read yet.
+ */
+function askPreviewAhead({ model, json }: Decoded): void {
+  const type = model.data ? model.data.type : memberText(json.type);
+  const route = ROUTE_TABLE.get(type);
+  if (!route || route.isCustomerAcceptMyDeliveryCost) return;
+  const id = parseId(model.data ? model.data.clickId : memberText(json.click_id));
+  if (id === null || id <= 0) return;
+  previewsAhead.ask({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
 }
 
 /** Offers and acceptances (every type that opens the home screen) ring as offers. */
@@ -153,6 +165,7 @@ export const pushMessages = {
     );
     const decoded = pushMessages.decode(message);
     if (!decoded?.model.notification) return;
+    askPreviewAhead(decoded);
     const { title, body } = decoded.model.notification;
     showNotification(title, body, isOfferMessage(decoded));
     pushMessages.notificationNavigationPage(message);

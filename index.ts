@@ -5,11 +5,10 @@ import './src/common/guard_console';
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
-import { pushMessages } from './src/push_messages';
-import { registerBackgroundMessageHandler } from './src/platform/push/background';
+import { listenInBackground } from './src/push_messages/background';
 
 // Android may start this file only to deliver a background message, so the handler is
 // registered before the app.
-registerBackgroundMessageHandler(pushMessages.myBackgroundMessageHandler);
+listenInBackground();
 
 registerRootComponent(App);

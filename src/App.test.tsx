@@ -7,6 +7,7 @@ import { navigationService } from './common/navigation_service';
 import { fakeDirection } from './platform/direction/fake';
 import { chooseLanguage, currentLanguage, restoreLanguage } from './i18n';
 import { fakePreferences } from './platform/preferences/fake';
+import { fakePush } from './platform/push/fake';
 import { renderScreen, stackNames, waitForScreen } from './test/test_utils';
 
 /** The app's fonts as loaded or still loading, and the families the root asked for. */
@@ -49,6 +50,19 @@ describe('the root', () => {
     mockFonts.isLoaded = true;
   });
 
+  it('draws the start splash before the navigator is in; the navigator carries it on', async () => {
+    fakePreferences.reset({ [Constants.LOCALE]: 'en' });
+    fakePush.reset();
+    render(<App />);
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    expect(stackNames()).toEqual([]);
+    await waitFor(() => expect(stackNames()).toEqual(['SplashView']));
+    expect(screen.getAllByTestId('splash-logo')).toHaveLength(1);
+    // The start splash asked for the push set-up once, before or after the handover.
+    await waitFor(() => expect(fakePush.calls.getToken).toBe(1));
+    expect(fakePush.calls.configure).toBe(1);
+  });
+
   it('turns right to left at once when the language is switched, and back', async () => {
     render(<App />);
     await waitFor(() => expect(rootDirection()).toBe('ltr'));
@@ -77,7 +91,7 @@ describe('NavigationService', () => {
     renderScreen({ name: 'ContactUsView' });
     act(() => navigationService.navigateToHome());
     await waitForScreen('HomeView');
-    expect(navigationService.navigatorKey.getCurrentRoute()?.params).toEqual({
+    expect(navigationService.currentRoute()?.params).toEqual({
       orderId: null,
       packageId: null,
       isCustomerAcceptMyDeliveryCost: null,

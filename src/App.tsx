@@ -1,55 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { loadSession } from '@/api';
+import { loadSession } from '@/api/session';
 import { readSavedLanguage } from '@/common/saved_data';
-import { AppColors, Constants } from './common/constants';
-import { ProgressDialogHost } from './common/progress_dialog';
-import { navigationService } from './common/navigation_service';
-import type { RootStackParamList, ScreenName } from './common/routes';
-import { isRightToLeft, restoreLanguage, textsOf, useLanguage } from './i18n';
-import { usePushMessages } from './push_messages';
+import { Constants } from './common/constants';
+import { isRightToLeft, restoreLanguage, useLanguage } from './i18n';
+import { SplashSession } from './modules/splash/splash_session';
+import SplashView from './modules/splash/splash_view';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
-import { NotificationHost } from '@/platform/push';
-import { ToastHost } from '@/platform/toasts';
-import { preloadStartScreen, screens } from './screens';
 
-export const APP_TITLE = 'دالفو سائق';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const { navigatorKey, onReady } = navigationService;
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: AppColors.primary },
-};
-
-function ScreenLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={AppColors.primary} />
-    </View>
-  );
-}
-
-function withSuspense(name: ScreenName) {
-  const Screen = screens[name];
-  return function SuspendedScreen(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
-const screenComponents = Object.fromEntries(
-  (Object.keys(screens) as ScreenName[]).map((name) => [name, withSuspense(name)]),
-) as Record<ScreenName, ReturnType<typeof withSuspense>>;
+/** Pauses between attempts to load the navigator's code: it must come in the end. */
+const LOAD_RETRY_MS = [1000, 2000, 4000, 8000, 15000];
 
 /** Applies the saved language once it is read; until then the app is English. */
 function useSavedLanguage(): void {
@@ -65,16 +27,35 @@ function useSavedLanguage(): void {
 }
 
 /**
- * The root: theme, language and direction, the one navigator, the dialog and toast hosts, and
- * the push module that the splash screen asks for the set-up.
+ * The navigator and everything behind the splash (the web build fetches it as a chunk of its
+ * own while the logo slides), given the start splash to carry on. A failed load is tried again
+ * until it is in.
+ */
+async function loadNavigator(startSplash: SplashSession): Promise<{ default: ComponentType }> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const { default: AppNavigator } = await import('./navigator');
+      return { default: () => <AppNavigator startSplash={startSplash} /> };
+    } catch (error) {
+      console.log(`navigator not loaded: ${String(error)}`);
+      const pause = LOAD_RETRY_MS[Math.min(attempt, LOAD_RETRY_MS.length - 1)];
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
+/**
+ * The root: language and direction, fonts and status bar, and the start splash, drawn at once
+ * with nothing but its own code. The navigator, with every other screen, comes in behind it
+ * and opens with that same splash, which goes on where it was.
  */
 export default function App() {
   const language = useLanguage();
+  const [startSplash] = useState(() => new SplashSession());
+  const [AppNavigator] = useState(() => lazy(() => loadNavigator(startSplash)));
   useSavedLanguage();
-  usePushMessages();
   // The saved session is read once here; the start routing and every call then use it.
   useEffect(() => void loadSession().catch(() => undefined), []);
-  useEffect(() => void preloadStartScreen(), []);
   // The splash screen is drawn at once, not after the fonts: until they are in, its texts
   // show in the system font.
   useAppFonts(Constants.FONT_FAMILY);
@@ -84,36 +65,18 @@ export default function App() {
   }, [language]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View
-        testID="app-root"
-        style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
-      >
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          onReady={onReady}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator
-            initialRouteName="SplashView"
-            screenOptions={{ headerShown: false, animation: 'default' }}
-          >
-            {(Object.keys(screenComponents) as ScreenName[]).map((name) => (
-              <Stack.Screen key={name} name={name} component={screenComponents[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <NotificationHost closeLabel={textsOf(language).cancel} />
-        <ProgressDialogHost />
-        <ToastHost />
-      </View>
+    <View
+      testID="app-root"
+      style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
+    >
+      <Suspense fallback={<SplashView session={startSplash} />}>
+        <AppNavigator />
+      </Suspense>
       <AppStatusBar />
-    </SafeAreaProvider>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

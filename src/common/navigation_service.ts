@@ -1,48 +1,67 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef } from '@react-navigation/native';
 
 import type { HomeViewParams, RootStackParamList, Screen } from './routes';
 
+type Navigator = NavigationContainerRef<RootStackParamList>;
+
 /**
  * Owns the root navigator's ref. Code without a screen of its own (push handlers, the API
- * client) navigates through it; actions asked for before the navigator is ready wait for it.
+ * client, the splash screen the root draws before the navigator is loaded) navigates through
+ * it; actions asked for before the navigator is ready wait for it.
+ *
+ * It imports nothing of the navigation library but its types, so that the start splash can
+ * route without the navigator's code: the actions are the library's plain action objects.
  */
 export class NavigationService {
-  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
-  private pending: (() => void)[] = [];
+  /** Set by the navigator's container. */
+  readonly navigatorKey: { current: Navigator | null } = { current: null };
+  private pending: ((navigator: Navigator) => void)[] = [];
 
   /** Called by the navigator container once it can take actions. */
   onReady = (): void => {
+    const navigator = this.navigatorKey.current;
+    if (!navigator) return;
     const waiting = this.pending;
     this.pending = [];
-    waiting.forEach((action) => action());
+    waiting.forEach((action) => action(navigator));
   };
 
-  private whenReady(action: () => void): void {
-    if (this.navigatorKey.isReady()) action();
+  private whenReady(action: (navigator: Navigator) => void): void {
+    const navigator = this.navigatorKey.current;
+    if (navigator?.isReady()) action(navigator);
     else this.pending.push(action);
+  }
+
+  private dispatch(action: NavigationAction): void {
+    this.whenReady((navigator) => navigator.dispatch(action));
+  }
+
+  /** The route shown, once the navigator is there. */
+  currentRoute() {
+    return this.navigatorKey.current?.getCurrentRoute();
+  }
+
+  /** The names of the routes on the stack, bottom first; none before the navigator is there. */
+  stackNames(): string[] {
+    return this.navigatorKey.current?.getRootState()?.routes.map((route) => route.name) ?? [];
   }
 
   /** Pushes a fresh instance of the screen on top of whatever is shown. */
   push(screen: Screen): void {
-    this.whenReady(() => this.navigatorKey.dispatch(StackActions.push(screen.name, screen.params)));
+    this.dispatch({ type: 'PUSH', payload: { name: screen.name, params: screen.params } });
   }
 
   /** Makes the screen the only one on the stack. */
   replaceAll(screen: Screen): void {
-    this.whenReady(() =>
-      this.navigatorKey.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: screen.name, params: screen.params }] }),
-      ),
-    );
+    this.dispatch({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: screen.name, params: screen.params }] },
+    });
   }
 
   pop(): void {
-    this.whenReady(() => {
-      if (this.navigatorKey.canGoBack()) this.navigatorKey.goBack();
+    this.whenReady((navigator) => {
+      if (navigator.canGoBack()) navigator.goBack();
     });
   }
 

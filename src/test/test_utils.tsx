@@ -57,16 +57,18 @@ export function renderScreen(initial: Screen, { language = 'en' }: Options = {})
       <RootServices />
     </SafeAreaProvider>,
   );
-  return { ...result, navigation: service.navigatorKey };
+  const navigation = service.navigatorKey.current;
+  if (!navigation) throw new Error('the navigator did not mount');
+  return { ...result, navigation };
 }
 
 /** The names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationService.navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+  return navigationService.stackNames();
 }
 
 export async function waitForScreen(name: ScreenName): Promise<void> {
-  await waitFor(() => expect(navigationService.navigatorKey.getCurrentRoute()?.name).toBe(name));
+  await waitFor(() => expect(navigationService.currentRoute()?.name).toBe(name));
 }
 
 export { screen };

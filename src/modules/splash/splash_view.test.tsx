@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import { currentLanguage, currentTexts, isRightToLeft } from '@/i18n';
 import { Constants } from '@/common/constants';
@@ -12,12 +12,18 @@ import { renderScreen, screen, stackNames } from '@/test/test_utils';
 
 import { pushMessages } from '@/push_messages';
 import { pushRegistration } from '@/common/push_registration';
-import { SLIDE_DURATION_MS } from './splash_view';
+import SplashView, { SLIDE_DURATION_MS } from './splash_view';
+import { handOverSplash, SplashSession } from './splash_session';
 
 // The native animation driver does not run under jest: the JavaScript driver follows the clock.
 jest.mock('./animation_driver', () => ({ useNativeDriver: false }));
 // The routing is what is tested here: the home screen is a blank stand-in with its values.
-jest.mock('@/modules/home/home_view', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/modules/home/home_view', () => ({
+  __esModule: true,
+  default: function HomeView() {
+    return null;
+  },
+}));
 
 const server = useTestServer();
 const TOKEN_SENT: Reply = { body: { status: 'success', msg: 'token sent' } };
@@ -67,7 +73,7 @@ async function startAfterFirstSlide(initial: Record<string, string> = {}): Promi
   expect(fakePush.calls.getToken).toBe(1);
 }
 
-const currentParams = () => navigationService.navigatorKey.getCurrentRoute()?.params;
+const currentParams = () => navigationService.currentRoute()?.params;
 
 describe('start and language choice', () => {
   it('on a first start offers both languages and starts nothing until one is chosen', async () => {
@@ -294,5 +300,49 @@ describe('push messages', () => {
     expect(fakePush.calls.configure).toBe(2);
     expect(fakePush.handlers).not.toBe(first);
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
+  });
+});
+
+describe('the start splash, drawn by the root before the navigator is in', () => {
+  it('handed over halfway, goes on with the slide where it was instead of starting it again', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    fakePreferences.reset({ [Constants.LOCALE]: 'en' });
+    const session = new SplashSession();
+    const root = render(<SplashView session={session} />);
+    await advanceWithAnswers(SLIDE_DURATION_MS / 2);
+    root.unmount();
+    handOverSplash(session);
+    renderScreen({ name: 'SplashView' });
+    await advanceWithAnswers(SLIDE_DURATION_MS / 2 - 100);
+    expect(stackNames()).toEqual(['SplashView']);
+    await advance(100);
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    expect(fakePush.calls.configure).toBe(1);
+    expect(server.requestsTo('driver/auth/token_send')).toHaveLength(1);
+  });
+
+  it('keeps the language row of a first start across the handover, and a later splash starts afresh', async () => {
+    const session = new SplashSession();
+    const root = render(<SplashView session={session} />);
+    await advance(SLIDE_DURATION_MS + 500);
+    expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+    root.unmount();
+    handOverSplash(session);
+    renderScreen({ name: 'SplashView' });
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'English' })).toBeOnTheScreen();
+    expect(fakePush.calls.configure).toBe(0);
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    expect(fakePush.calls.configure).toBe(1);
+
+    jest.useFakeTimers();
+    act(() => navigationService.navigateToSplash());
+    await advance(0);
+    expect(stackNames()).toEqual(['LoginView', 'SplashView']);
+    // A new session: its own slide, then its own set-up and routing.
+    await advance(SLIDE_DURATION_MS);
+    expect(fakePush.calls.configure).toBe(2);
   });
 });

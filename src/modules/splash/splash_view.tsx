@@ -15,6 +15,7 @@ import { AppColors, Constants } from '@/common/constants';
 import { useTexts } from '@/i18n';
 
 import { useNativeDriver } from './animation_driver';
+import { type SplashSession, splashSessionOpened, splashSessionToOpen } from './splash_session';
 import { useSplash } from './use_splash';
 
 export const SLIDE_DURATION_MS = 4000;
@@ -29,46 +30,52 @@ const LOGO_LAYER_WIDTH = LOGO_BOX_WIDTH - 2 * LOGO_BOX_PADDING;
 const LOGO_LAYER_HEIGHT = LOGO_LAYER_WIDTH / LOGO_ASPECT_RATIO;
 const LOGO_BOX_HEIGHT = LOGO_LAYER_HEIGHT + 2 * LOGO_BOX_PADDING;
 
-export default function SplashView() {
-  const state = useSplash();
-  const { open, close, onSlideCompleted, checkIsFirstOpenOrNot } = state;
-  const [slide] = useState(() => new Animated.Value(0));
-  const [bob] = useState(() => new Animated.Value(0));
+export default function SplashView({ session: given }: { session?: SplashSession }) {
+  // Chosen once: the root's start splash, else the one it handed over, else a new one.
+  const [session] = useState(() => given ?? splashSessionToOpen());
+  const state = useSplash(session);
 
   useEffect(() => {
-    open();
+    const { slide, bob } = session;
+    splashSessionOpened(session);
+    session.open();
     const bobbing = Animated.loop(
       Animated.sequence([
         Animated.timing(bob, { toValue: 1, duration: BOB_DURATION_MS, useNativeDriver }),
         Animated.timing(bob, { toValue: 0, duration: BOB_DURATION_MS, useNativeDriver }),
       ]),
     );
-    const pass = () =>
-      Animated.timing(slide, {
-        toValue: 1,
-        duration: SLIDE_DURATION_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      });
-    const firstSlide = pass();
+    const pass = (duration: number) =>
+      Animated.timing(slide, { toValue: 1, duration, easing: Easing.linear, useNativeDriver });
     let repeatedSlide: Animated.CompositeAnimation | null = null;
+    const repeatSlides = () => {
+      slide.setValue(0);
+      repeatedSlide = Animated.loop(pass(SLIDE_DURATION_MS));
+      repeatedSlide.start();
+    };
+    // A session drawn before goes on where it was: the first slide for the time it has left.
+    const left = session.firstSlideLeftMs(SLIDE_DURATION_MS);
+    let firstSlide: Animated.CompositeAnimation | null = null;
+    if (left > 0) {
+      slide.setValue(1 - left / SLIDE_DURATION_MS);
+      firstSlide = pass(left);
+      firstSlide.start(({ finished }) => {
+        // Stopped because the screen closed: nothing follows.
+        if (!finished) return;
+        if (session.onSlideCompleted() === 'repeat') repeatSlides();
+      });
+    } else if (session.isRepeatingSlides) {
+      repeatSlides();
+    }
     bobbing.start();
-    firstSlide.start(({ finished }) => {
-      // Stopped because the screen closed: nothing follows.
-      if (!finished) return;
-      if (onSlideCompleted() === 'repeat') {
-        repeatedSlide = Animated.loop(pass());
-        repeatedSlide.start();
-      }
-    });
-    void checkIsFirstOpenOrNot();
+    void session.checkIsFirstOpenOrNot();
     return () => {
-      close();
-      firstSlide.stop();
+      session.close();
+      firstSlide?.stop();
       repeatedSlide?.stop();
       bobbing.stop();
     };
-  }, [open, close, onSlideCompleted, checkIsFirstOpenOrNot, slide, bob]);
+  }, [session]);
 
   return (
     <View style={styles.screen}>
@@ -77,9 +84,11 @@ export default function SplashView() {
         style={styles.background}
         resizeMode="stretch"
       />
-      <SlidingLogo slide={slide} bob={bob} />
-      {state.isRetryVisible ? <RetryButton onPress={() => state.retry()} /> : null}
-      {state.showLanguageChoice ? <LanguageChoice onChoose={state.onLocaleBtnClick} /> : null}
+      <SlidingLogo slide={session.slide} bob={session.bob} />
+      {state.isRetryVisible ? <RetryButton onPress={() => session.retry()} /> : null}
+      {state.showLanguageChoice ? (
+        <LanguageChoice onChoose={(code) => session.onLocaleBtnClick(code)} />
+      ) : null}
     </View>
   );
 }

@@ -12,6 +12,8 @@ export const fakeMaps = {
   renders: [] as MapViewProps[],
   cameraMoves: [] as CameraMove[],
   iconsCreated: [] as string[],
+  /** How often the map's code was asked ahead. */
+  preloads: 0,
   /** When false the map never reports that it is ready. */
   reportsReady: true,
   last(): MapViewProps {
@@ -26,6 +28,7 @@ export const fakeMaps = {
     fakeMaps.renders.length = 0;
     fakeMaps.cameraMoves.length = 0;
     fakeMaps.iconsCreated.length = 0;
+    fakeMaps.preloads = 0;
     fakeMaps.reportsReady = true;
   },
 };
@@ -48,6 +51,10 @@ function FakeMapView(props: MapViewProps) {
 }
 
 export const MapView = FakeMapView satisfies MapsFacility['MapView'];
+
+export const preloadMap = (() => {
+  fakeMaps.preloads += 1;
+}) satisfies MapsFacility['preloadMap'];
 
 export const createMarkerIcon = (async (assetPath, { width, height }) => {
   fakeMaps.iconsCreated.push(assetPath);

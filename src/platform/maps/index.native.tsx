@@ -104,3 +104,6 @@ export const createMarkerIcon = (async (assetPath, { width, height }) => ({
   width,
   height,
 })) satisfies MapsFacility['createMarkerIcon'];
+
+/** The native map is part of the app's bundle: nothing to load ahead. */
+export const preloadMap = (() => undefined) satisfies MapsFacility['preloadMap'];

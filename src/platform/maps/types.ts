@@ -56,4 +56,6 @@ export type MapsFacility = {
   MapView: ComponentType<MapViewProps>;
   /** A marker icon from a bundled image path ("assets/pics/…"). */
   createMarkerIcon(assetPath: string, size: { width: number; height: number }): Promise<MarkerIcon>;
+  /** Starts loading the map's code ahead of its first drawing, where it is loaded apart. */
+  preloadMap(): void;
 };

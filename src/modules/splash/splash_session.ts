@@ -1,0 +1,161 @@
+import { Animated } from 'react-native';
+
+import { currentSession } from '@/api/session';
+import { navigationService } from '@/common/navigation_service';
+import { readSavedLanguage, savePreference } from '@/common/saved_data';
+import { Constants } from '@/common/constants';
+import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
+import { Store } from '@/common/store';
+import { chooseLanguage } from '@/i18n';
+
+/** What the end of a logo slide leads to. */
+export type SlideOutcome = 'repeat' | 'stay';
+
+/** What a splash screen shows that its logic decides. */
+export type SplashShown = {
+  showLanguageChoice: boolean;
+  /** This screen's asking for the push set-up; null before it asked. */
+  asking: number | null;
+  /** The first slide has ended (or the language was chosen): the routing may follow. */
+  isSlideDone: boolean;
+};
+
+/**
+ * A splash screen's operations and all it is in the middle of: the logo's animation, the
+ * first-start language choice, the asking for the push set-up (which the app's push module
+ * runs), and the start routing to home or login once the first slide has ended and the server
+ * has the push token.
+ *
+ * It outlives the component, because the start splash is drawn twice: by the root while the
+ * navigator's code loads, then as the navigator's first screen, which carries it on without
+ * starting the slide, the language choice or the push set-up again.
+ */
+export class SplashSession {
+  readonly slide = new Animated.Value(0);
+  readonly bob = new Animated.Value(0);
+  /** When the first slide started (the clock of `Date.now`); null before. */
+  private firstSlideStartedAt: number | null = null;
+  private isFirstSlideDone = false;
+
+  readonly shown = new Store<SplashShown>({
+    showLanguageChoice: false,
+    asking: null,
+    isSlideDone: false,
+  });
+
+  // The slide's end acts on the choice as it is at that moment, not as last rendered.
+  private isChoiceOffered = false;
+  private hasAsked = false;
+  private isClosed = false;
+  /** The asking the start routing last ran for (once per asking). */
+  private routedFor: number | null = null;
+
+  /** The screen is shown (again, after a remount). */
+  open(): void {
+    this.isClosed = false;
+  }
+
+  /** The screen is gone; the push handlers stay registered, they need no screen. */
+  close(): void {
+    this.isClosed = true;
+  }
+
+  /**
+   * The time the first slide has left, in ms (starting it on the first call); 0 once it has
+   * ended. A screen drawing this session again goes on where the slide was.
+   */
+  firstSlideLeftMs(duration: number): number {
+    if (this.isFirstSlideDone) return 0;
+    this.firstSlideStartedAt ??= Date.now();
+    return Math.max(duration - (Date.now() - this.firstSlideStartedAt), 0);
+  }
+
+  /** Slides after the first repeat while the language is offered. */
+  get isRepeatingSlides(): boolean {
+    return this.isFirstSlideDone && this.isChoiceOffered;
+  }
+
+  private askForSetUp(): void {
+    this.hasAsked = true;
+    this.shown.set({ asking: askForPushSetUp() });
+  }
+
+  /**
+   * A saved language: the set-up starts now, behind the slide. A first start offers the
+   * languages; the set-up waits for the choice (its permission request would cover them).
+   */
+  async checkIsFirstOpenOrNot(): Promise<void> {
+    const locale = await readSavedLanguage();
+    // Chosen meanwhile, or asked by the screen that drew this session before.
+    if (this.hasAsked) return;
+    this.isChoiceOffered = locale === null;
+    this.shown.set({ showLanguageChoice: locale === null });
+    if (locale !== null && !this.isClosed) this.askForSetUp();
+  }
+
+  /** The end of the first slide: repeat it while the language is offered, else route when ready. */
+  onSlideCompleted(): SlideOutcome {
+    this.isFirstSlideDone = true;
+    if (this.isChoiceOffered) return 'repeat';
+    this.shown.set({ isSlideDone: true });
+    if (!this.hasAsked) this.askForSetUp();
+    // Registered during the slide: the routing need not wait for the next render.
+    else this.routeIfRegistered();
+    return 'stay';
+  }
+
+  onLocaleBtnClick(code: 'ar' | 'en'): void {
+    this.isChoiceOffered = false;
+    this.shown.set({ showLanguageChoice: false, isSlideDone: true });
+    void savePreference(Constants.LOCALE, code);
+    // A second tap before the row is gone changes the language only.
+    if (!this.hasAsked) this.askForSetUp();
+    chooseLanguage(code);
+    console.log(`change locale to ${code} success`);
+  }
+
+  /** The retry button: runs the whole set-up again. */
+  retry(): void {
+    this.askForSetUp();
+  }
+
+  /**
+   * The start routing, once this screen's own asking has the token registered; never for a
+   * start from a notification, whose screen is shown instead.
+   */
+  routeIfRegistered(): void {
+    const current = this.shown.get().asking;
+    const registration = pushRegistration.get();
+    if (current === null || this.routedFor === current) return;
+    if (registration.answered !== current || registration.outcome !== 'registered') return;
+    if (registration.openedFromNotification) return;
+    this.routedFor = current;
+    void this.navigationPage();
+  }
+
+  /** The start routing: the whole stack becomes the home screen or the login screen. */
+  private async navigationPage(): Promise<void> {
+    const { isLoggedIn } = await currentSession();
+    // A splash screen the driver has left routes no more: it would wipe the screen returned to.
+    if (this.isClosed) return;
+    navigationService.replaceAll({ name: isLoggedIn ? 'HomeView' : 'LoginView' });
+  }
+}
+
+// The root's start splash, waiting for the navigator's first screen to take it over.
+let handedOver: SplashSession | null = null;
+
+/** Gives the start splash to the splash screen the navigator opens with. */
+export function handOverSplash(session: SplashSession): void {
+  handedOver = session;
+}
+
+/** The session of a splash screen being drawn: the one handed over, else a new one. */
+export function splashSessionToOpen(): SplashSession {
+  return handedOver ?? new SplashSession();
+}
+
+/** A splash screen is on the screen with its session: a handed-over session is taken. */
+export function splashSessionOpened(session: SplashSession): void {
+  if (handedOver === session) handedOver = null;
+}

@@ -1,0 +1,73 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { currentSession } from '@/api/session';
+import { AppColors } from './common/constants';
+import { ProgressDialogHost } from './common/progress_dialog';
+import { navigationService } from './common/navigation_service';
+import type { RootStackParamList, ScreenName } from './common/routes';
+import { useTexts } from './i18n';
+import { handOverSplash, type SplashSession } from './modules/splash/splash_session';
+import { usePushMessages } from './push_messages';
+import { preloadMap } from '@/platform/maps';
+import { NotificationHost } from '@/platform/push';
+import { ToastHost } from '@/platform/toasts';
+import { screens } from './screens';
+
+export const APP_TITLE = 'دالفو سائق';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const { navigatorKey, onReady } = navigationService;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: AppColors.primary },
+};
+
+const screenNames = Object.keys(screens) as ScreenName[];
+
+/**
+ * A driver who is logged in will see the home screen's map: its code (a chunk of its own on
+ * the web) is fetched while the logo slides. A driver who is logged out does not need it yet.
+ */
+async function preloadStartMap(): Promise<void> {
+  const { isLoggedIn } = await currentSession();
+  if (isLoggedIn) preloadMap();
+}
+
+/**
+ * The app behind its start splash: the one navigator (opening with the splash screen, which
+ * carries on the one the root drew), the dialog and toast hosts, and the push module that
+ * answers the splash screen's asking for the set-up. The root loads it while the logo slides.
+ */
+export default function AppNavigator({ startSplash }: { startSplash: SplashSession }) {
+  // Before the first screen is drawn: the navigator's splash screen takes it over.
+  useState(() => handOverSplash(startSplash));
+  const t = useTexts();
+  usePushMessages();
+  useEffect(() => void preloadStartMap().catch(() => undefined), []);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={theme}
+        onReady={onReady}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator
+          initialRouteName="SplashView"
+          screenOptions={{ headerShown: false, animation: 'default' }}
+        >
+          {screenNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <NotificationHost closeLabel={t.cancel} />
+      <ProgressDialogHost />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}

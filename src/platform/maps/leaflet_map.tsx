@@ -1,0 +1,110 @@
+import L from 'leaflet';
+import { useEffect, useMemo, useState } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/theme';
+import { settings } from '@/config/settings';
+
+import { LEAFLET_CSS } from './leaflet_css';
+import type { MapController, MapMarker, MapViewProps } from './types';
+
+const STYLE_ID = 'dalvo-leaflet-css';
+
+function ensureLeafletStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const element = document.createElement('style');
+  element.id = STYLE_ID;
+  element.textContent = `${LEAFLET_CSS}
+.dalvo-default-marker{width:18px;height:18px;border-radius:50% 50% 50% 0;background:${AppColors.accent};border:2px solid #fff;transform:rotate(-45deg);box-shadow:0 1px 3px rgba(0,0,0,.4);box-sizing:border-box}`;
+  document.head.appendChild(element);
+}
+
+// Leaflet's own default icon looks for its pictures beside its script; markers without an icon
+// of the app get a plain pin drawn in CSS instead.
+const defaultIcon = L.divIcon({
+  className: '',
+  html: '<div class="dalvo-default-marker"></div>',
+  iconSize: [18, 18],
+  iconAnchor: [9, 22],
+});
+
+function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
+  const { icon } = marker;
+  if (!icon?.uri) return defaultIcon;
+  return L.icon({
+    iconUrl: icon.uri,
+    iconSize: [icon.width, icon.height],
+    iconAnchor: [icon.width / 2, icon.height],
+  });
+}
+
+function MarkerLayer({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(() => leafletIcon(marker), [marker]);
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      draggable={false}
+      interactive={false}
+    />
+  );
+}
+
+/** Hands the camera of the Leaflet map to the screen once the map exists. */
+function ReadyReporter({ onMapReady }: { onMapReady: MapViewProps['onMapReady'] }) {
+  const map = useMap();
+  useEffect(() => {
+    const controller: MapController = {
+      animateCamera: ({ target, zoom }) =>
+        map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.8 }),
+      fitBounds: (first, second, padding) =>
+        map.fitBounds(
+          L.latLngBounds([first.latitude, first.longitude], [second.latitude, second.longitude]),
+          { padding: [padding, padding], animate: true },
+        ),
+    };
+    onMapReady(controller);
+    // The map is reported once, when it exists, as the native maps do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map]);
+  return null;
+}
+
+// The browser has no own-location layer, compass or toolbar of the native maps: the driver's
+// position is the screen's own marker "000".
+export default function LeafletMapView({
+  initialCamera,
+  markers,
+  polylines,
+  onMapReady,
+  style,
+}: MapViewProps) {
+  ensureLeafletStyles();
+  const [center] = useState(() => [initialCamera.target.latitude, initialCamera.target.longitude]);
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.background, style]}>
+      <MapContainer
+        center={center as [number, number]}
+        zoom={initialCamera.zoom}
+        style={{ width: '100%', height: '100%', background: 'transparent' }}
+        attributionControl={false}
+      >
+        {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
+        {markers.map((marker) => (
+          <MarkerLayer key={marker.id} marker={marker} />
+        ))}
+        {polylines.map((polyline) => (
+          <Polyline
+            key={polyline.id}
+            positions={polyline.points.map((point) => [point.latitude, point.longitude])}
+            pathOptions={{ color: polyline.color, weight: polyline.width, lineCap: 'butt' }}
+          />
+        ))}
+        <ReadyReporter onMapReady={onMapReady} />
+      </MapContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ background: { backgroundColor: '#E8E4DA' } });

@@ -1,52 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHTML, {
-  defaultFallbackFonts,
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type RenderHTMLProps,
-  type RenderersProps,
-} from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { AppColors } from '@/common/constants';
 
-import { openWebLink } from '@/common/external_links';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { TitleBar } from '@/common/title_bar';
 
-import { withoutScriptLikeElements } from './safe_markup';
-
 const SIDE_MARGIN = 20;
 
-const baseStyle: MixedStyleDeclaration = { color: AppColors.black, fontSize: 15, lineHeight: 19.5 };
-
-// The renderer builds native views only. Tags that could carry code or outside frames are
-// dropped with their content.
-const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input'];
-
-// Links in the terms come from the server: they open under the rule of the contact links.
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => void openWebLink(href) },
-};
-
-// React 19 ignores `defaultProps` on function components, where the renderer declares its
-// engine settings; they are passed here so that they hold on React 19 as documented.
-const engineDefaults: Partial<RenderHTMLProps> = {
-  emSize: 14,
-  ignoredStyles: [],
-  tagsStyles: {},
-  classesStyles: {},
-  customHTMLElementModels: {},
-  enableUserAgentStyles: true,
-  enableCSSInlineProcessing: true,
-  htmlParserOptions: { decodeEntities: true },
-  fallbackFonts: defaultFallbackFonts,
-  systemFonts: defaultSystemFonts,
-};
+// The HTML renderer and its parser are large: they load when the terms are first shown.
+const TermsHtml = lazy(() => import('./terms_html'));
 
 /** Stores `terms.desc` of the settings when the answer has one. */
 export async function fetchTermsAndConditions(onTerms: (html: string) => void): Promise<void> {
@@ -60,7 +27,6 @@ export default function TermsAndConditionsView() {
   const { width } = useWindowDimensions();
   const [html, setHtml] = useState<string | null>(null);
   const hasStarted = useRef(false);
-  const source = useMemo(() => ({ html: withoutScriptLikeElements(html ?? '') }), [html]);
 
   useEffect(() => {
     if (hasStarted.current) return;
@@ -78,14 +44,9 @@ export default function TermsAndConditionsView() {
           resizeMode="contain"
         />
         <View testID="terms-text">
-          <RenderHTML
-            source={source}
-            contentWidth={width - 2 * SIDE_MARGIN}
-            baseStyle={baseStyle}
-            ignoredDomTags={ignoredDomTags}
-            renderersProps={renderersProps}
-            {...engineDefaults}
-          />
+          <Suspense fallback={null}>
+            <TermsHtml html={html ?? ''} contentWidth={width - 2 * SIDE_MARGIN} />
+          </Suspense>
         </View>
       </ScrollView>
     </SafeAreaView>

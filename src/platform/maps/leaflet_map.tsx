@@ -51,20 +51,46 @@ function MarkerLayer({ marker }: { marker: MapMarker }) {
   );
 }
 
-/** Hands the camera of the Leaflet map to the screen once the map exists. */
+/**
+ * Hands the camera of the Leaflet map to the screen once the map exists. A map whose screen is
+ * hidden (one beneath another on the stack) has no size, and Leaflet's camera arithmetic turns
+ * into NaN on it: the last move asked while hidden waits until the map is shown again.
+ */
 function ReadyReporter({ onMapReady }: { onMapReady: MapViewProps['onMapReady'] }) {
   const map = useMap();
   useEffect(() => {
+    const container = map.getContainer();
+    const isShown = () => container.clientWidth > 0 && container.clientHeight > 0;
+    let waiting: (() => void) | null = null;
+    const move = (action: () => void) => {
+      if (!isShown()) {
+        waiting = action;
+        return;
+      }
+      map.invalidateSize(false);
+      action();
+    };
+    const observer = new ResizeObserver(() => {
+      if (!isShown() || !waiting) return;
+      const action = waiting;
+      waiting = null;
+      map.invalidateSize(false);
+      action();
+    });
+    observer.observe(container);
     const controller: MapController = {
       animateCamera: ({ target, zoom }) =>
-        map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.8 }),
+        move(() => map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.8 })),
       fitBounds: (first, second, padding) =>
-        map.fitBounds(
-          L.latLngBounds([first.latitude, first.longitude], [second.latitude, second.longitude]),
-          { padding: [padding, padding], animate: true },
+        move(() =>
+          map.fitBounds(
+            L.latLngBounds([first.latitude, first.longitude], [second.latitude, second.longitude]),
+            { padding: [padding, padding], animate: true },
+          ),
         ),
     };
     onMapReady(controller);
+    return () => observer.disconnect();
     // The map is reported once, when it exists, as the native maps do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map]);

@@ -891,7 +891,7 @@ describe('an offer shown fast', () => {
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
 
-    push(16);
+    await push(16);
     await waitFor(() => expect(screen.queryByText('O-15')).toBeNull());
     expect(await screen.findByText('O-16')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeView']);
@@ -921,7 +921,7 @@ describe('an offer shown fast', () => {
       await openHome({ orderId: 15 });
       await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
 
-      push(16);
+      await push(16);
       await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
       for (const id of answerOrder) {
         answers.get(id)?.release();
@@ -945,7 +945,7 @@ describe('an offer shown fast', () => {
     });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
-    push(16);
+    await push(16);
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
     await settle();
     expect(screen.queryByText('O-15')).toBeNull();
@@ -963,7 +963,7 @@ describe('an offer shown fast', () => {
     await screen.findByText('P-7');
     await settle();
 
-    push(16);
+    await push(16);
     await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'HomeView']));
     expect(await screen.findByText('O-16')).toBeTruthy();
   });

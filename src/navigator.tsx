@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { currentSession } from '@/api/session';
@@ -26,7 +27,32 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: AppColors.primary },
 };
 
+function ScreenLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color={AppColors.primary} />
+    </View>
+  );
+}
+
+/**
+ * A screen inside a boundary of its own: a part it loads when first drawn shows the loading
+ * indicator in its place, not the root's start splash over the whole app.
+ */
+function withSuspense(Screen: ComponentType<object>) {
+  return function SuspendedScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
 const screenNames = Object.keys(screens) as ScreenName[];
+const screenComponents = Object.fromEntries(
+  screenNames.map((name) => [name, withSuspense(screens[name])]),
+) as Record<ScreenName, ComponentType<object>>;
 
 /**
  * A driver who is logged in will see the home screen's map: its code (a chunk of its own on
@@ -61,7 +87,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
           screenOptions={{ headerShown: false, animation: 'default' }}
         >
           {screenNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={screens[name]} />
+            <Stack.Screen key={name} name={name} component={screenComponents[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -71,3 +97,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,54 +1,35 @@
 import { useMemo } from 'react';
-import RenderHTML, {
-  defaultFallbackFonts,
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type RenderHTMLProps,
-  type RenderersProps,
-} from 'react-native-render-html';
+import { View } from 'react-native';
 
 import { AppColors } from '@/common/constants';
 import { openWebLink } from '@/common/external_links';
+import { isRightToLeft, useLanguage } from '@/i18n';
 
+import type { TextFormat } from './html_styles';
+import { parseHtml } from './html_tree';
+import { documentFlow, renderFlow } from './html_view';
 import { withoutScriptLikeElements } from './safe_markup';
 
-const baseStyle: MixedStyleDeclaration = { color: AppColors.black, fontSize: 15, lineHeight: 19.5 };
-
-// The renderer builds native views only. Tags that could carry code or outside frames are
-// dropped with their content.
-const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'input'];
+const baseFormat: TextFormat = {
+  color: AppColors.black,
+  fontSize: 15,
+  lineHeight: 19.5,
+  decorations: [],
+};
 
 // Links in the terms come from the server: they open under the rule of the contact links.
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => void openWebLink(href) },
-};
+const openLink = (href: string) => void openWebLink(href);
 
-// React 19 ignores `defaultProps` on function components, where the renderer declares its
-// engine settings; they are passed here so that they hold on React 19 as documented.
-const engineDefaults: Partial<RenderHTMLProps> = {
-  emSize: 14,
-  ignoredStyles: [],
-  tagsStyles: {},
-  classesStyles: {},
-  customHTMLElementModels: {},
-  enableUserAgentStyles: true,
-  enableCSSInlineProcessing: true,
-  htmlParserOptions: { decodeEntities: true },
-  fallbackFonts: defaultFallbackFonts,
-  systemFonts: defaultSystemFonts,
-};
-
-/** The terms' HTML text as native views, without its script-like elements. */
+/**
+ * The terms' HTML text as native views and texts, without its script-like elements. Blocks
+ * without a direction of their own follow the app's language.
+ */
 export default function TermsHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const source = useMemo(() => ({ html: withoutScriptLikeElements(html) }), [html]);
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth}
-      baseStyle={baseStyle}
-      ignoredDomTags={ignoredDomTags}
-      renderersProps={renderersProps}
-      {...engineDefaults}
-    />
-  );
+  const language = useLanguage();
+  const content = useMemo(() => {
+    const direction = isRightToLeft(language) ? 'rtl' : 'ltr';
+    const document = parseHtml(withoutScriptLikeElements(html));
+    return renderFlow(document.children, documentFlow(baseFormat, direction, openLink), 'html');
+  }, [html, language]);
+  return <View style={{ width: contentWidth }}>{content}</View>;
 }

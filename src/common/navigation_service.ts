@@ -51,11 +51,35 @@ export class NavigationService {
     this.dispatch({ type: 'PUSH', payload: { name: screen.name, params: screen.params } });
   }
 
+  /**
+   * Draws the screen hidden, ahead of the `replaceAll` that will show it: that one then only
+   * reveals it. The drawn screen's effects run meanwhile, so only a screen that starts nothing
+   * on its own should be drawn ahead.
+   */
+  preload(screen: Screen): void {
+    this.dispatch({ type: 'PRELOAD', payload: { name: screen.name, params: screen.params } });
+  }
+
   /** Makes the screen the only one on the stack. */
   replaceAll(screen: Screen): void {
-    this.dispatch({
-      type: 'RESET',
-      payload: { index: 0, routes: [{ name: screen.name, params: screen.params }] },
+    this.whenReady((navigator) => {
+      // The root is a stack: its state lists the screens drawn ahead.
+      const state = navigator.getRootState() as
+        | { routes: unknown[]; preloadedRoutes?: { name: string }[] }
+        | undefined;
+      const isDrawnAhead = state?.preloadedRoutes?.some((route) => route.name === screen.name);
+      // The one screen of the stack replaced by the one drawn ahead, which the replace takes.
+      if (state?.routes.length === 1 && isDrawnAhead) {
+        navigator.dispatch({
+          type: 'REPLACE',
+          payload: { name: screen.name, params: screen.params },
+        });
+        return;
+      }
+      navigator.dispatch({
+        type: 'RESET',
+        payload: { index: 0, routes: [{ name: screen.name, params: screen.params }] },
+      });
     });
   }
 

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
+import { navigationService } from '@/common/navigation_service';
 import { chooseCountryCode } from '@/common/form/testing';
 import { MASK } from '@/api/masking';
 import { preferences } from '@/platform/preferences';
@@ -230,6 +231,27 @@ describe('LoginView links', () => {
     const password = screen.getByPlaceholderText(t.password);
     expect(password.props.secureTextEntry).toBe(true);
     expect(JSON.stringify(password.props.style)).not.toContain('fontFamily');
+  });
+});
+
+describe('LoginView focus', () => {
+  // The test renderer's text fields share one recorded `focus` of React Native's jest mocks.
+  const { focus } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+    .default as { focus: jest.Mock };
+  const focusedFields = () =>
+    focus.mock.contexts.map(
+      (field: { props?: { placeholder?: string } }) => field?.props?.placeholder,
+    );
+
+  it('gives the phone field the focus when first shown, not again on the way back', async () => {
+    focus.mockClear();
+    await openLogin();
+    await waitFor(() => expect(focusedFields()).toEqual([t.phone_number]));
+    fireEvent.press(screen.getByRole('button', { name: t.contact_us }));
+    await waitForScreen('ContactUsView');
+    act(() => navigationService.pop());
+    await waitForScreen('LoginView');
+    expect(focusedFields()).toEqual([t.phone_number]);
   });
 });
 

@@ -38,13 +38,13 @@ function loginForm(screen: ReturnType<typeof useLogin>) {
     <View>
       <FieldLabel text={t.phone_number} />
       <PhoneFieldCard
+        ref={screen.phoneField}
         hint={t.phone_number}
         countryCode={screen.countryCode}
         onCountryCodeChange={screen.setCountryCode}
         value={phone.value}
         onChangeText={phone.onChangeText}
         error={phone.error}
-        autoFocus
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={screen.focusPassword}

@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { navigationService } from '@/common/navigation_service';
@@ -35,6 +36,17 @@ export function useLogin() {
   const required = requiredValidator(t);
   const form = useForm({ phone: required, password: required }, { phone: '', password: '' });
   const passwordField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  // The phone field takes the focus when the screen is first shown: the screen may have been
+  // drawn hidden, behind the splash, where a focus on mount would be lost.
+  const hasFocusedPhone = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasFocusedPhone.current) return;
+      hasFocusedPhone.current = true;
+      phoneField.current?.focus();
+    }, []),
+  );
 
   // A refused write (storage full, keychain locked) keeps the driver here with the input: the
   // login is undone, so the next start does not open Home without its token.
@@ -87,6 +99,7 @@ export function useLogin() {
     countryCode,
     setCountryCode,
     passwordField,
+    phoneField,
     onLoginBtnPress,
     onRegisterBtnPress: () => navigationService.push({ name: 'PhoneRegistrationView' }),
     onForgetPress: () => navigationService.push({ name: 'ForgetPasswordView' }),

@@ -119,18 +119,35 @@ export class SplashSession {
     this.askForSetUp();
   }
 
+  /** This screen's own asking has the token registered, and the start was not a notification's. */
+  private isRegisteredForRouting(): boolean {
+    const current = this.shown.get().asking;
+    const registration = pushRegistration.get();
+    if (current === null || this.routedFor === current) return false;
+    if (registration.answered !== current || registration.outcome !== 'registered') return false;
+    return !registration.openedFromNotification;
+  }
+
   /**
    * The start routing, once this screen's own asking has the token registered; never for a
    * start from a notification, whose screen is shown instead.
    */
   routeIfRegistered(): void {
-    const current = this.shown.get().asking;
-    const registration = pushRegistration.get();
-    if (current === null || this.routedFor === current) return;
-    if (registration.answered !== current || registration.outcome !== 'registered') return;
-    if (registration.openedFromNotification) return;
-    this.routedFor = current;
+    if (!this.isRegisteredForRouting()) return;
+    this.routedFor = this.shown.get().asking;
     void this.navigationPage();
+  }
+
+  /**
+   * The last moments of the first slide, the logo already past the edge: the login screen the
+   * routing is about to open is drawn behind the splash, so that the routing only reveals it.
+   * The home screen is not: drawn, it would start its work (the location, the duty status)
+   * before the splash has ended.
+   */
+  async drawRouteAhead(): Promise<void> {
+    if (!this.isRegisteredForRouting() || this.isClosed) return;
+    const { isLoggedIn } = await currentSession();
+    if (!isLoggedIn && !this.isClosed) navigationService.preload({ name: 'LoginView' });
   }
 
   /** The start routing: the whole stack becomes the home screen or the login screen. */

@@ -160,6 +160,37 @@ describe('start routing', () => {
   });
 });
 
+describe('the screen the routing opens, drawn ahead', () => {
+  type Route = { key: string; name: string };
+  const rootState = () =>
+    navigationService.navigatorKey.current?.getRootState() as unknown as {
+      routes: Route[];
+      preloadedRoutes: Route[];
+    };
+
+  it.each([
+    ['logged out: the login screen, revealed by the routing', null, ['LoginView'], 'LoginView'],
+    ['logged in: nothing, the home screen would start its work', 'true', [], 'HomeView'],
+  ])('%s', async (_case, flag, drawnAhead, target) => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
+    fakePreferences.reset({
+      [Constants.LOCALE]: 'en',
+      ...(flag === null ? {} : { [Constants.IS_LOGED_IN]: flag }),
+    });
+    renderScreen({ name: 'SplashView' });
+    await advanceWithAnswers(SLIDE_DURATION_MS - 400);
+    expect(rootState().preloadedRoutes).toEqual([]);
+    await advanceWithAnswers(300);
+    const ahead = rootState().preloadedRoutes;
+    expect(ahead.map((route) => route.name)).toEqual(drawnAhead);
+    expect(stackNames()).toEqual(['SplashView']);
+    await advance(100);
+    await settle(() => expect(stackNames()).toEqual([target]));
+    expect(rootState().preloadedRoutes).toEqual([]);
+    if (ahead.length > 0) expect(rootState().routes[0].key).toBe(ahead[0].key);
+  });
+});
+
 describe('token registration', () => {
   it('saves the token, then registers it with the two JSON headers only', async () => {
     server.on('driver/auth/token_send', TOKEN_SENT);

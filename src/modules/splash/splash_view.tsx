@@ -20,6 +20,8 @@ import { useSplash } from './use_splash';
 
 export const SLIDE_DURATION_MS = 4000;
 export const BOB_DURATION_MS = 150;
+/** How long before the first slide's end the screen the routing opens is drawn behind it. */
+const DRAW_AHEAD_MS = 250;
 /** Share of its own height by which each logo layer bobs. */
 const BOB_SHARE = 0.03;
 const LOGO_BOX_WIDTH = 300;
@@ -56,6 +58,11 @@ export default function SplashView({ session: given }: { session?: SplashSession
     // A session drawn before goes on where it was: the first slide for the time it has left.
     const left = session.firstSlideLeftMs(SLIDE_DURATION_MS);
     let firstSlide: Animated.CompositeAnimation | null = null;
+    // The logo has crossed the screen's edge a little before the slide ends.
+    const drawAhead = setTimeout(
+      () => void session.drawRouteAhead(),
+      Math.max(left - DRAW_AHEAD_MS, 0),
+    );
     if (left > 0) {
       slide.setValue(1 - left / SLIDE_DURATION_MS);
       firstSlide = pass(left);
@@ -71,6 +78,7 @@ export default function SplashView({ session: given }: { session?: SplashSession
     void session.checkIsFirstOpenOrNot();
     return () => {
       session.close();
+      clearTimeout(drawAhead);
       firstSlide?.stop();
       repeatedSlide?.stop();
       bobbing.stop();

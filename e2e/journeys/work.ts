@@ -74,7 +74,8 @@ async function workUntilReceived(
     expect(seen.current?.id, 'current work').toBe(work.id);
   });
   await test.step('"received" → the receipt is confirmed', async () => {
-    await app.button('received').click();
+    // The refused status change has the screen ask for its work again and redraw it.
+    await app.tapWhenSettled(app.button('received'));
     await app.see('order_received_success');
     expect((await j.operator.work(kind, work.id)).status, 'work status').toBe('received');
   });

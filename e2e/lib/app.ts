@@ -53,6 +53,27 @@ export class App {
     return this.page.getByRole('button', { name, exact: true });
   }
 
+  /**
+   * Taps the element once it has kept its place for a while. A screen that has just redrawn
+   * itself (a refresh after a refusal, its route and figures coming in) may still move its
+   * panel, and a press whose element moves away between down and up is no tap.
+   */
+  async tapWhenSettled(locator: Locator, stillMs = 400): Promise<void> {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const box = JSON.stringify(await locator.boundingBox());
+          const isStill = box === last && box !== 'null';
+          last = box;
+          return isStill;
+        },
+        { message: 'the element settles', intervals: [stillMs], timeout: 15_000 },
+      )
+      .toBe(true);
+    await locator.click();
+  }
+
   /** A button whose name ends with the text: entries led by an icon glyph of the icon font. */
   entry(key: TranslationKey): Locator {
     const name = this.t(key)

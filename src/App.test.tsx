@@ -8,7 +8,7 @@ import { fakeDirection } from './platform/direction/fake';
 import { chooseLanguage, currentLanguage, restoreLanguage } from './i18n';
 import { fakePreferences } from './platform/preferences/fake';
 import { fakePush } from './platform/push/fake';
-import { renderScreen, stackNames, waitForScreen } from './test/test_utils';
+import { currentRoute, renderScreen, stackNames, waitForScreen } from './test/test_utils';
 
 /** The app's fonts as loaded or still loading, and the families the root asked for. */
 const mockFonts = { isLoaded: true, askedFor: [] as string[] };
@@ -91,7 +91,7 @@ describe('NavigationService', () => {
     renderScreen({ name: 'ContactUsView' });
     act(() => navigationService.navigateToHome());
     await waitForScreen('HomeView');
-    expect(navigationService.currentRoute()?.params).toEqual({
+    expect(currentRoute()?.params).toEqual({
       orderId: null,
       packageId: null,
       isCustomerAcceptMyDeliveryCost: null,

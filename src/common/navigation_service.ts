@@ -36,16 +36,6 @@ export class NavigationService {
     this.whenReady((navigator) => navigator.dispatch(action));
   }
 
-  /** The route shown, once the navigator is there. */
-  currentRoute() {
-    return this.navigatorKey.current?.getCurrentRoute();
-  }
-
-  /** The names of the routes on the stack, bottom first; none before the navigator is there. */
-  stackNames(): string[] {
-    return this.navigatorKey.current?.getRootState()?.routes.map((route) => route.name) ?? [];
-  }
-
   /** Pushes a fresh instance of the screen on top of whatever is shown. */
   push(screen: Screen): void {
     this.dispatch({ type: 'PUSH', payload: { name: screen.name, params: screen.params } });

@@ -62,13 +62,20 @@ export function renderScreen(initial: Screen, { language = 'en' }: Options = {})
   return { ...result, navigation };
 }
 
+/** The route shown, once the navigator is there. */
+export function currentRoute() {
+  return navigationService.navigatorKey.current?.getCurrentRoute();
+}
+
 /** The names of the routes on the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationService.stackNames();
+  return (
+    navigationService.navigatorKey.current?.getRootState()?.routes.map(({ name }) => name) ?? []
+  );
 }
 
 export async function waitForScreen(name: ScreenName): Promise<void> {
-  await waitFor(() => expect(navigationService.currentRoute()?.name).toBe(name));
+  await waitFor(() => expect(currentRoute()?.name).toBe(name));
 }
 
 export { screen };

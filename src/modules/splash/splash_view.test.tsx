@@ -8,7 +8,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer, type Reply } from '@/test/test_server';
-import { renderScreen, screen, stackNames } from '@/test/test_utils';
+import { currentRoute, renderScreen, screen, stackNames } from '@/test/test_utils';
 
 import { pushMessages } from '@/push_messages';
 import { pushRegistration } from '@/common/push_registration';
@@ -73,7 +73,7 @@ async function startAfterFirstSlide(initial: Record<string, string> = {}): Promi
   expect(fakePush.calls.getToken).toBe(1);
 }
 
-const currentParams = () => navigationService.currentRoute()?.params;
+const currentParams = () => currentRoute()?.params;
 
 describe('start and language choice', () => {
   it('on a first start offers both languages and starts nothing until one is chosen', async () => {

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
@@ -13,7 +14,7 @@ export function useChatLabel(): string {
 }
 
 /** Call and WhatsApp buttons, one above the other; only for a customer with a phone. */
-export function ContactButtons({ phone }: { phone: string }) {
+export const ContactButtons = memo(function ContactButtons({ phone }: { phone: string }) {
   const t = useTexts();
   const chatLabel = useChatLabel();
   return (
@@ -36,7 +37,7 @@ export function ContactButtons({ phone }: { phone: string }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   contactButtons: { alignItems: 'center', gap: 4 },

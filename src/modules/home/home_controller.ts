@@ -1,3 +1,4 @@
+import type { ApiResult, OrderPreviewAnswer } from '@/api';
 import type { HomeViewParams } from '@/common/routes';
 import { errorText } from '@/platform/log';
 import type { LatLng, MapController, MapMarker } from '@/platform/maps/types';
@@ -11,9 +12,16 @@ import {
   type PanelMode,
 } from './home_context';
 import { HomeDutyStatus } from './home_duty_status';
-import { HomeLocation, realTimers, type HomeTimers, type MarkerIcons } from './home_location';
-import { HomeWork, type FetchOptions } from './home_work';
+import {
+  answerWithin,
+  HomeLocation,
+  realTimers,
+  type HomeTimers,
+  type MarkerIcons,
+} from './home_location';
+import { HomeWork, workRefOf, type FetchOptions } from './home_work';
 import { OrderPreviewModel } from './order_preview_model';
+import { previewsAhead } from './previews_ahead';
 import { Store } from '@/common/store';
 
 export type { DutyStatus, HomeState, PanelMode } from './home_context';
@@ -27,6 +35,7 @@ export {
   MARKER_CURRENT,
   MARKER_USER,
   POLYLINE_ID,
+  ROUTE_WITH_MARKERS_MS,
   type HomeTimers,
 } from './home_location';
 
@@ -38,6 +47,17 @@ export function panelModeOf(state: Pick<HomeState, 'workSource' | 'isGoodsReceiv
 
 /** Whether the panel's pictures are those of an order (else a package's marker assets). */
 export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);
+
+/**
+ * How long a new offer's preview, asked ahead, is waited for while the screen still shows what
+ * it showed. Answered by then, the screen goes from the old work to the new in one redraw,
+ * without the progress dialog flashing between them; later, the old work goes and the progress
+ * dialog shows until the answer comes.
+ */
+export const OFFER_ANSWER_WAIT_MS = 250;
+
+/** How long a new work's route may hold up the report of the driver's position. */
+export const ROUTE_BEFORE_POSITION_MS = 1000;
 
 const namesWork = (params: HomeViewParams | undefined): boolean =>
   (params?.orderId ?? 0) > 0 || (params?.packageId ?? 0) > 0;
@@ -59,6 +79,8 @@ export class HomeController {
   readonly openedWork: Promise<void>;
   private markOpened: () => void = () => undefined;
   private isOpening = false;
+  /** Counts the works push messages hand to this screen: only the last one is shown. */
+  private openTurn = 0;
 
   private readonly context: HomeContext;
   private readonly location: HomeLocation;
@@ -136,10 +158,12 @@ export class HomeController {
 
   /**
    * A push message names a work while this screen is on top: the screen shows it as a new
-   * home screen opened with these ids would. What it showed goes at once, so no action can
-   * reach the old work with the new ids, and every answer still on its way for the old work
-   * is dropped. Work a customer has accepted is kept on its screen (false): the new work
-   * opens on a screen of its own.
+   * home screen opened with these ids would. An offer whose preview was asked ahead replaces
+   * the old one when that answer comes (for at most OFFER_ANSWER_WAIT_MS), in one redraw;
+   * otherwise what the screen showed goes at once. The ids change with what is shown, so no
+   * action can reach the old work with the new ids, and every answer still on its way for the
+   * old work is dropped. Work a customer has accepted is kept on its screen (false): the new
+   * work opens on a screen of its own.
    */
   openWork = (params: HomeViewParams): boolean => {
     if (this.context.isDisposed || this.state.workSource === 'current') return false;
@@ -150,6 +174,31 @@ export class HomeController {
   };
 
   private showOpenedWork(params: HomeViewParams): void {
+    if (this.context.isDisposed) return;
+    this.openTurn += 1;
+    const turn = this.openTurn;
+    const ahead =
+      params.isCustomerAcceptMyDeliveryCost !== true && namesWork(params)
+        ? previewsAhead.peek(workRefOf(params))
+        : null;
+    if (!ahead) {
+      this.replaceOpenedWork(params, null);
+      return;
+    }
+    void answerWithin(ahead, OFFER_ANSWER_WAIT_MS, this.timers).then((answer) => {
+      if (turn === this.openTurn) this.replaceOpenedWork(params, answer);
+    });
+  }
+
+  /**
+   * What the screen showed goes, and the new work comes: from its answer when it is already
+   * here (one redraw, no progress dialog), else asked (or its answer waited for) as a screen
+   * opened with these ids would.
+   */
+  private replaceOpenedWork(
+    params: HomeViewParams,
+    answer: ApiResult<OrderPreviewAnswer> | null,
+  ): void {
     if (this.context.isDisposed) return;
     this.isCustomerAcceptMyDeliveryCost = params.isCustomerAcceptMyDeliveryCost === true;
     this.opensWithWork = namesWork(params);
@@ -162,13 +211,22 @@ export class HomeController {
       fee: '',
       isOrderDetailsDialogOpen: false,
     });
-    const asked = this.opensWithWork ? this.fetchOpenedWork() : Promise.resolve();
+    let asked: Promise<void> = Promise.resolve();
+    if (answer?.ok) {
+      previewsAhead.take(workRefOf(params));
+      this.work.showPreview(answer.value);
+    } else if (this.opensWithWork) {
+      asked = this.fetchOpenedWork();
+    }
     // Before the location service is on, the start sequence still has all of this to do.
     if (!this.location.hasStarted) return;
     if (!this.opensWithWork) void this.dutyStatus.updateStatus({ thenAskHome: true });
     // The position goes to the server again, as a new screen's start would send it; once the
-    // work is on screen, so the fix does not hold its panel up.
-    void asked.then(() => this.location.refreshMyLocation());
+    // work is on screen with its route (or without it, a while later), so the fix holds up
+    // neither.
+    void asked
+      .then(() => answerWithin(this.work.workDrawn, ROUTE_BEFORE_POSITION_MS, this.timers))
+      .then(() => this.location.refreshMyLocation());
   }
 
   /**

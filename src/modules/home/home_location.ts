@@ -44,6 +44,9 @@ export const FIX_RETRY_DELAYS_MS = [1000, 2000, 4000];
  */
 export const FIX_TIMEOUT_MS = 20_000;
 
+/** How long the markers of a new work wait for its route, to be drawn with it. */
+export const ROUTE_WITH_MARKERS_MS = 300;
+
 export type HomeTimers = {
   schedule(action: () => void, delayMs: number): () => void;
 };
@@ -54,6 +57,24 @@ export const realTimers: HomeTimers = {
     return () => clearTimeout(timer);
   },
 };
+
+/** The answer, or null when it has not come within `ms`. */
+export function answerWithin<T>(
+  answer: Promise<T>,
+  ms: number,
+  timers: HomeTimers,
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const cancel = timers.schedule(() => resolve(null), ms);
+    void answer.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      () => resolve(null),
+    );
+  });
+}
 
 export type MarkerIcons = { current: MarkerIcon; customer: MarkerIcon; company: MarkerIcon };
 
@@ -296,6 +317,9 @@ export class HomeLocation {
     }
     // The work's panel reaches the screen before the map's markers are redrawn.
     await nextPaint();
+    if (!this.context.isCurrentWork(version)) return;
+    // A route that comes soon is drawn with the markers: the map is redrawn once, not twice.
+    await answerWithin(route, ROUTE_WITH_MARKERS_MS, this.timers);
     if (!this.context.isCurrentWork(version)) return;
     this.placeMarkers([
       { id: MARKER_USER, position: userPosition, icon: icons?.customer ?? null },

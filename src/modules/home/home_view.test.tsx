@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/common/constants';
+import { progressDialog } from '@/common/progress_dialog';
 import type { HomeViewParams } from '@/common/routes';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
@@ -14,6 +15,11 @@ import { pushMessages } from '@/push_messages/routing';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
+import {
+  OFFER_ANSWER_WAIT_MS,
+  ROUTE_BEFORE_POSITION_MS,
+  ROUTE_WITH_MARKERS_MS,
+} from './home_controller';
 import { MAP_WAIT_FOR_WORK_MS } from './home_map';
 import { previewsAhead } from './previews_ahead';
 
@@ -855,6 +861,28 @@ describe('an offer shown fast', () => {
     await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
   });
 
+  it.each([
+    ['soon: the markers wait for it, and both are drawn at once', 100, true],
+    [
+      'late: the markers are drawn first, the route when it comes',
+      ROUTE_WITH_MARKERS_MS + 200,
+      false,
+    ],
+  ])('a route that comes %s', async (_case, routeMs, isDrawnWithMarkers) => {
+    fakeGoogleMaps.route = (origin, destination) =>
+      new Promise((resolve) => setTimeout(() => resolve([origin, destination]), routeMs));
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1), { timeout: 2000 });
+    const hasWorkMarkers = (render: (typeof fakeMaps.renders)[number]) =>
+      render.markers.some((marker) => marker.id === '111');
+    const markersWithoutRoute = fakeMaps.renders.filter(
+      (render) => hasWorkMarkers(render) && render.polylines.length === 0,
+    );
+    expect(markersWithoutRoute.length === 0).toBe(isDrawnWithMarkers);
+  });
+
   it('keeps the camera on the route: the fix that comes after it does not move it away', async () => {
     const fix = held<typeof FAKE_POSITION>();
     fakeLocation.fixes = [fix.promise];
@@ -953,6 +981,141 @@ describe('an offer shown fast', () => {
     expect(fakeMaps.last().polylines).toEqual([]);
     second.release();
     expect(await screen.findByText('O-16')).toBeTruthy();
+  });
+
+  describe('a new offer whose preview the push message asked ahead', () => {
+    /** The message as it arrives in the foreground: its preview is asked ahead. */
+    const arrive = (id: number) =>
+      act(() => pushMessages.onMessage(offerMessage(id), () => undefined));
+    /** Offers answered when the test releases them (15 at once). */
+    function heldAnswers(...ids: number[]) {
+      const answers = new Map(ids.map((id) => [id, held<void>()]));
+      server.on('driver/order/preview', async (request) => {
+        const id = (request.json as { order_id: number }).order_id;
+        await answers.get(id)?.promise;
+        return { body: offerOf(id) };
+      });
+      return (id: number) => answers.get(id)?.release();
+    }
+    /** The offer codes on screen. */
+    const panelCodes = () =>
+      ['O-15', 'O-16', 'O-17'].filter((code) => screen.queryByText(code) !== null);
+
+    it('keeps the old offer until the answer, then shows the new one without the progress dialog', async () => {
+      const release = heldAnswers(16);
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await settle();
+      fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
+
+      await arrive(16);
+      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
+      await settle();
+      expect(panelCodes()).toEqual(['O-15']);
+      expect(progressDialog.isVisible).toBe(false);
+
+      release(16);
+      expect(await screen.findByText('O-16')).toBeTruthy();
+      expect(panelCodes()).toEqual(['O-16']);
+      expect(progressDialog.isVisible).toBe(false);
+      // The answer asked ahead is the screen's: no second request, and a fresh fee.
+      expect(bodiesOf('driver/order/preview')).toEqual([
+        { order_id: 15, driver_id: '9' },
+        { order_id: 16, driver_id: '9' },
+      ]);
+      expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
+      await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1));
+      expect(fakeMaps.last().markers.find((m) => m.id === '111')?.position).toEqual({
+        latitude: 21.6,
+        longitude: 39.2,
+      });
+    });
+
+    it('a late answer: the old offer goes and the progress dialog shows until it comes', async () => {
+      const release = heldAnswers(16);
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await settle();
+
+      await arrive(16);
+      await act(() => new Promise((resolve) => setTimeout(resolve, OFFER_ANSWER_WAIT_MS + 50)));
+      expect(panelCodes()).toEqual([]);
+      expect(screen.queryByTestId('work-panel')).toBeNull();
+      expect(progressDialog.isVisible).toBe(true);
+
+      release(16);
+      expect(await screen.findByText('O-16')).toBeTruthy();
+      expect(progressDialog.isVisible).toBe(false);
+      expect(server.requestsTo('driver/order/preview')).toHaveLength(2);
+    });
+
+    it('a failed answer: the old offer goes and the failure is told', async () => {
+      server.on('driver/order/preview', async (request) =>
+        (request.json as { order_id: number }).order_id === 16
+          ? { status: 500, body: {} }
+          : { body: offerOf(15) },
+      );
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await settle();
+
+      await arrive(16);
+      await waitFor(() => expect(screen.queryByText('O-15')).toBeNull());
+      await waitFor(() => expect(fakeToasts.texts()).toEqual([t().internal_server_error]));
+      expect(screen.queryByTestId('work-panel')).toBeNull();
+      expect(progressDialog.isVisible).toBe(false);
+    });
+
+    it('sends the position again only once the new offer has its route', async () => {
+      heldAnswers();
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
+      const route = held<void>();
+      fakeGoogleMaps.route = async (origin, destination) => {
+        await route.promise;
+        return [origin, destination];
+      };
+
+      await arrive(16);
+      expect(await screen.findByText('O-16')).toBeTruthy();
+      await settle();
+      expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1);
+      route.release();
+      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2));
+      expect(fakeMaps.last().polylines).toHaveLength(1);
+    });
+
+    it('sends the position a while later when the route does not come', async () => {
+      heldAnswers();
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
+      fakeGoogleMaps.route = () => new Promise(() => undefined);
+
+      await arrive(16);
+      expect(await screen.findByText('O-16')).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, ROUTE_BEFORE_POSITION_MS)));
+      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2));
+      expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
+    });
+
+    it('two offers while the first is unanswered: only the last one is shown', async () => {
+      const release = heldAnswers(16, 17);
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await settle();
+
+      await arrive(16);
+      await arrive(17);
+      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(3));
+      release(17);
+      expect(await screen.findByText('O-17')).toBeTruthy();
+      release(16);
+      await settle();
+      await settle();
+      expect(panelCodes()).toEqual(['O-17']);
+    });
   });
 
   it('accepted work stays on its screen: the new offer opens a screen of its own', async () => {

@@ -1,5 +1,12 @@
 import { googleAddressLineAt } from '@/common/addresses';
-import { api, parseDecimal, parseLatLng, type HomeAnswer, type WorkRef } from '@/api';
+import {
+  api,
+  parseDecimal,
+  parseLatLng,
+  type HomeAnswer,
+  type OrderPreviewAnswer,
+  type WorkRef,
+} from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
 import { doubleText } from '@/common/number_text';
@@ -29,6 +36,16 @@ function coordinatePair(text: string): LatLng | null {
 const isCoordinatePair = (text: string | null): text is string =>
   !!text && text.length > 0 && text.includes(',');
 
+/** The offer a screen's ids name: a package when it has a package id, else an order. */
+export const workRefOf = ({
+  orderId = null,
+  packageId = null,
+}: {
+  orderId?: number | null;
+  packageId?: number | null;
+}): WorkRef =>
+  isSet(packageId) ? { kind: 'package', id: packageId } : { kind: 'order', id: orderId };
+
 export type FetchOptions = {
   /** No `no_orders_now` toast when the driver has no current work (the screen asked itself). */
   quiet?: boolean;
@@ -52,11 +69,17 @@ type Showing = {
 export class HomeWork {
   private requestCount = 0;
   private decidedBy = 0;
+  private drawn: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: HomeContext,
     private readonly map: Pick<HomeLocation, 'setMarkerAndPolyLines' | 'clearWork'>,
   ) {}
+
+  /** Settles once the markers and route of the work shown last are drawn (or dropped). */
+  get workDrawn(): Promise<void> {
+    return this.drawn.catch(() => undefined);
+  }
 
   /** The shown work has gone (withdrawn): answers to earlier requests no longer apply. */
   forgetWork(): void {
@@ -134,17 +157,16 @@ export class HomeWork {
   /** The preview of the offer the screen was opened with. */
   async fetchOrderPreview(): Promise<void> {
     const request = this.nextRequest();
-    const { orderId, packageId } = this.context.state;
-    const ref: WorkRef = isSet(packageId)
-      ? { kind: 'package', id: packageId }
-      : { kind: 'order', id: orderId };
+    const ref = workRefOf(this.context.state);
     // The push message that opened the screen may have asked for it already.
     const result = await callWithFeedback(() => previewsAhead.take(ref) ?? api.preview(ref));
     if (!result.ok || this.isStale(request)) return;
-    this.parseOrderDetails(OrderPreviewModel.fromAnswer(result.value), {
-      source: 'offer',
-      request,
-    });
+    this.showPreview(result.value, request);
+  }
+
+  /** A preview already answered (asked ahead), shown at once. */
+  showPreview(answer: OrderPreviewAnswer, request = this.nextRequest()): void {
+    this.parseOrderDetails(OrderPreviewModel.fromAnswer(answer), { source: 'offer', request });
   }
 
   /**
@@ -191,7 +213,7 @@ export class HomeWork {
     const pickUpLng = doubleText(pickUp.longitude);
     const version = this.show(model, showing);
 
-    void (async () => {
+    this.drawn = (async () => {
       const pickUpLine = await googleAddressLineAt({ lat: pickUpLat, lng: pickUpLng });
       if (!this.context.isCurrentWork(version)) return;
       this.updateShownModel(version, (shown) =>
@@ -205,7 +227,10 @@ export class HomeWork {
       const dropOffLat = doubleText(dropOff.latitude);
       const dropOffLng = doubleText(dropOff.longitude);
       const dropOffLine = await googleAddressLineAt({ lat: dropOffLat, lng: dropOffLng });
-      void this.map.setMarkerAndPolyLines({ userPosition: pickUp, comPosition: dropOff }, version);
+      const drawn = this.map.setMarkerAndPolyLines(
+        { userPosition: pickUp, comPosition: dropOff },
+        version,
+      );
       const distance = calculateDistance(
         pickUp.latitude,
         pickUp.longitude,
@@ -227,6 +252,7 @@ export class HomeWork {
           distanceBetweenCompAndUser: distanceText(distance),
         }),
       );
+      await drawn;
     })();
     return true;
   }
@@ -250,30 +276,33 @@ export class HomeWork {
     const shop = { latitude: compLat, longitude: compLng };
     const version = this.show(prepared, showing);
 
-    void googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }).then((line) =>
+    // Both lines are written at once: each write redraws the panel.
+    void Promise.all([
+      googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }),
+      googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }),
+    ]).then(([companyLine, userLine]) =>
       this.updateShownModel(version, (shown) =>
-        shown.company
-          ? shown.copyWith({ company: new Company({ ...shown.company, address: line }) })
-          : shown,
-      ),
-    );
-    void googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }).then((line) =>
-      this.updateShownModel(version, (shown) =>
-        shown.user
-          ? shown.copyWith({
-              user: new OrderPreviewUser({
+        shown.copyWith({
+          company: shown.company
+            ? new Company({ ...shown.company, address: companyLine })
+            : shown.company,
+          user: shown.user
+            ? new OrderPreviewUser({
                 ...shown.user,
                 location: new LocationModel({
-                  text: line,
+                  text: userLine,
                   lat: doubleText(userLat),
                   lng: doubleText(userLng),
                 }),
-              }),
-            })
-          : shown,
+              })
+            : shown.user,
+        }),
       ),
     );
-    void this.map.setMarkerAndPolyLines({ userPosition: customer, comPosition: shop }, version);
+    this.drawn = this.map.setMarkerAndPolyLines(
+      { userPosition: customer, comPosition: shop },
+      version,
+    );
     return true;
   }
 }

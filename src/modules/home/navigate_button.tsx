@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Constants } from '@/common/constants';
@@ -24,7 +24,7 @@ const APP_NAME: Record<NavigationApp, TextKey> = {
  * pick-up point until the goods are received, then to the drop-off point. A long press asks
  * again which app, when more than one is installed.
  */
-export function NavigateButton({ home }: { home: HomeController }) {
+export const NavigateButton = memo(function NavigateButton({ home }: { home: HomeController }) {
   const t = useTexts();
   const model = useStoreValue(home.store, 'orderPreviewModel');
   const mode = useStore(home.store, panelModeOf);
@@ -74,7 +74,7 @@ export function NavigateButton({ home }: { home: HomeController }) {
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/common/constants';
@@ -38,7 +38,7 @@ function useDriveKilometres(home: HomeController) {
 }
 
 /** Beside each other: how far the pick-up point is, and how long the trip is. */
-export function DriveDistances({ home }: { home: HomeController }) {
+export const DriveDistances = memo(function DriveDistances({ home }: { home: HomeController }) {
   const t = useTexts();
   const { toPickUp, trip } = useDriveKilometres(home);
   if (toPickUp === null && trip === null) return null;
@@ -56,10 +56,10 @@ export function DriveDistances({ home }: { home: HomeController }) {
       ) : null}
     </View>
   );
-}
+});
 
 /** While a fee is typed for an offer: what it makes per kilometre of the whole drive. */
-export function FeePerKilometre({ home }: { home: HomeController }) {
+export const FeePerKilometre = memo(function FeePerKilometre({ home }: { home: HomeController }) {
   const t = useTexts();
   const fee = useStoreValue(home.store, 'fee');
   const mode = useStore(home.store, panelModeOf);
@@ -71,7 +71,7 @@ export function FeePerKilometre({ home }: { home: HomeController }) {
       {fillIn(t.fee_per_km, { fee: perKilometre })}
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

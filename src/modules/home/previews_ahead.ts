@@ -24,6 +24,13 @@ export const previewsAhead = {
     waiting = { key, at: now, answer };
   },
 
+  /** The answer asked ahead for this work, left waiting; null when none is (or it is old). */
+  peek(ref: WorkRef, now = Date.now()): Promise<ApiResult<OrderPreviewAnswer>> | null {
+    const found = waiting;
+    if (!found || found.key !== keyOf(ref) || now - found.at >= PREVIEW_AHEAD_MS) return null;
+    return found.answer;
+  },
+
   /** The answer asked ahead for this work, once; null when none is waiting (or it is old). */
   take(ref: WorkRef, now = Date.now()): Promise<ApiResult<OrderPreviewAnswer>> | null {
     const found = waiting;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Image,
   Keyboard,
@@ -28,7 +28,7 @@ import { useStoreValue } from '@/common/store';
 type PanelProps = { home: HomeController };
 
 /** A picture from the network, the placeholder while there is none. */
-function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
+const WorkPicture = memo(function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
   const style = { width: size, height: size, borderRadius: 4 };
   if (!uri) return <Image source={AssetsImagePath.source(assets.placeholder)} style={style} />;
   return (
@@ -38,13 +38,16 @@ function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
       style={style}
     />
   );
-}
+});
 
 function AssetPicture({ path }: { path: string }) {
   return <Image source={AssetsImagePath.source(path)} style={styles.assetPicture} />;
 }
 
-function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel }) {
+const HeaderStrip = memo(function HeaderStrip({
+  home,
+  model,
+}: PanelProps & { model: OrderPreviewModel }) {
   const t = useTexts();
   const routeLegs = useStoreValue(home.store, 'routeLegs');
   return (
@@ -71,9 +74,15 @@ function HeaderStrip({ home, model }: PanelProps & { model: OrderPreviewModel })
       </View>
     </View>
   );
-}
+});
 
-function Details({ model, isOrder }: { model: OrderPreviewModel; isOrder: boolean }) {
+const Details = memo(function Details({
+  model,
+  isOrder,
+}: {
+  model: OrderPreviewModel;
+  isOrder: boolean;
+}) {
   const t = useTexts();
   const { company, user } = model;
   return (
@@ -110,7 +119,7 @@ function Details({ model, isOrder }: { model: OrderPreviewModel; isOrder: boolea
       ) : null}
     </View>
   );
-}
+});
 
 /**
  * `messageTextField`: one line, centred, numeric with sign and decimal point. The iOS number
@@ -136,7 +145,7 @@ function FeeInput({ home }: PanelProps) {
   );
 }
 
-function ActionStrip({ home }: PanelProps) {
+const ActionStrip = memo(function ActionStrip({ home }: PanelProps) {
   const t = useTexts();
   const isGoodsReceived = useStoreValue(home.store, 'isGoodsReceived');
   const workSource = useStoreValue(home.store, 'workSource');
@@ -170,7 +179,7 @@ function ActionStrip({ home }: PanelProps) {
         </View>
       );
   }
-}
+});
 
 // Space kept between the panel and the top of the keyboard.
 const KEYBOARD_GAP = 8;

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { afterNextPaint } from '@/common/after_paint';
 import { navigationService } from '@/common/navigation_service';
 import { readPreference, savePreference } from '@/common/saved_data';
 import { api, isRefusal, rememberSession } from '@/api';
@@ -38,13 +39,16 @@ export function useLogin() {
   const passwordField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
   // The phone field takes the focus when the screen is first shown: the screen may have been
-  // drawn hidden, behind the splash, where a focus on mount would be lost.
+  // drawn hidden, behind the splash, where a focus on mount would be lost. Only once the shown
+  // screen is on the glass: a focus lays the screen out at once, holding its first frame up.
   const hasFocusedPhone = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (hasFocusedPhone.current) return;
-      hasFocusedPhone.current = true;
-      phoneField.current?.focus();
+      return afterNextPaint(() => {
+        hasFocusedPhone.current = true;
+        phoneField.current?.focus();
+      });
     }, []),
   );
 

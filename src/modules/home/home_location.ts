@@ -18,7 +18,7 @@ import type {
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 
-import { nextPaint } from './after_paint';
+import { nextPaint } from '@/common/after_paint';
 import type { HomeContext } from './home_context';
 
 export const MARKER_CURRENT = '000';

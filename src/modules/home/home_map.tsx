@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapView } from '@/platform/maps';
 
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from '@/common/after_paint';
 import { INITIAL_CAMERA, type HomeController } from './home_controller';
 import { useStoreValue } from '@/common/store';
 

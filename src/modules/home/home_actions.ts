@@ -44,13 +44,16 @@ export class HomeActions {
     const work: WorkRef = isSet(packageId)
       ? { kind: 'package', id: packageId }
       : { kind: 'order', id: orderId };
+    const shown = this.shownWork();
     if (!(await runAction(() => api.propose(work, fee)))) return;
-    this.context.setState({ fee: '' });
+    if (this.isStillShown(shown)) this.context.setState({ fee: '' });
     showToast(currentTexts().send_success, 'short');
   }
 
   driverReceiveOrder = async (): Promise<void> => {
+    const shown = this.shownWork();
     if (!(await runAction(() => api.received(this.actionTarget())))) return;
+    if (!this.isStillShown(shown)) return;
     this.work.supersedeEarlierAnswers();
     this.context.setState({ isGoodsReceived: true });
   };
@@ -74,11 +77,26 @@ export class HomeActions {
 
   withdrawOrCancelOrder = async (): Promise<void> => {
     this.context.setState({ isWithdrawConfirmationOpen: false });
+    const shown = this.shownWork();
     if (!(await runAction(() => api.withdraw(this.actionTarget())))) return;
+    showToast(currentTexts().order_canceled_success);
+    if (!this.isStillShown(shown)) return;
     this.work.forgetWork();
     void this.map.locateDriver();
-    showToast(currentTexts().order_canceled_success);
   };
+
+  // A push message may put another work on the screen while an action's answer is on its way:
+  // the answer then changes nothing of what the screen shows now.
+
+  /** Which work the screen shows: its ids. */
+  private shownWork(): string {
+    const { orderId, packageId } = this.context.state;
+    return `${orderId}:${packageId}`;
+  }
+
+  private isStillShown(work: string): boolean {
+    return this.shownWork() === work;
+  }
 
   /** Receipt and withdrawal go to the order whenever the screen has an order id. */
   private actionTarget(): WorkRef {

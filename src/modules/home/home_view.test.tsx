@@ -1100,6 +1100,41 @@ describe('an offer shown fast', () => {
       expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
     });
 
+    it.each([
+      ['a withdrawal', 'driver/order/withdraw', () => fireEvent.press(withdrawButton())],
+      [
+        'a proposal',
+        'driver/order/propose',
+        () => fireEvent.press(screen.getByRole('button', { name: t().send })),
+      ],
+    ])(
+      '%s of the old offer answered after the new one came leaves the new one as it is',
+      async (_case, path, start) => {
+        heldAnswers();
+        const answer = held<void>();
+        server.on(path, async () => {
+          await answer.promise;
+          return { body: { status: 'success' } };
+        });
+        await openHome({ orderId: 15 });
+        await screen.findByText('O-15');
+        await settle();
+        fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
+        start();
+        await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+
+        await arrive(16);
+        expect(await screen.findByText('O-16')).toBeTruthy();
+        fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '20');
+        answer.release();
+        await settle();
+        await settle();
+        expect(panelCodes()).toEqual(['O-16']);
+        expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('20');
+        expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
+      },
+    );
+
     it('two offers while the first is unanswered: only the last one is shown', async () => {
       const release = heldAnswers(16, 17);
       await openHome({ orderId: 15 });

@@ -46,12 +46,19 @@ class FakeEventSource {
   }
 }
 
-/** The browser's audio element: records what was played. */
+/** The browser's audio element: records what was played, and the elements made. */
 class FakeAudio {
   static played: string[] = [];
-  constructor(readonly src: string) {}
+  static made = 0;
+  static playedFrom: number[] = [];
+  currentTime = 0;
+  constructor(readonly src: string) {
+    FakeAudio.made += 1;
+  }
   async play(): Promise<void> {
     FakeAudio.played.push(this.src);
+    FakeAudio.playedFrom.push(this.currentTime);
+    this.currentTime = 0.5;
   }
 }
 
@@ -100,6 +107,7 @@ beforeEach(() => {
   FakeBrowserNotification.permission = 'denied';
   FakeBrowserNotification.requestPermission.mockClear();
   FakeAudio.played = [];
+  FakeAudio.playedFrom = [];
   storage = new Map();
   g.Audio = FakeAudio;
   g.document = { visibilityState: 'visible' };
@@ -260,10 +268,13 @@ describe('offers', () => {
     );
   });
 
-  it('rings once per offer', async () => {
+  it('rings once per offer, from the start of the one chime loaded', async () => {
+    const made = FakeAudio.made;
     await web.push.showNotification(offer);
     await web.push.showNotification({ ...offer, body: 'O-16' });
     expect(FakeAudio.played).toHaveLength(2);
+    expect(FakeAudio.made - made).toBeLessThanOrEqual(1);
+    expect(FakeAudio.playedFrom).toEqual([0, 0]);
   });
 
   it('other notifications never ring', async () => {

@@ -142,10 +142,15 @@ function isTabHidden(): boolean {
 // The web export turns the bundled file into its address.
 const OFFER_CHIME: unknown = require('../../../assets/sounds/offer_alert.wav');
 
+// One element rings every offer: loaded and decoded once, played again from its start.
+let chime: HTMLAudioElement | null = null;
+
 function playOfferChime(): void {
   if (typeof OFFER_CHIME !== 'string' || typeof Audio === 'undefined') return;
+  chime ??= new Audio(OFFER_CHIME);
+  chime.currentTime = 0;
   // A browser may refuse sound to a page the driver has not touched yet: the banner stays.
-  new Audio(OFFER_CHIME).play().catch(() => undefined);
+  chime.play().catch(() => undefined);
 }
 
 /**

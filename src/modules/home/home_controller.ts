@@ -56,8 +56,8 @@ export const isOrderWork = (orderId: number | null): boolean => isSet(orderId);
  */
 export const OFFER_ANSWER_WAIT_MS = 250;
 
-/** How long a new work's route may hold up the report of the driver's position. */
-export const ROUTE_BEFORE_POSITION_MS = 1000;
+/** How long a new work's markers may hold up the report of the driver's position. */
+export const MAP_BEFORE_POSITION_MS = 1000;
 
 const namesWork = (params: HomeViewParams | undefined): boolean =>
   (params?.orderId ?? 0) > 0 || (params?.packageId ?? 0) > 0;
@@ -222,10 +222,10 @@ export class HomeController {
     if (!this.location.hasStarted) return;
     if (!this.opensWithWork) void this.dutyStatus.updateStatus({ thenAskHome: true });
     // The position goes to the server again, as a new screen's start would send it; once the
-    // work is on screen with its route (or without it, a while later), so the fix holds up
-    // neither.
+    // work is on the map (or, on a screen not being drawn, a while later), so that the fix
+    // holds up neither the panel nor the map.
     void asked
-      .then(() => answerWithin(this.work.workDrawn, ROUTE_BEFORE_POSITION_MS, this.timers))
+      .then(() => answerWithin(this.work.workPlaced, MAP_BEFORE_POSITION_MS, this.timers))
       .then(() => this.location.refreshMyLocation());
   }
 

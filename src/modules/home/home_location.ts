@@ -304,6 +304,8 @@ export class HomeLocation {
   /**
    * Markers "111" and "222" and the route between them, for the work of `version`. The route
    * is asked at once, whether or not the map exists yet; the markers go on with their pictures.
+   * Settles once the markers have been drawn on the map: with the route when it came soon, else
+   * the route is drawn when it comes.
    */
   async setMarkerAndPolyLines({ userPosition, comPosition }: WorkEnds, version: number) {
     if (!this.context.isCurrentWork(version)) return;
@@ -325,7 +327,10 @@ export class HomeLocation {
       { id: MARKER_USER, position: userPosition, icon: icons?.customer ?? null },
       { id: MARKER_COMP, position: comPosition, icon: icons?.company ?? null },
     ]);
-    await this.drawRoute(route, version);
+    void this.drawRoute(route, version);
+    // What waits for the markers (the address lookups, the position report) waits for them to
+    // be on the glass too.
+    await nextPaint();
   }
 
   /** Clears the work's markers and route; the driver's own marker stays. */

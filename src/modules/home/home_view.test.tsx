@@ -15,11 +15,7 @@ import { pushMessages } from '@/push_messages/routing';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
-import {
-  OFFER_ANSWER_WAIT_MS,
-  ROUTE_BEFORE_POSITION_MS,
-  ROUTE_WITH_MARKERS_MS,
-} from './home_controller';
+import { OFFER_ANSWER_WAIT_MS, ROUTE_WITH_MARKERS_MS } from './home_controller';
 import { MAP_WAIT_FOR_WORK_MS } from './home_map';
 import { previewsAhead } from './previews_ahead';
 
@@ -1066,38 +1062,42 @@ describe('an offer shown fast', () => {
       expect(progressDialog.isVisible).toBe(false);
     });
 
-    it('sends the position again only once the new offer has its route', async () => {
+    it.each([
+      ['a route that comes soon: once it is drawn with the markers', 100],
+      ['no route in time: once the markers are drawn without it', null],
+    ])('sends the position again when the new offer is on the map, %s', async (_case, routeMs) => {
       heldAnswers();
+      const reportedAt: number[] = [];
+      server.on('driver/auth/update_location', () => {
+        reportedAt.push(Date.now());
+        return { body: { status: 'success' } };
+      });
       await openHome({ orderId: 15 });
       await screen.findByText('O-15');
-      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
-      const route = held<void>();
-      fakeGoogleMaps.route = async (origin, destination) => {
-        await route.promise;
-        return [origin, destination];
-      };
+      await waitFor(() => expect(reportedAt).toHaveLength(1));
+      let routedAt: number | null = null;
+      fakeGoogleMaps.route = (origin, destination) =>
+        new Promise((resolve) => {
+          if (routeMs === null) return;
+          setTimeout(() => {
+            routedAt = Date.now();
+            resolve([origin, destination]);
+          }, routeMs);
+        });
 
+      const arrivedAt = Date.now();
       await arrive(16);
       expect(await screen.findByText('O-16')).toBeTruthy();
-      await settle();
-      expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1);
-      route.release();
-      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2));
-      expect(fakeMaps.last().polylines).toHaveLength(1);
-    });
-
-    it('sends the position a while later when the route does not come', async () => {
-      heldAnswers();
-      await openHome({ orderId: 15 });
-      await screen.findByText('O-15');
-      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
-      fakeGoogleMaps.route = () => new Promise(() => undefined);
-
-      await arrive(16);
-      expect(await screen.findByText('O-16')).toBeTruthy();
-      await act(() => new Promise((resolve) => setTimeout(resolve, ROUTE_BEFORE_POSITION_MS)));
-      await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2));
-      expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
+      await waitFor(() => expect(reportedAt).toHaveLength(2), { timeout: 2000 });
+      const reported = reportedAt[1];
+      if (routeMs === null) {
+        expect(reported - arrivedAt).toBeGreaterThanOrEqual(ROUTE_WITH_MARKERS_MS);
+      } else {
+        expect(routedAt).not.toBeNull();
+        expect(reported).toBeGreaterThanOrEqual(routedAt ?? Infinity);
+      }
+      await waitFor(() => expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']));
+      expect(fakeMaps.last().polylines).toHaveLength(routeMs === null ? 0 : 1);
     });
 
     it.each([

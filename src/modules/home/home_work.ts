@@ -69,16 +69,19 @@ type Showing = {
 export class HomeWork {
   private requestCount = 0;
   private decidedBy = 0;
-  private drawn: Promise<void> = Promise.resolve();
+  private placed: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly context: HomeContext,
     private readonly map: Pick<HomeLocation, 'setMarkerAndPolyLines' | 'clearWork'>,
   ) {}
 
-  /** Settles once the markers and route of the work shown last are drawn (or dropped). */
-  get workDrawn(): Promise<void> {
-    return this.drawn.catch(() => undefined);
+  /**
+   * Settles once the work shown last has its markers on the map (and its route, when that came
+   * soon), or has been dropped.
+   */
+  get workPlaced(): Promise<void> {
+    return this.placed.catch(() => undefined);
   }
 
   /** The shown work has gone (withdrawn): answers to earlier requests no longer apply. */
@@ -213,7 +216,7 @@ export class HomeWork {
     const pickUpLng = doubleText(pickUp.longitude);
     const version = this.show(model, showing);
 
-    this.drawn = (async () => {
+    this.placed = (async () => {
       const pickUpLine = await googleAddressLineAt({ lat: pickUpLat, lng: pickUpLng });
       if (!this.context.isCurrentWork(version)) return;
       this.updateShownModel(version, (shown) =>
@@ -227,7 +230,7 @@ export class HomeWork {
       const dropOffLat = doubleText(dropOff.latitude);
       const dropOffLng = doubleText(dropOff.longitude);
       const dropOffLine = await googleAddressLineAt({ lat: dropOffLat, lng: dropOffLng });
-      const drawn = this.map.setMarkerAndPolyLines(
+      const placed = this.map.setMarkerAndPolyLines(
         { userPosition: pickUp, comPosition: dropOff },
         version,
       );
@@ -252,7 +255,7 @@ export class HomeWork {
           distanceBetweenCompAndUser: distanceText(distance),
         }),
       );
-      await drawn;
+      await placed;
     })();
     return true;
   }
@@ -276,33 +279,39 @@ export class HomeWork {
     const shop = { latitude: compLat, longitude: compLng };
     const version = this.show(prepared, showing);
 
-    // Both lines are written at once: each write redraws the panel.
-    void Promise.all([
-      googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }),
-      googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }),
-    ]).then(([companyLine, userLine]) =>
-      this.updateShownModel(version, (shown) =>
-        shown.copyWith({
-          company: shown.company
-            ? new Company({ ...shown.company, address: companyLine })
-            : shown.company,
-          user: shown.user
-            ? new OrderPreviewUser({
-                ...shown.user,
-                location: new LocationModel({
-                  text: userLine,
-                  lat: doubleText(userLat),
-                  lng: doubleText(userLng),
-                }),
-              })
-            : shown.user,
-        }),
-      ),
-    );
-    this.drawn = this.map.setMarkerAndPolyLines(
+    this.placed = this.map.setMarkerAndPolyLines(
       { userPosition: customer, comPosition: shop },
       version,
     );
+    // The lines are looked up once the markers (and a route that came soon) are on the map:
+    // their answers and the panel's redraw would hold the route up. Both are written at once,
+    // since each write redraws the panel.
+    void this.placed
+      .then(() =>
+        Promise.all([
+          googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }),
+          googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }),
+        ]),
+      )
+      .then(([companyLine, userLine]) =>
+        this.updateShownModel(version, (shown) =>
+          shown.copyWith({
+            company: shown.company
+              ? new Company({ ...shown.company, address: companyLine })
+              : shown.company,
+            user: shown.user
+              ? new OrderPreviewUser({
+                  ...shown.user,
+                  location: new LocationModel({
+                    text: userLine,
+                    lat: doubleText(userLat),
+                    lng: doubleText(userLng),
+                  }),
+                })
+              : shown.user,
+          }),
+        ),
+      );
     return true;
   }
 }

@@ -879,6 +879,26 @@ describe('an offer shown fast', () => {
     expect(markersWithoutRoute.length === 0).toBe(isDrawnWithMarkers);
   });
 
+  it('looks the address lines up once the markers are drawn, and not for a work replaced before', async () => {
+    fakeGoogleMaps.route = () => new Promise(() => undefined);
+    server.on('driver/order/preview', async (request) => ({
+      body: offerOf((request.json as { order_id: number }).order_id),
+    }));
+    const lookups = () => fakeGoogleMaps.calls.filter((call) => call.kind === 'geocode');
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await settle();
+    expect(lookups()).toEqual([]);
+
+    await push(16);
+    expect(await screen.findByText('O-16')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('address (en)')).toHaveLength(2), {
+      timeout: 2000,
+    });
+    // The two lines of the order shown; none for the one it replaced.
+    expect(lookups()).toHaveLength(2);
+  });
+
   it('keeps the camera on the route: the fix that comes after it does not move it away', async () => {
     const fix = held<typeof FAKE_POSITION>();
     fakeLocation.fixes = [fix.promise];

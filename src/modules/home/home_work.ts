@@ -286,32 +286,30 @@ export class HomeWork {
     // The lines are looked up once the markers (and a route that came soon) are on the map:
     // their answers and the panel's redraw would hold the route up. Both are written at once,
     // since each write redraws the panel.
-    void this.placed
-      .then(() =>
-        Promise.all([
-          googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }),
-          googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }),
-        ]),
-      )
-      .then(([companyLine, userLine]) =>
-        this.updateShownModel(version, (shown) =>
-          shown.copyWith({
-            company: shown.company
-              ? new Company({ ...shown.company, address: companyLine })
-              : shown.company,
-            user: shown.user
-              ? new OrderPreviewUser({
-                  ...shown.user,
-                  location: new LocationModel({
-                    text: userLine,
-                    lat: doubleText(userLat),
-                    lng: doubleText(userLng),
-                  }),
-                })
-              : shown.user,
-          }),
-        ),
+    void this.workPlaced.then(async () => {
+      if (!this.context.isCurrentWork(version)) return;
+      const [companyLine, userLine] = await Promise.all([
+        googleAddressLineAt({ lat: doubleText(compLat), lng: doubleText(compLng) }),
+        googleAddressLineAt({ lat: doubleText(userLat), lng: doubleText(userLng) }),
+      ]);
+      this.updateShownModel(version, (shown) =>
+        shown.copyWith({
+          company: shown.company
+            ? new Company({ ...shown.company, address: companyLine })
+            : shown.company,
+          user: shown.user
+            ? new OrderPreviewUser({
+                ...shown.user,
+                location: new LocationModel({
+                  text: userLine,
+                  lat: doubleText(userLat),
+                  lng: doubleText(userLng),
+                }),
+              })
+            : shown.user,
+        }),
       );
+    });
     return true;
   }
 }

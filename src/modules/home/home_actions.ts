@@ -5,7 +5,7 @@ import { showToast } from '@/platform/toasts';
 import { readFee } from './fee';
 import { isSet, type HomeContext } from './home_context';
 import type { HomeLocation } from './home_location';
-import type { HomeWork } from './home_work';
+import { workRefOf, type HomeWork } from './home_work';
 import { runAction } from './work_calls';
 
 /**
@@ -40,10 +40,7 @@ export class HomeActions {
 
   /** A proposal goes to the package path whenever the screen has a package id. */
   async submitPropose(fee: string): Promise<void> {
-    const { orderId, packageId } = this.context.state;
-    const work: WorkRef = isSet(packageId)
-      ? { kind: 'package', id: packageId }
-      : { kind: 'order', id: orderId };
+    const work = workRefOf(this.context.state);
     const shown = this.shownWork();
     if (!(await runAction(() => api.propose(work, fee)))) return;
     if (this.isStillShown(shown)) this.context.setState({ fee: '' });

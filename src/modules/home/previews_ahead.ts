@@ -33,9 +33,8 @@ export const previewsAhead = {
 
   /** The answer asked ahead for this work, once; null when none is waiting (or it is old). */
   take(ref: WorkRef, now = Date.now()): Promise<ApiResult<OrderPreviewAnswer>> | null {
-    const found = waiting;
-    if (!found || found.key !== keyOf(ref)) return null;
-    waiting = null;
-    return now - found.at < PREVIEW_AHEAD_MS ? found.answer : null;
+    const answer = previewsAhead.peek(ref, now);
+    if (waiting?.key === keyOf(ref)) waiting = null;
+    return answer;
   },
 };

@@ -58,6 +58,7 @@ const appCode = {
     '!@/config/*',
     '!@/theme',
     '**/common/*',
+    '**/lib/*',
     '**/modules/*',
     '**/api/*',
     '**/i18n',
@@ -71,6 +72,26 @@ const featureCode = {
   message: 'Shared code depends on no feature and not on the root.',
 };
 
+// The layers below the features: lib/ (store primitive, preference keys, saved data) needs only
+// facilities; api/ needs lib/ and facilities; neither reaches the shared components above them.
+const aboveLib = {
+  group: ['@/*', '!@/platform', '!@/platform/*', '!@/config', '!@/config/*', '!@/lib', '!@/lib/*'],
+  message: 'src/lib/ sits below the app: it imports only facilities and the settings.',
+};
+const aboveApi = {
+  group: [
+    '@/*',
+    '!@/platform',
+    '!@/platform/*',
+    '!@/config',
+    '!@/config/*',
+    '!@/lib',
+    '!@/lib/*',
+    '!@/api',
+    '!@/api/*',
+  ],
+  message: 'src/api/ imports lib/, the settings and facilities only.',
+};
 const features = fs
   .readdirSync(path.join(__dirname, 'src/modules'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -88,7 +109,7 @@ function otherThanFeature(feature) {
       `!@/modules/${feature}`,
       `!@/modules/${feature}/*`,
     ],
-    message: `A feature imports common/, api/, i18n/, platform/, config/ and its own folder only.`,
+    message: `A feature imports lib/, common/, api/, i18n/, platform/, config/ and its own folder only.`,
   };
 }
 
@@ -182,7 +203,7 @@ module.exports = defineConfig([
   },
   {
     // Shared pieces serve every feature and depend on none.
-    files: ['src/common/**', 'src/api/**', 'src/i18n/**'],
+    files: ['src/common/**', 'src/i18n/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
@@ -191,7 +212,27 @@ module.exports = defineConfig([
       ],
     },
   },
-  // A feature imports common/, api/, i18n/, platform/, config/ and its own folder only.
+  {
+    files: ['src/lib/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports({ patterns: [nativeLibraries, facilityInternals(), aboveLib] }),
+      ],
+    },
+  },
+  {
+    files: ['src/api/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        restrictedImports({ patterns: [nativeLibraries, facilityInternals(), aboveApi] }),
+      ],
+    },
+  },
+  // A feature imports lib/, common/, api/, i18n/, platform/, config/ and its own folder only.
   ...features.map((feature) => ({
     files: [`src/modules/${feature}/**`],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],

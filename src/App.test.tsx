@@ -2,13 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import App from './App';
-import { Constants } from './common/constants';
+import { Constants } from '@/lib/constants';
 import { navigationService } from './common/navigation_service';
 import { fakeDirection } from './platform/direction/fake';
 import { chooseLanguage, currentLanguage, restoreLanguage } from './i18n';
 import { fakePreferences } from './platform/preferences/fake';
 import { fakePush } from './platform/push/fake';
 import { currentRoute, renderScreen, stackNames, waitForScreen } from './test/test_utils';
+import { FONT_FAMILY } from '@/theme';
 
 /** The app's fonts as loaded or still loading, and the families the root asked for. */
 const mockFonts = { isLoaded: true, askedFor: [] as string[] };
@@ -46,7 +47,7 @@ describe('the root', () => {
     mockFonts.isLoaded = false;
     render(<App />);
     expect(await screen.findByTestId('splash-logo')).toBeOnTheScreen();
-    expect(mockFonts.askedFor).toContain(Constants.FONT_FAMILY);
+    expect(mockFonts.askedFor).toContain(FONT_FAMILY);
     mockFonts.isLoaded = true;
   });
 

@@ -2,13 +2,13 @@ import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadSession } from '@/api/session';
-import { readSavedLanguage } from '@/common/saved_data';
-import { Constants } from './common/constants';
+import { readSavedLanguage } from '@/lib/saved_data';
 import { isRightToLeft, restoreLanguage, useLanguage } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
+import { FONT_FAMILY } from '@/theme';
 
 /** Pauses between attempts to load the navigator's code: it must come in the end. */
 const LOAD_RETRY_MS = [1000, 2000, 4000, 8000, 15000];
@@ -58,7 +58,7 @@ export default function App() {
   useEffect(() => void loadSession().catch(() => undefined), []);
   // The splash screen is drawn at once, not after the fonts: until they are in, its texts
   // show in the system font.
-  useAppFonts(Constants.FONT_FAMILY);
+  useAppFonts(FONT_FAMILY);
 
   useEffect(() => {
     applyLanguageDirection(language);

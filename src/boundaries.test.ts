@@ -38,7 +38,8 @@ describe('import boundaries', () => {
     ['src/modules/home/x.ts', "import x from '@/platform/maps/types';", fine],
     ['src/modules/home/x.test.ts', "import x from '@/platform/maps/fake';", fine],
     // src/platform/ imports no app code
-    ['src/platform/toasts/x.ts', "import x from '@/common/constants';", faulty],
+    ['src/platform/toasts/x.ts', "import x from '@/lib/constants';", faulty],
+    ['src/platform/maps/x.ts', "import x from '@/common/assets_image';", faulty],
     ['src/platform/toasts/x.ts', "import x from '@/i18n';", faulty],
     ['src/platform/toasts/x.ts', "import x from '@/api';", faulty],
     ['src/platform/toasts/x.ts', "import x from '../../modules/home/home_view';", faulty],
@@ -53,10 +54,20 @@ describe('import boundaries', () => {
     ['src/modules/auth/x.ts', "import x from '@/push_messages';", faulty],
     ['src/modules/auth/x.ts', "import x from '@/App';", faulty],
     ['src/modules/auth/x.ts', "import x from '@/modules/auth/use_login';", fine],
-    ['src/modules/auth/x.ts', "import x from '@/common/saved_data';", fine],
+    ['src/modules/auth/x.ts', "import x from '@/lib/saved_data';", fine],
+    ['src/modules/auth/x.ts', "import x from '@/common/progress_dialog';", fine],
     // shared code depends on no feature
     ['src/common/x.ts', "import x from '@/modules/home/home_view';", faulty],
     ['src/api/x.ts', "import x from '@/push_messages';", faulty],
+    // lib/ below everything that is the app's; api/ above lib/ only
+    ['src/lib/x.ts', "import x from '@/api/session';", faulty],
+    ['src/lib/x.ts', "import x from '@/common/logout';", faulty],
+    ['src/lib/x.ts', "import x from '@/i18n';", faulty],
+    ['src/lib/x.ts', "import x from '@/platform/preferences';", fine],
+    ['src/api/x.ts', "import x from '@/common/api_feedback';", faulty],
+    ['src/api/x.ts', "import x from '@/i18n';", faulty],
+    ['src/api/x.ts', "import x from '@/lib/store';", fine],
+    ['src/api/x.ts', "import x from '@/config/settings';", fine],
   ])('%s: %s', async (file, source, expected) => {
     expect(await restrictedImportsOf(file, source)).toBe(expected);
   });

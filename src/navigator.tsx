@@ -1,12 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { currentSession } from '@/api/session';
-import { AppColors } from './common/constants';
 import { ProgressDialogHost } from './common/progress_dialog';
+import { connectQueryManagers, createQueryClient } from './common/query_client';
 import { navigationService } from './common/navigation_service';
 import type { RootStackParamList, ScreenName } from './common/routes';
 import { useTexts } from './i18n';
@@ -16,6 +17,7 @@ import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
 import { screens } from './screens';
+import { AppColors } from '@/theme';
 
 export const APP_TITLE = 'دالفو سائق';
 
@@ -71,30 +73,34 @@ async function preloadStartMap(): Promise<void> {
 export default function AppNavigator({ startSplash }: { startSplash: SplashSession }) {
   // Before the first screen is drawn: the navigator's splash screen takes it over.
   useState(() => handOverSplash(startSplash));
+  const [queryClient] = useState(createQueryClient);
+  useEffect(connectQueryManagers, []);
   const t = useTexts();
   usePushMessages();
   useEffect(() => void preloadStartMap().catch(() => undefined), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer
-        ref={navigatorKey}
-        theme={theme}
-        onReady={onReady}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <Stack.Navigator
-          initialRouteName="SplashView"
-          screenOptions={{ headerShown: false, animation: 'default' }}
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          onReady={onReady}
+          documentTitle={{ formatter: () => APP_TITLE }}
         >
-          {screenNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={screenComponents[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <NotificationHost closeLabel={t.cancel} />
-      <ProgressDialogHost />
-      <ToastHost />
-    </SafeAreaProvider>
+          <Stack.Navigator
+            initialRouteName="SplashView"
+            screenOptions={{ headerShown: false, animation: 'default' }}
+          >
+            {screenNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenComponents[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NotificationHost closeLabel={t.cancel} />
+        <ProgressDialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

@@ -1,5 +1,5 @@
-import { Constants } from '@/common/constants';
-import { clearDriverData } from '@/common/saved_data';
+import { Constants } from '@/lib/constants';
+import { forgetDriver } from '@/common/logout';
 import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
 
@@ -62,7 +62,7 @@ describe('the driver session', () => {
   it('is gone after the logout clear', async () => {
     fakePreferences.reset(saved);
     await currentSession();
-    await clearDriverData();
+    await forgetDriver();
     await expect(currentSession()).resolves.toEqual({
       accessToken: null,
       driverId: null,

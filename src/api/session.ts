@@ -1,5 +1,5 @@
-import { Constants } from '@/common/constants';
-import { Store } from '@/common/store';
+import { Constants } from '@/lib/constants';
+import { Store } from '@/lib/store';
 import { preferences } from '@/platform/preferences';
 
 /** What a call on behalf of the driver sends besides its own members. */

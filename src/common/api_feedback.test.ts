@@ -4,7 +4,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
 import { FORCED_LOGOUT_DELAY_MS, callWithFeedback } from './api_feedback';
-import { Constants } from './constants';
+import { Constants } from '@/lib/constants';
 import { progressDialog } from './progress_dialog';
 import { navigationService } from './navigation_service';
 

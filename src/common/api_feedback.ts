@@ -1,6 +1,6 @@
 import { progressDialog } from '@/common/progress_dialog';
 import { navigationService } from '@/common/navigation_service';
-import { clearDriverData } from '@/common/saved_data';
+import { forgetDriver } from '@/common/logout';
 import { currentTexts } from '@/i18n';
 import type { ApiProblem, ApiResult } from '@/api';
 import { showToast } from '@/platform/toasts';
@@ -28,7 +28,7 @@ export function showProblem(problem: ApiProblem): void {
     case 'unauthorized':
       showToast(t.unauthorized_error, 'long');
       setTimeout(() => {
-        void clearDriverData();
+        void forgetDriver();
         navigationService.push({ name: 'LoginView' });
       }, FORCED_LOGOUT_DELAY_MS);
       return;

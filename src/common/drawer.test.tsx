@@ -7,7 +7,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
 
-import { Constants } from './constants';
+import { Constants } from '@/lib/constants';
 import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './drawer';
 import { navigationService } from './navigation_service';
 import type { Screen } from './routes';

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/common/navigation_service';
-import { readPreference } from '@/common/saved_data';
+import { readPreference } from '@/lib/saved_data';
 import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
 
-import { AppColors, Constants } from './constants';
+import { Constants } from '@/lib/constants';
 import { ModalScrim } from './dialog_scrim';
 import { logout } from './logout';
 import { SideDrawer } from './side_drawer';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 export type HomeDrawerProps = {
   isOpen: boolean;
@@ -208,8 +209,8 @@ const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: AppColors.white },
   header: { alignItems: 'center', paddingVertical: 16, gap: 4 },
   avatar: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
-  name: { color: AppColors.black, fontSize: 16, fontFamily: Constants.FONT_FAMILY },
-  email: { color: AppColors.grey, fontSize: 13, fontFamily: Constants.FONT_FAMILY },
+  name: { color: AppColors.black, fontSize: 16, fontFamily: FONT_FAMILY },
+  email: { color: AppColors.grey, fontSize: 13, fontFamily: FONT_FAMILY },
   blackDivider: { height: 1, backgroundColor: AppColors.black },
   entry: {
     flexDirection: 'row',
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.grey,
   },
   pressed: { backgroundColor: AppColors.lightGrey },
-  entryTitle: { color: AppColors.black, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
+  entryTitle: { color: AppColors.black, fontSize: 14, fontFamily: FONT_FAMILY },
   dialog: {
     backgroundColor: AppColors.white,
     borderRadius: 4,
@@ -233,15 +234,15 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'normal',
     color: AppColors.black,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   dialogContent: {
     marginTop: 16,
     fontSize: 16,
     color: '#616161',
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { color: AppColors.primary, fontSize: 15, fontFamily: Constants.FONT_FAMILY },
+  dialogButtonText: { color: AppColors.primary, fontSize: 15, fontFamily: FONT_FAMILY },
 });

@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 
-import { AppColors, Constants } from './constants';
 import { ModalScrim } from './dialog_scrim';
-import { Store, useStore } from './store';
+import { Store, useStore } from '@/lib/store';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /**
  * The progress dialog is one overlay drawn at the root, shown while at least one caller has it
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     marginHorizontal: 40,
   },
-  text: { fontSize: 15, fontWeight: 'normal', fontFamily: Constants.FONT_FAMILY },
+  text: { fontSize: 15, fontWeight: 'normal', fontFamily: FONT_FAMILY },
 });

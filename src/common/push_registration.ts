@@ -1,4 +1,4 @@
-import { Store } from './store';
+import { Store } from '@/lib/store';
 
 /**
  * Where the start routing meets the push set-up. A splash screen asks for the set-up (as it

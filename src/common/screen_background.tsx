@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AssetsImagePath, assets } from './assets_image';
-import { AppColors } from './constants';
+import { AppColors } from '@/theme';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 

@@ -13,8 +13,7 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
-
-import { AppColors } from './constants';
+import { AppColors } from '@/theme';
 
 export type SideDrawerProps = {
   isOpen: boolean;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Variant = 'plain' | 'clear' | 'theme';
 
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: AppColors.white,
     fontSize: 18,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
 });

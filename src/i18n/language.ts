@@ -1,4 +1,4 @@
-import { Store, useStoreValue } from '@/common/store';
+import { Store, useStoreValue } from '@/lib/store';
 
 import { textTables, type Language, type Texts } from './tables';
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage, textTables } from '@/i18n';
 import { fakePreferences } from '@/platform/preferences/fake';

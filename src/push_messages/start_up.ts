@@ -1,7 +1,7 @@
-import { savePreference } from '@/common/saved_data';
+import { savePreference } from '@/lib/saved_data';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { errorText } from '@/platform/log';
 import { pushRegistration } from '@/common/push_registration';
 import { currentTexts } from '@/i18n';

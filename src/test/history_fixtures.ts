@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { fakePreferences } from '@/platform/preferences/fake';
 
 import type { TestServer } from './test_server';

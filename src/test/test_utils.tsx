@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressDialogHost } from '@/common/progress_dialog';
+import { createQueryClient } from '@/common/query_client';
 import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList, Screen, ScreenName } from '@/common/routes';
 import { restoreLanguage } from '@/i18n';
@@ -34,32 +36,35 @@ export function renderScreen(initial: Screen, { language = 'en' }: Options = {})
   restoreLanguage(language);
   const service = navigationService;
   const names = Object.keys(screens) as ScreenName[];
+  const queryClient = createQueryClient();
   const result = render(
-    <SafeAreaProvider initialMetrics={safeArea}>
-      <NavigationContainer ref={service.navigatorKey} onReady={service.onReady}>
-        <Suspense fallback={null}>
-          <Stack.Navigator
-            initialRouteName={initial.name}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {names.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={screens[name]}
-                initialParams={name === initial.name ? initial.params : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </Suspense>
-      </NavigationContainer>
-      <ProgressDialogHost />
-      <RootServices />
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={safeArea}>
+        <NavigationContainer ref={service.navigatorKey} onReady={service.onReady}>
+          <Suspense fallback={null}>
+            <Stack.Navigator
+              initialRouteName={initial.name}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name]}
+                  initialParams={name === initial.name ? initial.params : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </Suspense>
+        </NavigationContainer>
+        <ProgressDialogHost />
+        <RootServices />
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
   const navigation = service.navigatorKey.current;
   if (!navigation) throw new Error('the navigator did not mount');
-  return { ...result, navigation };
+  return { ...result, navigation, queryClient };
 }
 
 /** The route shown, once the navigator is there. */

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = {
   title: string;
@@ -39,6 +38,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: AppColors.secondaryHeader },
   outlined: { borderWidth: 1.5, borderColor: AppColors.secondaryHeader },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 16, color: AppColors.primary, fontFamily: Constants.FONT_FAMILY },
+  text: { fontSize: 16, color: AppColors.primary, fontFamily: FONT_FAMILY },
   outlinedText: { color: AppColors.white },
 });

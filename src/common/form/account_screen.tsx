@@ -12,10 +12,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
-import { AppColors } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 import { navigationService } from '@/common/navigation_service';
 import { BackControl, TitleBarLayout } from '@/common/title_bar';
+import { AppColors } from '@/theme';
 
 type Props = {
   title: string;

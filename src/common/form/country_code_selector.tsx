@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 import { ModalToastHost } from '@/platform/toasts';
 
 import { COUNTRY_CODES, leftToRight } from './validators';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = {
   selected: string;
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.lightGrey,
   },
-  code: { fontSize: 14, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  code: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   menu: { minWidth: 160, borderRadius: 8, backgroundColor: AppColors.white, paddingVertical: 6 },
   item: { paddingVertical: 12, paddingHorizontal: 20 },
   itemSelected: { backgroundColor: AppColors.lightGrey },
-  itemText: { fontSize: 16, fontFamily: Constants.FONT_FAMILY, color: AppColors.black },
+  itemText: { fontSize: 16, fontFamily: FONT_FAMILY, color: AppColors.black },
 });

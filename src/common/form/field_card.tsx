@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 10, color: AppColors.black },
-  appText: { fontFamily: Constants.FONT_FAMILY },
+  appText: { fontFamily: FONT_FAMILY },
   // Password texts keep the platform default font, not the app font.
   passwordText: {},
   centred: { textAlign: 'center' },
@@ -76,14 +75,14 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     fontSize: 15,
     marginBottom: 6,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   error: {
     marginTop: 4,
     marginStart: 12,
     color: AppColors.red,
     fontSize: 13,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
 });
 

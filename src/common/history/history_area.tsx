@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = { isLoading: boolean; isEmpty: boolean; children: ReactNode };
 
@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     textAlign: 'center',
     fontSize: 16,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
 });

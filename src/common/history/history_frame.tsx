@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 import { ScreenBackground } from '@/common/screen_background';
 
 import { TitleBar } from '@/common/title_bar';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = {
   title: string;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   tabText: {
     color: 'rgba(255,255,255,0.7)',
     fontSize: 15,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   selectedTabText: { color: AppColors.white },
 });

@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Log } from '@/platform/log';
-import { Store } from '@/common/store';
+import { Store } from '@/lib/store';
 
 /** What one kind of paged history (previous orders, revenues) knows about its pages. */
 export type PageSource<Model> = {

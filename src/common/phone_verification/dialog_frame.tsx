@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Constants } from '@/common/constants';
 import { ModalScrim } from '@/common/dialog_scrim';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = {
   title: string;
@@ -49,7 +49,7 @@ export function DialogFrame({ title, onDismiss, onBack, actions, children }: Pro
 }
 
 export const dialogStyles = StyleSheet.create({
-  body: { fontSize: 15, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  body: { fontSize: 15, color: AppColors.black, fontFamily: FONT_FAMILY },
 });
 
 const styles = StyleSheet.create({
@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 14,
   },
-  title: { fontSize: 18, color: AppColors.primary, fontFamily: Constants.FONT_FAMILY },
+  title: { fontSize: 18, color: AppColors.primary, fontFamily: FONT_FAMILY },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontSize: 15, color: AppColors.accent, fontFamily: Constants.FONT_FAMILY },
+  actionText: { fontSize: 15, color: AppColors.accent, fontFamily: FONT_FAMILY },
 });

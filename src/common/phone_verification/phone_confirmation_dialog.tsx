@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppColors } from '@/common/constants';
 import { leftToRight } from '@/common/form/validators';
 
 import { DialogFrame, dialogStyles } from './dialog_frame';
+import { AppColors } from '@/theme';
 
 type Props = {
   /** The number in its "+" form, for example "+966" and the digits. */

@@ -1,7 +1,7 @@
 import { navigationService } from '@/common/navigation_service';
-import { savePreference } from '@/common/saved_data';
+import { savePreference } from '@/lib/saved_data';
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { serverCountryCode } from '@/common/form/validators';
 import { Log, errorText } from '@/platform/log';
 import { phoneVerification } from '@/platform/phone_verification';

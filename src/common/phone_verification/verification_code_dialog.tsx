@@ -3,11 +3,11 @@ import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 import { showToast } from '@/platform/toasts';
 
 import { DialogFrame, dialogStyles } from './dialog_frame';
 import { signInWithPhoneNumber } from './phone_verification_flow';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderColor: AppColors.accent, borderWidth: 2 },
-  cellText: { fontSize: 22, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  cellText: { fontSize: 22, color: AppColors.black, fontFamily: FONT_FAMILY },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Constants } from '@/common/constants';
 import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
@@ -8,6 +7,7 @@ import { PhoneFieldCard } from '@/common/form/phone_field_card';
 import { PhoneVerificationDialogs } from '@/common/phone_verification/phone_verification_dialogs';
 
 import { useForgetPassword } from './use_forget_password';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Screen = ReturnType<typeof useForgetPassword>;
 
@@ -89,13 +89,13 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     fontSize: 15,
     textAlign: 'center',
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   title: {
     color: AppColors.secondaryHeader,
     fontSize: 20,
     textAlign: 'center',
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   buttonGap: { height: 10 },
 });

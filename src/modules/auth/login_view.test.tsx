@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { navigationService } from '@/common/navigation_service';
 import { chooseCountryCode } from '@/common/form/testing';
 import { MASK } from '@/api/masking';

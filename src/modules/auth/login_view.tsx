@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Constants } from '@/common/constants';
 import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard, FieldLabel } from '@/common/form/field_card';
@@ -8,6 +7,7 @@ import { PhoneFieldCard } from '@/common/form/phone_field_card';
 import type { Texts } from '@/i18n';
 
 import { useLogin } from './use_login';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** Sign-in with the phone number and the password. */
 export default function LoginView() {
@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
     color: AppColors.white,
     fontSize: 22,
     textAlign: 'center',
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   titleGap: { height: 30 },
-  forget: { color: AppColors.accent, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
+  forget: { color: AppColors.accent, fontSize: 14, fontFamily: FONT_FAMILY },
 });

@@ -2,11 +2,11 @@ import { Keyboard } from 'react-native';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { savePreference } from '@/common/saved_data';
+import { savePreference } from '@/lib/saved_data';
 import { api, isRefusal, rememberSession } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { useForm } from '@/common/form/use_form';
 import { requiredValidator, serverPhoneNumber } from '@/common/form/validators';
 import { navigationService } from '@/common/navigation_service';

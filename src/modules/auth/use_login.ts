@@ -5,11 +5,11 @@ import type { TextInput } from 'react-native';
 
 import { afterNextPaint } from '@/common/after_paint';
 import { navigationService } from '@/common/navigation_service';
-import { readPreference, savePreference } from '@/common/saved_data';
+import { readPreference, savePreference } from '@/lib/saved_data';
 import { api, isRefusal, rememberSession } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { useForm } from '@/common/form/use_form';
 import {
   INITIAL_COUNTRY_CODE,

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors, Constants } from '@/common/constants';
 
 import { TitleBar } from '@/common/title_bar';
 import { openMail, openPhone, openWebLink, isShownValue } from '@/common/external_links';
 import { emptyContacts, getContacts, type Contacts } from './contacts';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 const MAIL_SUBJECT = 'Ask Dalvo Delivery';
 
@@ -126,10 +126,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   divider: { height: 0.5, backgroundColor: AppColors.grey },
-  title: { color: '#616161', fontSize: 14, fontFamily: Constants.FONT_FAMILY },
-  value: { flex: 1, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  title: { color: '#616161', fontSize: 14, fontFamily: FONT_FAMILY },
+  value: { flex: 1, color: AppColors.black, fontFamily: FONT_FAMILY },
   addressCard: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, gap: 10 },
-  address: { flex: 1, color: AppColors.black, fontSize: 16, fontFamily: Constants.FONT_FAMILY },
+  address: { flex: 1, color: AppColors.black, fontSize: 16, fontFamily: FONT_FAMILY },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

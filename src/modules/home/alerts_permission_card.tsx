@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readPreference, savePreference } from '@/common/saved_data';
-import { AppColors, Constants } from '@/common/constants';
+import { readPreference, savePreference } from '@/lib/saved_data';
+import { Constants } from '@/lib/constants';
 import { errorText } from '@/platform/log';
 import { useTexts } from '@/i18n';
 import { push } from '@/platform/push';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /**
  * Once, after sign-in, where the driver must allow them (a browser): why the app wants to
@@ -82,15 +83,15 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 4 },
   title: {
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 15,
     fontWeight: 'bold',
     color: AppColors.black,
   },
-  body: { fontFamily: Constants.FONT_FAMILY, fontSize: 13, color: AppColors.black },
+  body: { fontFamily: FONT_FAMILY, fontSize: 13, color: AppColors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
   action: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 4 },
   allow: { backgroundColor: AppColors.primary },
-  primary: { fontFamily: Constants.FONT_FAMILY, fontSize: 14, color: AppColors.white },
-  secondary: { fontFamily: Constants.FONT_FAMILY, fontSize: 14, color: AppColors.accent },
+  primary: { fontFamily: FONT_FAMILY, fontSize: 14, color: AppColors.white },
+  secondary: { fontFamily: FONT_FAMILY, fontSize: 14, color: AppColors.accent },
 });

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors } from '@/common/constants';
 
 import { callCustomer, openWhatsApp } from './customer_contact';
+import { AppColors } from '@/theme';
 
 /** The WhatsApp button's label. */
 export function useChatLabel(): string {

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppColors } from '@/common/constants';
 
 import { homeStyles } from './home_styles';
 import type { DutyStatus, HomeController } from './home_controller';
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
+import { AppColors } from '@/theme';
 
 const CHOICES: DutyStatus[] = ['active', 'notActive'];
 

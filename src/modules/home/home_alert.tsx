@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Constants } from '@/common/constants';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
 import { homeStyles } from './home_styles';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 export type HomeAlertAction = { label: string; onPress: () => void; isDestructive?: boolean };
 
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
     gap: 12,
     alignSelf: 'stretch',
   },
-  title: { fontFamily: Constants.FONT_FAMILY, fontSize: 18, color: AppColors.black },
+  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: AppColors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontFamily: Constants.FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+  actionText: { fontFamily: FONT_FAMILY, fontSize: 15, color: AppColors.accent },
   destructive: { color: AppColors.red },
 });

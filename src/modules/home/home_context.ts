@@ -2,7 +2,7 @@ import type { RouteLegs } from '@/platform/google_maps/types';
 import type { MapMarker, MapPolyline } from '@/platform/maps/types';
 
 import type { OrderPreviewModel } from './order_preview_model';
-import { Store } from '@/common/store';
+import { Store } from '@/lib/store';
 
 export type DutyStatus = 'active' | 'notActive';
 

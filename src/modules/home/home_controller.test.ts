@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { progressDialog } from '@/common/progress_dialog';
 import { FAKE_POSITION, fakeLocation } from '@/platform/location/fake';
 import type { MapController } from '@/platform/maps/types';

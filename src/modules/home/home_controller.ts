@@ -22,7 +22,7 @@ import {
 import { HomeWork, workRefOf, type FetchOptions } from './home_work';
 import { OrderPreviewModel } from './order_preview_model';
 import { previewsAhead } from './previews_ahead';
-import { Store } from '@/common/store';
+import { Store } from '@/lib/store';
 
 export type { DutyStatus, HomeState, PanelMode } from './home_context';
 export {

@@ -1,8 +1,8 @@
-import { readPreference, savePreference } from '@/common/saved_data';
+import { readPreference, savePreference } from '@/lib/saved_data';
 import { api, isRefusal } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { showToast } from '@/platform/toasts';
 
 import type { DutyStatus, HomeContext } from './home_context';

@@ -1,6 +1,5 @@
 import { progressDialog } from '@/common/progress_dialog';
 import { assets } from '@/common/assets_image';
-import { AppColors } from '@/common/constants';
 import { errorText } from '@/platform/log';
 import { googleMaps } from '@/platform/google_maps';
 import type { DrivingRoute } from '@/platform/google_maps/types';
@@ -20,6 +19,7 @@ import { callWithFeedback } from '@/common/api_feedback';
 
 import { nextPaint } from '@/common/after_paint';
 import type { HomeContext } from './home_context';
+import { AppColors } from '@/theme';
 
 export const MARKER_CURRENT = '000';
 export const MARKER_USER = '111';

@@ -5,7 +5,7 @@ import { MapView } from '@/platform/maps';
 
 import { afterNextPaint } from '@/common/after_paint';
 import { INITIAL_CAMERA, type HomeController } from './home_controller';
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 
 /**
  * How long the map waits at most for the work the screen opened with: a slow answer does not

@@ -1,11 +1,10 @@
 import { StyleSheet } from 'react-native';
-
-import { AppColors, Constants } from '@/common/constants';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 export const homeStyles = StyleSheet.create({
-  text: { fontFamily: Constants.FONT_FAMILY, fontSize: 14, color: AppColors.black },
-  smallText: { fontFamily: Constants.FONT_FAMILY, fontSize: 12, color: AppColors.grey },
-  boldText: { fontFamily: Constants.FONT_FAMILY, fontSize: 14, fontWeight: 'bold' },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: AppColors.black },
+  smallText: { fontFamily: FONT_FAMILY, fontSize: 12, color: AppColors.grey },
+  boldText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey, marginVertical: 6 },
   button: {
     backgroundColor: AppColors.secondaryHeader,
@@ -15,7 +14,7 @@ export const homeStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: Constants.FONT_FAMILY, fontSize: 15, color: AppColors.primary },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 15, color: AppColors.primary },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -27,7 +26,7 @@ export const homeStyles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     color: AppColors.white,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 18,
   },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { progressDialog } from '@/common/progress_dialog';
 import type { HomeViewParams } from '@/common/routes';
 import { fakeConnectivity } from '@/platform/connectivity/fake';

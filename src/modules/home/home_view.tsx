@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
-import { AppColors } from '@/common/constants';
 import { HomeDrawer } from '@/common/drawer';
 import type { RootStackParamList } from '@/common/routes';
 
@@ -21,6 +20,7 @@ import { useStayAwakeOnDuty } from './stay_awake';
 import { useHome } from './use_home';
 import { WithdrawConfirmation } from './withdraw_confirmation';
 import { WorkPanel } from './work_panel';
+import { AppColors } from '@/theme';
 
 function AppBar({ home, onMenu }: { home: HomeController; onMenu(): void }) {
   const t = useTexts();

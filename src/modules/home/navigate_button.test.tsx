@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { currentTexts } from '@/i18n';
 import { fakeLinks } from '@/platform/links/fake';
 import { fakeNavigationApps } from '@/platform/navigation_apps/fake';

@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Constants } from '@/common/constants';
 import { ModalScrim } from '@/common/dialog_scrim';
-import { useStore, useStoreValue } from '@/common/store';
+import { useStore, useStoreValue } from '@/lib/store';
 import { useTexts, type TextKey } from '@/i18n';
 import type { NavigationApp } from '@/platform/navigation_apps/types';
 
 import { panelModeOf, type HomeController } from './home_controller';
 import { useNavigate } from './use_navigate';
 import { workPlaces } from './work_places';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 const APP_NAME: Record<NavigationApp, TextKey> = {
   google_maps: 'google_maps',
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   buttonText: {
     color: AppColors.white,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 14,
     fontWeight: 'bold',
     flexShrink: 1,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   title: {
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 18,
     color: AppColors.black,
     marginBottom: 8,
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.lightGrey,
   },
-  choiceText: { fontFamily: Constants.FONT_FAMILY, fontSize: 16, color: AppColors.primary },
+  choiceText: { fontFamily: FONT_FAMILY, fontSize: 16, color: AppColors.primary },
   cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 8 },
-  cancelText: { fontFamily: Constants.FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+  cancelText: { fontFamily: FONT_FAMILY, fontSize: 15, color: AppColors.accent },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { currentTexts } from '@/i18n';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeLocation } from '@/platform/location/fake';

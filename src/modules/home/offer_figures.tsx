@@ -1,8 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/common/constants';
-import { useStore, useStoreValue } from '@/common/store';
+import { useStore, useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
 
 import { distanceText } from './distance';
@@ -15,6 +14,7 @@ import {
 import { homeStyles } from './home_styles';
 import { feePerKilometre, fillIn, toPickUpKilometres, tripKilometres } from './offer_distances';
 import { workPlaces } from './work_places';
+import { AppColors } from '@/theme';
 
 const driverPosition = (state: HomeState) =>
   state.markers.find((marker) => marker.id === MARKER_CURRENT)?.position ?? null;

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 
 import type { HomeController } from './home_controller';
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** A slim line under the app bar while the device has no connection. */
 export function OfflineBanner({ home }: { home: HomeController }) {
@@ -29,5 +29,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: AppColors.red,
   },
-  text: { flex: 1, color: AppColors.white, fontFamily: Constants.FONT_FAMILY, fontSize: 12 },
+  text: { flex: 1, color: AppColors.white, fontFamily: FONT_FAMILY, fontSize: 12 },
 });

@@ -7,7 +7,7 @@ import { ScreenScrim } from '@/common/dialog_scrim';
 
 import type { HomeController } from './home_controller';
 import { OrderPreviewDialog } from './order_preview_dialog';
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 
 /**
  * `displayOrderDetailsDialog`: the preview over the home screen, closed by a tap outside it.

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';

@@ -4,7 +4,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { navigationService } from '@/common/navigation_service';
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
@@ -12,6 +11,7 @@ import { homeStyles } from './home_styles';
 import { doubleText } from '@/common/number_text';
 import type { Extras, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
 import { useOrderPreview, type OrderPreviewArguments } from './use_order_preview';
+import { AppColors } from '@/theme';
 
 /** "name [price] , " for an addition with a price, "name , " for a free one. */
 export function extraText(extra: Extras): string {

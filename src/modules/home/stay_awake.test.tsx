@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { fakeKeepAwake } from '@/platform/keep_awake/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeMaps } from '@/platform/maps/fake';

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 import { keepAwake } from '@/platform/keep_awake';
 
 import type { HomeController } from './home_controller';

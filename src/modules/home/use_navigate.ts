@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { readPreference, savePreference } from '@/common/saved_data';
-import { Constants } from '@/common/constants';
+import { readPreference, savePreference } from '@/lib/saved_data';
+import { Constants } from '@/lib/constants';
 import { launchNavigation } from '@/common/external_links';
 import { currentTexts } from '@/i18n';
 import { links } from '@/platform/links';

@@ -1,4 +1,4 @@
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
 
 import { HomeAlert } from './home_alert';

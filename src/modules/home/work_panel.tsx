@@ -13,7 +13,6 @@ import {
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
@@ -23,7 +22,8 @@ import { deliveryTimeText } from './offer_distances';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { isOrderWork, panelModeOf, type HomeController } from './home_controller';
 import type { OrderPreviewModel } from './order_preview_model';
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type PanelProps = { home: HomeController };
 
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   },
   feeInput: {
     flex: 1,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
     fontSize: 16,
     paddingVertical: 8,
     borderWidth: 0,

@@ -4,11 +4,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 
 import { TitleBar } from '@/common/title_bar';
 import { fetchAllNotification } from './notification_controller';
 import { calculateDate, type Notice } from './notification_model';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** The notifications the server keeps for the driver, each with its age. */
 export default function NotificationView() {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: AppColors.white },
   listContent: { paddingHorizontal: 15, paddingVertical: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { fontSize: 16, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  noData: { fontSize: 16, color: AppColors.black, fontFamily: FONT_FAMILY },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,12 +92,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
   },
   texts: { flex: 1, marginStart: 10 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
   age: {
     marginTop: 5,
     alignSelf: 'flex-end',
     fontSize: 12,
     color: '#616161',
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
 });

@@ -3,12 +3,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors, Constants } from '@/common/constants';
 import { NetworkImage } from '@/platform/network_image';
 
 import { doubleText } from '@/common/number_text';
 import { coordinatesOf, type PastOrder } from './prev_order_model';
 import { rowEnds, useRowAddress, type RowAddresses } from './row_addresses';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = { row: PastOrder; isPackage: boolean; addresses: RowAddresses };
 
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   headerColumn: { flexShrink: 1 },
-  headerLabel: { fontSize: 12, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
-  headerValue: { fontSize: 13, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  headerLabel: { fontSize: 12, color: AppColors.black, fontFamily: FONT_FAMILY },
+  headerValue: { fontSize: 13, color: AppColors.black, fontFamily: FONT_FAMILY },
   line: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   imageBox: {
     width: 60,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   marker: { width: 30, height: 30, resizeMode: 'contain' },
   verticalLine: { width: 0.5, height: 50, backgroundColor: AppColors.grey, marginHorizontal: 10 },
   endTexts: { flex: 1 },
-  endTitle: { fontSize: 16, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
-  endSubtitle: { fontSize: 12, color: '#616161', fontFamily: Constants.FONT_FAMILY },
+  endTitle: { fontSize: 16, color: AppColors.black, fontFamily: FONT_FAMILY },
+  endSubtitle: { fontSize: 12, color: '#616161', fontFamily: FONT_FAMILY },
   divider: { height: 0.5, backgroundColor: AppColors.grey, marginHorizontal: 10 },
 });

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationService } from '@/common/navigation_service';
 import { currentTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { chooseCountryCode } from '@/common/form/testing';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';

@@ -2,11 +2,11 @@ import { Keyboard } from 'react-native';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { readPreference } from '@/common/saved_data';
+import { readPreference } from '@/lib/saved_data';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { useForm } from '@/common/form/use_form';
 import {
   INITIAL_COUNTRY_CODE,

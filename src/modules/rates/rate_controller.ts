@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { Log } from '@/platform/log';
-import { Store } from '@/common/store';
+import { Store } from '@/lib/store';
 
 import type { RateModel } from './rate_model';
 

@@ -2,9 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
 
 import { HistoryArea } from '@/common/history/history_area';
@@ -13,6 +12,7 @@ import { useHistoryTabs } from '@/common/history/use_history_tabs';
 
 import { RateController } from './rate_controller';
 import type { RateModel } from './rate_model';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** "My rates": the ratings customers gave, the whole list of one kind at a time. */
 export default function RateView() {
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   side: { flexDirection: 'row', gap: 8, flexShrink: 1 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
 });

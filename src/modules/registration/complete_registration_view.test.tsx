@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
 import { progressDialog } from '@/common/progress_dialog';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { fakeImage, fakeImagePicker } from '@/platform/image_picker/fake';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';

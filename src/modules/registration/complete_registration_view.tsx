@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Constants } from '@/common/constants';
 import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
@@ -10,6 +9,7 @@ import type { PickedImage } from '@/platform/image_picker';
 
 import { SLOT_TAGS } from './registration_form';
 import { slotTitle, useCompleteRegistration } from './use_complete_registration';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Screen = ReturnType<typeof useCompleteRegistration>;
 
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     textAlign: 'center',
     color: AppColors.primary,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
 });

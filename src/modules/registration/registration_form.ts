@@ -1,5 +1,5 @@
-import { readPreference } from '@/common/saved_data';
-import { Constants } from '@/common/constants';
+import { readPreference } from '@/lib/saved_data';
+import { Constants } from '@/lib/constants';
 import { imagePicker, type PickedImage } from '@/platform/image_picker';
 
 /** The three document slots, in the order they are shown. */

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 
 import { doubleText } from '@/common/number_text';
 import type { Earning } from './revenue_model';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** The earnings of one delivery; the Coast line only when the goods had a value. */
 export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
   code: { fontSize: 16, color: AppColors.primary },
   fee: { fontSize: 16, color: AppColors.red },
-  small: { fontSize: 13.5, color: AppColors.black, fontFamily: Constants.FONT_FAMILY },
+  small: { fontSize: 13.5, color: AppColors.black, fontFamily: FONT_FAMILY },
 });

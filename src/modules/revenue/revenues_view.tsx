@@ -2,9 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
-import { AppColors, Constants } from '@/common/constants';
 import type { RootStackParamList } from '@/common/routes';
 
 import { HistoryArea } from '@/common/history/history_area';
@@ -15,6 +14,7 @@ import { useNextPageOnScroll } from '@/common/history/use_next_page_on_scroll';
 import { totalText } from './revenue_model';
 import { RevenueRow } from './revenue_row';
 import { RevenuesController } from './revenues_controller';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** "My profits": the total earnings and the earnings per delivery, a page at a time. */
 export default function RevenuesView() {
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  total: { color: AppColors.red, fontSize: 20, fontFamily: Constants.FONT_FAMILY },
-  currency: { color: AppColors.black, fontSize: 14, fontFamily: Constants.FONT_FAMILY },
+  total: { color: AppColors.red, fontSize: 20, fontFamily: FONT_FAMILY },
+  currency: { color: AppColors.black, fontSize: 14, fontFamily: FONT_FAMILY },
 });

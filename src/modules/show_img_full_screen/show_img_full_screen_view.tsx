@@ -4,12 +4,12 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppColors } from '@/common/constants';
 import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList } from '@/common/routes';
 import { ZoomableView, containSize, type Size } from '@/platform/zoom_image';
 
 import { RetryingImage } from './retrying_image';
+import { AppColors } from '@/theme';
 
 export const MIN_SCALE = 1.0;
 export const MAX_SCALE = 3.5;

@@ -2,10 +2,10 @@ import { Animated } from 'react-native';
 
 import { currentSession } from '@/api/session';
 import { navigationService } from '@/common/navigation_service';
-import { readSavedLanguage, savePreference } from '@/common/saved_data';
-import { Constants } from '@/common/constants';
+import { readSavedLanguage, savePreference } from '@/lib/saved_data';
+import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
-import { Store } from '@/common/store';
+import { Store } from '@/lib/store';
 import { chooseLanguage } from '@/i18n';
 
 /** What the end of a logo slide leads to. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import { currentLanguage, currentTexts, isRightToLeft } from '@/i18n';
-import { Constants } from '@/common/constants';
+import { Constants } from '@/lib/constants';
 import { navigationService } from '@/common/navigation_service';
 import { emptyPushMessage } from '@/api';
 import { fakePreferences } from '@/platform/preferences/fake';

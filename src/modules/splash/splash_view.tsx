@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors, Constants } from '@/common/constants';
 import { useTexts } from '@/i18n';
 
 import { useNativeDriver } from './animation_driver';
 import { type SplashSession, splashSessionOpened, splashSessionToOpen } from './splash_session';
 import { useSplash } from './use_splash';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 export const SLIDE_DURATION_MS = 4000;
 export const BOB_DURATION_MS = 150;
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   retryText: {
     color: AppColors.languageButtonText,
     fontSize: 16,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
   // Absolutely placed at the bottom, across the whole width.
   languageRow: {
@@ -233,6 +233,6 @@ const styles = StyleSheet.create({
   languageText: {
     color: AppColors.languageButtonText,
     fontSize: 16,
-    fontFamily: Constants.FONT_FAMILY,
+    fontFamily: FONT_FAMILY,
   },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { pushRegistration } from '@/common/push_registration';
-import { useStoreValue } from '@/common/store';
+import { useStoreValue } from '@/lib/store';
 
 import type { SplashSession } from './splash_session';
 

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
-import { AppColors } from '@/common/constants';
 
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { TitleBar } from '@/common/title_bar';
+import { AppColors } from '@/theme';
 
 const SIDE_MARGIN = 20;
 

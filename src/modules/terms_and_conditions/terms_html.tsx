@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { AppColors } from '@/common/constants';
 import { openWebLink } from '@/common/external_links';
 import { isRightToLeft, useLanguage } from '@/i18n';
 
@@ -9,6 +8,7 @@ import type { TextFormat } from './html_styles';
 import { parseHtml } from './html_tree';
 import { documentFlow, renderFlow } from './html_view';
 import { withoutScriptLikeElements } from './safe_markup';
+import { AppColors } from '@/theme';
 
 const baseFormat: TextFormat = {
   color: AppColors.black,

@@ -1,6 +1,4 @@
-import { FONT_FAMILY } from '@/theme';
-
-/** Preference keys (every value is stored as text) and the app font. */
+/** Preference keys (every value is stored as text). */
 export const Constants = {
   ACCESS_TOKEN: 'access_token',
   USER_ID: 'userId',
@@ -17,7 +15,6 @@ export const Constants = {
   NAVIGATION_APP: 'navigation_app',
   /** "true" once the driver has been asked to allow offer notifications in the browser. */
   ALERTS_PERMISSION_ASKED: 'alerts_permission_asked',
-  FONT_FAMILY,
 } as const;
 
 /**
@@ -30,5 +27,3 @@ export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.NAVIGATION_APP,
   Constants.ALERTS_PERMISSION_ASKED,
 ];
-
-export { AppColors } from '@/theme';

@@ -1,4 +1,3 @@
-import { forgetSession } from '@/api/session';
 import { preferences } from '@/platform/preferences';
 
 import { Constants, KEPT_BY_CLEAR } from './constants';
@@ -19,9 +18,11 @@ export function readSavedLanguage(): Promise<string | null> {
   return preferences.getItem(Constants.LOCALE);
 }
 
-/** Removes the driver's data at logout; what `KEPT_BY_CLEAR` names stays. */
+/**
+ * Removes the driver's saved data at logout; what `KEPT_BY_CLEAR` names stays. The session in
+ * memory is the caller's to forget (`forgetDriver` of `common/logout.ts`).
+ */
 export async function clearDriverData(): Promise<boolean> {
-  forgetSession();
   const keys = await preferences.getAllKeys();
   for (const key of keys) {
     if (KEPT_BY_CLEAR.includes(key)) continue;

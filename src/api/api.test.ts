@@ -61,7 +61,7 @@ describe('requests', () => {
       'POST',
       'driver/auth/change_password',
       { driver_id: '9', password: 'new' },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'updateProfile',
@@ -69,7 +69,7 @@ describe('requests', () => {
       'POST',
       'driver/auth/update',
       { driver_id: '9', name: 'N', email: 'e@x.sa', phone: '00966', password: 'p' },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'updateLocation',
@@ -85,7 +85,7 @@ describe('requests', () => {
       'POST',
       'driver/auth/update_status',
       { busy: 1, driver_id: '9' },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     ['home', (a) => a.home(), 'POST', 'driver/home', { driver_id: '9' }, SESSION_AND_LANG],
     [
@@ -126,7 +126,7 @@ describe('requests', () => {
       'POST',
       'driver/order/propose',
       { fee: '15', order_id: 5, driver_id: '9' },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'propose a package',
@@ -134,7 +134,7 @@ describe('requests', () => {
       'POST',
       'driver/package/propose',
       { fee: '15', package_id: 6, driver_id: '9' },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'received an order',
@@ -142,7 +142,7 @@ describe('requests', () => {
       'POST',
       'driver/order/received',
       { driver_id: '9', order_id: 5 },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'received a package',
@@ -150,7 +150,7 @@ describe('requests', () => {
       'POST',
       'driver/package/received',
       { driver_id: '9', package_id: 6 },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'withdraw an order',
@@ -158,7 +158,7 @@ describe('requests', () => {
       'POST',
       'driver/order/withdraw',
       { driver_id: '9', order_id: 5 },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'withdraw a package',
@@ -166,7 +166,7 @@ describe('requests', () => {
       'POST',
       'driver/package/withdraw',
       { driver_id: '9', package_id: 6 },
-      SESSION,
+      SESSION_AND_LANG,
     ],
     [
       'past orders',
@@ -427,7 +427,7 @@ describe('log lines', () => {
     const address = `${server.url}secure/api/driver/auth/change_password`;
     expect(logLines).toEqual([
       ` calling API post url: ${address}  => data: {"driver_id":null,"password":"${MASK}"}`,
-      ` request headers => {Accept: application/json, Content-Type: application/json, jwt: ${MASK}}`,
+      ` request headers => {Accept: application/json, Content-Type: application/json, jwt: ${MASK}, lang: }`,
       ` recieving API data post url: ${address}  => data: {"status":"success","driver":{"jwt":"${MASK}","id":4}}`,
     ]);
     expect(logLines.join('\n')).not.toMatch(/secret|pa"ss/);

@@ -70,7 +70,7 @@ const workMember = ({
 }: WorkRef): { order_id: number | null } | { package_id: number | null } =>
   kind === 'package' ? { package_id: id } : { order_id: id };
 
-const withSession = { jwt: true };
+/** Every driver request: the access token, and the language the server answers its phrases in. */
 const withSessionAndLanguage = { jwt: true, lang: true };
 
 /**
@@ -103,8 +103,11 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
     return answer;
   }
 
-  const action = (path: string, body: (session: Session) => object, headers = withSession) =>
-    call({ path, headers, body }, (text) => readAction(noPayload, text));
+  const action = (
+    path: string,
+    body: (session: Session) => object,
+    headers = withSessionAndLanguage,
+  ) => call({ path, headers, body }, (text) => readAction(noPayload, text));
 
   const page = <T extends v.GenericSchema>(path: string, schema: T, pageNumber: number) =>
     call(

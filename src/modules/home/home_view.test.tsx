@@ -193,7 +193,7 @@ describe('duty status', () => {
       await settle();
 
       expect(bodiesOf('driver/auth/update_status')[1]).toEqual({ busy: 1, driver_id: '9' });
-      expect(server.requestsTo('driver/auth/update_status')[1].headers.lang).toBeUndefined();
+      expect(server.requestsTo('driver/auth/update_status')[1].headers.lang).toBe('en');
       expect(screen.getByRole('button', { name: shown() })).toBeTruthy();
       expect(server.requestsTo('driver/home')).toHaveLength(homeRequests);
       expect(fakeToasts.texts()).toEqual(toasts.map((text) => text()));
@@ -496,7 +496,7 @@ describe('actions on the work', () => {
     await settle();
     expect(bodiesOf(path)).toEqual([body]);
     expect(server.requestsTo(path)[0].headers).toMatchObject({ jwt: 'jwt-9' });
-    expect(server.requestsTo(path)[0].headers.lang).toBeUndefined();
+    expect(server.requestsTo(path)[0].headers.lang).toBe('en');
     expect(screen.getByLabelText(t().type_cost).props.value).toBe('');
     expect(fakeToasts.shown).toContainEqual({ text: t().send_success, length: 'short' });
   });

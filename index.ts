@@ -6,6 +6,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/App';
 import { listenInBackground } from './src/push_messages/background';
+import './src/common/live_location/background_task';
 
 // Android may start this file only to deliver a background message, so the handler is
 // registered before the app.

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { currentSession } from '@/api/session';
+import { useLiveLocation } from './common/live_location';
 import { ProgressDialogHost } from './common/progress_dialog';
 import { connectQueryManagers, createQueryClient } from './common/query_client';
 import { navigationService } from './common/navigation_service';
@@ -77,6 +78,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
   useEffect(connectQueryManagers, []);
   const t = useTexts();
   usePushMessages();
+  useLiveLocation();
   useEffect(() => void preloadStartMap().catch(() => undefined), []);
   return (
     <QueryClientProvider client={queryClient}>

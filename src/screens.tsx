@@ -5,6 +5,7 @@ import LoginView from './modules/auth/login_view';
 import ForgetPasswordView from './modules/auth/forget_password_view';
 import ContactUsView from './modules/contact_us/contact_us_view';
 import HomeView from './modules/home/home_view';
+import LocationDisclosureView from './modules/location_disclosure/location_disclosure_view';
 import NotificationView from './modules/notifications/notification_view';
 import PreviousOrdersView from './modules/previous_order/previous_orders_view';
 import ProfileView from './modules/profile/profile_view';
@@ -36,4 +37,5 @@ export const screens: Record<ScreenName, ComponentType<object>> = {
   ContactUsView,
   TermsAndConditionsView,
   ImageFullScreen,
+  LocationDisclosureView,
 };

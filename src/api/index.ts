@@ -23,6 +23,7 @@ export {
   forgetSession,
   loadSession,
   rememberSession,
+  sessionState,
   unloadSession,
   type DriverSession,
   type Session,

@@ -21,6 +21,9 @@ const NO_SESSION: DriverSession = { accessToken: null, driverId: null, isLoggedI
 
 const sessionStore = new Store<DriverSession>(NO_SESSION);
 
+/** The session as it changes, read by what runs beside the screens (the position reports). */
+export const sessionState: Pick<Store<DriverSession>, 'get' | 'subscribe'> = sessionStore;
+
 // The one read of the saved session, shared by every caller until it is done. A login or a
 // logout during that read wins over what it finds.
 let loading: Promise<void> | null = null;

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   ContactUsView: undefined;
   TermsAndConditionsView: undefined;
   ImageFullScreen: { address: string };
+  LocationDisclosureView: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

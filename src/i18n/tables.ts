@@ -130,6 +130,15 @@ const en = {
   language: 'Language',
   location_access_denied_error_message:
     'Access to location data is denied, please clear cache data and try again.',
+  background_location_title: 'Your location during deliveries',
+  background_location_body:
+    'Dalvo collects your location to show the customer and the service where their delivery is, even when the app is closed or not in use. It does so only while you carry a delivery, from the moment the customer accepts your cost until you deliver, withdraw, go off duty or log out.',
+  background_location_next_step:
+    'On the next screen, allow location access all the time. You can change this at any time in the settings of your phone.',
+  background_location_continue: 'Continue',
+  delivering_code: 'Delivering {code}',
+  delivering_notification_body: 'Your location is shared with Dalvo until the delivery is done.',
+  location_shared_while_open: 'Your location is shared only while the app is open.',
   try_again: 'Please try again.',
   chat_with_customer: 'Chat with customer',
   search: 'Search',
@@ -290,6 +299,15 @@ const ar = {
   language: 'اللغة',
   location_access_denied_error_message:
     'تم رفض الوصول إلى بيانات الموقع ، يرجى محو بيانات ذاكرة التخزين المؤقت والمحاولة مرة أخرى.',
+  background_location_title: 'موقعك أثناء التوصيل',
+  background_location_body:
+    'يجمع دالفو بيانات موقعك ليعرف العميل والخدمة أين وصل طلبه، حتى عندما يكون التطبيق مغلقاً أو غير مستخدم. ولا يفعل ذلك إلا وأنت تحمل طلب توصيل، من لحظة موافقة العميل على تكلفتك حتى تسلّم الطلب أو تنسحب منه أو تصبح غير نشط أو تسجّل الخروج.',
+  background_location_next_step:
+    'في الشاشة التالية اسمح بالوصول إلى الموقع طوال الوقت. يمكنك تغيير ذلك في أي وقت من إعدادات جوالك.',
+  background_location_continue: 'متابعة',
+  delivering_code: 'جاري توصيل {code}',
+  delivering_notification_body: 'يُشارَك موقعك مع دالفو حتى يكتمل التوصيل.',
+  location_shared_while_open: 'يُشارَك موقعك فقط أثناء فتح التطبيق.',
   try_again: 'برجاء المحاولة مرة أخرى',
   chat_with_customer: 'محادثة مع العميل',
   search: 'بحث',

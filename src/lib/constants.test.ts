@@ -7,13 +7,14 @@ describe('preference keys', () => {
     expect([...SECRET_KEYS]).toEqual([Constants.ACCESS_TOKEN]);
   });
 
-  it('keep only the language, the push token and the two phone choices through the clear at logout', () => {
+  it('keep only the language, the push token, the navigation app and the two permission questions through the clear at logout', () => {
     expect([...KEPT_BY_CLEAR].sort()).toEqual(
       [
         Constants.LOCALE,
         Constants.FIREBASE_NOTIF_TOKEN,
         Constants.NAVIGATION_APP,
         Constants.ALERTS_PERMISSION_ASKED,
+        Constants.BACKGROUND_LOCATION_ASKED,
       ].sort(),
     );
   });

@@ -15,15 +15,18 @@ export const Constants = {
   NAVIGATION_APP: 'navigation_app',
   /** "true" once the driver has been asked to allow offer notifications in the browser. */
   ALERTS_PERMISSION_ASKED: 'alerts_permission_asked',
+  /** "true" once the driver has answered the explanation before the "always" location question. */
+  BACKGROUND_LOCATION_ASKED: 'background_location_asked',
 } as const;
 
 /**
  * Survive the clear at logout: the language, the push token, the phone's navigation app and the
- * question about offer notifications (asked once per phone).
+ * questions about offer notifications and background location (each asked once per phone).
  */
 export const KEPT_BY_CLEAR: readonly string[] = [
   Constants.LOCALE,
   Constants.FIREBASE_NOTIF_TOKEN,
   Constants.NAVIGATION_APP,
   Constants.ALERTS_PERMISSION_ASKED,
+  Constants.BACKGROUND_LOCATION_ASKED,
 ];

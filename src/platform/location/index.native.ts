@@ -29,4 +29,27 @@ export const location = {
     const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
+
+  async watchPosition({ distanceMetres, intervalMs }, onFix) {
+    // Asking is the screens' business: a watch started behind a screen must not raise a prompt.
+    if (!(await Location.getForegroundPermissionsAsync()).granted) {
+      throw new Error('location permission not granted');
+    }
+    // Android filters by both (the fused provider's minimum distance and interval), iOS by the
+    // distance; both pause the watch while the app is in the background.
+    const subscription = await Location.watchPositionAsync(
+      {
+        accuracy: Location.Accuracy.Balanced,
+        distanceInterval: distanceMetres,
+        timeInterval: intervalMs,
+      },
+      (fix) =>
+        onFix({
+          latitude: fix.coords.latitude,
+          longitude: fix.coords.longitude,
+          at: fix.timestamp,
+        }),
+    );
+    return () => subscription.remove();
+  },
 } satisfies LocationFacility;

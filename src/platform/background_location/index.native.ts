@@ -1,0 +1,84 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+
+import type { Fix } from '@/platform/location/types';
+import { AppColors } from '@/theme';
+
+import type { BackgroundLocationFacility, BackgroundPermission } from './types';
+
+/** The name the platform keeps the updates under, also across restarts of the app. */
+export const LOCATION_TASK = 'live-location-updates';
+
+type TaskData = { locations?: Location.LocationObject[] };
+
+function stateOf({ granted, status }: { granted: boolean; status: string }): BackgroundPermission {
+  if (granted) return 'granted';
+  return status === Location.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+}
+
+export const backgroundLocation = {
+  defineTask(onFixes) {
+    TaskManager.defineTask<TaskData>(LOCATION_TASK, async ({ data, error }) => {
+      if (error) {
+        console.log(`background location: ${error.message}`);
+        return;
+      }
+      const fixes: Fix[] = (data?.locations ?? []).map((fix) => ({
+        latitude: fix.coords.latitude,
+        longitude: fix.coords.longitude,
+        at: fix.timestamp,
+      }));
+      if (fixes.length > 0) await onFixes(fixes);
+    });
+  },
+
+  async permission() {
+    try {
+      return stateOf(await Location.getBackgroundPermissionsAsync());
+    } catch (error) {
+      // Android throws when the manifest does not declare the background permission.
+      console.log(`background location permission: ${String(error)}`);
+      return 'unavailable';
+    }
+  },
+
+  async requestPermission() {
+    // "always" is granted only on top of the foreground permission.
+    const foreground = await Location.requestForegroundPermissionsAsync();
+    if (!foreground.granted) return 'denied';
+    try {
+      return stateOf(await Location.requestBackgroundPermissionsAsync());
+    } catch (error) {
+      console.log(`background location permission: ${String(error)}`);
+      return 'unavailable';
+    }
+  },
+
+  async start({ distanceMetres, batchIntervalMs, notificationTitle, notificationBody }) {
+    await Location.startLocationUpdatesAsync(LOCATION_TASK, {
+      accuracy: Location.Accuracy.Balanced,
+      distanceInterval: distanceMetres,
+      // In the background the fixes of a moving driver come in batches, one wake-up each.
+      deferredUpdatesInterval: batchIntervalMs,
+      deferredUpdatesDistance: distanceMetres,
+      activityType: Location.ActivityType.AutomotiveNavigation,
+      // iOS pauses by default (`pausesUpdatesAutomatically … defaultValue:true` in
+      // EXLocationTaskConsumer.m) and would not resume a driver waiting at a shop.
+      pausesUpdatesAutomatically: false,
+      showsBackgroundLocationIndicator: true,
+      foregroundService: {
+        notificationTitle,
+        notificationBody,
+        notificationColor: AppColors.primary,
+        // A driver who swipes the app away mid-delivery is still delivering.
+        killServiceOnDestroy: false,
+      },
+    });
+  },
+
+  async stop() {
+    if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
+      await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+    }
+  },
+} satisfies BackgroundLocationFacility;

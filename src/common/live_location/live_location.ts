@@ -239,11 +239,14 @@ const sendReport: SendReport = async (position) => {
   return result.ok;
 };
 
-/** Creates the app's live location on a clock (the tests' own, or the real one). */
-export function createLiveLocation(clock: Clock = realClock, send: SendReport = sendReport) {
-  return new LiveLocation(new PositionReporter(send, clock), () =>
-    navigationService.push({ name: 'LocationDisclosureView' }),
-  );
+const openDisclosureScreen = () => navigationService.push({ name: 'LocationDisclosureView' });
+
+/** Creates a live location reporting to the server (on the tests' own clock, or the real one). */
+export function createLiveLocation({
+  clock = realClock,
+  openDisclosure = openDisclosureScreen,
+}: { clock?: Clock; openDisclosure?: () => void } = {}): LiveLocation {
+  return new LiveLocation(new PositionReporter(sendReport, clock), openDisclosure);
 }
 
 /**

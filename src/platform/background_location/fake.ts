@@ -26,6 +26,25 @@ const fresh = () => ({
 
 let executor: Executor | null = null;
 
+/** Great-circle distance in metres, as the platforms measure between fixes. */
+function metresBetween(a: Fix, b: Fix): number {
+  const p = Math.PI / 180;
+  const h =
+    0.5 -
+    Math.cos((b.latitude - a.latitude) * p) / 2 +
+    (Math.cos(a.latitude * p) *
+      Math.cos(b.latitude * p) *
+      (1 - Math.cos((b.longitude - a.longitude) * p))) /
+      2;
+  return 12_742_000 * Math.asin(Math.sqrt(h));
+}
+
+// What the platform holds between two batches (EXLocationTaskConsumer.m, LocationTaskConsumer.kt).
+let lastAccepted: Fix | null = null;
+let lastReported: Fix | null = null;
+let deferred: Fix[] = [];
+let deferredDistance = 0;
+
 /**
  * The platform's background updates as expo-location and expo-task-manager run them, for
  * tests: a task defined by name, updates started with options, and batches of fixes handed
@@ -58,8 +77,39 @@ export const fakeBackgroundLocation = {
       console.error('TaskManager: Task failed:', error);
     }
   },
+  /**
+   * The device takes a fix while the updates run. The location manager drops fixes within
+   * `distanceInterval` of the last one (`locationManager.distanceFilter`); the task consumer
+   * then defers them: `_deferredDistance += [location distanceFromLocation:lastLocation]`, and
+   * hands the batch over in the foreground at once, in the background only when
+   * `timeIntervalSinceDate:oldestLocation.timestamp >= interval / 1000.0 && _deferredDistance
+   * >= distance`, `oldestLocation` being the last fix of the batch before.
+   */
+  async move(fix: Fix): Promise<void> {
+    const options = fakeBackgroundLocation.running;
+    if (!options) return;
+    if (lastAccepted && metresBetween(lastAccepted, fix) < options.distanceMetres) return;
+    const previous = deferred.at(-1) ?? lastReported;
+    if (previous) deferredDistance += metresBetween(previous, fix);
+    lastAccepted = fix;
+    deferred.push(fix);
+    const oldest = lastReported ?? deferred[0];
+    const isDue =
+      fakeBackgroundLocation.isForeground ||
+      (fix.at - oldest.at >= options.batchIntervalMs && deferredDistance >= options.distanceMetres);
+    if (!isDue) return;
+    const batch = deferred;
+    lastReported = fix;
+    deferred = [];
+    deferredDistance = 0;
+    await fakeBackgroundLocation.deliver(batch);
+  },
   reset(): void {
     Object.assign(fakeBackgroundLocation, fresh());
+    lastAccepted = null;
+    lastReported = null;
+    deferred = [];
+    deferredDistance = 0;
   },
   /** Forgets the task, as a fresh start of the app's code does before the entry runs. */
   forgetTask(): void {
@@ -95,5 +145,10 @@ export const backgroundLocation = {
   async stop() {
     fakeBackgroundLocation.calls.push('stop');
     fakeBackgroundLocation.running = null;
+    // `reset`: `[self->_deferredLocations removeAllObjects]; self->_lastReportedLocation = nil;`
+    lastAccepted = null;
+    lastReported = null;
+    deferred = [];
+    deferredDistance = 0;
   },
 } satisfies BackgroundLocationFacility;

@@ -15,6 +15,7 @@ it('defines the background location task before registering the app, for the liv
     mockOrder.push('defineTask');
     onFixes = handler;
   });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs here, after the mocks
   require('../index');
   expect(mockOrder).toEqual(['defineTask', 'registerRootComponent']);
 

@@ -20,12 +20,13 @@ function runTask(data: unknown, error: { code: string; message: string } | null 
 
 // expo-location's permission answers have the shape of expo's `PermissionResponse`:
 // `{ status, granted, canAskAgain, expires }`, `status` one of "granted", "denied", "undetermined".
-const answer = (status: 'granted' | 'denied' | 'undetermined') => ({
-  status,
-  granted: status === 'granted',
-  canAskAgain: status !== 'denied',
-  expires: 'never',
-});
+const answer = (status: 'granted' | 'denied' | 'undetermined') =>
+  ({
+    status,
+    granted: status === 'granted',
+    canAskAgain: status !== 'denied',
+    expires: 'never',
+  }) as never;
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

@@ -194,7 +194,11 @@ describe('the background updates of a delivery', () => {
   it('left running through a restart until the home screen has restored the shift', async () => {
     fakeBackgroundLocation.permission = 'granted';
     fakeBackgroundLocation.running = {} as never;
-    await startSignedIn({});
+    // Started before the saved session is read, as the navigator is.
+    stop = live.start();
+    await flush();
+    await loadSession();
+    await flush();
     expect(fakeBackgroundLocation.count('stop')).toBe(0);
     shiftStore.set({ dutyStatus: 'active', delivery: null });
     await flush();

@@ -45,6 +45,8 @@ export class LiveLocation {
   private isStartingWatch = false;
 
   private wasLoggedIn = false;
+  /** Signed out since this start: nothing may run, whatever the shift says. */
+  private hasLoggedOut = false;
   /** What the background updates run for ("order/12/en"); null when they do not run. */
   private backgroundKey: string | null = null;
   /** Updates left registered by an earlier run of the app may still be going. */
@@ -63,13 +65,14 @@ export class LiveLocation {
 
   /** Follows the shift, the session and the app's return to the foreground; returns the stop. */
   start(): () => void {
+    const appState = AppState.addEventListener('change', (status) => {
+      // Back from the permission prompt or the settings: what could not start may now.
+      if (status === 'active') this.sync();
+    });
     const unsubscribe = [
       shiftStore.subscribe(this.sync),
       sessionState.subscribe(this.sync),
-      AppState.addEventListener('change', (status) => {
-        // Back from the permission prompt or the settings: what could not start may now.
-        if (status === 'active') this.sync();
-      }).remove,
+      () => appState.remove(),
     ];
     this.sync();
     return () => {
@@ -82,6 +85,7 @@ export class LiveLocation {
 
   /** Fixes of the background updates (the task may run without any screen). */
   async onBackgroundFixes(fixes: Fix[]): Promise<void> {
+    if (fixes.length === 0) return;
     const newest = fixes.reduce((latest, fix) => (fix.at > latest.at ? fix : latest));
     positionStore.set({ position: newest });
     const { isLoggedIn } = await currentSession();
@@ -105,7 +109,11 @@ export class LiveLocation {
   private sync = (): void => {
     const { isLoggedIn } = sessionState.get();
     const { dutyStatus } = shiftStore.get();
-    if (this.wasLoggedIn && !isLoggedIn) this.reporter.reset();
+    if (this.wasLoggedIn && !isLoggedIn) {
+      this.reporter.reset();
+      this.hasLoggedOut = true;
+    }
+    if (isLoggedIn) this.hasLoggedOut = false;
     this.wasLoggedIn = isLoggedIn;
     this.isWatchWanted = isLoggedIn && dutyStatus === 'active';
     void this.syncWatch();
@@ -169,9 +177,9 @@ export class LiveLocation {
   private async applyBackground(): Promise<void> {
     const { isLoggedIn } = sessionState.get();
     const { dutyStatus, delivery } = shiftStore.get();
-    // Until the home screen has restored the shift, what runs (a delivery of before a restart)
-    // is left running; a logout stops it at once.
-    if (isLoggedIn && dutyStatus === null) return;
+    // Until the home screen has restored the shift (and before the saved session is read),
+    // what runs, a delivery of before a restart, is left running; a logout stops it at once.
+    if (dutyStatus === null && !this.hasLoggedOut) return;
     const wanted = isLoggedIn && dutyStatus === 'active' ? delivery : null;
     if (!wanted) {
       this.checkedDelivery = null;

@@ -55,8 +55,6 @@ export class LiveLocation {
   private isBackgroundStale = false;
   /** The delivery whose background sharing has been settled (asked or looked up). */
   private checkedDelivery: string | null = null;
-  /** Fixes the foreground watch handed over. */
-  watchWakeUps = 0;
 
   constructor(
     readonly reporter: PositionReporter,
@@ -101,7 +99,12 @@ export class LiveLocation {
   /** The explanation screen's answer: the platform's own question follows only a yes. */
   async answerDisclosure(isAccepted: boolean): Promise<void> {
     await savePreference(Constants.BACKGROUND_LOCATION_ASKED, 'true');
-    const permission = isAccepted ? await backgroundLocation.requestPermission() : 'denied';
+    const permission = isAccepted
+      ? await backgroundLocation.requestPermission().catch((error: unknown) => {
+          Log.info('background location permission', errorText(error));
+          return 'denied' as const;
+        })
+      : 'denied';
     positionStore.set({ backgroundSharing: sharingOf[permission] });
     void this.syncBackground();
   }
@@ -123,7 +126,6 @@ export class LiveLocation {
   // ---- The foreground watch ----
 
   private onFix = (fix: Fix): void => {
-    this.watchWakeUps += 1;
     positionStore.set({ position: fix });
     this.reporter.offer(fix);
   };

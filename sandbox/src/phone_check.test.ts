@@ -86,7 +86,11 @@ it('lets only the holder of the number take over the account by recovery', async
   const attempt = await getId(DEMO.driver.phone);
   expect(JSON.stringify(attempt.json)).not.toContain('jwt');
   // … while the driver, proven by SMS, recovers the account as before.
-  const proven = (await getId(DEMO.driver.phone, tokens.driver)).json as {
+  // A sign-in of a later second: the one of the set-up was used by another recovery.
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const fresh = await signInByPhone(emulator, firebaseForm(DEMO.driver.phone));
+  expect(fresh.idToken).not.toBe(tokens.driver);
+  const proven = (await getId(DEMO.driver.phone, fresh.idToken)).json as {
     driver: { id: number; jwt: string };
   };
   const change = await t.api(
@@ -156,10 +160,15 @@ describe('registration', () => {
   });
 
   it('registers one of two simultaneous registrations of a proven number', async () => {
-    // Both pass the duplicate check while the emulator is being asked.
+    // Two sign-ins of the number, so that both pass the proof and the duplicate check while
+    // the emulator is being asked.
+    const first = await signInByPhone(emulator, '+966511111111');
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const second = await signInByPhone(emulator, '+966511111111');
+    expect(second.idToken).not.toBe(first.idToken);
     const answers = await Promise.all([
-      register('00966511111111', 'a@dalvo.test', tokens.other),
-      register('00966511111111', 'b@dalvo.test', tokens.other),
+      register('00966511111111', 'a@dalvo.test', first.idToken),
+      register('00966511111111', 'b@dalvo.test', second.idToken),
     ]);
     expect(answers.map((answer) => answer.msg).sort()).toEqual(['phone exists', 'registered']);
     expect(driversWith('00966511111111')).toEqual({ n: 1 });

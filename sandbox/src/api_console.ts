@@ -95,6 +95,20 @@ export function consoleRoutes(
   app.get('/console', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(consolePage),
   );
+  // The console's map library, from the app's own dependencies: the page loads nothing from
+  // elsewhere.
+  for (const [file, type] of [
+    ['leaflet.js', 'text/javascript; charset=utf-8'],
+    ['leaflet.css', 'text/css; charset=utf-8'],
+  ]) {
+    const source = require.resolve(`leaflet/dist/${file}`);
+    app.get(`/console/${file}`, async (_request, reply) =>
+      reply
+        .type(type)
+        .header('cache-control', 'public, max-age=3600')
+        .send(fs.readFileSync(source)),
+    );
+  }
 
   app.register(
     async (api) => {
@@ -332,6 +346,7 @@ export function consoleRoutes(
       delivery_fee: work.delivery_fee,
       items_fee: work.items_fee,
       rate: work.rate,
+      delivered_at: work.delivered_at,
       proposals,
     };
   }

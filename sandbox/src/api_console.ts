@@ -343,6 +343,13 @@ export function consoleRoutes(
       shop_id: work.shop_id,
       customer_id: work.customer_id,
       driver_id: work.driver_id,
+      driver_name: work.driver_id
+        ? ((
+            db.prepare('SELECT name FROM drivers WHERE id = ?').get(work.driver_id) as
+              | { name: string }
+              | undefined
+          )?.name ?? null)
+        : null,
       delivery_fee: work.delivery_fee,
       items_fee: work.items_fee,
       rate: work.rate,

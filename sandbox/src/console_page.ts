@@ -186,7 +186,7 @@ function historyRows(works) {
   for (const w of works) {
     if (w.status === 'delivered') {
       rows.push({ at: w.delivered_at || 0, html: '<td>' + text(w.code) + '</td><td>' + w.kind + '</td><td class="state">delivered</td><td>' +
-        text((w.proposals.find((p) => p.status === 'accepted') || {}).driver_name || (w.driver_id ? 'driver ' + w.driver_id : '')) + '</td><td>' +
+        text(w.driver_name || '') + '</td><td>' +
         (w.delivery_fee ?? '') + '</td><td>' + (w.rate ?? '') + '</td>' });
     }
     for (const p of w.proposals.filter((p) => p.status === 'withdrawn')) {
@@ -196,7 +196,7 @@ function historyRows(works) {
   }
   rows.sort((a, b) => b.at - a.at);
   return head(['Code', 'Kind', 'State', 'Driver', 'Fee (RS)', 'Rate']) +
-    (rows.length ? rows.slice(0, 100).map((row) => '<tr>' + row.html + '</tr>').join('') : '<tr><td colspan="6">Nothing delivered or withdrawn yet.</td></tr>');
+    (rows.length ? rows.slice(0, 50).map((row) => '<tr>' + row.html + '</tr>').join('') : '<tr><td colspan="6">Nothing delivered or withdrawn yet.</td></tr>');
 }
 async function refresh({ quiet = false } = {}) {
   const call = (path) => api('GET', path, undefined, { quiet });

@@ -48,6 +48,12 @@ describe('login', () => {
     });
   });
 
+  it('leaves the recovery of a locked number open', async () => {
+    await times(3, (i) => login(DEMO.driver.phone, `wrong-${i}`));
+    expect((await login(DEMO.driver.phone, DEMO.driver.password)).status).toBe(429);
+    expect((await getId(DEMO.driver.phone)).json).toMatchObject({ msg: 'driver found' });
+  });
+
   it('limits an address that tries many numbers', async () => {
     await times(5, (i) => login(`0096659999990${i}`, 'guess'));
     const answer = await login(DEMO.second.phone, DEMO.second.password);

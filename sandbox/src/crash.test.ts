@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -109,14 +110,25 @@ it("sweeps the debris of an upload cut by a kill, and gives no applicant another
   fs.mkdirSync(orphan, { recursive: true });
   fs.writeFileSync(path.join(orphan, 'license.gif'), gif);
 
+  // And the files of a driver stored before folders had random names, which stay.
+  const oldFolder = uploads('drivers', '1');
+  fs.mkdirSync(oldFolder, { recursive: true });
+  fs.writeFileSync(path.join(oldFolder, 'license.gif'), gif);
+  const db = new Database(path.join(dataDir, 'sandbox.sqlite'));
+  db.prepare(
+    "INSERT INTO driver_documents (driver_id, kind, file, mime, bytes) VALUES (1, 'license', 'license.gif', 'image/gif', 24)",
+  ).run();
+  db.close();
+
   await kill();
   socket.destroy();
   const again = await start();
 
   expect(list(uploads('incoming'))).toEqual([]);
   expect(fs.existsSync(orphan)).toBe(false);
+  expect(list(oldFolder)).toEqual(['license.gif']);
   expect(await register(again, '00966512345678')).toMatchObject({ msg: 'registered' });
-  const folders = list(uploads('drivers'));
+  const folders = list(uploads('drivers')).filter((folder) => folder !== '1');
   expect(folders).toHaveLength(1);
   expect(list(uploads('drivers', folders[0])).sort()).toEqual([
     'license.gif',

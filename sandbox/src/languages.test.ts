@@ -37,6 +37,27 @@ describe('a refusal shown as it comes', () => {
   });
 });
 
+it('answers a locked door in Arabic too', async () => {
+  const strict = await openSandbox({ guessLimits: { perPhone: 1 } });
+  try {
+    const attempt = (lang: string) =>
+      strict.api(
+        'driver/auth/login',
+        { phone: DEMO.driver.phone, password: 'wrong', token: null },
+        { lang },
+      );
+    await attempt('ar');
+    const locked = await attempt('ar');
+    expect(locked.status).toBe(429);
+    expect(locked.json).toEqual({
+      status: 'error',
+      msg: 'محاولات فاشلة كثيرة، حاول مرة أخرى لاحقاً',
+    });
+  } finally {
+    await strict.close();
+  }
+});
+
 describe('a phrase the app compares', () => {
   it('of a pending account stays in English for an Arabic driver', async () => {
     expect((await login(DEMO.pending.phone, DEMO.pending.password, 'ar')).json).toEqual({

@@ -341,10 +341,13 @@ function sweepUploads(db: Db, uploadsDir: string): void {
   fs.rmSync(path.join(uploadsDir, 'incoming'), { recursive: true, force: true });
   const driversDir = path.join(uploadsDir, 'drivers');
   if (!fs.existsSync(driversDir)) return;
+  // Files stored before the folders had random names lie in a folder named by the driver's id.
+  const rows = db.prepare('SELECT driver_id, file FROM driver_documents').all() as {
+    driver_id: number;
+    file: string;
+  }[];
   const named = new Set(
-    (db.prepare('SELECT file FROM driver_documents').all() as { file: string }[]).map(
-      (row) => row.file.split('/')[0],
-    ),
+    rows.map((row) => (row.file.includes('/') ? row.file.split('/')[0] : String(row.driver_id))),
   );
   for (const folder of fs.readdirSync(driversDir)) {
     if (!named.has(folder))

@@ -27,7 +27,7 @@ export const consolePage = `<!doctype html>
   .field { display: grid; gap: 2px; margin: 6px 0; }
   .field label { margin: 0; }
   #log { font-family: monospace; font-size: 12px; white-space: pre-wrap; max-height: 160px; overflow: auto; }
-  #map { height: 320px; border-radius: 6px; margin-top: 10px; background: #eef1f4; }
+  #map { height: 320px; border-radius: 6px; margin-top: 10px; background: #eef1f4; position: relative; z-index: 0; }
   .state { font-weight: 600; }
 </style>
 </head>

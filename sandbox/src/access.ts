@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 
 import type { Db } from './db';
@@ -98,4 +99,19 @@ export function unauthenticated(): HttpError {
 
 export function randomSecret(bytes = 12): string {
   return crypto.randomBytes(bytes).toString('base64url');
+}
+
+/**
+ * Whether a request comes from one of the origins, or from no web page at all (a client
+ * outside a browser sends neither header). Browsers send `Sec-Fetch-Site` with every request
+ * and `Origin` with every POST, including the `no-cors` ones of another site's page.
+ */
+export function isOwnPage(request: FastifyRequest, origins: ReadonlySet<string>): boolean {
+  const site = request.headers['sec-fetch-site'];
+  const origin = request.headers.origin;
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    // A page of an allowed origin is another site to the browser.
+    return typeof origin === 'string' && origins.has(origin);
+  }
+  return origin === undefined || (typeof origin === 'string' && origins.has(origin));
 }

@@ -1,4 +1,4 @@
-import type { Multipart } from '@fastify/multipart';
+import type { Multipart, MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -29,8 +29,9 @@ import {
   type Context,
   type DriverRow,
 } from './context';
+import { guarded } from './guesses';
 import { badInput, BodyReader, HttpError } from './input';
-import { imageKind } from './image';
+import { checkImage, looksLikeImage, MAX_PIXELS, type ImageKind } from './image';
 import { currentWorkOf } from './work';
 
 const success = (msg: string, extra: Record<string, unknown> = {}) => ({
@@ -41,6 +42,8 @@ const success = (msg: string, extra: Record<string, unknown> = {}) => ({
 const error = (msg: string) => ({ status: 'error', msg });
 
 const PHONE = /^00\d{6,16}$/;
+// The app tells a pending account apart by these words, at login and at recovery alike.
+const PENDING = 'driver is not active';
 // A Firebase ID token is a JWT of one to two kilobytes.
 const ID_TOKEN_MAX = 8192;
 
@@ -89,39 +92,54 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = body.text('phone', { max: 40 });
     const password = body.text('password', { max: 200, allowEmpty: true });
     const pushToken = body.optionalText('token', { max: 4096 });
-    await ctx.guesses.check(request, 'login', phone);
-    const driver = byPhone(ctx, phone);
-    // An unknown number takes as long and gets the same answer as a wrong password.
-    const matches = driver
-      ? await verifyPassword(password, driver.password_hash)
-      : await verifyAgainstNothing(password);
-    if (!driver || !matches) {
-      await ctx.guesses.failed(request, 'login', phone);
-      return error('invalid phone or password');
-    }
-    if (driver.status !== 'active') return error('driver is not active');
-    const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
-    linkPushToken(ctx, driver.id, pushToken);
-    return success('logged in', { driver: driverJson(driver, jwt) });
+    const attempt = ctx.guesses.reserve(request, 'login', phone);
+    return guarded(attempt, async () => {
+      const driver = byPhone(ctx, phone);
+      // An unknown number takes as long and gets the same answer as a wrong password.
+      const matches = driver
+        ? await verifyPassword(password, driver.password_hash)
+        : await verifyAgainstNothing(password);
+      if (!driver || !matches) {
+        attempt.failed();
+        return error('invalid phone or password');
+      }
+      attempt.succeeded();
+      if (driver.status !== 'active') return error(PENDING);
+      const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
+      linkPushToken(ctx, driver.id, pushToken);
+      return success('logged in', { driver: driverJson(driver, jwt) });
+    });
   });
 
   app.post('/api/driver/auth/get_id', async (request) => {
     const body = new BodyReader<GetIdRequest>(request.body);
     const phone = body.text('phone', { max: 40 });
     const idToken = body.optionalText('firebase_id_token', { max: ID_TOKEN_MAX });
-    await ctx.guesses.check(request, 'get_id', phone);
-    // The proof comes first: without it the answer says nothing about the number.
-    if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone, idToken))) {
-      await ctx.guesses.failed(request, 'get_id', phone);
-      return error('phone not verified');
-    }
-    const driver = byPhone(ctx, phone);
-    if (!driver) {
-      await ctx.guesses.failed(request, 'get_id', phone);
-      return error('driver not found');
-    }
-    const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
-    return success('driver found', { driver: driverJson(driver, jwt) });
+    const attempt = ctx.guesses.reserve(request, 'get_id', phone);
+    return guarded(attempt, async () => {
+      // The proof comes first: without it the answer says nothing about the number. A proof
+      // opens one recovery: a copied ID token gives no second access token.
+      if (ctx.settings.phoneCheck) {
+        const isProven = await ctx.settings.phoneCheck(phone, idToken);
+        if (!isProven || ctx.spentIdTokens.isSpent(idToken!)) {
+          attempt.failed();
+          return error('phone not verified');
+        }
+      }
+      const driver = byPhone(ctx, phone);
+      if (!driver) {
+        attempt.failed();
+        return error('driver not found');
+      }
+      attempt.succeeded();
+      // A driver waiting for approval may not log in, so recovery gives him no token either.
+      if (driver.status !== 'active') return error(PENDING);
+      // Nothing is awaited since the check above: a parallel call with the same token
+      // finds it spent.
+      if (idToken !== null) ctx.spentIdTokens.take(idToken);
+      const jwt = issueToken(db, driver.id, ctx.settings.tokenTtlSeconds);
+      return success('driver found', { driver: driverJson(driver, jwt) });
+    });
   });
 
   app.post('/api/driver/auth/change_password', async (request) => {
@@ -202,10 +220,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       });
     }
     const fields = new Map<string, string>();
-    const files = new Map<
-      string,
-      { temp: string; mime: string; extension: string; bytes: number }
-    >();
+    const files = new Map<Document, { temp: string; bytes: number }>();
     const tempDir = path.join(ctx.settings.uploadsDir, 'incoming');
     const cleanUp = () => {
       for (const file of files.values()) fs.rmSync(file.temp, { force: true });
@@ -214,32 +229,36 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       if (!request.raw.readableEnded) request.raw.unpipe().resume();
     };
     try {
+      // The files are only stored while the form is read: what they hold is looked at once
+      // the phone proof has passed.
       for await (const part of readParts(request)) {
         if (part.type === 'file') {
           if (!DOCUMENTS.includes(part.fieldname as Document)) {
             part.file.resume();
             throw badInput(`unexpected file part ${part.fieldname}`);
           }
-          if (files.has(part.fieldname)) {
+          const document = part.fieldname as Document;
+          if (files.has(document)) {
             part.file.resume();
-            throw badInput(`${part.fieldname} was sent twice`);
+            throw badInput(`${document} was sent twice`);
           }
           // The client's file name is never used: the server names every stored file itself.
           fs.mkdirSync(tempDir, { recursive: true });
           const temp = path.join(tempDir, `${crypto.randomUUID()}.upload`);
-          files.set(part.fieldname, { temp, mime: '', extension: '', bytes: 0 });
-          await pipeline(part.file, fs.createWriteStream(temp));
+          files.set(document, { temp, bytes: 0 });
+          await receiveFile(part, temp);
           if (part.file.truncated) {
             const limit = Math.round(ctx.settings.maxUploadBytes / 1024);
             throw new HttpError(413, {
               status: 'error',
-              msg: `${part.fieldname} is larger than the limit of ${limit} KiB per file`,
+              msg: `${document} is larger than the limit of ${limit} KiB per file`,
             });
           }
-          const bytes = fs.readFileSync(temp);
-          const kind = imageKind(bytes);
-          if (!kind) throw badInput(`${part.fieldname} must be an image (JPEG, PNG, WebP or GIF)`);
-          files.set(part.fieldname, { temp, ...kind, bytes: bytes.length });
+          // Only the first bytes are looked at here: is it a kind of image at all.
+          if (!looksLikeImage(await firstBytes(temp, 16))) {
+            throw badInput(`${document} must be an image (JPEG, PNG, WebP or GIF)`);
+          }
+          files.set(document, { temp, bytes: fs.statSync(temp).size });
         } else {
           if (fields.has(part.fieldname)) throw badInput(`${part.fieldname} was sent twice`);
           if (typeof part.value !== 'string') throw badInput(`${part.fieldname} must be a text`);
@@ -264,44 +283,81 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         if (!files.has(document))
           throw badInput(`${document} is required`, { [document]: ['validation.required'] });
       }
-      if (phoneTaken(ctx, phone)) return error('phone exists');
-      if (emailTaken(ctx, email)) return error('email exists');
-      if (ctx.settings.phoneCheck && !(await ctx.settings.phoneCheck(phone, idToken))) {
-        return error('phone not verified');
+
+      // The proof comes before anything is said about the number or the address, and before
+      // the pictures are looked at.
+      const attempt = ctx.guesses.reserve(request, 'register', phone);
+      let spentToken: string | null = null;
+      const refuse = (msg: string) => {
+        if (spentToken !== null) ctx.spentIdTokens.giveBack(spentToken);
+        return error(msg);
+      };
+      const outcome = await guarded(attempt, async () => {
+        if (ctx.settings.phoneCheck) {
+          const isProven = await ctx.settings.phoneCheck(phone, idToken);
+          if (!isProven || !ctx.spentIdTokens.take(idToken!)) {
+            attempt.failed();
+            return error('phone not verified');
+          }
+          spentToken = idToken;
+        }
+        attempt.succeeded();
+        return null;
+      });
+      if (outcome) return outcome;
+      if (phoneTaken(ctx, phone)) return refuse('phone exists');
+      if (emailTaken(ctx, email)) return refuse('email exists');
+
+      const documents: { document: Document; temp: string; bytes: number; kind: ImageKind }[] = [];
+      for (const [document, file] of files) {
+        // Only the headers are read, in whichever part of the file (bounded by the upload
+        // limit) a JPEG's frame header stands.
+        const checked = checkImage(await fs.promises.readFile(file.temp));
+        if (!checked.ok) {
+          if (spentToken !== null) ctx.spentIdTokens.giveBack(spentToken);
+          throw checked.reason === 'too many pixels'
+            ? badInput(`${document} may hold at most ${MAX_PIXELS / 1_000_000} megapixels`)
+            : badInput(`${document} must be an image (JPEG, PNG, WebP or GIF)`);
+        }
+        documents.push({ document, ...file, kind: checked.kind });
       }
 
       const passwordHash = await hashPassword(password);
-      const driverDir = (id: number) => path.join(ctx.settings.uploadsDir, 'drivers', String(id));
-      let createdId = 0;
-      const store = db.transaction(() => {
-        const created = db
-          .prepare(
-            `INSERT INTO drivers (name, email, phone, password_hash, national_id, status, lang, reg_lat, reg_lng, created_at)
-             VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
-          )
-          .run(name, email, phone, passwordHash, nationalId, lang, lat, lng, Date.now());
-        const driverId = Number(created.lastInsertRowid);
-        createdId = driverId;
-        fs.mkdirSync(driverDir(driverId), { recursive: true });
-        for (const [document, file] of files) {
-          const stored = `${document}.${file.extension}`;
-          fs.renameSync(file.temp, path.join(driverDir(driverId), stored));
-          db.prepare(
-            'INSERT INTO driver_documents (driver_id, kind, file, mime, bytes) VALUES (?, ?, ?, ?, ?)',
-          ).run(driverId, document, stored, file.mime, file.bytes);
-        }
-        return driverId;
+      // A folder of a fresh random name, filled before the row is stored: a crash in between
+      // leaves a folder no driver row names, swept at the next start, and no applicant is ever
+      // given another's files.
+      const folder = crypto.randomUUID();
+      const folderPath = path.join(ctx.settings.uploadsDir, 'drivers', folder);
+      fs.mkdirSync(folderPath, { recursive: true });
+      const stored = documents.map((entry) => {
+        const file = `${folder}/${entry.document}.${entry.kind.extension}`;
+        fs.renameSync(entry.temp, path.join(ctx.settings.uploadsDir, 'drivers', file));
+        return { ...entry, file };
       });
       let id: number;
       try {
-        id = store();
+        id = db.transaction(() => {
+          const created = db
+            .prepare(
+              `INSERT INTO drivers (name, email, phone, password_hash, national_id, status, lang, reg_lat, reg_lng, created_at)
+               VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?)`,
+            )
+            .run(name, email, phone, passwordHash, nationalId, lang, lat, lng, Date.now());
+          const driverId = Number(created.lastInsertRowid);
+          for (const entry of stored) {
+            db.prepare(
+              'INSERT INTO driver_documents (driver_id, kind, file, mime, bytes) VALUES (?, ?, ?, ?, ?)',
+            ).run(driverId, entry.document, entry.file, entry.kind.mime, entry.bytes);
+          }
+          return driverId;
+        })();
       } catch (failure) {
-        // Nothing half-stored: the row is rolled back, so the files moved so far go too.
-        if (createdId) fs.rmSync(driverDir(createdId), { recursive: true, force: true });
+        // Nothing half-stored: the row is rolled back, so its files go too.
+        fs.rmSync(folderPath, { recursive: true, force: true });
         // A registration of the same number or address that won the race meanwhile.
         const code = (failure as { code?: string }).code;
         if (code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          return error(String(failure).includes('phone') ? 'phone exists' : 'email exists');
+          return refuse(String(failure).includes('phone') ? 'phone exists' : 'email exists');
         }
         throw failure;
       }
@@ -312,6 +368,28 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       cleanUp();
     }
   });
+}
+
+/** Writes a file part to disk; a form cut inside the file is the client's fault: 400. */
+async function receiveFile(part: MultipartFile, temp: string): Promise<void> {
+  try {
+    await pipeline(part.file, fs.createWriteStream(temp));
+  } catch (failure) {
+    const status = (failure as { statusCode?: number }).statusCode;
+    if (status !== undefined && status < 500) throw failure;
+    throw new HttpError(400, { status: 'error', msg: 'the multipart form is malformed' });
+  }
+}
+
+async function firstBytes(file: string, count: number): Promise<Buffer> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const buffer = Buffer.alloc(count);
+    const { bytesRead } = await handle.read(buffer, 0, count, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
 }
 
 /**

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expireTokens, sameSecret } from './access';
+import { expireTokens, isOwnPage, sameSecret } from './access';
 import { findDriver, notifyDriver, type Context } from './context';
 import { wipeDatabase } from './db';
 import { parseLatLng } from './geo';
@@ -27,14 +27,20 @@ import { consolePage } from './console_page';
  * The console's guard: the password as a bearer token, compared in constant time; an address
  * that keeps sending wrong ones is refused for a while.
  */
-export async function checkConsole(ctx: Context, request: FastifyRequest): Promise<void> {
+export function checkConsole(ctx: Context, request: FastifyRequest): void {
+  // Another page's requests (a no-cors post carries no password) are refused before they
+  // are counted, so they cannot lock the operator out.
+  if (!isOwnPage(request, ctx.ownOrigins)) {
+    throw new HttpError(403, { status: 'error', msg: 'the console answers only its own page' });
+  }
   const header = request.headers.authorization ?? '';
   const given = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
-  await ctx.guesses.check(request, 'console');
+  const attempt = ctx.guesses.reserve(request, 'console');
   if (!given || !sameSecret(given, ctx.settings.consolePassword)) {
-    await ctx.guesses.failed(request, 'console');
+    attempt.failed();
     throw new HttpError(401, { status: 'error', msg: 'console password required' });
   }
+  attempt.succeeded();
 }
 
 const kindOf = (plural: string): Kind => (plural === 'orders' ? 'order' : 'package');
@@ -89,6 +95,20 @@ export function consoleRoutes(
   app.get('/console', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(consolePage),
   );
+  // The console's map library, from the app's own dependencies: the page loads nothing from
+  // elsewhere.
+  for (const [file, type] of [
+    ['leaflet.js', 'text/javascript; charset=utf-8'],
+    ['leaflet.css', 'text/css; charset=utf-8'],
+  ]) {
+    const source = require.resolve(`leaflet/dist/${file}`);
+    app.get(`/console/${file}`, async (_request, reply) =>
+      reply
+        .type(type)
+        .header('cache-control', 'public, max-age=3600')
+        .send(fs.readFileSync(source)),
+    );
+  }
 
   app.register(
     async (api) => {
@@ -291,7 +311,7 @@ export function consoleRoutes(
 
   // Test and console access to the push channel's sending side.
   app.post('/push/send', async (request) => {
-    await checkConsole(ctx, request);
+    checkConsole(ctx, request);
     const body = new BodyReader(request.body);
     const token = body.text('token', { max: 4096 });
     const message = readMessage(body.raw('message'));
@@ -323,9 +343,17 @@ export function consoleRoutes(
       shop_id: work.shop_id,
       customer_id: work.customer_id,
       driver_id: work.driver_id,
+      driver_name: work.driver_id
+        ? ((
+            db.prepare('SELECT name FROM drivers WHERE id = ?').get(work.driver_id) as
+              | { name: string }
+              | undefined
+          )?.name ?? null)
+        : null,
       delivery_fee: work.delivery_fee,
       items_fee: work.items_fee,
       rate: work.rate,
+      delivered_at: work.delivered_at,
       proposals,
     };
   }

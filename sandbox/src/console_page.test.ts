@@ -37,10 +37,17 @@ async function openConsole() {
     document.getElementById('save')!.click();
     await settle();
   };
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement;
   return {
     signIn,
     text: (id: string) => document.getElementById(id)!.textContent ?? '',
     select: (id: string) => document.getElementById(id) as HTMLSelectElement,
+    field,
+    isHidden: (id: string) => document.getElementById(id)!.hidden,
+    click: async (id: string) => {
+      document.getElementById(id)!.click();
+      await settle();
+    },
   };
 }
 
@@ -90,5 +97,111 @@ describe('the operator console page', () => {
     const lines = console.text('log').split('\n').length;
     await settle(4500);
     expect(console.text('log').split('\n')).toHaveLength(lines);
+  });
+
+  it('signs in with a form, then clears and hides the password until signed out', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    await until('drivers listed', () => console.text('drivers').includes('Ahmed'));
+    expect(console.field('password').value).toBe('');
+    expect(console.isHidden('signin')).toBe(true);
+    expect(console.isHidden('signedin')).toBe(false);
+
+    await console.click('signout');
+    expect(console.isHidden('signin')).toBe(false);
+    expect(console.text('drivers')).toBe('');
+    await settle(2500);
+    expect(console.text('drivers')).toBe('');
+  });
+
+  it('clears the tables when a password is refused', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    await until('drivers listed', () => console.text('drivers').includes('Ahmed'));
+    await console.signIn('wrong password');
+    expect(console.text('drivers')).toBe('');
+    expect(console.text('orders')).toBe('');
+    expect(console.isHidden('signin')).toBe(false);
+  });
+
+  it('creates and offers an order in one step, with its items and discount', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    await until('shops listed', () => console.select('shop').options.length > 1);
+    console.select('shop').value = '2';
+    console.field('items').value = 'Karak tea, 4.5, 2\nSamosa, 3';
+    console.field('promo').value = '2';
+    await console.click('create-offer');
+    await until('logged', () => /created ORD-\d+, offered to drivers/.test(console.text('log')));
+    const code = /created (ORD-\d+)/.exec(console.text('log'))![1];
+    const work = t.sandbox.db
+      .prepare('SELECT id, status, shop_id, promo_fee FROM works WHERE code = ?')
+      .get(code) as { id: number; status: string; shop_id: number; promo_fee: number };
+    expect(work).toMatchObject({ status: 'offered', shop_id: 2, promo_fee: 2 });
+    expect(
+      t.sandbox.db
+        .prepare('SELECT name, price, count FROM work_items WHERE work_id = ? ORDER BY position')
+        .all(work.id),
+    ).toEqual([
+      { name: 'Karak tea', price: 4.5, count: 2 },
+      { name: 'Samosa', price: 3, count: 1 },
+    ]);
+  });
+
+  it('shows delivered and withdrawn work in the history with its state', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    const driver = await t.second();
+    const take = async () => {
+      const { id, code } = (await t.operator('POST', 'orders', { shop_id: 1, customer_id: 1 }))
+        .json as { id: number; code: string };
+      await t.operator('POST', `orders/${id}/offer`);
+      await driver.post('driver/order/propose', { order_id: id, fee: '11' });
+      await t.operator('POST', `orders/${id}/accept`, { driver_id: driver.id });
+      return { id, code };
+    };
+    const withdrawn = await take();
+    await driver.post('driver/order/withdraw', { order_id: withdrawn.id });
+    const delivered = await take();
+    await t.operator('POST', `orders/${delivered.id}/deliver`, { rate: 4 });
+
+    const row = (code: string) =>
+      [...console.select('history').querySelectorAll('tr')]
+        .map((tr) => tr.textContent ?? '')
+        .find((line) => line.startsWith(code));
+    await until('both in the history', () => !!row(withdrawn.code) && !!row(delivered.code));
+    expect(row(withdrawn.code)).toMatch(/withdrawn.*Omar/);
+    expect(row(delivered.code)).toMatch(/delivered.*Omar.*11.*4/);
+    // Back on offer, with no withdrawn proposal left among the open ones.
+    expect(console.text('orders')).not.toMatch(/withdrawn/);
+  });
+
+  it('shows when each driver was last seen', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    const driver = await t.second();
+    await driver.post('driver/auth/update_location', { lat: 21.5, lng: 39.2 });
+    const row = () =>
+      [...console.select('drivers').querySelectorAll('tr')]
+        .map((tr) => tr.textContent ?? '')
+        .find((line) => line.includes('Omar')) ?? '';
+    await until('seen', () => row().includes('just now'));
+  });
+
+  it('names every control and every column', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    await until('drivers listed', () => console.text('drivers').includes('Ahmed'));
+    const document = console.select('drivers').ownerDocument;
+    const unnamed = [...document.querySelectorAll('input, select, textarea')].filter(
+      (control) =>
+        !control.closest('label') &&
+        !(control.id && document.querySelector(`label[for="${control.id}"]`)),
+    );
+    expect(unnamed.map((control) => control.id)).toEqual([]);
+    const emptyHeaders = [...document.querySelectorAll('th')].filter(
+      (th) => (th.textContent ?? '').trim() === '',
+    );
+    expect(emptyHeaders).toHaveLength(0);
   });
 });

@@ -6,7 +6,7 @@ import type { Guesses } from './guesses';
 import type { Lang } from './geo';
 import type { DriverRequest } from '../../src/api/requests';
 import { BodyReader, HttpError } from './input';
-import type { PhoneCheck } from './phone_check';
+import type { PhoneCheck, SpentIdTokens } from './phone_check';
 import { PushHub, type PushMessage } from './push';
 import { langOf } from './texts';
 import type { MediaUrl } from './work';
@@ -26,6 +26,9 @@ export type Context = {
   db: Db;
   push: PushHub;
   guesses: Guesses;
+  spentIdTokens: SpentIdTokens;
+  /** The sandbox's own origins (under both loopback names), known once it listens. */
+  ownOrigins: Set<string>;
   settings: SandboxSettings;
   media: MediaUrl;
 };

@@ -44,6 +44,7 @@ CREATE TABLE IF NOT EXISTS access_tokens (
 
 CREATE TABLE IF NOT EXISTS push_devices (
   token TEXT PRIMARY KEY,
+  address TEXT,
   created_at INTEGER NOT NULL
 );
 
@@ -174,6 +175,12 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
   db.exec(SCHEMA);
+  // Databases made before devices were counted per address.
+  const deviceColumns = db.pragma('table_info(push_devices)') as { name: string }[];
+  if (!deviceColumns.some((column) => column.name === 'address')) {
+    db.exec('ALTER TABLE push_devices ADD COLUMN address TEXT');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS push_devices_address ON push_devices (address, created_at)');
   return db;
 }
 

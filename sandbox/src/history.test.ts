@@ -133,3 +133,34 @@ describe('settings', () => {
     expect((await t.call('GET', 'api/settings')).status).toBe(200);
   });
 });
+
+describe('the seeded month of the demo driver', () => {
+  const ages = (kind: 'order' | 'package') =>
+    (
+      t.sandbox.db
+        .prepare(
+          "SELECT delivered_at FROM works WHERE driver_id = 1 AND kind = ? AND status = 'delivered'",
+        )
+        .all(kind) as { delivered_at: number }[]
+    ).map((row) => (Date.now() - row.delivered_at) / (24 * 3600 * 1000));
+
+  it.each(['order', 'package'] as const)(
+    'holds %ss of the last day, the last week and a month',
+    (kind) => {
+      const days = ages(kind);
+      expect(days.length).toBeGreaterThan(20);
+      expect(days.length).toBeLessThanOrEqual(30);
+      expect(days.filter((age) => age < 1).length).toBeGreaterThanOrEqual(1);
+      expect(days.filter((age) => age < 7).length).toBeGreaterThanOrEqual(7);
+      expect(Math.max(...days)).toBeGreaterThan(30);
+      expect(Math.max(...days)).toBeLessThan(36);
+    },
+  );
+
+  it('has a few deliveries on each of the last seven days', () => {
+    const days = [...ages('order'), ...ages('package')];
+    for (let day = 0; day < 7; day += 1) {
+      expect(days.filter((age) => age >= day && age < day + 1).length).toBeGreaterThanOrEqual(2);
+    }
+  });
+});

@@ -13,7 +13,45 @@ const PALETTE = [
 ];
 
 const KINDS = new Set(['logo', 'avatar', 'product', 'item']);
-const cache = new Map<string, Buffer>();
+
+/** A cache of the pictures drawn, bounded by their bytes; the least recently asked go first. */
+export class PictureCache {
+  // A Map iterates in insertion order: re-inserting on each hit keeps the oldest first.
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(key: string): Buffer | undefined {
+    const value = this.entries.get(key);
+    if (value) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: Buffer): void {
+    const old = this.entries.get(key);
+    if (old) this.bytes -= old.length;
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    this.bytes += value.length;
+    for (const [oldest, picture] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.bytes -= picture.length;
+    }
+  }
+
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.entries.size, bytes: this.bytes };
+  }
+}
+
+// The seeded pictures are a few dozen of about 4 KB; an address asked for by number is drawn
+// again when it has been pushed out.
+const cache = new PictureCache(4 * 1024 * 1024);
 
 /** A small generated picture: a coloured disc (logos, avatars) or tile (products, parcels). */
 function picture(kind: string, n: number): Buffer {

@@ -66,13 +66,21 @@ describe('get_id', () => {
     expect(answer.json).toEqual({ status: 'error', msg: 'phone not verified' });
   });
 
-  it('hands out a token with the ID token of the number', async () => {
+  it('hands out a token with the ID token of the number, once', async () => {
     const answer = await getId(DEMO.driver.phone, tokens.driver);
     expect(answer.json).toMatchObject({
       status: 'success',
       msg: 'driver found',
       driver: { id: 1, phone: DEMO.driver.phone, jwt: expect.any(String) },
     });
+    const again = await getId(DEMO.driver.phone, tokens.driver);
+    expect(again.json).toEqual({ status: 'error', msg: 'phone not verified' });
+  });
+
+  it('gives a driver waiting for approval no token, in the words of login', async () => {
+    const pending = await signInByPhone(emulator, firebaseForm(DEMO.pending.phone));
+    const answer = await getId(DEMO.pending.phone, pending.idToken);
+    expect(answer.json).toEqual({ status: 'error', msg: 'driver is not active' });
   });
 
   it('answers an unknown number with a valid proof as not found', async () => {
@@ -86,7 +94,11 @@ it('lets only the holder of the number take over the account by recovery', async
   const attempt = await getId(DEMO.driver.phone);
   expect(JSON.stringify(attempt.json)).not.toContain('jwt');
   // … while the driver, proven by SMS, recovers the account as before.
-  const proven = (await getId(DEMO.driver.phone, tokens.driver)).json as {
+  // A sign-in of a later second: the one of the set-up was used by another recovery.
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const fresh = await signInByPhone(emulator, firebaseForm(DEMO.driver.phone));
+  expect(fresh.idToken).not.toBe(tokens.driver);
+  const proven = (await getId(DEMO.driver.phone, fresh.idToken)).json as {
     driver: { id: number; jwt: string };
   };
   const change = await t.api(
@@ -144,22 +156,31 @@ const driversWith = (phone: string) =>
   t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers WHERE phone = ?').get(phone);
 
 describe('registration', () => {
-  it.each([
-    ['without an ID token', () => undefined],
-    ['with the token of another number', () => tokens.driver],
-  ])('refuses a number %s and stores nothing', async (_case, token) => {
-    expect(await register('00966511111111', 'n@dalvo.test', token())).toEqual({
+  it.each<[string, string, string, () => string | undefined]>([
+    ['without an ID token', '00966511111111', 'n@dalvo.test', () => undefined],
+    ['with the token of another number', '00966511111111', 'n@dalvo.test', () => tokens.driver],
+    // Nothing is said about a taken number or address before the proof.
+    ["a driver's number without an ID token", DEMO.driver.phone, 'n@dalvo.test', () => undefined],
+    ["a driver's e-mail without an ID token", '00966511111111', DEMO.driver.email, () => undefined],
+  ])('refuses %s and stores nothing', async (_case, phone, email, token) => {
+    const before = t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers').get();
+    expect(await register(phone, email, token())).toEqual({
       status: 'error',
       msg: 'phone not verified',
     });
-    expect(driversWith('00966511111111')).toEqual({ n: 0 });
+    expect(t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM drivers').get()).toEqual(before);
   });
 
   it('registers one of two simultaneous registrations of a proven number', async () => {
-    // Both pass the duplicate check while the emulator is being asked.
+    // Two sign-ins of the number, so that both pass the proof and the duplicate check while
+    // the emulator is being asked.
+    const first = await signInByPhone(emulator, '+966511111111');
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const second = await signInByPhone(emulator, '+966511111111');
+    expect(second.idToken).not.toBe(first.idToken);
     const answers = await Promise.all([
-      register('00966511111111', 'a@dalvo.test', tokens.other),
-      register('00966511111111', 'b@dalvo.test', tokens.other),
+      register('00966511111111', 'a@dalvo.test', first.idToken),
+      register('00966511111111', 'b@dalvo.test', second.idToken),
     ]);
     expect(answers.map((answer) => answer.msg).sort()).toEqual(['phone exists', 'registered']);
     expect(driversWith('00966511111111')).toEqual({ n: 1 });

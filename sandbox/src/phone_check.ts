@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 // The app proves a phone number with Firebase Authentication before it asks for a driver's
 // token by phone (`get_id`) or registers one, and sends the ID token of that sign-in as
 // `firebase_id_token`. The sandbox checks it as a server checks a Firebase ID token, against
@@ -91,3 +93,42 @@ export function emulatorPhoneCheck(options: PhoneVerification): PhoneCheck {
     }
   };
 }
+
+/**
+ * The ID tokens already used, remembered until they expire: a proof of the phone opens one
+ * recovery or one registration, so a token copied from a request cannot open another.
+ */
+export class SpentIdTokens {
+  private readonly spent = new Map<string, number>();
+
+  constructor(private readonly clock: () => number = Date.now) {}
+
+  isSpent(token: string): boolean {
+    const until = this.spent.get(digest(token));
+    return until !== undefined && until > this.clock();
+  }
+
+  /** Marks the token used; false when it was used before. */
+  take(token: string): boolean {
+    const now = this.clock();
+    for (const [key, until] of this.spent) if (until <= now) this.spent.delete(key);
+    const key = digest(token);
+    if (this.spent.has(key)) return false;
+    const claims = decodePart(token.split('.')[1] ?? '') as { exp?: unknown } | null;
+    const exp = typeof claims?.exp === 'number' ? claims.exp * 1000 : now + 3600_000;
+    // Kept as long as the token's check would still pass it.
+    this.spent.set(key, Math.max(exp + CLOCK_SKEW_SECONDS * 1000, now + 1000));
+    return true;
+  }
+
+  /** Gives a token back (the registration it proved was refused for another reason). */
+  giveBack(token: string): void {
+    this.spent.delete(digest(token));
+  }
+
+  forgetAll(): void {
+    this.spent.clear();
+  }
+}
+
+const digest = (token: string) => crypto.createHash('sha256').update(token).digest('hex');

@@ -1,3 +1,4 @@
+import { DISTRICTS } from './geo';
 import { openSandbox, type DriverClient, type TestSandbox } from './testing/harness';
 
 type Work = {
@@ -121,4 +122,29 @@ describe('the practice run', () => {
     expect((await switchPractice(running)).status).toBe(422);
     expect((await t.operator('GET', 'practice')).json).toEqual({ running: false });
   });
+
+  it.each([
+    ['the second driver', 'Al Rawdah', 'Al Shati', 6],
+    ['the first driver', 'Al Shati', 'Al Rawdah', 1],
+  ])(
+    'offers an order from the shop nearest the newest position, reported by %s',
+    async (newest, earlierPlace, newerPlace, shopId) => {
+      const at = (name: string) => {
+        const { lat, lng } = DISTRICTS.find((district) => district.en === name)!;
+        return { lat, lng };
+      };
+      const [earlier, newer] = newest === 'the first driver' ? [second, first] : [first, second];
+      await earlier.post('driver/auth/update_location', at(earlierPlace));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await newer.post('driver/auth/update_location', at(newerPlace));
+      await switchPractice(true);
+      const [offer] = await until(
+        () => works('orders', 'offered'),
+        (list) => list.length === 1,
+      );
+      expect((await t.operator('GET', `orders/${offer.id}`)).json).toMatchObject({
+        shop_id: shopId,
+      });
+    },
+  );
 });

@@ -22,7 +22,13 @@ export const PRACTICE_TIMINGS: PracticeTimings = {
   checkEveryMs: 1_000,
 };
 
-type OnDutyDriver = { id: number; name: string; lat: number | null; lng: number | null };
+type OnDutyDriver = {
+  id: number;
+  name: string;
+  lat: number | null;
+  lng: number | null;
+  located_at: number | null;
+};
 
 /**
  * A practice run: a stand-in dispatcher and customer. It offers a new order or package near the
@@ -79,7 +85,7 @@ export class PracticeDispatcher {
   private onDutyDrivers(): OnDutyDriver[] {
     const rows = this.ctx.db
       .prepare(
-        "SELECT id, name, lat, lng FROM drivers WHERE status = 'active' AND busy = 0 ORDER BY id",
+        "SELECT id, name, lat, lng, located_at FROM drivers WHERE status = 'active' AND busy = 0 ORDER BY id",
       )
       .all() as OnDutyDriver[];
     return rows.filter((driver) => !currentWorkOf(this.ctx.db, driver.id));
@@ -93,7 +99,10 @@ export class PracticeDispatcher {
       return;
     }
     this.saidNobody = false;
-    const located = drivers.find((driver) => driver.lat !== null && driver.lng !== null);
+    // Near where a driver was seen last: the newest report of all the drivers it offers to.
+    const located = drivers
+      .filter((driver) => driver.lat !== null && driver.lng !== null)
+      .sort((a, b) => (b.located_at ?? 0) - (a.located_at ?? 0))[0];
     const near: LatLng = located ? { lat: located.lat!, lng: located.lng! } : JEDDAH_CENTRE;
     const kind = this.nextKind;
     this.nextKind = kind === 'order' ? 'package' : 'order';

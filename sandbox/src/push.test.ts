@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { PENDING_LIMIT } from './push';
+import { DEVICES_PER_ADDRESS, PENDING_LIMIT } from './push';
 import { CONSOLE_PASSWORD, openSandbox, type TestSandbox } from './testing/harness';
 
 let t: TestSandbox;
@@ -190,5 +190,59 @@ describe('messages for a device that is offline', () => {
     expect((await send(token, { type: 'order', click_id: 'later' })).json).toMatchObject({
       status: 'success',
     });
+  });
+});
+
+describe('device registration', () => {
+  const register = (headers: Record<string, string> = {}) =>
+    t.call('POST', 'push/register', undefined, headers);
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a page of the sandbox', { origin: 'SELF', 'sec-fetch-site': 'same-origin' }, 200],
+    [
+      'a page under the other loopback name',
+      { origin: 'LOCALHOST', 'sec-fetch-site': 'same-site' },
+      200,
+    ],
+    ['a client outside a browser', {}, 200],
+    [
+      'a page of another port',
+      { origin: 'http://127.0.0.1:9', 'sec-fetch-site': 'same-site' },
+      403,
+    ],
+    [
+      'a page of another site',
+      { origin: 'https://example.com', 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+  ])('from %s answers %s', async (_case, headers, status) => {
+    const port = new URL(t.url).port;
+    const origin = headers.origin
+      ?.replace('SELF', t.url.slice(0, -1))
+      .replace('LOCALHOST', `http://localhost:${port}`);
+    const answer = await register(origin ? { ...headers, origin } : headers);
+    expect(answer.status).toBe(status);
+  });
+
+  it('keeps a bounded number of unused devices per address, and those in use', async () => {
+    const inUse = ((await register()).json as { token: string }).token;
+    await t.login('00966500000001', 'dalvo-demo-1', inUse);
+    const tokens: string[] = [];
+    for (let i = 0; i < DEVICES_PER_ADDRESS + 20; i += 1) {
+      tokens.push(((await register()).json as { token: string }).token);
+    }
+    const { n } = t.sandbox.db.prepare('SELECT COUNT(*) AS n FROM push_devices').get() as {
+      n: number;
+    };
+    expect(n).toBe(DEVICES_PER_ADDRESS + 1);
+    const stream = await fetch(`${t.url}push/stream?token=${tokens[0]}`);
+    expect(stream.status).toBe(404);
+    const sent = await t.call(
+      'POST',
+      'push/send',
+      { token: inUse, message: { type: 'message', click_id: '0' } },
+      { authorization: `Bearer ${CONSOLE_PASSWORD}` },
+    );
+    expect(sent.json).toMatchObject({ msg: 'sent' });
   });
 });

@@ -17,6 +17,7 @@ export type PushMessage = {
 // one that was reported as queued.
 export const PENDING_LIMIT = 50;
 const KEEP_ALIVE_MS = 20 * 1000;
+export const DEVICES_PER_ADDRESS = 100;
 
 /** What became of a message for a registered device. */
 export type Outcome = { delivered: boolean; queued: boolean };
@@ -32,9 +33,31 @@ export class PushHub {
     this.keepAlive.unref();
   }
 
-  register(now = Date.now()): string {
+  /**
+   * A new device token. An address keeps at most DEVICES_PER_ADDRESS devices that no driver
+   * uses and no stream reads: a newer one pushes out the oldest of them, so calls in a loop
+   * cannot fill the database.
+   */
+  register(address: string, now = Date.now()): string {
     const token = crypto.randomBytes(24).toString('base64url');
-    this.db.prepare('INSERT INTO push_devices (token, created_at) VALUES (?, ?)').run(token, now);
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO push_devices (token, address, created_at) VALUES (?, ?, ?)')
+        .run(token, address, now);
+      const idle = this.db
+        .prepare(
+          `SELECT token FROM push_devices WHERE address = ?
+           AND token NOT IN (SELECT push_token FROM drivers WHERE push_token IS NOT NULL)
+           ORDER BY created_at DESC, rowid DESC`,
+        )
+        .all(address) as { token: string }[];
+      const remove = this.db.prepare('DELETE FROM push_devices WHERE token = ?');
+      for (const { token: old } of idle
+        .filter((row) => !this.streams.has(row.token))
+        .slice(DEVICES_PER_ADDRESS)) {
+        remove.run(old);
+      }
+    })();
     return token;
   }
 

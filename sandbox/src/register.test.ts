@@ -72,12 +72,19 @@ it('registers a pending driver with the three images, who may log in once approv
     .prepare('SELECT id, status, lang, push_token FROM drivers WHERE phone = ?')
     .get(FIELDS.phone) as Record<string, unknown>;
   expect(driver).toMatchObject({ status: 'pending', lang: 'ar', push_token: 'push-token-1' });
+  // One folder of a random name, not the driver's id, which a rolled-back insert gives again.
+  const documents = t.sandbox.db
+    .prepare('SELECT file FROM driver_documents WHERE driver_id = ? ORDER BY file')
+    .all(driver.id) as { file: string }[];
+  const folder = documents[0].file.split('/')[0];
+  expect(folder).toMatch(/^[0-9a-f-]{36}$/);
+  expect(documents.map((row) => row.file)).toEqual(
+    ['license.jpg', 'national_id_image.png', 'vehicle_registration.png'].map(
+      (name) => `${folder}/${name}`,
+    ),
+  );
   expect(storedFiles().sort()).toEqual(
-    [
-      `drivers/${driver.id}/license.jpg`,
-      `drivers/${driver.id}/national_id_image.png`,
-      `drivers/${driver.id}/vehicle_registration.png`,
-    ].map((f) => path.normalize(f)),
+    documents.map((row) => path.normalize(`drivers/${row.file}`)),
   );
 
   const login = () =>

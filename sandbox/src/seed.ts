@@ -208,10 +208,14 @@ export function seed(db: Db, now = Date.now()): void {
       );
     });
 
-    // History: enough delivered work for three pages in every tab, newest first.
-    for (let i = 0; i < 26; i += 1) {
+    // History: a month of work for the demo driver, a few deliveries a day in the last week and
+    // one or two a day before, orders and packages in turn; three pages in every tab.
+    const deliveries = demoDeliveryAges();
+    const orderAges = deliveries.filter((_, n) => n % 2 === 0);
+    const packageAges = deliveries.filter((_, n) => n % 2 === 1);
+    orderAges.forEach((age, i) => {
       const shopId = (i % SHOPS.length) + 1;
-      const at = now - (i + 1) * 26 * HOUR;
+      const at = now - age;
       createWork(db, {
         kind: 'order',
         shopId,
@@ -221,19 +225,34 @@ export function seed(db: Db, now = Date.now()): void {
         promoCode: i % 5 === 0 ? 'DALVO5' : null,
         paymentType: i % 3 === 0 ? 'online' : 'cash',
         status: 'delivered',
-        driverId: i === 25 ? secondId : driverId,
+        driverId,
         deliveryFee: 10 + (i % 4) * 2.5,
         rate: i % 7 === 6 ? null : 3 + (i % 3),
         createdAt: at - 50 * MINUTE,
         deliveredAt: at,
       });
-    }
-    for (let i = 0; i < 24; i += 1) {
+    });
+    // The second driver's one delivery, three weeks ago.
+    createWork(db, {
+      kind: 'order',
+      shopId: 2,
+      customerId: 3,
+      items: shopMenu(2),
+      paymentType: 'cash',
+      status: 'delivered',
+      driverId: secondId,
+      deliveryFee: 12.5,
+      rate: 4,
+      createdAt: now - 21 * DAY - 50 * MINUTE,
+      deliveredAt: now - 21 * DAY,
+    });
+    let firstPackageId = 0;
+    packageAges.forEach((age, i) => {
       const customerId = (i % CUSTOMERS.length) + 1;
       const start = districtAt(CUSTOMERS[customerId - 1].district);
       const end = DISTRICTS[(i * 7) % DISTRICTS.length];
-      const at = now - (i + 1) * 31 * HOUR;
-      createWork(db, {
+      const at = now - age;
+      const work = createWork(db, {
         kind: 'package',
         customerId,
         from: { lat: round5(start.lat), lng: round5(start.lng) },
@@ -247,7 +266,9 @@ export function seed(db: Db, now = Date.now()): void {
         createdAt: at - 70 * MINUTE,
         deliveredAt: at,
       });
-    }
+      firstPackageId ||= work.id;
+    });
+    const firstPackage = `PKG-${10000 + firstPackageId}`;
 
     const addNote = db.prepare(
       'INSERT INTO notifications (driver_id, type, order_id, text_en, text_ar, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -291,9 +312,9 @@ export function seed(db: Db, now = Date.now()): void {
       [
         2 * DAY + HOUR,
         'package',
-        27,
-        'The customer accepted your cost for PKG-10027.',
-        'وافق العميل على سعرك للشحنة PKG-10027.',
+        firstPackageId,
+        `The customer accepted your cost for ${firstPackage}.`,
+        `وافق العميل على سعرك للشحنة ${firstPackage}.`,
       ],
       [
         3 * DAY + 3 * HOUR,
@@ -352,6 +373,22 @@ export function seed(db: Db, now = Date.now()): void {
 }
 
 const round5 = (n: number) => Math.round(n * 1e5) / 1e5;
+
+/**
+ * How long ago each of the demo driver's deliveries was, newest first: two or three a day in
+ * the last week, one or two a day in the four weeks before (27 orders and 27 packages, so
+ * that each history has three pages of ten).
+ */
+export function demoDeliveryAges(): number[] {
+  const lastWeek = [3, 2, 3, 2, 3, 2, 2];
+  const ages: number[] = [];
+  for (let day = 0; day < 35; day += 1) {
+    const count = day < 7 ? lastWeek[day] : day % 3 === 0 ? 2 : 1;
+    // The first an hour and a half before the seed, the others three and a half hours apart.
+    for (let k = 0; k < count; k += 1) ages.push(day * DAY + (90 + k * 210) * MINUTE);
+  }
+  return ages;
+}
 
 const TERMS_EN = `<h3>Terms and conditions for Dalvo drivers</h3>
 <p>By registering as a driver with Dalvo you agree to the following terms.</p>

@@ -1,11 +1,10 @@
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { randomSecret } from './access';
+import { isOwnPage, randomSecret } from './access';
 import { accountRoutes } from './api_account';
 import { consoleRoutes } from './api_console';
 import { historyRoutes } from './api_history';
@@ -16,10 +15,11 @@ import { DEFAULT_GUESS_LIMITS, guessCounter, type GuessLimits } from './guesses'
 import { HttpError } from './input';
 import { mapsRoutes } from './maps';
 import { mediaRoutes } from './media';
-import { emulatorPhoneCheck, type PhoneVerification } from './phone_check';
+import { emulatorPhoneCheck, SpentIdTokens, type PhoneVerification } from './phone_check';
 import { PRACTICE_TIMINGS, PracticeDispatcher, type PracticeTimings } from './practice';
 import { PushHub } from './push';
 import { seed as seedDatabase } from './seed';
+import { langOf, refusalText } from './texts';
 import { tileRoutes } from './tiles';
 
 export type SandboxOptions = {
@@ -84,6 +84,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-sandbox-'));
   const db = openDatabase(dataDir);
   if (options.seed !== false && isEmpty(db)) seedDatabase(db);
+  sweepUploads(db, path.join(dataDir, 'uploads'));
 
   const app = Fastify({
     // Access tokens and the console password travel in headers, which are not logged; the
@@ -103,12 +104,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   let base = '';
   const push = new PushHub(db);
-  // Used for the counters of failed guesses only, not as a limit on every path.
-  await app.register(rateLimit, { global: false });
   const ctx: Context = {
     db,
     push,
-    guesses: guessCounter(app, { ...DEFAULT_GUESS_LIMITS, ...options.guessLimits }),
+    guesses: guessCounter({ ...DEFAULT_GUESS_LIMITS, ...options.guessLimits }),
+    spentIdTokens: new SpentIdTokens(),
+    ownOrigins: new Set(),
     settings: {
       dataDir,
       uploadsDir: path.join(dataDir, 'uploads'),
@@ -167,12 +168,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   // A driver's language (the `lang` header) is stored only with an answer that is not a
   // refusal.
+  // A driver's refusals are answered in the language of the `lang` header.
   app.addHook('preSerialization', async (request, reply, payload) => {
+    const envelope = payload as { status?: unknown; msg?: unknown } | null;
     const refused =
       typeof payload === 'object' &&
-      payload !== null &&
-      ['error', 'failed'].includes(String((payload as { status?: unknown }).status));
+      envelope !== null &&
+      ['error', 'failed'].includes(String(envelope.status));
     if (reply.statusCode < 400 && !refused) saveLanguage(ctx, request);
+    if (refused && typeof envelope.msg === 'string' && request.url.startsWith('/api/')) {
+      const msg = refusalText(envelope.msg, langOf(request.headers.lang));
+      if (msg !== envelope.msg) return { ...envelope, msg };
+    }
     return payload;
   });
 
@@ -239,7 +246,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   tileRoutes(app);
   mediaRoutes(app);
 
-  app.post('/push/register', async () => ({ token: push.register() }));
+  // Only the app's own pages (and the allowed ones) register devices; a caller outside a
+  // browser sends no origin and is bounded by the devices its address may keep.
+  app.post('/push/register', async (request, reply) => {
+    if (!isOwnPage(request, origins)) {
+      return reply
+        .code(403)
+        .send({ status: 'error', msg: 'this origin may not register a device' });
+    }
+    return { token: push.register(request.ip) };
+  });
   app.get<{ Querystring: { token?: string } }>('/push/stream', async (request, reply) => {
     const token = request.query.token;
     if (!token || !push.isRegistered(token)) {
@@ -278,10 +294,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const port = new URL(address).port;
   base = `http://${options.host ?? '127.0.0.1'}:${port}/`;
-  origins.add(base.slice(0, -1));
+  ctx.ownOrigins.add(base.slice(0, -1));
   if (['127.0.0.1', 'localhost'].includes(options.host ?? '127.0.0.1')) {
-    origins.add(`http://127.0.0.1:${port}`).add(`http://localhost:${port}`);
+    ctx.ownOrigins.add(`http://127.0.0.1:${port}`).add(`http://localhost:${port}`);
   }
+  for (const origin of ctx.ownOrigins) origins.add(origin);
   if (options.practice?.running) practice.start();
 
   return {
@@ -313,5 +330,27 @@ function clientMessage(failure: FastifyError, maxUpload: number): string {
       return `each file may be at most ${Math.round(maxUpload / 1024 / 1024)} MiB`;
     default:
       return failure.message || 'bad request';
+  }
+}
+
+/**
+ * What a stopped process left among the uploads: files of forms it was reading, and folders of
+ * registrations it did not get to store.
+ */
+function sweepUploads(db: Db, uploadsDir: string): void {
+  fs.rmSync(path.join(uploadsDir, 'incoming'), { recursive: true, force: true });
+  const driversDir = path.join(uploadsDir, 'drivers');
+  if (!fs.existsSync(driversDir)) return;
+  // Files stored before the folders had random names lie in a folder named by the driver's id.
+  const rows = db.prepare('SELECT driver_id, file FROM driver_documents').all() as {
+    driver_id: number;
+    file: string;
+  }[];
+  const named = new Set(
+    rows.map((row) => (row.file.includes('/') ? row.file.split('/')[0] : String(row.driver_id))),
+  );
+  for (const folder of fs.readdirSync(driversDir)) {
+    if (!named.has(folder))
+      fs.rmSync(path.join(driversDir, folder), { recursive: true, force: true });
   }
 }

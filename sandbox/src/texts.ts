@@ -63,3 +63,26 @@ export const pushTexts = {
     return lang === 'ar' ? 'رسالة من دالفو' : 'Message from Dalvo';
   },
 };
+
+// Refusals the app shows as they come, in Arabic for a driver who asks in Arabic. The phrases
+// the app compares ("phone exists", "email exists", "phone not verified", "driver is not
+// active", "driver already has uncompleted orders" and every success) are never translated.
+const REFUSALS_AR: Record<string, string> = {
+  'invalid phone or password': 'رقم الجوال أو كلمة المرور غير صحيحة',
+  'too many failed attempts, try again later': 'محاولات فاشلة كثيرة، حاول مرة أخرى لاحقاً',
+  'driver not found': 'لا يوجد سائق بهذا الرقم',
+  'phone is not valid': 'رقم الجوال غير صالح',
+  'order is not on offer': 'الطلب لم يعد معروضاً',
+  'package is not on offer': 'الشحنة لم تعد معروضة',
+  'order already received': 'تم استلام الطلب من قبل',
+  'package already received': 'تم استلام الشحنة من قبل',
+  'order is not available': 'الطلب لم يعد متاحاً',
+  'package is not available': 'الشحنة لم تعد متاحة',
+  'work not found': 'الطلب غير موجود',
+  'driver_id does not belong to this login': 'هذا الحساب لا يخص تسجيل الدخول الحالي',
+};
+
+/** A refusal's words in the driver's language; the phrases the app compares stay as they are. */
+export function refusalText(msg: string, lang: Lang): string {
+  return lang === 'ar' ? (REFUSALS_AR[msg] ?? msg) : msg;
+}

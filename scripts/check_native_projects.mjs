@@ -20,6 +20,7 @@
 // - the release build type is not signed with the debug key, and the build number of both
 //   stores is the one the settings give (--build-number N, else derived from the version);
 // - the Firebase modules are linked exactly when the Firebase files are in the projects;
+// - every EAS profile prebuilds from the same template as scripts/prebuild_native.mjs;
 // - with --release (a prebuild made with release settings): Android refuses cleartext traffic,
 //   iOS App Transport Security has no exception, the Firebase files are there, Android cannot
 //   draw over other apps and Info.plist has none of the development client's entries.
@@ -507,6 +508,26 @@ function checkNoDevLauncherEntries() {
   }
 }
 
+/** EAS's prebuild (`npx expo` + prebuildCommand) must take the template the local one checks. */
+function checkEasTemplate() {
+  const template = /export const TEMPLATE = '([^']+)'/.exec(
+    readFileSync(path.join(repository, 'scripts/prebuild_native.mjs'), 'utf8'),
+  )?.[1];
+  const { build } = JSON.parse(readFileSync(path.join(repository, 'eas.json'), 'utf8'));
+  for (const name of ['development', 'preview', 'production']) {
+    let profile = build[name];
+    let command = profile?.prebuildCommand;
+    while (!command && profile?.extends) {
+      profile = build[profile.extends];
+      command = profile?.prebuildCommand;
+    }
+    if (!profile) fail(`eas.json: no "${name}" profile`);
+    else if (!template || !(command ?? '').split(/\s+/).includes(template)) {
+      fail(`eas.json: the "${name}" profile does not prebuild with ${template}`);
+    }
+  }
+}
+
 const FIREBASE_MODULES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
 /** The modules the native builds will link, as Gradle and CocoaPods ask for them. */
@@ -546,6 +567,7 @@ await checkKeptSounds();
 checkGradle();
 checkUsageTexts();
 checkFirebaseLinking();
+checkEasTemplate();
 if (isRelease) {
   await checkReleaseNetwork();
   checkNoDevLauncherEntries();

@@ -8,6 +8,7 @@ import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
+import { isHiddenOnAndroid } from '@/test/android_text_input';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
 import { useNodeXMLHttpRequest } from './testing/node_xml_http_request';
@@ -114,6 +115,13 @@ describe('CompleteRegistrationView fields', () => {
   ])('the e-mail field has %s', async (_case, prop, value) => {
     await openScreen();
     expect(screen.getByPlaceholderText(t.email).props[prop]).toBe(value);
+  });
+
+  it('hides both passwords on Android too, whatever order the props reach the view in', async () => {
+    await openScreen();
+    for (const hint of [t.password, t.confirm_password]) {
+      expect(isHiddenOnAndroid(screen.getByPlaceholderText(hint).props)).toBe(true);
+    }
   });
 
   it('shows "Required" under every empty field, only on submit', async () => {

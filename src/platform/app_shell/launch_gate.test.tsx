@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, Platform, Text } from 'react-native';
+import { AppState, Platform, Text, type AppStateStatus } from 'react-native';
 
 import { LaunchGate } from './launch_gate';
 import { isBackgroundLaunch } from './native_services.native';
@@ -33,7 +33,7 @@ describe('a start the system makes unseen', () => {
   it('draws the app only once the driver opens it', () => {
     setPlatform('ios');
     setStartState('background');
-    let onChange: (state: string) => void = () => undefined;
+    let onChange: (state: AppStateStatus) => void = () => undefined;
     const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
       onChange = handler;
       return { remove: jest.fn() };

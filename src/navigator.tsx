@@ -9,6 +9,7 @@ import { currentSession } from '@/api/session';
 import { ProgressDialogHost } from './common/progress_dialog';
 import { connectQueryManagers, createQueryClient } from './common/query_client';
 import { navigationService } from './common/navigation_service';
+import { ScreenStatusBar } from './common/screen_status_bar';
 import type { RootStackParamList, ScreenName } from './common/routes';
 import { useTexts } from './i18n';
 import { handOverSplash, type SplashSession } from './modules/splash/splash_session';
@@ -87,6 +88,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
           onReady={onReady}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
+          <ScreenStatusBar />
           <Stack.Navigator
             initialRouteName="SplashView"
             screenOptions={{ headerShown: false, animation: 'default' }}

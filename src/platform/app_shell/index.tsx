@@ -7,6 +7,8 @@ import { StatusBar } from 'expo-status-bar';
 import { isBackgroundLaunch, isFirebaseLinked } from './native_services';
 import type { AppShellFacility } from './types';
 
+export type { StatusBarTone } from './types';
+
 /** A font that fails to load leaves the system font: the app still starts. */
 export const useAppFonts = ((family) => {
   const [isLoaded, error] = useFonts({

@@ -18,6 +18,9 @@ const META_DATA = [
   'expo.modules.notifications.default_notification_icon',
   'com.google.firebase.messaging.default_notification_icon',
 ];
+// Written by expo-notifications from its `color`; the Firebase messaging library declares the
+// same entry with a placeholder of its own, so the app's value must replace it in the merge.
+const COLOR_META_DATA = 'com.google.firebase.messaging.default_notification_color';
 
 function sourcePath(projectRoot) {
   return path.resolve(projectRoot, SOURCE);
@@ -57,8 +60,15 @@ function withNotificationIcon(config) {
     },
   ]);
   return withAndroidManifest(config, (modConfig) => {
-    if (!fs.existsSync(sourcePath(modConfig.modRequest.projectRoot))) return modConfig;
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    const color = (application['meta-data'] ?? []).find(
+      (item) => item.$['android:name'] === COLOR_META_DATA,
+    );
+    if (color) {
+      AndroidConfig.Manifest.ensureToolsAvailable(modConfig.modResults);
+      color.$['tools:replace'] = 'android:resource';
+    }
+    if (!fs.existsSync(sourcePath(modConfig.modRequest.projectRoot))) return modConfig;
     for (const name of META_DATA) {
       AndroidConfig.Manifest.addMetaDataItemToMainApplication(
         application,

@@ -10,10 +10,12 @@ import { useLiveLocation } from './common/live_location';
 import { ProgressDialogHost } from './common/progress_dialog';
 import { connectQueryManagers, createQueryClient } from './common/query_client';
 import { navigationService } from './common/navigation_service';
+import { ScreenStatusBar } from './common/screen_status_bar';
 import type { RootStackParamList, ScreenName } from './common/routes';
 import { useTexts } from './i18n';
 import { handOverSplash, type SplashSession } from './modules/splash/splash_session';
 import { usePushMessages } from './push_messages';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
@@ -83,24 +85,27 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={theme}
-          onReady={onReady}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <Stack.Navigator
-            initialRouteName="SplashView"
-            screenOptions={{ headerShown: false, animation: 'default' }}
+        <KeyboardProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            onReady={onReady}
+            documentTitle={{ formatter: () => APP_TITLE }}
           >
-            {screenNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={screenComponents[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <NotificationHost closeLabel={t.cancel} />
-        <ProgressDialogHost />
-        <ToastHost />
+            <ScreenStatusBar />
+            <Stack.Navigator
+              initialRouteName="SplashView"
+              screenOptions={{ headerShown: false, animation: 'default' }}
+            >
+              {screenNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={screenComponents[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <NotificationHost closeLabel={t.cancel} />
+          <ProgressDialogHost />
+          <ToastHost />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </QueryClientProvider>
   );

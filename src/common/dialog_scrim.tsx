@@ -4,6 +4,8 @@ import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { isRightToLeft, useLanguage } from '@/i18n';
 import { ModalToastHost } from '@/platform/toasts';
 
+import { useBackCloses } from './use_back_closes';
+
 type ModalScrimProps = {
   /** The system back action; Android asks for it even when it closes nothing. */
   onBack(): void;
@@ -42,8 +44,12 @@ export function ModalScrim({
   );
 }
 
-/** A dimmed layer over the screen it is part of, around a centred dialog. */
-export function ScreenScrim({ children }: { children: ReactNode }) {
+/**
+ * A dimmed layer over the screen it is part of, around a centred dialog. With `onBack`,
+ * Android's back closes the dialog first; without it back acts as if the dialog were not up.
+ */
+export function ScreenScrim({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
+  useBackCloses(onBack);
   return (
     <View style={[styles.scrim, StyleSheet.absoluteFill]} accessibilityViewIsModal>
       {children}

@@ -1,20 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
 import { ScreenBackground } from '@/common/screen_background';
 import { navigationService } from '@/common/navigation_service';
 import { BackControl, TitleBarLayout } from '@/common/title_bar';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { AppColors } from '@/theme';
 
 type Props = {
@@ -61,10 +55,8 @@ export function AccountScreen({
             ) : null
           }
         />
-        <KeyboardAvoidingView
-          style={styles.page}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        {/* On Android too: edge to edge, the window no longer shrinks for the keyboard. */}
+        <KeyboardAvoidingView style={styles.page}>
           <ScrollView
             contentContainerStyle={[styles.content, contentStyle]}
             keyboardShouldPersistTaps="handled"

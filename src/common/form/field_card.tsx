@@ -42,6 +42,9 @@ export const FieldCard = forwardRef<TextInput, FieldCardProps>(function FieldCar
             isCentred && styles.centred,
           ]}
           {...input}
+          // On Android a keyboard type keeps its variation bits beside the password's: an
+          // e-mail keyboard on a password field makes it a plain visible field.
+          keyboardType={isPassword ? 'default' : input.keyboardType}
         />
         {trailing}
       </View>

@@ -73,7 +73,6 @@ export function PasswordFields({
         ref={passwordRef}
         hint={t.password}
         icon="lock"
-        keyboardType="email-address"
         isPassword
         returnKeyType="next"
         submitBehavior="submit"
@@ -84,7 +83,6 @@ export function PasswordFields({
         ref={confirmationRef}
         hint={t.confirm_password}
         icon="lock"
-        keyboardType="email-address"
         isPassword
         returnKeyType={isConfirmationLast ? 'done' : 'next'}
         submitBehavior={isConfirmationLast ? undefined : 'submit'}

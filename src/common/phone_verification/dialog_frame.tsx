@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalScrim } from '@/common/dialog_scrim';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
 type Props = {
@@ -26,24 +27,28 @@ export function DialogFrame({ title, onDismiss, onBack, actions, children }: Pro
           importantForAccessibility="no-hide-descendants"
         />
       ) : null}
-      <View style={styles.dialog} accessibilityViewIsModal>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children}
-        <View style={styles.actions}>
-          {actions.map((action) => (
-            <Pressable
-              key={action.title}
-              accessibilityRole="button"
-              onPress={action.onPress}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>{action.title}</Text>
-            </Pressable>
-          ))}
+      {/* The code dialog's field opens the keyboard, which would cover the dialog's actions on
+          a small phone: the dialog stays centred in what the keyboard leaves. */}
+      <KeyboardAvoidingView style={styles.avoider}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.title}
+                accessibilityRole="button"
+                onPress={action.onPress}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>{action.title}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </ModalScrim>
   );
 }
@@ -54,6 +59,7 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   scrim: { padding: 24 },
+  avoider: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', pointerEvents: 'box-none' },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 420,

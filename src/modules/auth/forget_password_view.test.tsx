@@ -6,6 +6,7 @@ import { chooseCountryCode } from '@/common/form/testing';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
+import { isHiddenOnAndroid } from '@/test/android_text_input';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
@@ -253,6 +254,7 @@ describe('ForgetPasswordView password entry', () => {
     for (const hint of [t.password, t.confirm_password]) {
       const field = screen.getByPlaceholderText(hint);
       expect(field.props.secureTextEntry).toBe(true);
+      expect(isHiddenOnAndroid(field.props)).toBe(true);
       expect(JSON.stringify(field.props.style)).not.toContain('fontFamily');
     }
   });

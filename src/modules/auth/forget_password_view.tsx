@@ -64,7 +64,6 @@ function loginForm({ t, form, confirmationField }: Screen) {
         hint={t.password}
         icon="lock"
         isPassword
-        keyboardType="email-address"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmationField.current?.focus()}
@@ -75,7 +74,6 @@ function loginForm({ t, form, confirmationField }: Screen) {
         hint={t.confirm_password}
         icon="lock"
         isPassword
-        keyboardType="email-address"
         returnKeyType="done"
         {...confirmation}
       />

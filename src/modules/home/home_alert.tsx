@@ -13,14 +13,17 @@ export function HomeAlert({
   body,
   actions,
   testID,
+  onBack,
 }: {
   title: string;
   body: string;
   actions: HomeAlertAction[];
   testID?: string;
+  /** What Android's back does while the alert is up (its cancel); none: what it does without it. */
+  onBack?: () => void;
 }) {
   return (
-    <ScreenScrim>
+    <ScreenScrim onBack={onBack}>
       <View style={styles.dialog} accessibilityRole="alert" testID={testID}>
         <Text style={styles.title}>{title}</Text>
         <Text style={homeStyles.text}>{body}</Text>

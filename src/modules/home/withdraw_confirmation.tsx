@@ -14,6 +14,7 @@ export function WithdrawConfirmation({ home }: { home: HomeController }) {
       testID="withdraw-confirmation"
       title={t.withdraw_order}
       body={t.withdraw_accepted_order_confirmation}
+      onBack={home.closeWithdrawConfirmation}
       actions={[
         { label: t.cancel, onPress: home.closeWithdrawConfirmation },
         {

@@ -7,6 +7,7 @@ import { chooseCountryCode } from '@/common/form/testing';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
+import { isHiddenOnAndroid } from '@/test/android_text_input';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
 const server = useTestServer();
@@ -101,6 +102,13 @@ describe('ProfileView', () => {
       );
     }
     expect(server.requestsTo('driver/auth/update')).toHaveLength(0);
+  });
+
+  it('hides both passwords on Android too, whatever order the props reach the view in', async () => {
+    await openProfile();
+    for (const hint of [t.password, t.confirm_password]) {
+      expect(isHiddenOnAndroid(field(hint).props)).toBe(true);
+    }
   });
 
   it('differing passwords stop with a toast', async () => {

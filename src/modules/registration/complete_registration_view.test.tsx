@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentTexts } from '@/i18n';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { progressDialog } from '@/common/progress_dialog';
 import { Constants } from '@/lib/constants';
 import { fakeImage, fakeImagePicker } from '@/platform/image_picker/fake';
@@ -8,6 +8,8 @@ import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
+import { isHiddenOnAndroid } from '@/test/android_text_input';
+import { iosDoneButton } from '@/test/ios_text_input';
 import { renderScreen, stackNames, waitForScreen } from '@/test/test_utils';
 
 import { useNodeXMLHttpRequest } from './testing/node_xml_http_request';
@@ -115,6 +117,23 @@ describe('CompleteRegistrationView fields', () => {
     await openScreen();
     expect(screen.getByPlaceholderText(t.email).props[prop]).toBe(value);
   });
+
+  it('hides both passwords on Android too, whatever order the props reach the view in', async () => {
+    await openScreen();
+    for (const hint of [t.password, t.confirm_password]) {
+      expect(isHiddenOnAndroid(screen.getByPlaceholderText(hint).props)).toBe(true);
+    }
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'the national id number pad has a done button in %s',
+    async (language) => {
+      await openScreen();
+      act(() => restoreLanguage(language));
+      const field = await screen.findByPlaceholderText(currentTexts().id_number);
+      expect(iosDoneButton(field.props)).toBe(currentTexts().keyboard_done);
+    },
+  );
 
   it('shows "Required" under every empty field, only on submit', async () => {
     await openScreen();

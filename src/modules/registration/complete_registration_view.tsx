@@ -64,7 +64,10 @@ function registrationForm({ t, form, focus, onCompleteRegistrationBtnPress }: Sc
         hint={t.id_number}
         icon="credit-card"
         keyboardType="number-pad"
+        // The iOS number pad has no return key: React Native puts a bar with this button over
+        // it for a number pad with a return key type, in the driver's language.
         returnKeyType="done"
+        inputAccessoryViewButtonLabel={t.keyboard_done}
         onSubmitEditing={onCompleteRegistrationBtnPress}
         {...field('national_id')}
       />

@@ -1,14 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/common/navigation_service';
-import { currentTexts } from '@/i18n';
+import type { RootStackParamList } from '@/common/routes';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakeMaps } from '@/platform/maps/fake';
 import { fakeZoomImage } from '@/platform/zoom_image/fake';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
+
+import ImageFullScreen from './show_img_full_screen_view';
 
 const server = useTestServer();
 const t = () => currentTexts();
@@ -50,5 +57,48 @@ it('shows the loaded picture fitted to the screen in a view zoomable from 1.0 to
       maxScale: 3.5,
       contentSize: { width: 750, height: 750 },
     }),
+  );
+});
+
+describe('the close button', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const notch = { top: 47, left: 0, right: 0, bottom: 34 };
+
+  it.each(['en', 'ar'] as const)(
+    'sits at the physical top right, below the notch, in %s',
+    async (language) => {
+      restoreLanguage(language);
+      render(
+        <SafeAreaProvider
+          initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: notch }}
+        >
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="ImageFullScreen"
+                component={ImageFullScreen}
+                initialParams={{ address: `${server.url}pics/slow.png` }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>,
+      );
+      server.on('pics/slow.png', () => new Promise(() => undefined));
+      await screen.findByRole('button', { name: t().cancel });
+      // Laid out left to right, its end is the right in both directions, and React Native's
+      // swapping of left and right for a right-to-left app has nothing to swap on the button.
+      const row = StyleSheet.flatten(screen.getByTestId('close-row').props.style);
+      expect(row).toMatchObject({
+        direction: 'ltr',
+        flexDirection: 'row',
+        justifyContent: 'flex-end',
+      });
+      expect(row.top).toBeGreaterThanOrEqual(notch.top + 8);
+      const button = StyleSheet.flatten(
+        screen.getByRole('button', { name: t().cancel }).props.style,
+      );
+      for (const side of ['left', 'right', 'start', 'end'] as const)
+        expect(button?.[side]).toBeUndefined();
+    },
   );
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/i18n';
 import { navigationService } from '@/common/navigation_service';
@@ -13,12 +14,15 @@ import { AppColors } from '@/theme';
 
 export const MIN_SCALE = 1.0;
 export const MAX_SCALE = 3.5;
+/** The close button's distance from the notch, the status bar and the screen's edge. */
+const CLOSE_MARGIN = 12;
 
 /** One picture from the network over the whole screen, on black, to zoom and pan. */
 export default function ImageFullScreen() {
   const { address } = useRoute<RouteProp<RootStackParamList, 'ImageFullScreen'>>().params;
   const t = useTexts();
   const screen = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [pictureSize, setPictureSize] = useState<Size | null>(null);
 
   return (
@@ -49,14 +53,24 @@ export default function ImageFullScreen() {
           <ActivityIndicator size="large" color={AppColors.white} />
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t.cancel}
-        onPress={() => navigationService.pop()}
-        style={styles.close}
+      {/* Left to right whatever the language, so that the end is the physical right: React
+          Native turns a `right` into an `end` for a right-to-left app from its second start. */}
+      <View
+        testID="close-row"
+        style={[
+          styles.closeRow,
+          { top: insets.top + CLOSE_MARGIN, paddingEnd: insets.right + CLOSE_MARGIN },
+        ]}
       >
-        <MaterialIcons name="close" size={24} color={AppColors.white} />
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.cancel}
+          onPress={() => navigationService.pop()}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={24} color={AppColors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -71,11 +85,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  // Placed by the physical corner: the close button sits top right in both languages.
-  close: {
+  // The close button sits top right in both languages, below the status bar and the notch.
+  closeRow: {
     position: 'absolute',
-    top: 30,
-    right: 20,
+    start: 0,
+    end: 0,
+    direction: 'ltr',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    pointerEvents: 'box-none',
+  },
+  close: {
     borderRadius: 20,
     padding: 8,
     backgroundColor: 'rgba(66,66,66,0.5)',

@@ -4,7 +4,10 @@ import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 
+import { isBackgroundLaunch, isFirebaseLinked } from './native_services';
 import type { AppShellFacility } from './types';
+
+export type { StatusBarTone } from './types';
 
 /** A font that fails to load leaves the system font: the app still starts. */
 export const useAppFonts = ((family) => {
@@ -16,6 +19,10 @@ export const useAppFonts = ((family) => {
   return isLoaded || error !== null;
 }) satisfies AppShellFacility['useAppFonts'];
 
-export const AppStatusBar = (() => (
-  <StatusBar style="light" />
+// The last status bar mounted wins, and the one below takes over again when it unmounts.
+export const AppStatusBar = (({ tone = 'light' }) => (
+  <StatusBar style={tone} />
 )) satisfies AppShellFacility['AppStatusBar'];
+
+export { isBackgroundLaunch, isFirebaseLinked };
+export { LaunchGate } from './launch_gate';

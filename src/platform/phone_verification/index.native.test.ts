@@ -11,7 +11,7 @@ const mockNative = {
   currentUser: null as { uid: string } | null,
   signOut: jest.fn(async () => undefined),
   credentials: [] as { id: string | null; code: string | null }[],
-  /** The credential Android kept of an instant verification, used for a missing id. */
+  /** The credential Android kept of its own verification, used (once) for a missing id. */
   keptCredential: null as { code: string } | null,
 };
 
@@ -37,6 +37,7 @@ jest.mock('@react-native-firebase/auth', () => ({
   },
   signInWithCredential: async (_auth: unknown, credential: { id: string | null; code: string }) => {
     const code = credential.id === null ? mockNative.keptCredential?.code : credential.code;
+    if (credential.id === null) mockNative.keptCredential = null;
     if (code !== '123456') throw new Error('[auth/invalid-verification-code] wrong');
     mockNative.currentUser = { uid: 'uid-9' };
     return { user: mockNative.currentUser };
@@ -88,16 +89,19 @@ describe('native phone verification', () => {
     others.forEach(([, handler]) => expect(handler).not.toHaveBeenCalled());
   });
 
+  // The code the library reports is read from the credential's parcel at fixed offsets: what
+  // signs in is the credential Android kept.
   it.each([
-    ['with the code read from the SMS', '123456', null, { id: 'vid', code: '123456' }],
-    ['instantly, without a code', null, { code: '123456' }, { id: null, code: null }],
-  ])('a number verified %s signs in, then completes', async (_case, code, kept, credential) => {
-    mockNative.keptCredential = kept;
+    ['with the code read from the SMS', '123456'],
+    ['with a code misread from the parcel', '\u0000\u0006'],
+    ['instantly, without a code', null],
+  ])('a number verified %s signs in, then completes', async (_case, code) => {
+    mockNative.keptCredential = { code: '123456' };
     const handlers = callbacks();
     phoneVerification.verifyPhoneNumber('+966055', 30, handlers);
     mockNative.observer!(snapshot('verified', null, code));
     await waitFor(() => expect(handlers.verificationCompleted).toHaveBeenCalledWith());
-    expect(mockNative.credentials).toEqual([credential]);
+    expect(mockNative.credentials).toEqual([{ id: null, code: null }]);
     expect(phoneVerification.currentUser()).toEqual({ uid: 'uid-9' });
     await expect(phoneVerification.idToken()).resolves.toBe('native-token-of-uid-9');
     expect(handlers.codeSent).not.toHaveBeenCalled();
@@ -105,6 +109,7 @@ describe('native phone verification', () => {
   });
 
   it('a verified number whose sign-in fails is a failure, not a completion', async () => {
+    mockNative.keptCredential = { code: '999999' };
     const handlers = callbacks();
     phoneVerification.verifyPhoneNumber('+966055', 30, handlers);
     mockNative.observer!(snapshot('verified', null, '999999'));

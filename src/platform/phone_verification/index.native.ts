@@ -27,7 +27,7 @@ export function reportSnapshot(
     case 'verified':
       // Android read the SMS itself (or verified the number instantly). That proves the number
       // but signs nobody in, and the server wants the ID token of a sign-in.
-      signInVerified(snapshot).then(
+      signInVerified().then(
         () => callbacks.verificationCompleted(),
         (error: unknown) => callbacks.verificationFailed({ message: errorText(error) }),
       );
@@ -39,14 +39,15 @@ export function reportSnapshot(
 }
 
 /**
- * Signs in with a number Android verified by itself: with the code it read, or, verified
- * instantly without a code, with the credential the native module kept for a missing id.
+ * Signs in with a number Android verified by itself, with the credential Android produced.
+ * The library reports that credential's id and code by reading its parcel at fixed offsets
+ * (NativeRNFBTurboAuth.java, onVerificationCompleted: `parcel.setDataPosition(16)`), which
+ * hold only for one layout of Play services' class; it also keeps the credential itself, and
+ * a credential without an id signs in with the kept one (getPhoneAuthCredential).
  */
-async function signInVerified(snapshot: PhoneAuthSnapshot): Promise<void> {
-  const credential = snapshot.code
-    ? PhoneAuthProvider.credential(snapshot.verificationId, snapshot.code)
-    : PhoneAuthProvider.credential(null as unknown as string, null as unknown as string);
-  await signInWithCredential(getAuth(), credential);
+async function signInVerified(): Promise<void> {
+  const kept = PhoneAuthProvider.credential(null as unknown as string, null as unknown as string);
+  await signInWithCredential(getAuth(), kept);
 }
 
 export const phoneVerification = {

@@ -11,6 +11,12 @@ const secureKey = (key: string) => `dalvo.${key}`;
 const store: PreferencesFacility = {
   async getItem(key) {
     if (!SECRET_KEYS.has(key)) return AsyncStorage.getItem(key);
+    // The iOS keychain outlives the app: after a reinstall it still holds the token of the
+    // last install, whose preferences (and marker) are gone. Such a token is nobody's now.
+    if ((await AsyncStorage.getItem(key)) === null) {
+      await SecureStore.deleteItemAsync(secureKey(key));
+      return null;
+    }
     return SecureStore.getItemAsync(secureKey(key));
   },
   async setItem(key, value) {

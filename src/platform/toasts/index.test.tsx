@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Modal, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { ModalToastHost, showToast, ToastHost } from './index';
 
@@ -85,5 +87,27 @@ describe('toasts and dialogs', () => {
     view.rerender(<App dialog={false} />);
     await act(async () => undefined);
     expect(screen.getAllByText('server error')).toHaveLength(1);
+  });
+});
+
+describe('the gap under a toast', () => {
+  const frame = { x: 0, y: 0, width: 360, height: 780 };
+  it.each`
+    bottomInset | bottomOffset
+    ${0}        | ${40}
+    ${48}       | ${88}
+  `('is 40 dp above a navigation bar of $bottomInset dp', ({ bottomInset, bottomOffset }) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{ frame, insets: { top: 24, left: 0, right: 0, bottom: bottomInset } }}
+      >
+        <ToastHost />
+        <Modal transparent visible>
+          <ModalToastHost />
+        </Modal>
+      </SafeAreaProvider>,
+    );
+    const hosts = screen.UNSAFE_getAllByType(Toast);
+    expect(hosts.map((host) => host.props.bottomOffset)).toEqual([bottomOffset, bottomOffset]);
   });
 });

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors, FONT_FAMILY } from '@/theme';
@@ -20,6 +21,14 @@ const config: ToastConfig = {
   ),
 };
 
+// The library's own gap under a toast. Edge to edge the app draws under the navigation bar
+// (48 dp of buttons on many phones) and the library adds no inset: the gap is kept above it.
+const BOTTOM_GAP = 40;
+
+function useBottomOffset(): number {
+  return BOTTOM_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0);
+}
+
 // The library draws a toast in the host mounted last: the one of the top-most modal, if any.
 // The modal hosts mounted now, oldest first, and the toast on display with the host it is in.
 const modalHosts: number[] = [];
@@ -39,13 +48,14 @@ export const showToast = ((text: string, length: ToastLength = 'short') => {
 }) satisfies ToastsFacility['showToast'];
 
 export function ToastHost() {
-  return <Toast config={config} />;
+  return <Toast config={config} bottomOffset={useBottomOffset()} />;
 }
 
 ToastHost satisfies ToastsFacility['ToastHost'];
 
 export function ModalToastHost() {
   const [host] = useState(() => nextHostId++);
+  const bottomOffset = useBottomOffset();
   // In the commit that mounts its Toast, whose ref the library takes then: a toast shown
   // before passive effects run is drawn in this host already, and must be known as such.
   useLayoutEffect(() => {
@@ -66,7 +76,7 @@ export function ModalToastHost() {
       });
     };
   }, [host]);
-  return <Toast config={config} />;
+  return <Toast config={config} bottomOffset={bottomOffset} />;
 }
 
 ModalToastHost satisfies ToastsFacility['ModalToastHost'];

@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+import type { KeyboardFacility } from './types';
+
+// A browser shrinks the visual viewport for its keyboard and scrolls the focused field into
+// it: nothing to follow.
+export const KeyboardProvider = (({ children }) =>
+  children) satisfies KeyboardFacility['KeyboardProvider'];
+
+export const KeyboardAvoidingView = (({ keyboardVerticalOffset: _offset, ...props }) => (
+  <View {...props} />
+)) satisfies KeyboardFacility['KeyboardAvoidingView'];

@@ -8,7 +8,7 @@ import type { ScreenName } from './routes';
 /**
  * The status bar's icons on each screen: light over the purple background picture, the
  * purple splash and the black image viewer; dark over the white tops of home (with its side
- * menu), notifications, contact and terms.
+ * menu), notifications, contact, terms and the location explanation.
  */
 export const STATUS_BAR_TONES: Record<ScreenName, StatusBarTone> = {
   SplashView: 'light',
@@ -25,6 +25,7 @@ export const STATUS_BAR_TONES: Record<ScreenName, StatusBarTone> = {
   ContactUsView: 'dark',
   TermsAndConditionsView: 'dark',
   ImageFullScreen: 'light',
+  LocationDisclosureView: 'dark',
 };
 
 /** The status bar of the screen on top; inside the navigator's container. */

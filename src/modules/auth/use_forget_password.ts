@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -86,7 +87,22 @@ export function useForgetPassword() {
     verification.showConfirmation();
   };
 
-  const updateUserPassword = async () => {
+  const changePassword = useMutation({
+    // Only this screen reads the outcome: nothing is kept once it is gone.
+    gcTime: 0,
+    mutationFn: (password: string) => callWithFeedback(() => api.changePassword(password)),
+    onSuccess: (answer) => {
+      if (!answer.ok) {
+        const text = changePasswordProblemText(t, answer.problem);
+        if (text !== null) showToast(text);
+        return;
+      }
+      navigationService.pop();
+      showToast(t.update_password_success);
+    },
+  });
+
+  const updateUserPassword = () => {
     if (!form.validate()) return;
     const { password, confirmation: repeated } = form.latest.current;
     if (password !== repeated) {
@@ -94,14 +110,7 @@ export function useForgetPassword() {
       Keyboard.dismiss();
       return;
     }
-    const answer = await callWithFeedback(() => api.changePassword(password));
-    if (!answer.ok) {
-      const text = changePasswordProblemText(t, answer.problem);
-      if (text !== null) showToast(text);
-      return;
-    }
-    navigationService.pop();
-    showToast(t.update_password_success);
+    if (!changePassword.isPending) changePassword.mutate(password);
   };
 
   return {
@@ -110,6 +119,6 @@ export function useForgetPassword() {
     isPhoneVerified,
     form,
     confirmationField,
-    onButtonPress: isPhoneVerified ? () => void updateUserPassword() : onConformPhoneNumberBtnPress,
+    onButtonPress: isPhoneVerified ? updateUserPassword : onConformPhoneNumberBtnPress,
   };
 }

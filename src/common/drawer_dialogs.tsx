@@ -123,9 +123,15 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
   },
   choices: { marginTop: 12 },
-  choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 4 },
+  // Centred: each name runs in its own direction, so one side would suit only one of them.
+  choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center' },
   pressed: { backgroundColor: AppColors.lightGrey },
-  choiceText: { fontSize: 17, color: AppColors.black, fontFamily: FONT_FAMILY },
+  choiceText: {
+    fontSize: 17,
+    color: AppColors.black,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+  },
   chosen: { color: AppColors.primary, fontWeight: 'bold' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },

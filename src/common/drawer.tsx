@@ -139,7 +139,6 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerEntry): void }
   const t = useTexts();
   // Read again at each opening (the menu is built afresh), and changed at once by an update.
   const { fullName, email } = useDriverProfile();
-  const header = { fullName, email };
 
   return (
     <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
@@ -147,10 +146,8 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerEntry): void }
         <View style={styles.avatar}>
           <MaterialIcons name="account-circle" size={80} color={AppColors.grey} />
         </View>
-        {isShownHeaderText(header.fullName) ? (
-          <Text style={styles.name}>{header.fullName}</Text>
-        ) : null}
-        {isShownHeaderText(header.email) ? <Text style={styles.email}>{header.email}</Text> : null}
+        {isShownHeaderText(fullName) ? <Text style={styles.name}>{fullName}</Text> : null}
+        {isShownHeaderText(email) ? <Text style={styles.email}>{email}</Text> : null}
       </View>
       <View style={styles.blackDivider} />
       <ScrollView>

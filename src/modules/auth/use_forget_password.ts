@@ -87,9 +87,15 @@ export function useForgetPassword() {
     verification.showConfirmation();
   };
 
+  // Set from the tap until the answer is handled: a second tap meanwhile sends nothing, even
+  // one that comes before the screen has redrawn.
+  const isSending = useRef(false);
   const changePassword = useMutation({
     // Only this screen reads the outcome: nothing is kept once it is gone.
     gcTime: 0,
+    onSettled: () => {
+      isSending.current = false;
+    },
     mutationFn: (password: string) => callWithFeedback(() => api.changePassword(password)),
     onSuccess: (answer) => {
       if (!answer.ok) {
@@ -110,7 +116,9 @@ export function useForgetPassword() {
       Keyboard.dismiss();
       return;
     }
-    if (!changePassword.isPending) changePassword.mutate(password);
+    if (isSending.current) return;
+    isSending.current = true;
+    changePassword.mutate(password);
   };
 
   return {

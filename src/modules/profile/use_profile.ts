@@ -81,9 +81,15 @@ export function useProfile() {
     setCountryCode(code);
   };
 
+  // Set from the tap until the answer is handled: a second tap meanwhile sends nothing, even
+  // one that comes before the screen has redrawn.
+  const isSending = useRef(false);
   const update = useMutation({
     // Only this screen reads the outcome: nothing is kept once it is gone.
     gcTime: 0,
+    onSettled: () => {
+      isSending.current = false;
+    },
     mutationFn: (profile: UpdatedProfile) =>
       callWithFeedback(() =>
         api.updateProfile({
@@ -134,7 +140,9 @@ export function useProfile() {
       Keyboard.dismiss();
       return;
     }
-    if (!update.isPending) updateUserData();
+    if (isSending.current) return;
+    isSending.current = true;
+    updateUserData();
   };
 
   return { t, form, countryCode, chooseCountryCode, focus, onUpdateBtnPress };

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadSession } from '@/api/session';
 import { readSavedLanguage } from '@/lib/saved_data';
-import { isRightToLeft, restoreLanguage, useLanguage } from './i18n';
+import { ErrorBoundary, FailedPart } from './common/error_boundary';
+import { isRightToLeft, restoreLanguage, useLanguage, useTexts } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
@@ -69,12 +70,19 @@ export default function App() {
       testID="app-root"
       style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
     >
-      <Suspense fallback={<SplashView session={startSplash} />}>
-        <AppNavigator />
-      </Suspense>
+      <ErrorBoundary name="app" fallback={(retry) => <AppFailed onRetry={retry} />}>
+        <Suspense fallback={<SplashView session={startSplash} />}>
+          <AppNavigator />
+        </Suspense>
+      </ErrorBoundary>
       <AppStatusBar />
     </View>
   );
+}
+
+/** What shows when the app itself (beyond any one screen) failed: it is drawn again. */
+function AppFailed({ onRetry }: { onRetry(): void }) {
+  return <FailedPart action={useTexts().start_again} onPress={onRetry} />;
 }
 
 const styles = StyleSheet.create({

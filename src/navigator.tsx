@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigation,
+  type Theme,
+} from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
@@ -6,6 +11,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { currentSession } from '@/api/session';
+import { ErrorBoundary, FailedPart } from './common/error_boundary';
 import { useLiveLocation } from './common/live_location';
 import { ProgressDialogHost } from './common/progress_dialog';
 import { connectQueryManagers, createQueryClient } from './common/query_client';
@@ -40,23 +46,40 @@ function ScreenLoading() {
   );
 }
 
+/** A screen that failed: back to the screen below it, or a fresh start when there is none. */
+function ScreenFailed() {
+  const t = useTexts();
+  const navigation = useNavigation();
+  return navigation.canGoBack() ? (
+    <FailedPart action={t.go_back} onPress={() => navigation.goBack()} />
+  ) : (
+    <FailedPart
+      action={t.start_again}
+      onPress={() => navigationService.replaceAll({ name: 'SplashView' })}
+    />
+  );
+}
+
 /**
- * A screen inside a boundary of its own: a part it loads when first drawn shows the loading
- * indicator in its place, not the root's start splash over the whole app.
+ * A screen inside boundaries of its own: a part it loads when first drawn shows the loading
+ * indicator in its place, not the root's start splash over the whole app, and an error it
+ * throws leaves a way back instead of a blank page.
  */
-function withSuspense(Screen: ComponentType<object>) {
+export function withSuspense(name: ScreenName, Screen: ComponentType<object>) {
   return function SuspendedScreen(props: object) {
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
+      <ErrorBoundary name={name} fallback={() => <ScreenFailed />}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   };
 }
 
 const screenNames = Object.keys(screens) as ScreenName[];
 const screenComponents = Object.fromEntries(
-  screenNames.map((name) => [name, withSuspense(screens[name])]),
+  screenNames.map((name) => [name, withSuspense(name, screens[name])]),
 ) as Record<ScreenName, ComponentType<object>>;
 
 /**

@@ -67,6 +67,14 @@ test('registration with the SMS code and three images, approved by the console',
       ).toBeVisible();
     }
   });
+  await test.step('a national id the server refuses: its reason, not the connection', async () => {
+    await app.field('id_number').fill('1098765432'.repeat(3));
+    await app.button('create_account').click();
+    await app.seeText(/national_id may be at most 20 characters long/, 20_000);
+    expect(await app.isToastShown('server_error'), 'server_error shown').toBe(false);
+    await expect(app.field('full_name')).toHaveValue('Saleh Al-Maliki');
+    await app.field('id_number').fill('1098765432');
+  });
   await test.step('create the account → registered, back on the login screen', async () => {
     await app.button('create_account').click();
     await app.toast('registered_success', 20_000);
@@ -179,4 +187,28 @@ test('password recovery without a valid proof of the number is refused', async (
     await app.see('enter_password_message');
     await expect(app.field('password')).toBeVisible();
   });
+});
+
+test('password recovery of a number without an account says so, in English and Arabic', async ({
+  j,
+}) => {
+  for (const lang of ['en', 'ar'] as const) {
+    const app = new App(j, lang);
+    const digits = newPhoneDigits();
+    await test.step(`a verified number the server does not know, in ${lang}`, async () => {
+      if (lang === 'ar') await j.freshPage();
+      await app.open();
+      await app.chooseLanguage(lang);
+      await app.textOf('forget').click();
+      await expect(app.heading('forget_password')).toBeVisible();
+      await app.field('phone_number').fill(digits);
+      await app.button('confirm_phone_number').click();
+      // The refusal follows the code's success at once and takes the toast's place.
+      await app.verifyPhoneWithSms(digits, 'phone_not_registered');
+      await expect(app.field('password')).toBeHidden();
+      expect(await app.field('phone_number').inputValue(), 'number kept').toBe(digits);
+      await expect(app.button('confirm_phone_number')).toBeVisible();
+      await j.shot(`recovery-unknown-${lang}`);
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { App, DEMO_DRIVER, PENDING_DRIVER } from '../lib/app';
+import { App, DEMO_DRIVER, PENDING_DRIVER, typedPhone } from '../lib/app';
 import { expect, test } from '../lib/fixtures';
 
 test('login: required fields, pending, wrong password, success', async ({ j }) => {
@@ -36,5 +36,63 @@ test('login: required fields, pending, wrong password, success', async ({ j }) =
     if (!app.page.url().startsWith(j.url)) await app.page.goForward();
     await app.onHome(20_000);
     expect(await app.heading('login').isVisible(), 'login shown').toBe(false);
+  });
+});
+
+const WAIT = {
+  en: /^Too many attempts\. Please try again in (\d+) minutes\.$/,
+  ar: /^محاولات كثيرة\. يرجى المحاولة بعد (\d+) دقيقة\.$/,
+};
+
+test('login: too many attempts, in English and Arabic, and the way to a new password', async ({
+  j,
+}) => {
+  const app = new App(j, 'en');
+  const wrong = { ...DEMO_DRIVER, password: 'not-the-password' };
+  await test.step('ten wrong passwords are refused as such', async () => {
+    await app.open();
+    await app.chooseLanguage('en');
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      await app.login(wrong);
+      await expect
+        .poll(() => j.callsOf('driver/auth/login').length, { message: 'the attempt answered' })
+        .toBe(attempt + 1);
+    }
+  });
+  await test.step('the next one names the wait, keeps the input and points to recovery', async () => {
+    await app.login(wrong);
+    const note = app.page.getByText(WAIT.en).filter({ visible: true }).first();
+    await expect(note).toBeVisible();
+    const minutes = Number(WAIT.en.exec((await note.textContent()) ?? '')?.[1]);
+    expect(minutes, 'minutes of the 15-minute lock').toBeGreaterThanOrEqual(14);
+    expect(minutes).toBeLessThanOrEqual(15);
+    await app.see('locked_login_hint');
+    expect(await app.field('phone_number').inputValue(), 'phone kept').toBe(
+      typedPhone(DEMO_DRIVER.phone),
+    );
+    expect(await app.field('password').inputValue(), 'password kept').toBe(wrong.password);
+    await j.shot('login-locked-en');
+  });
+  await test.step('"Forget password" opens the recovery, open to the locked number', async () => {
+    await app.button('forget_password').click();
+    await expect(app.heading('forget_password')).toBeVisible();
+    const digits = typedPhone(DEMO_DRIVER.phone);
+    await app.field('phone_number').fill(digits);
+    await app.button('confirm_phone_number').click();
+    await app.verifyPhoneWithSms(digits);
+    await app.see('enter_password_message');
+  });
+  await test.step('in Arabic the lock speaks Arabic, right to left', async () => {
+    await j.freshPage();
+    const ar = new App(j, 'ar');
+    await ar.open();
+    await ar.chooseLanguage('ar');
+    await ar.login(wrong);
+    await expect(ar.page.getByText(WAIT.ar).filter({ visible: true }).first()).toBeVisible();
+    await ar.see('locked_login_hint');
+    await expect(ar.button('forget_password')).toBeVisible();
+    expect(await ar.direction(), 'document dir').toBe('rtl');
+    expect(await ar.fitsScreenWidth(), 'login fits 390 px').toBe(true);
+    await j.shot('login-locked-ar');
   });
 });

@@ -31,11 +31,12 @@ async function checkContactScreen(app: App) {
 test('menu: every entry opens its screen, logout keeps language and push token', async ({ j }) => {
   const app = new App(j, 'en');
   await test.step('sign in', () => app.startSignedIn('en'));
-  await test.step('the menu shows the driver and its nine entries', async () => {
+  await test.step('the menu shows the driver and its ten entries', async () => {
     await app.button('settings').click();
     await app.seeText(DEMO.driver.name);
     await app.seeText(DEMO.driver.email);
-    for (const key of ['home', 'logout', ...ENTRIES.map(([entry]) => entry)] as const) {
+    const keys = ['home', 'change_language', 'logout', ...ENTRIES.map(([entry]) => entry)] as const;
+    for (const key of keys) {
       await expect(app.entry(key)).toBeVisible();
     }
     await j.shot('menu-en');
@@ -83,6 +84,61 @@ test('menu: every entry opens its screen, logout keeps language and push token',
     await app.page.reload();
     await app.onLogin(20_000);
     expect(await app.direction(), 'document dir').toBe('ltr');
+  });
+});
+
+test('menu: change language switches the whole app at once, both ways, and a restart keeps it', async ({
+  j,
+}) => {
+  const app = new App(j, 'en');
+  await test.step('sign in in English', () => app.startSignedIn('en'));
+  await test.step('the language dialog offers both languages', async () => {
+    await app.openMenuEntry('change_language');
+    await app.see('language');
+    await expect(app.page.getByRole('radio', { name: 'عربي', exact: true })).toBeVisible();
+    await expect(app.page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
+    await j.shot('language-dialog-en');
+  });
+  await test.step('Arabic: home in Arabic, right to left, at once', async () => {
+    await app.page.getByRole('radio', { name: 'عربي', exact: true }).click();
+    app.lang = 'ar';
+    await app.onHome();
+    expect(await app.direction(), 'document dir').toBe('rtl');
+    expect(await app.page.evaluate(() => document.documentElement.lang), 'document lang').toBe(
+      'ar',
+    );
+    const menu = await app.button('settings').boundingBox();
+    expect(menu!.x > 195, 'menu button at the start (right) of the bar').toBe(true);
+    expect(await app.fitsScreenWidth(), 'home fits 390 px').toBe(true);
+    expect((await app.preferences()).locale, 'saved language').toBe('ar');
+    await j.shot('home-after-switch-ar');
+  });
+  await test.step('the menu and its screens follow, with the server in Arabic', async () => {
+    await app.button('settings').click();
+    await expect(app.entry('change_language')).toBeVisible();
+    await app.page.waitForTimeout(500);
+    const entry = await app.entry('logout').boundingBox();
+    expect(entry!.x + entry!.width > 380, 'menu entries along the right edge').toBe(true);
+    await app.entry('terms_and_conditions').click();
+    await expect(app.heading('terms_and_conditions')).toBeVisible();
+    await app.seeText(TERMS_TITLE.ar);
+    await app.button('cancel').first().click();
+    await app.onHome();
+  });
+  await test.step('a restart keeps Arabic', async () => {
+    await app.page.reload();
+    await app.onHome(20_000);
+    expect(await app.direction(), 'document dir').toBe('rtl');
+  });
+  await test.step('back to English, left to right', async () => {
+    await app.openMenuEntry('change_language');
+    await app.page.getByRole('radio', { name: 'English', exact: true }).click();
+    app.lang = 'en';
+    await app.onHome();
+    expect(await app.direction(), 'document dir').toBe('ltr');
+    expect((await app.preferences()).locale, 'saved language').toBe('en');
+    const menu = await app.button('settings').boundingBox();
+    expect(menu!.x < 195, 'menu button at the start (left) of the bar').toBe(true);
   });
 });
 
@@ -148,6 +204,17 @@ test('profile update', async ({ j }) => {
     await app.onHome();
     const driver = await j.operator.driverByPhone(DEMO.driver.phone);
     expect(driver.name, 'name the console sees').toBe('Ahmed Al-Ghamdi Updated');
+  });
+  await test.step('the menu and the profile show the new name at once', async () => {
+    await app.button('settings').click();
+    await app.seeText('Ahmed Al-Ghamdi Updated');
+    await app.entry('profile').click();
+    await expect
+      .poll(() => app.field('full_name').inputValue(), { message: 'the updated name filled in' })
+      .toBe('Ahmed Al-Ghamdi Updated');
+    expect(await app.field('phone_number').inputValue(), 'phone').toBe('500000001');
+    await app.button('cancel').first().click();
+    await app.onHome();
   });
   await test.step('the new password signs in after a logout', async () => {
     await app.openMenuEntry('logout');

@@ -7,7 +7,7 @@ import { useTestServer } from '@/test/test_server';
 
 import { api, createApi, type Api } from './api';
 import { MASK } from './masking';
-import { API_TIMEOUT_MS, charsetOf } from './transport';
+import { API_TIMEOUT_MS, charsetOf, retryAfterSeconds } from './transport';
 
 const server = useTestServer();
 
@@ -261,6 +261,32 @@ describe('problems', () => {
   ])('status %p is %p', async (status, problem) => {
     server.on('driver/home', { status, body: { message: 'x' } });
     await expect(api.home()).resolves.toEqual({ ok: false, problem });
+  });
+
+  it.each([
+    ['seconds', { 'Retry-After': '840' }, 840],
+    ['no header', {}, null],
+    ['an unreadable header', { 'Retry-After': 'soon' }, null],
+  ])('status 429 with %s is too-many-attempts', async (_case, headers, seconds) => {
+    server.on('driver/auth/login', {
+      status: 429,
+      headers,
+      body: { status: 'error', msg: 'too many failed attempts, try again later' },
+    });
+    await expect(api.login({ phone: '1', password: 'p', token: null })).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'too-many-attempts', retryAfterSeconds: seconds },
+    });
+  });
+
+  it.each([
+    ['a number of seconds', ' 90 ', 90],
+    ['an HTTP date 2.5 minutes ahead', 'Fri, 25 Dec 2026 21:02:30 GMT', 150],
+    ['an HTTP date in the past', 'Fri, 25 Dec 2026 20:00:00 GMT', 0],
+    ['a negative number', '-5', null],
+    ['nothing', null, null],
+  ])('reads a Retry-After of %s', (_case, header, seconds) => {
+    expect(retryAfterSeconds(header, Date.parse('Fri, 25 Dec 2026 21:00:00 GMT'))).toBe(seconds);
   });
 
   it('reads a 200 naming an unknown driver id as an expired token', async () => {

@@ -27,6 +27,7 @@ import type {
 } from './requests';
 import { failure, type ApiResult } from './result';
 import { sessionAnswer, type SessionAnswer } from './schemas/account';
+import { decodeJson, isJsonObject } from './schemas/lenient';
 import {
   notices,
   pastOrdersPage,
@@ -42,6 +43,7 @@ import { orderPreview, type OrderPreviewAnswer } from './schemas/work';
 import { readSavedSession, headersFor, type Session, type SessionHeaders } from './session';
 import {
   createTransport,
+  tooManyAttempts,
   type HttpMethod,
   type Transport,
   type TransportConfig,
@@ -69,6 +71,13 @@ const workMember = ({
   id,
 }: WorkRef): { order_id: number | null } | { package_id: number | null } =>
   kind === 'package' ? { package_id: id } : { order_id: id };
+
+/** The `msg` text of an error answer's JSON body; null when it has none. */
+function messageOf(body: string): string | null {
+  const json = decodeJson(body);
+  if (!isJsonObject(json) || typeof json.msg !== 'string') return null;
+  return json.msg.trim() === '' ? null : json.msg;
+}
 
 /** Every driver request: the access token, and the language the server answers its phrases in. */
 const withSessionAndLanguage = { jwt: true, lang: true };
@@ -190,7 +199,10 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
         partNames,
       });
       if (answer === null) return failure({ kind: 'cannot-connect', reason: 'no answer' });
-      if (answer.status !== 200) return failure({ kind: 'server', status: answer.status });
+      if (answer.status === 429) return tooManyAttempts(answer.retryAfter);
+      if (answer.status !== 200) {
+        return failure({ kind: 'server', status: answer.status, message: messageOf(answer.body) });
+      }
       return readAction(noPayload, answer.body);
     },
 

@@ -1,7 +1,12 @@
 import { Log, errorText } from '@/platform/log';
 import { maskSecrets } from './masking';
 
-export type UploadAnswer = { status: number; body: string };
+export type UploadAnswer = {
+  status: number;
+  body: string;
+  /** The answer's Retry-After header, read for a 429. */
+  retryAfter: string | null;
+};
 
 /** A text part, or a file part that the caller adds to the form itself. */
 export type UploadOptions = {
@@ -57,7 +62,11 @@ export function postMultipart(
           `error recieving API response ${line}`,
           ` status code: ${request.status} data: ${maskSecrets(body)}`,
         );
-      resolve({ status: request.status, body });
+      resolve({
+        status: request.status,
+        body,
+        retryAfter: request.getResponseHeader('retry-after'),
+      });
     };
     request.onerror = () => noAnswer('no connection to the server');
     request.ontimeout = () => noAnswer(`no answer within ${timeoutMs} ms`);

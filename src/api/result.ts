@@ -12,8 +12,16 @@ export type ApiProblem =
   /** HTTP 200 whose validation answer says the server does not know the driver id. */
   | { kind: 'expired-token' }
   | { kind: 'not-found' }
-  /** Any other status than 200, 401, 404 and 599. */
-  | { kind: 'server'; status: number }
+  /**
+   * HTTP 429: too many failed attempts for now. `retryAfterSeconds` is what the answer's
+   * Retry-After gives, null when it gives nothing readable.
+   */
+  | { kind: 'too-many-attempts'; retryAfterSeconds: number | null }
+  /**
+   * Any other status than 200, 401, 404, 429 and 599. `message` is the server's `msg` when the
+   * answer carries one (a refused upload names its reason), else null.
+   */
+  | { kind: 'server'; status: number; message?: string | null }
   /** HTTP 200 with a text that is not JSON or not of the answer's shape. */
   | { kind: 'bad-data'; reason: string }
   /**

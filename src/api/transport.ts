@@ -35,6 +35,28 @@ const UNKNOWN_DRIVER = 'driver_id":["validation.exists"]';
 /** The network's own "connect timed out" status. */
 const TIMEOUT_STATUS = 599;
 
+const TOO_MANY_REQUESTS = 429;
+
+/**
+ * The seconds a Retry-After header asks to wait: either a number of seconds or an HTTP date.
+ * Null for no header or one that is neither; never below 0.
+ */
+export function retryAfterSeconds(header: string | null, now = Date.now()): number | null {
+  const value = header?.trim() ?? '';
+  if (value === '') return null;
+  if (/^\d+$/.test(value)) return Number(value);
+  // An HTTP date names its day and month; anything else ("-5") is no date either.
+  if (!/[a-z]/i.test(value)) return null;
+  const date = Date.parse(value);
+  if (Number.isNaN(date)) return null;
+  return Math.max(0, Math.ceil((date - now) / 1000));
+}
+
+/** The problem of an HTTP 429, with its Retry-After read. */
+export function tooManyAttempts(retryAfter: string | null): ApiResult<never> {
+  return failure({ kind: 'too-many-attempts', retryAfterSeconds: retryAfterSeconds(retryAfter) });
+}
+
 /** The charset named by a Content-Type header; JSON's own UTF-8 when none is named. */
 export function charsetOf(contentType: string | null): string {
   return (/charset=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1] ?? 'utf-8').toLowerCase();
@@ -53,6 +75,8 @@ async function readBody(response: Response): Promise<string> {
   }
 }
 
+export type HttpAnswer = { status: number; text: string; retryAfter: string | null };
+
 /**
  * Fetches with a time-out: the request is aborted when neither the answer's head nor its
  * body has arrived within `timeoutMs`. Gives null for the time-out, throws for no answer.
@@ -61,12 +85,16 @@ export async function fetchWithTimeout(
   address: string,
   init: RequestInit,
   timeoutMs: number,
-): Promise<{ status: number; text: string } | null> {
+): Promise<HttpAnswer | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
-    return { status: response.status, text: await readBody(response) };
+    return {
+      status: response.status,
+      text: await readBody(response),
+      retryAfter: response.headers.get('retry-after'),
+    };
   } catch (error) {
     if (controller.signal.aborted) return null;
     throw error;
@@ -91,7 +119,7 @@ export function createTransport({
       Log.info(`calling API ${method} url: ${address} `, `data: ${maskSecrets(String(body))}`);
       Log.info('request headers', headersLogText(headers));
 
-      let answer: { status: number; text: string } | null;
+      let answer: HttpAnswer | null;
       try {
         answer = await fetchWithTimeout(
           address,
@@ -114,7 +142,7 @@ export function createTransport({
         return failure({ kind: 'timeout' });
       }
 
-      const { status, text } = answer;
+      const { status, text, retryAfter } = answer;
       if (status === 200) {
         Log.info(`recieving API data ${method} url: ${address} `, `data: ${maskSecrets(text)}`);
         return text.includes(UNKNOWN_DRIVER) ? failure({ kind: 'expired-token' }) : success(text);
@@ -129,6 +157,7 @@ export function createTransport({
       );
       if (status === 401) return failure({ kind: 'unauthorized' });
       if (status === TIMEOUT_STATUS) return failure({ kind: 'timeout' });
+      if (status === TOO_MANY_REQUESTS) return tooManyAttempts(retryAfter);
       return failure({ kind: 'server', status });
     },
   };

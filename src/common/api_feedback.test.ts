@@ -37,11 +37,45 @@ describe('what the driver sees of a problem', () => {
     [{ kind: 'not-found' }, null],
     [{ kind: 'bad-data', reason: 'not JSON' }, null],
     [{ kind: 'refused', status: 'failed', msg: 'x', message: 'x' }, null],
+    [{ kind: 'too-many-attempts', retryAfterSeconds: null }, () => t().too_many_attempts],
   ])('%p shows its long toast, or nothing', async (problem, toast) => {
     const result = await callWithFeedback(answering(failure(problem)));
     expect(result).toEqual({ ok: false, problem });
     expect(fakeToasts.shown).toEqual(toast ? [{ text: toast(), length: 'long' }] : []);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number | null, string, string]>([
+    [
+      'no wait given',
+      null,
+      'Too many attempts. Please try again later.',
+      'محاولات كثيرة. يرجى المحاولة لاحقاً.',
+    ],
+    [
+      'no wait left',
+      0,
+      'Too many attempts. Please try again later.',
+      'محاولات كثيرة. يرجى المحاولة لاحقاً.',
+    ],
+    [
+      'a few seconds',
+      20,
+      'Too many attempts. Please try again in a minute.',
+      'محاولات كثيرة. يرجى المحاولة بعد دقيقة.',
+    ],
+    [
+      '14 minutes and 1 second',
+      841,
+      'Too many attempts. Please try again in 15 minutes.',
+      'محاولات كثيرة. يرجى المحاولة بعد 15 دقيقة.',
+    ],
+  ])('a 429 with %s names the wait in each language', async (_case, seconds, en, ar) => {
+    const problem: ApiProblem = { kind: 'too-many-attempts', retryAfterSeconds: seconds };
+    await callWithFeedback(answering(failure(problem)));
+    restoreLanguage('ar');
+    await callWithFeedback(answering(failure(problem)));
+    expect(fakeToasts.texts()).toEqual([en, ar]);
   });
 
   it('shows nothing for a success and hands on its value', async () => {

@@ -1,7 +1,7 @@
 import { progressDialog } from '@/common/progress_dialog';
 import { navigationService } from '@/common/navigation_service';
 import { forgetDriver } from '@/common/logout';
-import { currentTexts } from '@/i18n';
+import { currentTexts, type Texts } from '@/i18n';
 import type { ApiProblem, ApiResult } from '@/api';
 import { showToast } from '@/platform/toasts';
 
@@ -10,6 +10,17 @@ import { showToast } from '@/platform/toasts';
 
 /** Pause between the session-expired toast and the forced return to the login screen. */
 export const FORCED_LOGOUT_DELAY_MS = 3000;
+
+/**
+ * The words of an HTTP 429: with the minutes to wait when the answer tells them (rounded up,
+ * so the driver is never asked back too early).
+ */
+export function tooManyAttemptsText(t: Texts, retryAfterSeconds: number | null): string {
+  if (retryAfterSeconds === null || retryAfterSeconds <= 0) return t.too_many_attempts;
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  if (minutes === 1) return t.too_many_attempts_one_minute;
+  return t.too_many_attempts_minutes.replace('{minutes}', String(minutes));
+}
 
 /**
  * The toast (and for a refused session, the way back to the login screen) of a problem. A
@@ -36,6 +47,9 @@ export function showProblem(problem: ApiProblem): void {
       // The saved session is kept: the driver signs in again on top of the current screen.
       showToast(t.token_expired, 'long');
       navigationService.push({ name: 'LoginView' });
+      return;
+    case 'too-many-attempts':
+      showToast(tooManyAttemptsText(t, problem.retryAfterSeconds), 'long');
       return;
     case 'server':
       if (problem.status === 500) showToast(t.internal_server_error, 'long');

@@ -1,4 +1,6 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { currentTexts, restoreLanguage } from '@/i18n';
@@ -9,7 +11,10 @@ import { useTestServer } from '@/test/test_server';
 
 import { Constants } from '@/lib/constants';
 import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './drawer';
+import { saveProfile } from './driver_profile';
 import { navigationService } from './navigation_service';
+import { createQueryClient } from './query_client';
+import { shiftStore } from './shift';
 import type { Screen } from './routes';
 
 let push: jest.SpyInstance;
@@ -21,13 +26,21 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   onOpenChange = jest.fn();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  shiftStore.set({ delivery: null });
+  jest.restoreAllMocks();
+});
+
+const withQueries = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={createQueryClient()}>{children}</QueryClientProvider>
+);
 
 function renderMenu() {
   return render(
     <HomeDrawer isOpen onOpenChange={onOpenChange}>
       <Text>Home content</Text>
     </HomeDrawer>,
+    { wrapper: withQueries },
   );
 }
 
@@ -58,6 +71,23 @@ describe('the header', () => {
     }
   });
 
+  it('shows an updated profile at once', async () => {
+    fakePreferences.reset({ [Constants.FULL_NAME]: 'Old Name', [Constants.EMAIL]: 'old@dalvo.sa' });
+    await openMenu();
+    await screen.findByText('Old Name');
+    await act(() =>
+      saveProfile({
+        fullName: 'New Name',
+        email: 'new@dalvo.sa',
+        phoneNumber: '555',
+        countryCode: '00966',
+      }),
+    );
+    expect(screen.getByText('New Name')).toBeTruthy();
+    expect(screen.getByText('new@dalvo.sa')).toBeTruthy();
+    expect(screen.queryByText('Old Name')).toBeNull();
+  });
+
   it('shows the stored name and e-mail address', async () => {
     fakePreferences.reset({ [Constants.FULL_NAME]: 'Ahmed Ali', [Constants.EMAIL]: 'a@dalvo.sa' });
     await openMenu();
@@ -73,7 +103,7 @@ it('reads the header again at every opening', async () => {
       <Text>Home content</Text>
     </HomeDrawer>
   );
-  const { rerender } = render(menu(true));
+  const { rerender } = render(menu(true), { wrapper: withQueries });
   await screen.findByText('Old Name');
   fakePreferences.reset({ [Constants.FULL_NAME]: 'New Name' });
   rerender(menu(false));
@@ -82,7 +112,7 @@ it('reads the header again at every opening', async () => {
 });
 
 describe('the entries', () => {
-  it('are the nine entries in order, whatever the login flag', async () => {
+  it('are the ten entries in order, whatever the login flag', async () => {
     await openMenu();
     const titles = drawerItems(currentTexts()).map((item) => item.title);
     expect(titles).toEqual([
@@ -94,6 +124,7 @@ describe('the entries', () => {
       'My rates',
       'Contact us',
       'Terms and conditions',
+      'Change language',
       'Logout',
     ]);
     const shown = screen.getAllByText(new RegExp(`^(${titles.join('|')})$`));
@@ -170,13 +201,25 @@ describe('logout', () => {
   });
 
   it.each([
-    ['accepted', { body: { status: 'success', msg: 'updated' } }],
-    ['refused', { body: { status: 'failed', msg: 'driver already has uncompleted orders' } }],
-    ['failing', { status: 500, body: 'oops' }],
-    ['hanging up', { hangUp: true }],
+    ['accepted', { body: { status: 'success', msg: 'updated' } }, []],
+    [
+      'refused',
+      { body: { status: 'failed', msg: 'driver already has uncompleted orders' } },
+      ['You are logged out, but the server still counts you as active.'],
+    ],
+    [
+      'failing',
+      { status: 503, body: 'oops' },
+      ['You are logged out, but the server still counts you as active.'],
+    ],
+    [
+      'hanging up',
+      { hangUp: true },
+      ['You are logged out, but the server still counts you as active.'],
+    ],
   ])(
-    'first reports the driver off duty with the saved session; %s, it still logs out',
-    async (_case, reply) => {
+    'first reports the driver off duty with the saved session; %s, it still logs out and says so',
+    async (_case, reply, toasts) => {
       server.on('driver/auth/update_status', reply);
       await openLogoutDialog();
       fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
@@ -187,9 +230,56 @@ describe('logout', () => {
       await waitFor(() => expect(fakePhoneVerification.signOuts).toBe(1));
       expect(push.mock.calls).toEqual([[{ name: 'LoginView' }]]);
       expect(fakePreferences.snapshot()[Constants.ACCESS_TOKEN]).toBeUndefined();
-      expect(fakeToasts.shown).toEqual([]);
+      await waitFor(() => expect(fakeToasts.texts()).toEqual(toasts));
+      await act(async () => undefined);
+      expect(fakeToasts.texts()).toEqual(toasts);
     },
   );
+
+  it.each([
+    [
+      { kind: 'order', id: 3, code: 'ORD-1042' },
+      'Order ORD-1042 is still yours to deliver: logging out does not hand it back. Log out anyway?',
+    ],
+    [
+      { kind: 'package', id: 4, code: 'PKG-77' },
+      'Package PKG-77 is still yours to deliver: logging out does not hand it back. Log out anyway?',
+    ],
+  ] as const)(
+    'with accepted work %j warns, naming it, before it logs out',
+    async (delivery, warning) => {
+      shiftStore.set({ delivery });
+      server.on('driver/auth/update_status', {
+        body: { status: 'failed', msg: 'driver already has uncompleted orders' },
+      });
+      fakePreferences.reset(stored);
+      await openMenu();
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await screen.findByText(warning);
+      expect(screen.queryByText('Are you sure you want to logout now ?')).toBeNull();
+      expect(server.requests).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      await waitFor(() =>
+        expect(fakeToasts.texts()).toEqual([
+          'You are logged out, but the server still counts you as active.',
+        ]),
+      );
+      expect(push.mock.calls).toEqual([[{ name: 'LoginView' }]]);
+    },
+  );
+
+  it('warns in Arabic, naming the work', async () => {
+    shiftStore.set({ delivery: { kind: 'order', id: 3, code: 'ORD-1042' } });
+    restoreLanguage('ar');
+    fakePreferences.reset(stored);
+    renderMenu();
+    fireEvent.press(await screen.findByRole('button', { name: currentTexts().logout }));
+    expect(
+      await screen.findByText(
+        'الطلب ORD-1042 ما زال عليك توصيله، وتسجيل الخروج لا يلغيه. هل تريد تسجيل الخروج على أي حال؟',
+      ),
+    ).toBeTruthy();
+  });
 
   it('on cancel changes nothing', async () => {
     await openLogoutDialog();
@@ -207,5 +297,64 @@ describe('logout', () => {
     fireEvent.press(screen.getByTestId('logout-dialog-barrier'));
     expect(screen.getByText('Are you sure you want to logout now ?')).toBeTruthy();
     expect(fakePreferences.snapshot()).toEqual(stored);
+  });
+});
+
+describe('change language', () => {
+  async function openLanguageDialog() {
+    fakePreferences.reset({ [Constants.LOCALE]: 'en', [Constants.FULL_NAME]: 'Ahmed Ali' });
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Change language' }));
+    expect(onOpenChange).toHaveBeenCalledWith(false);
+    await screen.findByText('Language');
+  }
+
+  it('offers both languages, each in its own words, the current one checked', async () => {
+    await openLanguageDialog();
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: 'عربي' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
+  });
+
+  it('switches the whole menu to Arabic, right to left, at once, and saves the choice', async () => {
+    await openLanguageDialog();
+    fireEvent.press(screen.getByRole('radio', { name: 'عربي' }));
+    expect(await screen.findByRole('button', { name: 'تسجيل الخروج' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تغيير اللغة' })).toBeTruthy();
+    expect(screen.queryByText('Language')).toBeNull();
+    expect(screen.getByTestId('side-drawer').props.style).toContainEqual({ direction: 'rtl' });
+    await waitFor(() => expect(fakePreferences.snapshot()[Constants.LOCALE]).toBe('ar'));
+    expect(fakePreferences.snapshot()[Constants.FULL_NAME]).toBe('Ahmed Ali');
+  });
+
+  it('back to English from Arabic', async () => {
+    fakePreferences.reset({ [Constants.LOCALE]: 'ar' });
+    restoreLanguage('ar');
+    renderMenu();
+    fireEvent.press(await screen.findByRole('button', { name: 'تغيير اللغة' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'English' }));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    await waitFor(() => expect(fakePreferences.snapshot()[Constants.LOCALE]).toBe('en'));
+  });
+
+  it.each([
+    ['cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+    [
+      'a tap outside',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('language-dialog-outside', { includeHiddenElements: true }),
+        ),
+    ],
+    ['the current language', () => fireEvent.press(screen.getByRole('radio', { name: 'English' }))],
+  ])('%s closes the dialog and changes nothing', async (_case, close) => {
+    await openLanguageDialog();
+    close();
+    await waitFor(() => expect(screen.queryByText('Language')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(fakePreferences.snapshot()[Constants.LOCALE]).toBe('en');
   });
 });

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationService } from '@/common/navigation_service';
-import { readPreference } from '@/lib/saved_data';
 import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
 
-import { Constants } from '@/lib/constants';
-import { ModalScrim } from './dialog_scrim';
+import { ConfirmAction, LanguageDialog, LogoutDialog } from './drawer_dialogs';
+import { useDriverProfile } from './driver_profile';
 import { logout } from './logout';
 import { SideDrawer } from './side_drawer';
 import { AppColors, FONT_FAMILY } from '@/theme';
@@ -29,18 +28,16 @@ export type DrawerIcon =
   | 'star-half'
   | 'info'
   | 'assignment'
+  | 'language'
   | 'redo';
 
-export type DrawerItemModel = { title: string; icon: DrawerIcon };
+/** One entry of the menu: its label in the current language and its icon. */
+export type DrawerEntry = { title: string; icon: DrawerIcon };
 
-/** The result of the logout dialog. */
-export enum ConfirmAction {
-  ACCEPT = 'ACCEPT',
-  CANCEL = 'CANCEL',
-}
+export { ConfirmAction };
 
-/** The nine entries of the menu, in their order. */
-export function drawerItems(t: Texts): DrawerItemModel[] {
+/** The entries of the menu, in their order. */
+export function drawerItems(t: Texts): DrawerEntry[] {
   return [
     { title: t.home, icon: 'home' },
     { title: t.profile, icon: 'person' },
@@ -50,6 +47,7 @@ export function drawerItems(t: Texts): DrawerItemModel[] {
     { title: t.rates, icon: 'star-half' },
     { title: t.contact_us, icon: 'info' },
     { title: t.terms_and_conditions, icon: 'assignment' },
+    { title: t.change_language, icon: 'language' },
     { title: t.logout, icon: 'redo' },
   ];
 }
@@ -59,8 +57,13 @@ export function isShownHeaderText(text: string | null | undefined): text is stri
   return !!text && text.toLowerCase() !== 'null';
 }
 
+type DrawerDialogs = { displayLogoutDialog(): void; displayLanguageDialog(): void };
+
 /** The action of an entry, chosen by its icon; every screen is pushed fresh. */
-export function performDrawerAction(icon: DrawerIcon, displayLogoutDialog: () => void): void {
+export function performDrawerAction(
+  icon: DrawerIcon,
+  { displayLogoutDialog, displayLanguageDialog }: DrawerDialogs,
+): void {
   switch (icon) {
     case 'home':
       return navigationService.push({ name: 'HomeView' });
@@ -78,6 +81,8 @@ export function performDrawerAction(icon: DrawerIcon, displayLogoutDialog: () =>
       return navigationService.push({ name: 'ContactUsView' });
     case 'assignment':
       return navigationService.push({ name: 'TermsAndConditionsView' });
+    case 'language':
+      return displayLanguageDialog();
     case 'redo':
       return displayLogoutDialog();
   }
@@ -88,7 +93,7 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
   const t = useTexts();
   const isRtl = isRightToLeft(useLanguage());
   const { width } = useWindowDimensions();
-  const [isLogoutDialogShown, setLogoutDialogShown] = useState(false);
+  const [dialog, setDialog] = useState<'logout' | 'language' | null>(null);
   // The menu's state lives from one opening to its closing: each opening builds it afresh.
   const [openings, setOpenings] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);
@@ -97,14 +102,18 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
     if (isOpen) setOpenings(openings + 1);
   }
 
-  const onDrawerTab = (item: DrawerItemModel) => {
+  const closeDialog = () => setDialog(null);
+  const onDrawerTab = (item: DrawerEntry) => {
     onOpenChange(false);
-    performDrawerAction(item.icon, () => setLogoutDialogShown(true));
+    performDrawerAction(item.icon, {
+      displayLogoutDialog: () => setDialog('logout'),
+      displayLanguageDialog: () => setDialog('language'),
+    });
   };
 
   const onLogoutResult = (result: ConfirmAction) => {
-    if (result === ConfirmAction.ACCEPT) void logout(() => setLogoutDialogShown(false));
-    else setLogoutDialogShown(false);
+    if (result === ConfirmAction.ACCEPT) void logout(closeDialog);
+    else closeDialog();
   };
 
   return (
@@ -119,28 +128,17 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
       >
         {children}
       </SideDrawer>
-      {isLogoutDialogShown ? <LogoutDialog onResult={onLogoutResult} /> : null}
+      {dialog === 'logout' ? <LogoutDialog onResult={onLogoutResult} /> : null}
+      {dialog === 'language' ? <LanguageDialog onClose={closeDialog} /> : null}
     </>
   );
 }
 
-/** The menu: the driver's header and the nine entries. */
-function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): void }) {
+/** The menu: the driver's header and the entries. */
+function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerEntry): void }) {
   const t = useTexts();
-  const [header, setHeader] = useState({ fullName: '', email: '' });
-
-  useEffect(() => {
-    let isCurrent = true;
-    // initDrawer: the entries do not depend on the login flag; the header is read once.
-    (async () => {
-      const fullName = await readPreference(Constants.FULL_NAME);
-      const email = await readPreference(Constants.EMAIL);
-      if (isCurrent) setHeader({ fullName: fullName ?? '', email: email ?? '' });
-    })();
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
+  // Read again at each opening (the menu is built afresh), and changed at once by an update.
+  const { fullName, email } = useDriverProfile();
 
   return (
     <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
@@ -148,10 +146,8 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): vo
         <View style={styles.avatar}>
           <MaterialIcons name="account-circle" size={80} color={AppColors.grey} />
         </View>
-        {isShownHeaderText(header.fullName) ? (
-          <Text style={styles.name}>{header.fullName}</Text>
-        ) : null}
-        {isShownHeaderText(header.email) ? <Text style={styles.email}>{header.email}</Text> : null}
+        {isShownHeaderText(fullName) ? <Text style={styles.name}>{fullName}</Text> : null}
+        {isShownHeaderText(email) ? <Text style={styles.email}>{email}</Text> : null}
       </View>
       <View style={styles.blackDivider} />
       <ScrollView>
@@ -169,39 +165,6 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerItemModel): vo
         ))}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-/** Asks before logging out; a tap outside does not close it, Back counts as cancel. */
-function LogoutDialog({ onResult }: { onResult(result: ConfirmAction): void }) {
-  const t = useTexts();
-  return (
-    <ModalScrim
-      testID="logout-dialog-barrier"
-      animationType="fade"
-      onBack={() => onResult(ConfirmAction.CANCEL)}
-    >
-      <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-        <Text style={styles.dialogTitle}>{t.logout}</Text>
-        <Text style={styles.dialogContent}>{t.logout_confirmation}</Text>
-        <View style={styles.dialogButtons}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onResult(ConfirmAction.ACCEPT)}
-            style={styles.dialogButton}
-          >
-            <Text style={styles.dialogButtonText}>{t.yes}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onResult(ConfirmAction.CANCEL)}
-            style={styles.dialogButton}
-          >
-            <Text style={styles.dialogButtonText}>{t.cancel}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ModalScrim>
   );
 }
 
@@ -223,26 +186,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: AppColors.lightGrey },
   entryTitle: { color: AppColors.black, fontSize: 14, fontFamily: FONT_FAMILY },
-  dialog: {
-    backgroundColor: AppColors.white,
-    borderRadius: 4,
-    padding: 24,
-    marginHorizontal: 40,
-    alignSelf: 'stretch',
-  },
-  dialogTitle: {
-    fontSize: 20,
-    fontWeight: 'normal',
-    color: AppColors.black,
-    fontFamily: FONT_FAMILY,
-  },
-  dialogContent: {
-    marginTop: 16,
-    fontSize: 16,
-    color: '#616161',
-    fontFamily: FONT_FAMILY,
-  },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { color: AppColors.primary, fontSize: 15, fontFamily: FONT_FAMILY },
 });

@@ -35,6 +35,8 @@ describe('amounts', () => {
     ['40', 40],
     ['.5', 0.5],
     ['1e3', 1000],
+    ['1e309', 0],
+    ['-1e309', 0],
   ])('the text %p gives %p', (form, value) => {
     expect(amountOf(form)).toBe(value);
   });
@@ -52,6 +54,8 @@ describe('amounts', () => {
     ['the text "null"', 'null', 0],
     ['a number', 12.5, 12.5],
     ['a decimal text', ' 7.25 ', 7.25],
+    ['a text too large for a number', '1e309', 0],
+    ['a JSON number too large for a number', JSON.parse('1e309'), 0],
   ])('a member that is %s reads as its value', (_, value, expected) => {
     expect(member(amount, value)).toEqual({ ok: true, value: { fee: expected } });
   });
@@ -74,6 +78,7 @@ describe('the decimal pattern', () => {
     ['', null],
     ['null', null],
     ['1,5', null],
+    ['1e309', null],
   ])('%p reads as %p', (form, value) => {
     expect(parseDecimal(form)).toBe(value);
   });

@@ -9,21 +9,28 @@ export const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** A text holding a decimal number (blanks around it allowed); null when it holds none. */
+/**
+ * A text holding a decimal number (blanks around it allowed); null when it holds none, or one
+ * too large for a number ("1e309" would be Infinity).
+ */
 export function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 /**
- * Money the lenient way: absent, null, "" and "null" (in any case) give 0; any other text must
+ * Money the lenient way: absent, null, "" and "null" (in any case) give 0, and so does a
+ * decimal number too large to hold (no amount rather than "Infinity RS"); any other text must
  * be a decimal number, else null.
  */
 export function amountOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined || text === '' || text.toLowerCase() === 'null') {
     return 0;
   }
-  return parseDecimal(text);
+  if (!DECIMAL.test(text.trim())) return null;
+  return parseDecimal(text) ?? 0;
 }
 
 /**
@@ -89,6 +96,8 @@ export const amount = anyValue(
   v.pipe(
     v.unknown(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      // JSON.parse reads a number too large to hold ("fee": 1e309) as Infinity.
+      if (typeof dataset.value === 'number' && !Number.isFinite(dataset.value)) return 0;
       const form = textFormOf(dataset.value);
       const value = form === null ? null : amountOf(form);
       if (value === null) {

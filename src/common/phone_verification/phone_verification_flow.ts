@@ -20,6 +20,8 @@ export type VerificationSteps = {
   onVerificationId(verificationId: string): void;
   /** The service verified the number without a typed code. */
   onVerified(): void;
+  /** The service refused to start or to finish the verification (its toast is shown). */
+  onFailed(): void;
 };
 
 /** `verifyPhone`: starts the verification of "+966…" and shows its outcomes as toasts. */
@@ -37,6 +39,7 @@ export function verifyPhone(phoneNumber: string, steps: VerificationSteps): void
       showToast(
         isMalformed ? currentTexts().wrong_phone_number : currentTexts().wrong_verification_code,
       );
+      steps.onFailed();
     },
   });
 }

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { INITIAL_COUNTRY_CODE } from '@/common/form/validators';
+import { progressDialog } from '@/common/progress_dialog';
 
 import { verifyPhone } from './phone_verification_flow';
 import { VERIFIED_RESULT } from './verification_code_dialog';
@@ -9,6 +10,8 @@ import { VERIFIED_RESULT } from './verification_code_dialog';
 export type PhoneUnderVerification = { countryCode: string; phoneNumber: string };
 
 export type CodeDialogState = PhoneUnderVerification & { verificationId: string };
+
+type Attempt = { isVerified: boolean };
 
 /**
  * The number typed, its confirmation dialog and the SMS code dialog, shared by the registration
@@ -23,9 +26,26 @@ export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification)
   const [codeDialog, setCodeDialog] = useState<CodeDialogState | null>(null);
   const verificationId = useRef('');
   // The attempt under way; a proof arriving for it after the first one is ignored.
-  const attempt = useRef<{ isVerified: boolean } | null>(null);
+  const attempt = useRef<Attempt | null>(null);
+  // From "Yes" until the service answers (the code sent, the number proved, or a refusal) the
+  // progress dialog shows, and no second verification starts.
+  const starting = useRef<Attempt | null>(null);
 
-  const finish = (current: { isVerified: boolean } | null, phone: PhoneUnderVerification) => {
+  const endStarting = (current: Attempt) => {
+    if (starting.current !== current) return;
+    starting.current = null;
+    progressDialog.close();
+  };
+
+  useEffect(
+    () => () => {
+      if (starting.current) progressDialog.close();
+      starting.current = null;
+    },
+    [],
+  );
+
+  const finish = (current: Attempt | null, phone: PhoneUnderVerification) => {
     if (!current || current.isVerified || current !== attempt.current) return;
     current.isVerified = true;
     setCodeDialog(null);
@@ -36,17 +56,26 @@ export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification)
     setCodeDialog({ ...phone, verificationId: verificationId.current });
 
   const startVerification = (phone: PhoneUnderVerification) => {
-    const current = { isVerified: false };
+    if (starting.current) return;
+    const current: Attempt = { isVerified: false };
     attempt.current = current;
+    starting.current = current;
+    progressDialog.open();
     verifyPhone(phone.countryCode + phone.phoneNumber, {
       onCodeSent: (id) => {
+        endStarting(current);
         verificationId.current = id;
         showVerificationCodeDialog(phone);
       },
       onVerificationId: (id) => {
+        endStarting(current);
         verificationId.current = id;
       },
-      onVerified: () => finish(current, phone),
+      onVerified: () => {
+        endStarting(current);
+        finish(current, phone);
+      },
+      onFailed: () => endStarting(current),
     });
   };
 
@@ -64,7 +93,9 @@ export function usePhoneVerification(onVerified: (phone: PhoneUnderVerification)
     setPhoneNumber,
     confirmation,
     /** Asks the driver to confirm the number as typed. */
-    showConfirmation: () => setConfirmation({ countryCode, phoneNumber }),
+    showConfirmation: () => {
+      if (!starting.current) setConfirmation({ countryCode, phoneNumber });
+    },
     closeConfirmation: () => setConfirmation(null),
     onConfirmYes,
     codeDialog,

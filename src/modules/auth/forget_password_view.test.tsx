@@ -142,6 +142,28 @@ describe('ForgetPasswordView phone entry', () => {
   });
 
   it.each([
+    [
+      'an unknown number',
+      { body: { status: 'error', msg: 'driver not found' } },
+      t.phone_not_registered,
+    ],
+    [
+      'too many attempts',
+      { status: 429, headers: { 'Retry-After': '900' }, body: {} },
+      'Too many attempts. Please try again in 15 minutes.',
+    ],
+  ])('%s: says so, stays in phone entry and keeps the number', async (_case, reply, toast) => {
+    server.on('driver/auth/get_id', reply);
+    await openFromLogin();
+    await verifyWithCode('0551234567');
+    await waitFor(() => expect(fakeToasts.texts()).toContain(toast));
+    expect(screen.queryByPlaceholderText(t.confirm_password)).toBeNull();
+    expect(recoveryPhoneField().props.value).toBe('0551234567');
+    expect(screen.getByRole('button', { name: t.confirm_phone_number })).toBeTruthy();
+    expect(fakePreferences.snapshot()).toEqual({ [Constants.LOCALE]: 'en' });
+  });
+
+  it.each([
     [{ status: 'success', msg: 'driver found', driver: { jwt: 'jwt-new', id: 7 } }, true],
     [{ status: 'Success', msg: 'Driver Found', driver: { jwt: 'jwt-new', id: 7 } }, true],
     [{ status: 'success', msg: 'driver not found' }, false],
@@ -278,15 +300,22 @@ describe('ForgetPasswordView password entry', () => {
     expect(logLines.join('\n')).not.toContain('Brand-New 1');
   });
 
-  it('an unsuccessful change keeps the password entry without a message', async () => {
-    server.on('driver/auth/change_password', { body: { status: 'failed', msg: 'nope' } });
+  it.each([
+    [
+      'a refusal with its reason',
+      { body: { status: 'failed', msg: 'Password is too weak' } },
+      'Password is too weak',
+    ],
+    ['a refusal without a reason', { body: { status: 'failed' } }, t.server_error],
+    ['an unreadable answer', { body: '<html>' }, t.server_error],
+    ['a refused request', { status: 422, body: { message: 'x' } }, t.server_error],
+  ])('%s: says so and keeps the password entry', async (_case, reply, toast) => {
+    server.on('driver/auth/change_password', reply);
     await reachPasswordEntry();
     fakeToasts.reset();
     typePasswords('Brand-New 1', 'Brand-New 1');
     pressMainButton(t.send);
-    await waitFor(() => expect(server.requestsTo('driver/auth/change_password')).toHaveLength(1));
-    await waitFor(() => expect(logLines.join('\n')).toContain('change_password'));
-    expect(fakeToasts.shown).toHaveLength(0);
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([toast]));
     expect(stackNames()).toEqual(['LoginView', 'ForgetPasswordView']);
     expect(screen.getByPlaceholderText(t.confirm_password)).toBeTruthy();
   });

@@ -209,6 +209,43 @@ describe('LoginView answers', () => {
   });
 });
 
+describe('LoginView after too many attempts', () => {
+  const tooMany = (retryAfter: string) => ({
+    status: 429,
+    headers: { 'Retry-After': retryAfter },
+    body: { status: 'error', msg: 'too many failed attempts, try again later' },
+  });
+
+  it('says how long to wait, keeps the input and points to a new password', async () => {
+    server.on('driver/auth/login', tooMany('840'));
+    await openLogin();
+    typeLogin('0551234567', 'pw');
+    pressLogin();
+    const wait = 'Too many attempts. Please try again in 14 minutes.';
+    await waitFor(() => expect(fakeToasts.shown).toEqual([{ text: wait, length: 'long' }]));
+    expect(screen.getByText(wait)).toBeTruthy();
+    expect(screen.getByText(t.locked_login_hint)).toBeTruthy();
+    expect(screen.getByPlaceholderText(t.phone_number).props.value).toBe('0551234567');
+    expect(screen.getByPlaceholderText(t.password).props.value).toBe('pw');
+    fireEvent.press(screen.getByRole('button', { name: t.forget_password }));
+    await waitForScreen('ForgetPasswordView');
+  });
+
+  it('drops the note once the server answers again', async () => {
+    server.on('driver/auth/login', tooMany('60'));
+    await openLogin();
+    typeLogin('055', 'pw');
+    pressLogin();
+    await screen.findByText(t.locked_login_hint);
+    server.on('driver/auth/login', {
+      body: { status: 'failed', msg: 'invalid phone or password' },
+    });
+    pressLogin();
+    await waitFor(() => expect(screen.queryByText(t.locked_login_hint)).toBeNull());
+    expect(fakeToasts.texts().at(-1)).toBe(t.invalid_username_or_password);
+  });
+});
+
 describe('LoginView links', () => {
   it.each([
     [t.register, 'PhoneRegistrationView'],
@@ -266,5 +303,18 @@ describe('LoginView in Arabic', () => {
     expect((await lastLoginBody()).phone).toBe('00966055');
     await waitFor(() => expect(fakeToasts.texts()).toEqual([ar.invalid_username_or_password]));
     expect(ar.login).not.toBe(t.login);
+  });
+
+  it('says a 429 in Arabic', async () => {
+    server.on('driver/auth/login', { status: 429, body: {} });
+    renderScreen({ name: 'LoginView' }, { language: 'ar' });
+    const ar = currentTexts();
+    fireEvent.changeText(await screen.findByPlaceholderText(ar.phone_number), '055');
+    fireEvent.changeText(screen.getByPlaceholderText(ar.password), 'pw');
+    fireEvent.press(screen.getAllByRole('button', { name: ar.login }).at(-1)!);
+    await waitFor(() =>
+      expect(fakeToasts.texts()).toEqual(['محاولات كثيرة. يرجى المحاولة لاحقاً.']),
+    );
+    expect(screen.getByRole('button', { name: 'نسيت كلمة المرور' })).toBeTruthy();
   });
 });

@@ -66,8 +66,27 @@ function loginForm(screen: ReturnType<typeof useLogin>) {
           </Pressable>
         }
       />
+      {screen.lockedText !== null ? lockedNote(screen, screen.lockedText) : null}
       <AccountButton title={t.login} onPress={screen.onLoginBtnPress} />
       <AccountButton title={t.register} onPress={screen.onRegisterBtnPress} isOutlined />
+    </View>
+  );
+}
+
+/** Too many failed logins: the wait, and the way to a new password. */
+function lockedNote({ t, onForgetPress }: ReturnType<typeof useLogin>, lockedText: string) {
+  return (
+    <View style={styles.locked} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.lockedText}>{lockedText}</Text>
+      <Text style={styles.lockedText}>{t.locked_login_hint}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onForgetPress}
+        hitSlop={8}
+        style={styles.lockedButton}
+      >
+        <Text style={styles.lockedButtonText}>{t.forget_password}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -82,4 +101,19 @@ const styles = StyleSheet.create({
   },
   titleGap: { height: 30 },
   forget: { color: AppColors.accent, fontSize: 14, fontFamily: FONT_FAMILY },
+  locked: {
+    marginTop: 12,
+    padding: 12,
+    gap: 6,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  lockedText: { color: AppColors.white, fontSize: 14, fontFamily: FONT_FAMILY },
+  lockedButton: { alignSelf: 'flex-start', paddingVertical: 6 },
+  lockedButtonText: {
+    color: AppColors.accent,
+    fontSize: 15,
+    fontFamily: FONT_FAMILY,
+    textDecorationLine: 'underline',
+  },
 });

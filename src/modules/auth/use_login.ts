@@ -7,7 +7,7 @@ import { afterNextPaint } from '@/common/after_paint';
 import { navigationService } from '@/common/navigation_service';
 import { readPreference, savePreference } from '@/lib/saved_data';
 import { api, isRefusal, rememberSession } from '@/api';
-import { callWithFeedback } from '@/common/api_feedback';
+import { callWithFeedback, tooManyAttemptsText } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { useForm } from '@/common/form/use_form';
@@ -37,6 +37,8 @@ export function useLogin() {
   const required = requiredValidator(t);
   const form = useForm({ phone: required, password: required }, { phone: '', password: '' });
   const passwordField = useRef<TextInput>(null);
+  // After a 429: the wait, and the way to a new password, which stays open to a locked number.
+  const [lockedText, setLockedText] = useState<string | null>(null);
   const phoneField = useRef<TextInput>(null);
   // The phone field takes the focus when the screen is first shown: the screen may have been
   // drawn hidden, behind the splash, where a focus on mount would be lost. Only once the shown
@@ -66,6 +68,11 @@ export function useLogin() {
     const token = await readPreference(Constants.FIREBASE_NOTIF_TOKEN);
     const request = loginRequest(countryCode, phone, form.latest.current.password, token);
     const answer = await callWithFeedback(() => api.login(request));
+    if (!answer.ok && answer.problem.kind === 'too-many-attempts') {
+      setLockedText(tooManyAttemptsText(t, answer.problem.retryAfterSeconds));
+      return;
+    }
+    setLockedText(null);
     // Transport failures have been shown; an answer that is not a JSON object is ignored.
     if (!answer.ok && answer.problem.kind !== 'refused') return;
     const driver = answer.ok ? answer.value.driver : null;
@@ -105,6 +112,7 @@ export function useLogin() {
     passwordField,
     phoneField,
     onLoginBtnPress,
+    lockedText,
     onRegisterBtnPress: () => navigationService.push({ name: 'PhoneRegistrationView' }),
     onForgetPress: () => navigationService.push({ name: 'ForgetPasswordView' }),
     focusPassword: () => passwordField.current?.focus(),

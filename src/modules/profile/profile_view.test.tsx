@@ -147,19 +147,61 @@ describe('ProfileView', () => {
   );
 
   it.each(['success', 'Success', 'SUCCESS'])(
-    'status "%s" shows update_profile_success, closes and stores nothing',
+    'status "%s" shows update_profile_success, closes and saves the new values as login does',
     async (status) => {
       server.on('driver/auth/update', { body: { status, msg: 'updated' } });
       await openProfile();
-      type({ name: 'New Name', password: 'pw', confirmation: 'pw' });
+      await chooseCountryCode('+20');
+      type({ name: 'New Name', email: 'new@mail.sa', phone: '1001234567' });
+      type({ password: 'pw', confirmation: 'pw' });
       update();
       await waitForScreen('LoginView');
       expect(stackNames()).toEqual(['LoginView']);
       expect(fakeToasts.texts()).toEqual([t.update_profile_success]);
-      expect(fakePreferences.snapshot()).toEqual(stored);
+      expect(fakePreferences.snapshot()).toEqual({
+        ...stored,
+        [Constants.FULL_NAME]: 'New Name',
+        [Constants.EMAIL]: 'new@mail.sa',
+        [Constants.PHONE_NUMBER]: '1001234567',
+        [Constants.PHONE_NUMBER_COUNTRY_CODE]: '0020',
+      });
       expect(logLines.join('\n')).not.toContain('"pw"');
     },
   );
+
+  it('reopens with the updated values, so a password-only update keeps them', async () => {
+    server.on('driver/auth/update', { body: { status: 'success', msg: 'updated' } });
+    await openProfile();
+    await chooseCountryCode('+967');
+    type({ name: 'New Name', phone: '777', password: 'pw', confirmation: 'pw' });
+    update();
+    await waitForScreen('LoginView');
+    act(() => navigationService.push({ name: 'ProfileView' }));
+    await waitFor(() => expect(field(t.full_name).props.value).toBe('New Name'));
+    expect(field(t.phone_number).props.value).toBe('777');
+    expect(screen.getByRole('button', { name: `${t.phone_number} +967` })).toBeTruthy();
+    type({ password: 'pw 2', confirmation: 'pw 2' });
+    update();
+    await waitFor(() => expect(server.requestsTo('driver/auth/update')).toHaveLength(2));
+    expect(server.requestsTo('driver/auth/update')[1].json).toMatchObject({
+      name: 'New Name',
+      phone: '00967777',
+      email: 'sami@example.com',
+    });
+  });
+
+  it('sends one update for a double tap', async () => {
+    server.on('driver/auth/update', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return { body: { status: 'success' } };
+    });
+    await openProfile();
+    type({ password: 'pw', confirmation: 'pw' });
+    update();
+    update();
+    await waitForScreen('LoginView');
+    expect(server.requestsTo('driver/auth/update')).toHaveLength(1);
+  });
 
   it.each([{ status: 'failed' }, { status: 'error', msg: 'email exists' }, { nothing: true }])(
     'answer %j shows failed_to_update_profile and keeps the values',

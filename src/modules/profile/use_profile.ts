@@ -1,4 +1,5 @@
 import { Keyboard } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
@@ -13,12 +14,24 @@ import {
   displayCountryCode,
   emailValidator,
   requiredValidator,
+  serverCountryCode,
   serverPhoneNumber,
 } from '@/common/form/validators';
 import { navigationService } from '@/common/navigation_service';
+import { saveProfile } from '@/common/driver_profile';
+import { Log, errorText } from '@/platform/log';
 import { showToast } from '@/platform/toasts';
 
 type Field = 'name' | 'email' | 'phone' | 'password' | 'confirmation';
+
+/** The update as sent: the code in its "+" form and the number as typed. */
+type UpdatedProfile = {
+  fullName: string;
+  email: string;
+  phoneNumber: string;
+  countryCode: string;
+  password: string;
+};
 
 /** The state and operations of `ProfileView`. */
 export function useProfile() {
@@ -44,7 +57,7 @@ export function useProfile() {
   };
   const { setValue } = form;
 
-  // The values stored at the last login, each put in place as it is read.
+  // The values saved at the last login or profile update, each put in place as it is read.
   useEffect(() => {
     let isShown = true;
     const fill = (key: string, apply: (value: string) => void) =>
@@ -68,22 +81,54 @@ export function useProfile() {
     setCountryCode(code);
   };
 
-  const updateUserData = async () => {
-    const { name, email, phone, password } = form.latest.current;
-    const answer = await callWithFeedback(() =>
-      api.updateProfile({
-        name,
-        email,
-        phone: serverPhoneNumber(selectedCode.current, phone),
-        password,
-      }),
-    );
-    if (answer.ok) {
+  // Set from the tap until the answer is handled: a second tap meanwhile sends nothing, even
+  // one that comes before the screen has redrawn.
+  const isSending = useRef(false);
+  const update = useMutation({
+    // Only this screen reads the outcome: nothing is kept once it is gone.
+    gcTime: 0,
+    onSettled: () => {
+      isSending.current = false;
+    },
+    mutationFn: (profile: UpdatedProfile) =>
+      callWithFeedback(() =>
+        api.updateProfile({
+          name: profile.fullName,
+          email: profile.email,
+          phone: serverPhoneNumber(profile.countryCode, profile.phoneNumber),
+          password: profile.password,
+        }),
+      ),
+    onSuccess: async (answer, profile) => {
+      if (!answer.ok) {
+        if (answer.problem.kind === 'refused' || answer.problem.kind === 'bad-data') {
+          showToast(t.failed_to_update_profile);
+        }
+        return;
+      }
+      // What the server now holds is what the menu, the next profile and the next start show.
+      await saveProfile({
+        fullName: profile.fullName,
+        email: profile.email,
+        phoneNumber: profile.phoneNumber,
+        countryCode: serverCountryCode(profile.countryCode),
+      }).catch((error: unknown) =>
+        Log.error('saving the updated profile failed', errorText(error)),
+      );
       showToast(t.update_profile_success);
       navigationService.pop();
-    } else if (answer.problem.kind === 'refused' || answer.problem.kind === 'bad-data') {
-      showToast(t.failed_to_update_profile);
-    }
+    },
+  });
+
+  const updateUserData = () => {
+    const { name, email, phone, password } = form.latest.current;
+    update.mutate({
+      fullName: name,
+      email,
+      phoneNumber: phone,
+      countryCode: selectedCode.current,
+      password,
+    });
   };
 
   const onUpdateBtnPress = () => {
@@ -95,7 +140,9 @@ export function useProfile() {
       Keyboard.dismiss();
       return;
     }
-    void updateUserData();
+    if (isSending.current) return;
+    isSending.current = true;
+    updateUserData();
   };
 
   return { t, form, countryCode, chooseCountryCode, focus, onUpdateBtnPress };

@@ -318,16 +318,40 @@ describe('CompleteRegistrationView upload', () => {
   });
 
   it.each([
-    ['no answer at all', { hangUp: true }],
-    ['an error status', { status: 500, body: { message: 'Server Error' } }],
-    ['a refused file', { status: 413, body: { message: 'too large' } }],
-  ])('%s: closes the dialog, shows server_error and keeps everything', async (_case, reply) => {
+    ['no answer at all', { hangUp: true }, t.server_error],
+    ['an error status', { status: 500, body: { message: 'Server Error' } }, t.server_error],
+    [
+      'a refused file with the reason',
+      { status: 413, body: { status: 'error', msg: 'national_id_image is too large' } },
+      'national_id_image is too large',
+    ],
+    [
+      'a refused form with its reason',
+      { status: 400, body: { status: 'error', msg: 'national_id is too long' } },
+      'national_id is too long',
+    ],
+    [
+      'a refused form without a reason',
+      { status: 422, body: { message: 'x' } },
+      t.registration_refused,
+    ],
+    [
+      'a refused form that is not JSON',
+      { status: 413, body: '<html>too large</html>' },
+      t.registration_refused,
+    ],
+    [
+      'too many attempts',
+      { status: 429, headers: { 'Retry-After': '120' }, body: {} },
+      'Too many attempts. Please try again in 2 minutes.',
+    ],
+  ])('%s: closes the dialog, says so and keeps everything', async (_case, reply, toast) => {
     server.on('driver/auth/register', reply);
     await openScreen();
     await pickAll();
     fill();
     create();
-    await waitFor(() => expect(fakeToasts.texts()).toEqual([t.server_error]));
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([toast]));
     expect(progressDialog.isVisible).toBe(false);
     expect(stackNames()).toEqual(['CompleteRegistrationView']);
     expect(screen.getByPlaceholderText(t.email).props.value).toBe(valid.email);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { chooseCountryCode } from '@/common/form/testing';
+import { progressDialog } from '@/common/progress_dialog';
 import { phoneVerification } from '@/platform/phone_verification';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
@@ -80,6 +81,42 @@ describe('PhoneRegistrationView confirmation', () => {
     const attempt = await confirmNumber(typed, code);
     expect(attempt.phoneNumber).toBe(expected);
     expect(attempt.timeoutSeconds).toBe(30);
+  });
+});
+
+describe('PhoneRegistrationView between `yes` and the answer of the service', () => {
+  it.each<[string, (attempt: ReturnType<typeof fakePhoneVerification.lastAttempt>) => void]>([
+    ['the code is sent', (attempt) => attempt.callbacks.codeSent('verification-1')],
+    ['the service refuses', (attempt) => attempt.callbacks.verificationFailed({ message: '' })],
+    ['the phone proves the number', () => fakePhoneVerification.completeVerification()],
+  ])('shows the progress until %s, and starts no second attempt', async (_case, answer) => {
+    const attempt = await confirmNumber('0551234567');
+    expect(progressDialog.isVisible).toBe(true);
+    // A second confirmation while the first is starting does nothing.
+    fireEvent.press(screen.getByRole('button', { name: t.confirm_phone_number }));
+    expect(screen.queryByRole('button', { name: t.yes })).toBeNull();
+    act(() => answer(attempt));
+    expect(progressDialog.isVisible).toBe(false);
+    expect(fakePhoneVerification.attempts).toHaveLength(1);
+  });
+
+  it('a double tap on `yes` starts one verification', async () => {
+    await openRegistration();
+    fireEvent.changeText(screen.getByPlaceholderText(t.phone_number), '0551234567');
+    fireEvent.press(screen.getByRole('button', { name: t.confirm_phone_number }));
+    const yes = await screen.findByRole('button', { name: t.yes });
+    fireEvent.press(yes);
+    fireEvent.press(yes);
+    expect(fakePhoneVerification.attempts).toHaveLength(1);
+  });
+
+  it('a new attempt may start once the first has failed', async () => {
+    const attempt = await confirmNumber('055');
+    act(() => attempt.callbacks.verificationFailed({ message: '' }));
+    fireEvent.press(screen.getByRole('button', { name: t.confirm_phone_number }));
+    fireEvent.press(await screen.findByRole('button', { name: t.yes }));
+    expect(fakePhoneVerification.attempts).toHaveLength(2);
+    expect(progressDialog.isVisible).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { progressDialog } from '@/common/progress_dialog';
+import { showProblem } from '@/common/api_feedback';
 import { navigationService } from '@/common/navigation_service';
 import { api, isRefusal, type ActionAnswer, type ApiResult } from '@/api';
 import { useTexts, type Texts } from '@/i18n';
@@ -101,13 +102,26 @@ export function useCompleteRegistration() {
       showToast(t.phone_not_verified);
       return;
     }
-    // No answer, or an error status: everything typed and chosen stays for another try.
-    if (
-      answer === null ||
-      (!answer.ok && answer.problem.kind !== 'refused' && answer.problem.kind !== 'bad-data')
-    ) {
+    // Whatever went wrong, everything typed and chosen stays for another try.
+    if (answer === null) {
       showToast(t.server_error);
       return;
+    }
+    if (!answer.ok) {
+      const { problem } = answer;
+      if (problem.kind === 'too-many-attempts') {
+        showProblem(problem);
+        return;
+      }
+      // A 4xx is the form refused (a number too long, a picture too large), not the connection.
+      if (problem.kind === 'server' && problem.status >= 400 && problem.status < 500) {
+        showToast(problem.message ?? t.registration_refused);
+        return;
+      }
+      if (problem.kind !== 'refused' && problem.kind !== 'bad-data') {
+        showToast(t.server_error);
+        return;
+      }
     }
     if (answer.ok && answer.value.msg === 'registered') {
       showToast(t.registered_success);

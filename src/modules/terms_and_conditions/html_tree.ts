@@ -33,19 +33,40 @@ const DROPPED_TAGS = new Set([
 ]);
 
 /**
+ * How deep elements nest in the tree. The renderer walks the tree recursively and each level
+ * is a native view: deeper elements (2,500 nested `<div>`, which no real terms hold) are not
+ * made levels of their own, their content goes on in the deepest element, one word apart.
+ */
+export const MAX_HTML_DEPTH = 32;
+
+/**
  * The markup as a tree of elements and texts, entities decoded and tag and attribute names
- * in lower case. The parser closes what the markup leaves open, as browsers do (`<li>` after
- * `<li>`, `<p>` before a list), and sends a close for every open, void elements included.
+ * in lower case, at most `MAX_HTML_DEPTH` elements deep. The parser closes what the markup
+ * leaves open, as browsers do (`<li>` after `<li>`, `<p>` before a list), and sends a close
+ * for every open, void elements included.
  */
 export function parseHtml(html: string): HtmlElement {
   const root: HtmlElement = { tag: '', attributes: {}, children: [] };
   const open: HtmlElement[] = [root];
   let droppedDepth = 0;
+  let flattenedDepth = 0;
+  const addText = (text: string) => {
+    // The parser may hand one text on in pieces (around each entity).
+    const { children } = open[open.length - 1];
+    const last = children.length - 1;
+    if (typeof children[last] === 'string') children[last] += text;
+    else children.push(text);
+  };
   const parser = new Parser(
     {
       onopentag(tag, attributes) {
         if (droppedDepth > 0 || DROPPED_TAGS.has(tag)) {
           droppedDepth += 1;
+          return;
+        }
+        if (open.length > MAX_HTML_DEPTH) {
+          flattenedDepth += 1;
+          addText(' ');
           return;
         }
         const element: HtmlElement = { tag, attributes, children: [] };
@@ -54,15 +75,13 @@ export function parseHtml(html: string): HtmlElement {
       },
       onclosetag() {
         if (droppedDepth > 0) droppedDepth -= 1;
-        else if (open.length > 1) open.pop();
+        else if (flattenedDepth > 0) {
+          flattenedDepth -= 1;
+          addText(' ');
+        } else if (open.length > 1) open.pop();
       },
       ontext(text) {
-        if (droppedDepth > 0) return;
-        // The parser may hand one text on in pieces (around each entity).
-        const { children } = open[open.length - 1];
-        const last = children.length - 1;
-        if (typeof children[last] === 'string') children[last] += text;
-        else children.push(text);
+        if (droppedDepth === 0) addText(text);
       },
     },
     { decodeEntities: true },

@@ -14,6 +14,13 @@ describe('withoutScriptLikeElements', () => {
       '<p>Shown</p>',
     ],
     ['a closing tag with blanks', '<script>evil()</script  ><p>Shown</p>', '<p>Shown</p>'],
+    [
+      'a tag rebuilt twice over',
+      '<sc<scr<style>a</style>ipt>b</script>ript>evil()</script><p>Shown</p>',
+      '<p>Shown</p>',
+    ],
+    ['a closing tag rebuilt', '<p>Shown</p><script>evil()</scr<xmp></xmp>ipt>', '<p>Shown</p>'],
+    ['an unfinished opening tag', '<p>Shown</p><script src="x"', '<p>Shown</p>'],
   ])('drops %s with its content', (_case, html, kept) => {
     expect(withoutScriptLikeElements(html)).toBe(kept);
   });
@@ -25,7 +32,25 @@ describe('withoutScriptLikeElements', () => {
       '<p>The <strong>scripture</strong> of a <i>stylesheet</i></p>',
     ],
     ['the plain word', '<p>No script is run; style is free.</p>'],
+    ['a name with more to it', '<script1>kept</script1>'],
+    ['a lone "<"', '<p>3 < 4 and a<b</p>'],
   ])('keeps %s as it is', (_case, html) => {
     expect(withoutScriptLikeElements(html)).toBe(html);
+  });
+
+  // Timed against what a phone allows a screen to take: a quadratic removal takes seconds.
+  it.each([
+    ['unfinished script tags', '<script '.repeat(20_000)],
+    ['script elements never closed', '<script>'.repeat(20_000)],
+    ['stray closing tags', '</script '.repeat(18_000)],
+    ['begun tags', '<scr'.repeat(40_000)],
+    [
+      'closing tags with long blanks',
+      '<p>a</p><script>' + '</script'.padEnd(40, ' ').repeat(4_000),
+    ],
+  ])('removes 160 KB of %s quickly', (_case, html) => {
+    const started = performance.now();
+    withoutScriptLikeElements(html);
+    expect(performance.now() - started).toBeLessThan(150);
   });
 });

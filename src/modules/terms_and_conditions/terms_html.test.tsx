@@ -87,6 +87,22 @@ describe('texts', () => {
     expect(screen.getByText('Shown', asDrawn)).toBeTruthy();
   });
 
+  it.each([
+    ['2,500 nested blocks', '<div>'.repeat(2_500) + 'Deep' + '</div>'.repeat(2_500)],
+    ['2,500 nested blocks left open', '<div>'.repeat(2_500) + 'Deep'],
+    ['2,500 nested bold runs', '<b>'.repeat(2_500) + 'Deep' + '</b>'.repeat(2_500)],
+    ['2,500 nested list items', '<ul><li>'.repeat(2_500) + 'Deep'],
+  ])('shows the text under %s', (_case, html) => {
+    show(`<p>Before</p>${html}`);
+    expect(screen.getByText('Before', asDrawn)).toBeTruthy();
+    expect(screen.getByText(/Deep/)).toBeTruthy();
+  });
+
+  it('keeps the words of blocks nested deeper than the tree goes apart', () => {
+    show('<div>'.repeat(40) + '<div>one</div><div>two</div>' + '</div>'.repeat(40));
+    expect(screen.getByText(/one two/)).toBeTruthy();
+  });
+
   it('shows nothing for empty markup', () => {
     show(' <p> </p> ');
     expect(screen.queryByText(/./)).toBeNull();

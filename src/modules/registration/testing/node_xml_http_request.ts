@@ -21,6 +21,7 @@ export class NodeXMLHttpRequest {
   timeout = 0;
   status = 0;
   responseText = '';
+  private responseHeaders: Record<string, string | string[] | undefined> = {};
   private method = 'GET';
   private url = '';
   private headers: Record<string, string> = {};
@@ -32,6 +33,11 @@ export class NodeXMLHttpRequest {
 
   setRequestHeader(name: string, value: string): void {
     this.headers[name] = value;
+  }
+
+  getResponseHeader(name: string): string | null {
+    const value = this.responseHeaders[name.toLowerCase()];
+    return value === undefined ? null : String(value);
   }
 
   send(body: FormData): void {
@@ -66,6 +72,7 @@ export class NodeXMLHttpRequest {
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () => {
         this.status = incoming.statusCode ?? 0;
+        this.responseHeaders = incoming.headers;
         this.responseText = Buffer.concat(chunks).toString('utf8');
         settle(this.onload);
       });

@@ -85,7 +85,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
           ref={navigatorKey}
           theme={theme}
           onReady={onReady}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: () => t.app_title }}
         >
           <Stack.Navigator
             initialRouteName="SplashView"

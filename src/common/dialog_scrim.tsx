@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRightToLeft, useLanguage } from '@/i18n';
@@ -25,14 +25,21 @@ type ModalScrimProps = {
  */
 function useDialogFocus(): RefObject<View | null> {
   const dialog = useRef<View>(null);
+  // Taken while the dialog is first drawn, before a field of it can take the focus.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined'
+      ? (document.activeElement as HTMLElement | null)
+      : null,
+  );
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
-    dialog.current?.focus();
+    // On the web the view is its element; a field of the dialog that took the focus keeps it.
+    const element = dialog.current as unknown as HTMLElement | null;
+    if (element && !element.contains(document.activeElement)) element.focus();
     return () => {
-      if (before && document.contains(before)) before.focus();
+      if (opener && document.contains(opener)) opener.focus();
     };
-  }, []);
+  }, [opener]);
   return dialog;
 }
 

@@ -24,7 +24,7 @@ module.exports = {
     },
     {
       displayName: 'sandbox',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/src/test/node_environment.js',
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
     },

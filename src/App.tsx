@@ -9,6 +9,7 @@ import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
+import { Log } from '@/platform/log';
 import { FONT_FAMILY } from '@/theme';
 
 /** Pauses between attempts to load the navigator's code: it must come in the end. */
@@ -38,7 +39,7 @@ async function loadNavigator(startSplash: SplashSession): Promise<{ default: Com
       const { default: AppNavigator } = await import('./navigator');
       return { default: () => <AppNavigator startSplash={startSplash} /> };
     } catch (error) {
-      console.log(`navigator not loaded: ${String(error)}`);
+      Log.error('navigator not loaded', 'trying again', error);
       const pause = LOAD_RETRY_MS[Math.min(attempt, LOAD_RETRY_MS.length - 1)];
       await new Promise((resolve) => setTimeout(resolve, pause));
     }

@@ -28,8 +28,6 @@ import { ToastHost } from '@/platform/toasts';
 import { screens } from './screens';
 import { AppColors } from '@/theme';
 
-export const APP_TITLE = 'دالفو سائق';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const { navigatorKey, onReady } = navigationService;
 
@@ -113,7 +111,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
             ref={navigatorKey}
             theme={theme}
             onReady={onReady}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            documentTitle={{ formatter: () => t.app_title }}
           >
             <ScreenStatusBar />
             <Stack.Navigator

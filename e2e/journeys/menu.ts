@@ -47,7 +47,7 @@ test('menu: every entry opens its screen, logout keeps language and push token',
     await test.step(`"${app.t(entry)}" opens its screen, and back returns home`, async () => {
       await app.openMenuEntry(entry);
       await expect(app.heading(title)).toBeVisible();
-      await app.button('cancel').first().click();
+      await app.button('back').first().click();
       await app.onHome();
     });
   }
@@ -153,7 +153,7 @@ test('contact and terms in English and Arabic', async ({ j }) => {
       await app.button('contact_us').click();
       await checkContactScreen(app);
       await j.shot(`contact-${lang}`);
-      await app.button('cancel').first().click();
+      await app.button('back').first().click();
       await app.onLogin();
     });
     await test.step(`terms and conditions from the menu, in ${name}`, async () => {
@@ -253,7 +253,7 @@ test('main screens in Arabic, right to left and within the phone', async ({ j })
       await app.page.waitForTimeout(300);
       expect(await app.fitsScreenWidth(), `${entry} fits 390 px`).toBe(true);
       await j.shot(`${entry}-ar`);
-      await app.button('cancel').first().click();
+      await app.button('back').first().click();
       await app.onHome();
     });
   }

@@ -2,7 +2,7 @@ import { parseDecimal } from '@/api/schemas/lenient';
 import { currentLanguage, type Language } from '@/i18n';
 import { geocoding } from '@/platform/geocoding';
 import { googleMaps } from '@/platform/google_maps';
-import { errorText } from '@/platform/log';
+import { errorText, Log } from '@/platform/log';
 
 import { FormatError } from './number_text';
 
@@ -14,10 +14,10 @@ export async function addressLineAt({ lat, lng }: { lat: number; lng: number }):
       currentLanguage(),
     );
     if (lines.length === 0) throw new Error('no address found');
-    console.log(` ==== >> Address Line From Coordinates= ${lines[0]}`);
+    Log.print(` ==== >> Address Line From Coordinates= ${lines[0]}`);
     return lines[0];
   } catch (error) {
-    console.log(` ==== >> Address Line exption = ${errorText(error)}`);
+    Log.print(` ==== >> Address Line exption = ${errorText(error)}`);
     return '';
   }
 }
@@ -36,10 +36,10 @@ export async function googleAddressLineAt({
     const position = { latitude: decimalOf(lat), longitude: decimalOf(lng) };
     const lines = await googleMaps.reverseGeocode(position, language);
     if (lines.length === 0) throw new Error('no address found');
-    console.log(` ====>> address name from google = ${lines[0]} `);
+    Log.print(` ====>> address name from google = ${lines[0]} `);
     return lines[0];
   } catch (error) {
-    console.log(` ==== >> Error Google Address Line Exp. : ${errorText(error)}`);
+    Log.print(` ==== >> Error Google Address Line Exp. : ${errorText(error)}`);
     return '';
   }
 }

@@ -1,4 +1,5 @@
 import { links } from '@/platform/links';
+import { Log } from '@/platform/log';
 
 /**
  * The only kinds of links handed to the phone; everything else from the server is refused.
@@ -46,7 +47,7 @@ export function mailLink(address: string, subject: string, body: string): string
 /** Opens a link of the allowed kinds; false (and a console line) when it was not opened. */
 async function launch(link: string | null, shown: string): Promise<boolean> {
   if (link === null || !isOpenableLink(link) || !(await links.canOpenURL(link))) {
-    console.log(`Could not launch ${shown}`);
+    Log.print(`Could not launch ${shown}`);
     return false;
   }
   await links.openURL(link);

@@ -4,7 +4,7 @@ import { useTexts } from '@/i18n';
 
 import { ModalScrim } from './dialog_scrim';
 import { Store, useStore } from '@/lib/store';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 /**
  * The progress dialog is one overlay drawn at the root, shown while at least one caller has it
@@ -40,6 +40,7 @@ export function ProgressDialogHost() {
       testID="progress-dialog-scrim"
       animationType="none"
       onBack={() => undefined}
+      title={t.loading}
       isModalView
     >
       <View style={styles.dialog} accessibilityRole="progressbar" accessibilityLabel={t.loading}>
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     marginHorizontal: 40,
   },
-  text: { fontSize: 15, fontWeight: 'normal', fontFamily: FONT_FAMILY },
+  text: { fontSize: textSize(15), fontWeight: 'normal', fontFamily: FONT_FAMILY },
 });

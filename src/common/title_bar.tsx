@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 type Variant = 'plain' | 'clear' | 'theme';
 
@@ -24,7 +24,13 @@ export function TitleBarLayout({ title, variant, leading, trailing }: LayoutProp
   return (
     <View style={[styles.bar, styles[variant]]}>
       <View style={styles.side}>{leading}</View>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* The bar keeps its height: larger text grows up to what one line of it holds. */}
+      <Text
+        style={styles.title}
+        accessibilityRole="header"
+        numberOfLines={1}
+        maxFontSizeMultiplier={MAX_TITLE_SCALE}
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.sideEnd]}>{trailing}</View>
@@ -39,9 +45,9 @@ export function BackControl({ onPress }: { onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t.cancel}
+      accessibilityLabel={t.back}
       onPress={onPress}
-      hitSlop={8}
+      style={styles.back}
     >
       <MaterialIcons
         name={isRtl ? 'arrow-forward' : 'arrow-back'}
@@ -67,8 +73,11 @@ export function TitleBar({ title, variant, trailing }: Props) {
   );
 }
 
+/** The largest text scale at which the title still fits the bar's height on one line. */
+const MAX_TITLE_SCALE = 2;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56 },
   plain: {},
   clear: {
     backgroundColor: 'transparent',
@@ -79,13 +88,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0.5 },
   },
   theme: { backgroundColor: AppColors.primary, elevation: 4 },
-  side: { minWidth: 40, alignItems: 'flex-start' },
-  sideEnd: { alignItems: 'flex-end' },
+  side: { minWidth: MIN_TOUCH_SIZE, alignItems: 'flex-start' },
+  // The whole square is the target, not the arrow alone (the web knows no hit slop).
+  back: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sideEnd: { alignItems: 'flex-end', paddingHorizontal: 12 },
   title: {
     flex: 1,
     textAlign: 'center',
     color: AppColors.white,
-    fontSize: 18,
+    fontSize: textSize(18),
     fontFamily: FONT_FAMILY,
   },
 });

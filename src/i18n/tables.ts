@@ -180,6 +180,8 @@ const en = {
     'Allow notifications so new offers reach you even while you are in another tab or window.',
   allow: 'Allow',
   not_now: 'Not now',
+  back: 'Back',
+  app_title: 'Dalvo Driver',
 } as const satisfies Record<string, string>;
 
 /** A key of the text tables; an unknown key does not compile. */
@@ -275,7 +277,7 @@ const ar = {
   logout_still_active: 'تم تسجيل خروجك، لكن الخادم ما زال يعتبرك متاحاً.',
   my_profile: 'صفحتي الشخصية',
   update: 'تعديل',
-  confirm_password_correct: 'تأكيد رقم الجوال غير صحيح',
+  confirm_password_correct: 'كلمتا المرور غير متطابقتين',
   vehicle_registration_image_required: 'برجاء أدخل صورة إستمارة السيارة',
   driving_license_image_required: 'برجاء أدخل صورة رخصة القيادة',
   national_id_image_required: 'برجاء أدخل صورة الهوية الوطنية',
@@ -364,6 +366,8 @@ const ar = {
     'فعّل الإشعارات لتصلك العروض الجديدة حتى وأنت تستخدم تبويباً أو نافذة أخرى.',
   allow: 'السماح',
   not_now: 'ليس الآن',
+  back: 'رجوع',
+  app_title: 'دالفو سائق',
 } satisfies Texts;
 
 export type Language = 'en' | 'ar';

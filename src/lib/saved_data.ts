@@ -1,4 +1,5 @@
 import { preferences } from '@/platform/preferences';
+import { Log } from '@/platform/log';
 
 import { Constants, KEPT_BY_CLEAR } from './constants';
 
@@ -27,7 +28,7 @@ export async function clearDriverData(): Promise<boolean> {
   for (const key of keys) {
     if (KEPT_BY_CLEAR.includes(key)) continue;
     void preferences.removeItem(key);
-    console.log(`reomve ${key} from shared preference`);
+    Log.print(`reomve ${key} from shared preference`);
   }
   return true;
 }

@@ -2,7 +2,9 @@
 // against real local servers, where the runtime otherwise installs a native-only fetch stub.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
-module.exports = class AppTestEnvironment extends ReactNativeEnv {
+const { withQuietConsole } = require('./quiet_console');
+
+module.exports = class AppTestEnvironment extends withQuietConsole(ReactNativeEnv) {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData, Blob };

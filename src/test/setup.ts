@@ -19,6 +19,8 @@ import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
+import { clearTestQueryClients } from './query_clients';
+
 // Node's fetch, kept by the test environment, replaces the native-only stub.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
 
@@ -42,3 +44,5 @@ beforeEach(() => {
   fakeNetworkImage.reset();
   fakeConnectivity.reset();
 });
+
+afterEach(() => clearTestQueryClients());

@@ -6,12 +6,13 @@ import { Suspense } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressDialogHost } from '@/common/progress_dialog';
-import { createQueryClient } from '@/common/query_client';
 import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList, Screen, ScreenName } from '@/common/routes';
 import { restoreLanguage } from '@/i18n';
 import { usePushMessages } from '@/push_messages';
 import { screens } from '@/screens';
+
+import { testQueryClient } from './query_clients';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +37,7 @@ export function renderScreen(initial: Screen, { language = 'en' }: Options = {})
   restoreLanguage(language);
   const service = navigationService;
   const names = Object.keys(screens) as ScreenName[];
-  const queryClient = createQueryClient();
+  const queryClient = testQueryClient();
   const result = render(
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={safeArea}>

@@ -17,7 +17,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The back control of the top screen (the screens below keep theirs, hidden). */
 async function pressBack() {
-  fireEvent.press((await screen.findAllByRole('button', { name: t.cancel })).at(-1)!);
+  fireEvent.press((await screen.findAllByRole('button', { name: t.back })).at(-1)!);
 }
 
 function phoneFields() {
@@ -70,6 +70,6 @@ describe('the back control of the account screens', () => {
   it('is not drawn on a screen with nothing below it', async () => {
     renderScreen({ name: 'PhoneRegistrationView' });
     await screen.findByPlaceholderText(t.phone_number);
-    expect(screen.queryByRole('button', { name: t.cancel })).toBeNull();
+    expect(screen.queryByRole('button', { name: t.back })).toBeNull();
   });
 });

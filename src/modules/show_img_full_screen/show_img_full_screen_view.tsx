@@ -8,6 +8,7 @@ import { useTexts } from '@/i18n';
 import { navigationService } from '@/common/navigation_service';
 import type { RootStackParamList } from '@/common/routes';
 import { ZoomableView, containSize, type Size } from '@/platform/zoom_image';
+import { Log } from '@/platform/log';
 
 import { RetryingImage } from './retrying_image';
 import { AppColors } from '@/theme';
@@ -40,7 +41,7 @@ export default function ImageFullScreen() {
           style={styles.fill}
           onLoad={setPictureSize}
           // After the last failed attempt the progress indicator simply stays.
-          onGiveUp={(reason) => console.log(` ==== >> image not loaded: ${reason}`)}
+          onGiveUp={(reason) => Log.print(` ==== >> image not loaded: ${reason}`)}
         />
       </ZoomableView>
       {pictureSize === null ? (

@@ -7,6 +7,7 @@ import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { Store } from '@/lib/store';
 import { chooseLanguage } from '@/i18n';
+import { Log } from '@/platform/log';
 
 /** What the end of a logo slide leads to. */
 export type SlideOutcome = 'repeat' | 'stay';
@@ -111,7 +112,7 @@ export class SplashSession {
     // A second tap before the row is gone changes the language only.
     if (!this.hasAsked) this.askForSetUp();
     chooseLanguage(code);
-    console.log(`change locale to ${code} success`);
+    Log.print(`change locale to ${code} success`);
   }
 
   /** The retry button: runs the whole set-up again. */

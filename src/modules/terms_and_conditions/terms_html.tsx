@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { directionProps } from '@/common/bidi';
 import { openWebLink } from '@/common/external_links';
 import { isRightToLeft, useLanguage } from '@/i18n';
 
@@ -22,7 +23,8 @@ const openLink = (href: string) => void openWebLink(href);
 
 /**
  * The terms' HTML text as native views and texts, without its script-like elements. Blocks
- * without a direction of their own follow the app's language.
+ * without a direction of their own follow the app's language; on the web the text carries it
+ * as its `dir`, or the list markers' room would sit on the left side of Arabic items.
  */
 export default function TermsHtml({ html, contentWidth }: { html: string; contentWidth: number }) {
   const language = useLanguage();
@@ -31,5 +33,9 @@ export default function TermsHtml({ html, contentWidth }: { html: string; conten
     const document = parseHtml(withoutScriptLikeElements(html));
     return renderFlow(document.children, documentFlow(baseFormat, direction, openLink), 'html');
   }, [html, language]);
-  return <View style={{ width: contentWidth }}>{content}</View>;
+  return (
+    <View style={{ width: contentWidth }} {...directionProps(language)}>
+      {content}
+    </View>
+  );
 }

@@ -26,6 +26,11 @@ describe('Log', () => {
     ['title and message', () => Log.info('request headers', 'M'), ' request headers => M'],
     ['an error', () => Log.error('failed', 'M', new Error('boom')), '(boom) failed => M'],
     ['a warning', () => Log.warn('slow', 'M'), ' slow => M'],
+    [
+      'a fixed line word for word',
+      () => Log.print('reomve userId from shared preference'),
+      'reomve userId from shared preference',
+    ],
   ])('writes %s as one line', (_case, write, line) => {
     write();
     expect(out.log.mock.calls).toEqual([[line]]);
@@ -49,6 +54,7 @@ describe('Log', () => {
       () => Log.error('upload', 'password=pw', new Error('token id = t')),
       `(token id = ${MASK}) upload => password=${MASK}`,
     ],
+    ['a fixed line', () => Log.print('token id = t'), `token id = ${MASK}`],
   ])('masks the secrets of %s in development', (_case, write, line) => {
     write();
     expect(out.log.mock.calls).toEqual([[line]]);

@@ -47,6 +47,11 @@ export const Log = {
     return `${prefix} ${title} => ${message}`;
   },
 
+  /** A line whose whole wording is fixed (the app's own trace lines), written as it is. */
+  print(text: string): void {
+    write(LogLevel.info, text);
+  },
+
   info(title: string, message = '', error?: unknown): void {
     write(LogLevel.info, Log.line(title, message, error));
   },

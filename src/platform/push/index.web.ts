@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { Log } from '@/platform/log';
 
 import { NotificationBannerHost, notificationBanner } from './notification_banner.web';
 import type {
@@ -50,7 +51,7 @@ function saveToken(token: string): void {
 function onStreamMessage(event: MessageEvent): void {
   const parsed = readStreamEvent(event.data);
   if (!parsed.ok) {
-    console.log(`push channel: message ignored (${parsed.reason})`);
+    Log.info('push channel: message ignored', parsed.reason);
     return;
   }
   handlers?.onMessage(parsed.message);
@@ -188,7 +189,7 @@ export const push = {
     const launch = takeLaunchMessage();
     if (launch === null) return;
     if (launch.ok) next.onLaunch(launch.message);
-    else console.log(`push channel: start message ignored (${launch.reason})`);
+    else Log.info('push channel: start message ignored', launch.reason);
   },
   // A browser's prompt comes after sign-in, explained first (`askAlertPermission`); without
   // the permission the in-app banner still shows each notification.

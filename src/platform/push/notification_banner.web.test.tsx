@@ -13,7 +13,7 @@ describe('the in-app notification banner', () => {
 
   it('acts as the notification when tapped', () => {
     render(<NotificationBannerHost closeLabel="Close" />);
-    fireEvent.press(screen.getByRole('button', { name: 'New order. ORD-1 waits' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New order' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

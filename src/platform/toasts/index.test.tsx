@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -109,5 +109,29 @@ describe('the gap under a toast', () => {
     );
     const hosts = screen.UNSAFE_getAllByType(Toast);
     expect(hosts.map((host) => host.props.bottomOffset)).toEqual([bottomOffset, bottomOffset]);
+  });
+});
+
+describe('toasts and screen readers', () => {
+  it('a toast is announced once, also when it is carried beneath a closing dialog', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const view = render(<App dialog={false} />);
+    view.rerender(<App dialog />);
+    await act(async () => showToast('enter validation code', 'long'));
+    view.rerender(<App dialog={false} />);
+    await act(async () => undefined);
+    expect(placeOf('enter validation code')).toBe('root');
+    expect(announce.mock.calls).toEqual([['enter validation code']]);
+    announce.mockRestore();
+  });
+
+  it('a toast put away is no longer found by readers', async () => {
+    render(<App dialog={false} />);
+    await act(async () => showToast('server error'));
+    expect(screen.getByText('server error')).toBeTruthy();
+    await act(async () => Toast.hide());
+    expect(screen.queryByText('server error')).toBeNull();
+    expect(screen.getByText('server error', { includeHiddenElements: true })).toBeTruthy();
   });
 });

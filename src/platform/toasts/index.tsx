@@ -1,24 +1,47 @@
 import { useContext, useLayoutEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 import type { ToastLength, ToastsFacility } from './types';
 
 // The platform's short and long toast durations.
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
+// A web screen reader hears the card's live region; the phones are told directly (iOS has no
+// live regions, and Android's would read each toast twice).
+const isWeb = Platform.OS === 'web';
+
+/**
+ * One toast. The library keeps the last card drawn while it slides away and until the next
+ * one: once it is put away, readers no longer find it.
+ */
+function ToastCard({ text, isVisible }: { text: string; isVisible: boolean }) {
+  return (
+    <View
+      style={styles.card}
+      role={isWeb ? 'status' : undefined}
+      aria-live={isWeb ? 'polite' : undefined}
+    >
+      {/* The accent bar is the row's first item, so it is on the reading side in both
+          directions, whatever the platform makes of start and end. */}
+      <View style={styles.accent} />
+      <View
+        style={styles.content}
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!isVisible}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
 const config: ToastConfig = {
-  message: (props) => (
-    <BaseToast
-      {...props}
-      style={{ borderStartColor: AppColors.primary, height: undefined, minHeight: 60 }}
-      contentContainerStyle={{ paddingVertical: 10 }}
-      text1NumberOfLines={0}
-      text1Style={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'normal' }}
-    />
-  ),
+  message: ({ text1, isVisible }) => <ToastCard text={text1 ?? ''} isVisible={isVisible} />,
 };
 
 // The library's own gap under a toast. Edge to edge the app draws under the navigation bar
@@ -45,6 +68,8 @@ function display(text: string, visibilityTime: number): void {
 
 export const showToast = ((text: string, length: ToastLength = 'short') => {
   display(text, DURATION_MS[length]);
+  // Once: a toast carried beneath a closing dialog is not news.
+  if (!isWeb) AccessibilityInfo.announceForAccessibility(text);
 }) satisfies ToastsFacility['showToast'];
 
 export function ToastHost() {
@@ -80,3 +105,25 @@ export function ModalToastHost() {
 }
 
 ModalToastHost satisfies ToastsFacility['ModalToastHost'];
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    width: 340,
+    maxWidth: '92%',
+    minHeight: 60,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    boxShadow: '0 0 6px rgba(0,0,0,0.1)',
+    elevation: 2,
+  },
+  accent: { width: 5, backgroundColor: AppColors.primary },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 25, paddingVertical: 10 },
+  text: {
+    fontFamily: FONT_FAMILY,
+    fontSize: textSize(14),
+    color: AppColors.black,
+    textAlign: 'auto',
+  },
+});

@@ -40,26 +40,24 @@ describe('the period sums', () => {
     ['Riyadh', RIYADH],
     ['New York', NEW_YORK],
   ])('count the times the server writes on the phone clock (%s)', (_name, zone) => {
-    {
-      const figures = summarize(
-        [
-          row('2026-12-15 09:59:00', 10), // today
-          row('2026-12-15 00:00:00', 5), // today, from its first second
-          row('2026-12-14 23:59:59', 7), // Monday
-          row('2026-12-13 00:00:00', 3), // Sunday: this week
-          row('2026-12-12 23:59:59', 20), // Saturday: last week
-          row('2026-12-01 00:00:00', 1), // the month's first day
-          row('2026-11-30 23:59:59', 100), // last month
-        ],
-        tuesdayIn(zone),
-        zone,
-      );
-      expect(figures).toMatchObject({
-        today: sum(15, 2),
-        week: sum(25, 4),
-        month: sum(46, 6),
-      });
-    }
+    const figures = summarize(
+      [
+        row('2026-12-15 09:59:00', 10), // today
+        row('2026-12-15 00:00:00', 5), // today, from its first second
+        row('2026-12-14 23:59:59', 7), // Monday
+        row('2026-12-13 00:00:00', 3), // Sunday: this week
+        row('2026-12-12 23:59:59', 20), // Saturday: last week
+        row('2026-12-01 00:00:00', 1), // the month's first day
+        row('2026-11-30 23:59:59', 100), // last month
+      ],
+      tuesdayIn(zone),
+      zone,
+    );
+    expect(figures).toMatchObject({
+      today: sum(15, 2),
+      week: sum(25, 4),
+      month: sum(46, 6),
+    });
   });
 
   it.each([
@@ -86,26 +84,24 @@ describe('the period sums', () => {
   });
 
   it('draw the last 7 days and the last 4 weeks from Sunday, oldest first', () => {
-    {
-      const figures = summarize(
-        [
-          row('2026-12-15 08:00:00', 10),
-          row('2026-12-09 08:00:00', 2), // Wednesday, six days back: the first bar
-          row('2026-12-08 08:00:00', 50), // seven days back: no day bar, last week's bar
-          row('2026-11-22 08:00:00', 4), // Sunday three weeks back: the first week
-          row('2026-11-21 23:00:00', 80), // before the four weeks
-        ],
-        tuesdayIn(RIYADH),
-        RIYADH,
-      );
-      const dates = (bars: { start: Date }[] = []) => bars.map((bar) => bar.start.getUTCDate());
-      expect(dates(figures?.days)).toEqual([9, 10, 11, 12, 13, 14, 15]);
-      expect(figures?.days.map((day) => day.start.getUTCDay())).toEqual([3, 4, 5, 6, 0, 1, 2]);
-      expect(figures?.days.map((day) => day.total)).toEqual([2, 0, 0, 0, 0, 0, 10]);
-      expect(dates(figures?.weeks)).toEqual([22, 29, 6, 13]);
-      expect(figures?.weeks.map((week) => week.start.getUTCDay())).toEqual([0, 0, 0, 0]);
-      expect(figures?.weeks.map((week) => week.total)).toEqual([4, 0, 52, 10]);
-    }
+    const figures = summarize(
+      [
+        row('2026-12-15 08:00:00', 10),
+        row('2026-12-09 08:00:00', 2), // Wednesday, six days back: the first bar
+        row('2026-12-08 08:00:00', 50), // seven days back: no day bar, last week's bar
+        row('2026-11-22 08:00:00', 4), // Sunday three weeks back: the first week
+        row('2026-11-21 23:00:00', 80), // before the four weeks
+      ],
+      tuesdayIn(RIYADH),
+      RIYADH,
+    );
+    const dates = (bars: { start: Date }[] = []) => bars.map((bar) => bar.start.getUTCDate());
+    expect(dates(figures?.days)).toEqual([9, 10, 11, 12, 13, 14, 15]);
+    expect(figures?.days.map((day) => day.start.getUTCDay())).toEqual([3, 4, 5, 6, 0, 1, 2]);
+    expect(figures?.days.map((day) => day.total)).toEqual([2, 0, 0, 0, 0, 0, 10]);
+    expect(dates(figures?.weeks)).toEqual([22, 29, 6, 13]);
+    expect(figures?.weeks.map((week) => week.start.getUTCDay())).toEqual([0, 0, 0, 0]);
+    expect(figures?.weeks.map((week) => week.total)).toEqual([4, 0, 52, 10]);
   });
 
   it.each([['not a date'], [''], [null], ['15/12/2026 10:00']])(
@@ -174,36 +170,32 @@ describe("today's total from the cache", () => {
   });
 
   it('adds both kinds once their pages cover the day', () => {
-    {
-      const client = createQueryClient();
-      client.setQueryData(
-        revenuesKey(false),
-        cache(false, [
-          answer(false, [row('2026-12-15 09:00:00', 10), row('2026-12-14 20:00:00', 99)], 3),
-        ]),
-      );
-      client.setQueryData(
-        revenuesKey(true),
-        cache(true, [answer(true, [row('2026-12-15 08:00:00', 2.5)], 1)]),
-      );
-      expect(todaysEarnings(client, tuesdayIn(RIYADH), RIYADH)).toEqual(sum(12.5, 2));
-    }
+    const client = createQueryClient();
+    client.setQueryData(
+      revenuesKey(false),
+      cache(false, [
+        answer(false, [row('2026-12-15 09:00:00', 10), row('2026-12-14 20:00:00', 99)], 3),
+      ]),
+    );
+    client.setQueryData(
+      revenuesKey(true),
+      cache(true, [answer(true, [row('2026-12-15 08:00:00', 2.5)], 1)]),
+    );
+    expect(todaysEarnings(client, tuesdayIn(RIYADH), RIYADH)).toEqual(sum(12.5, 2));
   });
 
   it.each([
     ['nothing is cached', false],
     ['a kind may have more of today on its next page', true],
   ])('is not known when %s', (_case, isCached) => {
-    {
-      const client = createQueryClient();
-      if (isCached) {
-        client.setQueryData(
-          revenuesKey(false),
-          cache(false, [answer(false, [row('2026-12-15 09:00:00', 10)], 2)]),
-        );
-        client.setQueryData(revenuesKey(true), cache(true, [answer(true, [], 1)]));
-      }
-      expect(todaysEarnings(client, tuesdayIn(RIYADH), RIYADH)).toBeNull();
+    const client = createQueryClient();
+    if (isCached) {
+      client.setQueryData(
+        revenuesKey(false),
+        cache(false, [answer(false, [row('2026-12-15 09:00:00', 10)], 2)]),
+      );
+      client.setQueryData(revenuesKey(true), cache(true, [answer(true, [], 1)]));
     }
+    expect(todaysEarnings(client, tuesdayIn(RIYADH), RIYADH)).toBeNull();
   });
 });

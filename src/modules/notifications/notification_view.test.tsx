@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import { Constants } from '@/lib/constants';
 import { preferences } from '@/platform/preferences';
@@ -167,5 +168,34 @@ describe('a notification of a work', () => {
     fireEvent.press(await screen.findByText('N-1-1'));
     await settle();
     expect(server.requestsTo('driver/view_order')).toHaveLength(0);
+  });
+});
+
+describe('back online', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('loads a list older than a minute again, quietly, keeping the rows meanwhile', async () => {
+    let answer = 0;
+    let dialogOnRefetch: boolean | null = null;
+    let rowsOnRefetch: boolean | null = null;
+    server.on(PATH, (request) => {
+      if ((request.json as { page: string }).page !== '1') return { body: [] };
+      answer += 1;
+      if (answer > 1) {
+        dialogOnRefetch = screen.queryByTestId('progress-dialog-scrim') !== null;
+        rowsOnRefetch = screen.queryByText('Answer 1') !== null;
+      }
+      return { body: [{ ...notes(1, 1)[0], text: `Answer ${answer}` }] };
+    });
+    renderScreen({ name: 'NotificationView' });
+    await screen.findByText('Answer 1');
+    await settle();
+    const later = Date.now() + 2 * 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await screen.findByText('Answer 2');
+    expect(dialogOnRefetch).toBe(false);
+    expect(rowsOnRefetch).toBe(true);
   });
 });

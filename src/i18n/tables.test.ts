@@ -1,9 +1,9 @@
 import { languageOf, textTables, textsOf, type TextKey } from '.';
 
 describe('text tables', () => {
-  it('hold the same 147 keys in both languages', () => {
+  it('hold the same 162 keys in both languages', () => {
     const en = Object.keys(textTables.en).sort();
-    expect(en).toHaveLength(147);
+    expect(en).toHaveLength(162);
     expect(Object.keys(textTables.ar).sort()).toEqual(en);
   });
 

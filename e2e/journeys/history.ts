@@ -208,5 +208,18 @@ test('notifications with their ages, in both languages', async ({ j }) => {
         .toBe(true);
       await j.shot(`notifications-${lang}`);
     });
+    await test.step('a notification of an order opens its details', async () => {
+      await app.page.mouse.wheel(0, -100_000);
+      await app.seeText(/ORD-10001/);
+      await app.page
+        .getByText(/ORD-10001/)
+        .filter({ visible: true })
+        .first()
+        .click();
+      await expect(app.page.getByText(app.t('order_details'), { exact: true })).toBeVisible();
+      await app.seeText(`${app.t('order_no').trim()} ORD-10001`);
+      await app.button('close').click();
+      await expect(app.page.getByText(app.t('order_details'), { exact: true })).toHaveCount(0);
+    });
   }
 });

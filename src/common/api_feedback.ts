@@ -67,6 +67,36 @@ export type FeedbackOptions = {
 };
 
 /**
+ * A load the driver did not start and need not wait for (a refetch on reconnection, a later
+ * page, a page loaded in the background): no progress dialog, the same toasts.
+ */
+export const QUIET: FeedbackOptions = { showProgress: false };
+
+/**
+ * The words a list shows in place of its rows when its load failed, beside its retry button:
+ * the same as the toast of the problem, and `try_again` where the problem has no toast.
+ */
+export function problemText(problem: ApiProblem): string {
+  const t = currentTexts();
+  switch (problem.kind) {
+    case 'cannot-connect':
+      return t.server_error;
+    case 'timeout':
+      return t.network_connect_timeout_error;
+    case 'unauthorized':
+      return t.unauthorized_error;
+    case 'expired-token':
+      return t.token_expired;
+    case 'server':
+      return problem.status === 500 ? t.internal_server_error : t.try_again;
+    case 'not-found':
+    case 'bad-data':
+    case 'refused':
+      return t.try_again;
+  }
+}
+
+/**
  * Runs one API call with what the driver sees around it: the progress dialog while it runs,
  * then the toast (or forced logout) of its problem. Hands the result on for the screen's own
  * reaction to the answer or to a refusal.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import { AppColors, FONT_FAMILY } from '@/theme';
 type Props = {
   title: string;
   trailing?: ReactNode;
+  /** Drawn between the title bar and the tabs. */
+  above?: ReactNode;
   /** Whether the packages tab is the selected one. */
   isPackagesTab: boolean;
   /** Every tap, also on the tab already selected. */
@@ -22,7 +24,14 @@ type Props = {
  * The frame of the histories: the background image, a clear title bar and the two tabs
  * (orders, packages) over one shared content area. The tabs are tapped, never swiped.
  */
-export function HistoryFrame({ title, trailing, isPackagesTab, onTabPress, children }: Props) {
+export function HistoryFrame({
+  title,
+  trailing,
+  above,
+  isPackagesTab,
+  onTabPress,
+  children,
+}: Props) {
   const t = useTexts();
   const tabs = [
     { label: t.orders, isPackage: false },
@@ -32,6 +41,7 @@ export function HistoryFrame({ title, trailing, isPackagesTab, onTabPress, child
     <ScreenBackground>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <TitleBar title={title} variant="clear" trailing={trailing} />
+        {above}
         <View style={styles.tabBar} accessibilityRole="tablist">
           {tabs.map((tab) => {
             const isSelected = tab.isPackage === isPackagesTab;
@@ -74,3 +84,17 @@ const styles = StyleSheet.create({
   },
   selectedTabText: { color: AppColors.white },
 });
+
+/**
+ * The selected tab of a history screen opened on `isPackageParam`. Moving to the other tab
+ * shows its list as last loaded (refreshed quietly when old); a tap on the selected tab loads
+ * it again from page 1.
+ */
+export function useHistoryTab(isPackageParam: boolean, reload: (isPackage: boolean) => void) {
+  const [isPackagesTab, setPackagesTab] = useState(isPackageParam);
+  const onTabPress = (isPackage: boolean) => {
+    if (isPackage === isPackagesTab) reload(isPackage);
+    else setPackagesTab(isPackage);
+  };
+  return { isPackagesTab, onTabPress };
+}

@@ -1,5 +1,13 @@
 import { useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/** Part of the screen height within which the end of the list asks for the next page. */
+export const NEXT_PAGE_DISTANCE = 0.25;
 
 type Metrics = { contentHeight: number; viewportHeight: number; offset: number };
 
@@ -36,4 +44,12 @@ export function useNextPageOnScroll(onRemainingScroll: (remaining: number) => vo
       if (metrics.current.contentHeight <= metrics.current.viewportHeight) report();
     },
   };
+}
+
+/** The list props that ask for the next page once the end is within a quarter screen. */
+export function useNextPageNearEnd(loadNextPage: () => void) {
+  const { height } = useWindowDimensions();
+  return useNextPageOnScroll((remaining) => {
+    if (remaining <= NEXT_PAGE_DISTANCE * height) loadNextPage();
+  });
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,11 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 
 import { TitleBar } from '@/common/title_bar';
 import { openMail, openPhone, openWebLink, isShownValue } from '@/common/external_links';
-import { emptyContacts, getContacts, type Contacts } from './contacts';
+import { problemText } from '@/common/api_feedback';
+import { RetryButton } from '@/common/history/history_area';
+import { problemOf } from '@/common/history/history_query';
+import { useSettings } from '@/common/settings_query';
+import { contactsOf } from './contacts';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
 const MAIL_SUBJECT = 'Ask Dalvo Delivery';
@@ -18,14 +22,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** How to reach the service: telephones, e-mail, the office address and social pages. */
 export default function ContactUsView() {
   const t = useTexts();
-  const [contacts, setContacts] = useState<Contacts>(emptyContacts);
-  const hasStarted = useRef(false);
-
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    void getContacts(setContacts);
-  }, []);
+  const settingsQuery = useSettings();
+  const contacts = contactsOf(settingsQuery.data);
 
   const phoneLines = [contacts.firstPhone, contacts.secondPhone].filter(isShownValue);
   const socialItems = [
@@ -44,6 +42,12 @@ export default function ContactUsView() {
           style={styles.logo}
           resizeMode="contain"
         />
+        {settingsQuery.isError && !settingsQuery.data ? (
+          <View style={styles.failure} accessibilityLiveRegion="polite">
+            <Text style={styles.failureText}>{problemText(problemOf(settingsQuery.error))}</Text>
+            <RetryButton onPress={() => void settingsQuery.refetch()} />
+          </View>
+        ) : null}
         <View style={styles.card}>
           {phoneLines.map((phone, index) => (
             <View key={index}>
@@ -137,4 +141,11 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   socialImage: { width: 50, height: 50 },
+  failure: { alignItems: 'center', gap: 10, marginVertical: 8 },
+  failureText: {
+    color: AppColors.black,
+    fontSize: 15,
+    textAlign: 'center',
+    fontFamily: FONT_FAMILY,
+  },
 });

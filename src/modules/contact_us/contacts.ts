@@ -1,5 +1,4 @@
-import { api, type Contacts as ContactsAnswer } from '@/api';
-import { callWithFeedback } from '@/common/api_feedback';
+import type { Contacts as ContactsAnswer, SettingsAnswer } from '@/api';
 import { settings } from '@/config/settings';
 
 /** What the contact screen shows; every text starts empty. */
@@ -17,12 +16,9 @@ export const emptyContacts: Contacts = {
 };
 
 /**
- * Loads the settings in the driver's language and hands on the contacts, with the office
- * address of the build. An answer without `abouts` leaves the screen as it was.
+ * The contacts of the settings, with the office address of the build. An answer without
+ * `abouts` leaves the screen as it opened.
  */
-export async function getContacts(onContacts: (contacts: Contacts) => void): Promise<void> {
-  const answer = await callWithFeedback(() => api.settings());
-  if (answer.ok && answer.value.abouts) {
-    onContacts({ ...answer.value.abouts, address: settings.contactAddress });
-  }
+export function contactsOf(answer: SettingsAnswer | undefined): Contacts {
+  return answer?.abouts ? { ...answer.abouts, address: settings.contactAddress } : emptyContacts;
 }

@@ -1,53 +1,86 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTexts } from '@/i18n';
+import { api, type WorkRef } from '@/api';
+import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 
+import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
+import { usePagedList, type PagedSource } from '@/common/history/history_query';
+import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 import { TitleBar } from '@/common/title_bar';
-import { fetchAllNotification } from './notification_controller';
 import { calculateDate, type Notice } from './notification_model';
+import { NoticeWorkDialog, workOfNotice } from './notice_work';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
-/** The notifications the server keeps for the driver, each with its age. */
+const rowsOf = (page: Notice[]) => page;
+
+/** The server names no page count: the list ends with a page without notifications. */
+const NOTICES: PagedSource<Notice[], Notice> = {
+  queryKey: ['notifications'],
+  fetchPage: (page) => api.notifications(page),
+  rowsOf,
+  lastPageOf: () => 'until-empty',
+};
+
+/** The notifications the server keeps for the driver, each with its age, page by page. */
 export default function NotificationView() {
   const t = useTexts();
-  const [notifications, setNotifications] = useState<Notice[]>([]);
-  const hasStarted = useRef(false);
-
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    void fetchAllNotification((read) => setNotifications((current) => [...current, ...read]));
-  }, []);
+  const list = usePagedList(NOTICES);
+  const scroll = useNextPageNearEnd(list.loadNextPage);
+  const [openWork, setOpenWork] = useState<WorkRef | null>(null);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <TitleBar title={t.notifications} variant="theme" />
-      {notifications.length > 0 ? (
+      <HistoryArea
+        tone="dark"
+        isLoading={false}
+        isEmpty={list.rows.length === 0}
+        problem={list.problem}
+        onRetry={list.retry}
+      >
         <FlatList
+          testID="notifications-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={notifications}
+          data={list.rows}
           keyExtractor={(_notification, index) => String(index)}
-          renderItem={({ item }) => <NotificationRow notification={item} />}
+          renderItem={({ item }) => <NotificationRow notification={item} onOpen={setOpenWork} />}
+          ListFooterComponent={
+            list.nextPageProblem ? (
+              <NextPageFailure problem={list.nextPageProblem} onRetry={list.retry} />
+            ) : null
+          }
+          {...scroll}
         />
-      ) : (
-        <View style={styles.empty}>
-          <Text style={styles.noData}>{t.no_data_found}</Text>
-        </View>
-      )}
+      </HistoryArea>
+      {openWork ? <NoticeWorkDialog work={openWork} onClose={() => setOpenWork(null)} /> : null}
     </SafeAreaView>
   );
 }
 
-const NotificationRow = memo(function NotificationRow({ notification }: { notification: Notice }) {
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  onOpen,
+}: {
+  notification: Notice;
+  onOpen(work: WorkRef): void;
+}) {
+  const t = useTexts();
+  const isRtl = isRightToLeft(useLanguage());
   const age = calculateDate(notification.createdAt);
+  const work = workOfNotice(notification);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       android_ripple={{ color: AppColors.lightGrey }}
+      accessibilityRole={work ? 'button' : undefined}
+      accessibilityHint={
+        work ? (work.kind === 'package' ? t.package_details : t.order_details) : undefined
+      }
+      onPress={work ? () => onOpen(work) : undefined}
     >
       <View style={styles.iconBox}>
         <MaterialIcons name="notifications-active" size={42} color={AppColors.secondaryHeader} />
@@ -58,6 +91,15 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
         </Text>
         {age ? <Text style={styles.age}>{age}</Text> : null}
       </View>
+      {work ? (
+        <MaterialIcons
+          name={isRtl ? 'chevron-left' : 'chevron-right'}
+          size={24}
+          color="#616161"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      ) : null}
     </Pressable>
   );
 });
@@ -65,9 +107,7 @@ const NotificationRow = memo(function NotificationRow({ notification }: { notifi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   list: { flex: 1, backgroundColor: AppColors.white },
-  listContent: { paddingHorizontal: 15, paddingVertical: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { fontSize: 16, color: AppColors.black, fontFamily: FONT_FAMILY },
+  listContent: { paddingHorizontal: 5, paddingVertical: 5 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

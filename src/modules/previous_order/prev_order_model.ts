@@ -1,12 +1,8 @@
-import { emptyPageMembers, parseLatLng, type PastOrder, type PastOrdersPage } from '@/api';
+import { parseLatLng } from '@/api';
 
 // The rows of the previous orders and packages, as the server pages them.
 
-export type PrevOrderModel = PastOrdersPage;
-
-export const emptyPrevOrderModel: PrevOrderModel = { ...emptyPageMembers, data: null };
-
-export type { PastOrder };
+export type { PastOrder, PastOrdersPage } from '@/api';
 
 /** The point of a package end, "21.5,39.2" → the two numbers; null without a comma or a number. */
 export const coordinatesOf = parseLatLng;

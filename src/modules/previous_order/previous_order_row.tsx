@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/i18n';
+import { useLanguage, useTexts } from '@/i18n';
+import { readableDateTime } from '@/common/history/dates';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
 
@@ -22,13 +23,14 @@ export const PreviousOrderRow = memo(function PreviousOrderRow({
   addresses,
 }: Props) {
   const t = useTexts();
+  const language = useLanguage();
   const address = useRowAddress(addresses, row);
   const ends = rowEnds(row, address, coordinatesOf(row.from) !== null);
   return (
     <View style={styles.card}>
       <View style={styles.header}>
         <HeaderColumn label={t.order_no} value={row.code ?? ''} />
-        <HeaderColumn label={t.delivered} value={row.createdAt ?? ''} />
+        <HeaderColumn label={t.delivered} value={readableDateTime(row.createdAt, language)} />
         <HeaderColumn label={t.coast} value={`${doubleText(row.deliveryFee)}${t.rs}`} />
       </View>
       <View style={styles.line}>

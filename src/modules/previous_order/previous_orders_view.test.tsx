@@ -14,7 +14,7 @@ import {
 import { useTestServer, type RecordedRequest } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
-import { LOOKUPS_AT_A_TIME } from './previous_orders_controller';
+import { LOOKUPS_AT_A_TIME } from './address_lookups';
 
 const server = useTestServer();
 

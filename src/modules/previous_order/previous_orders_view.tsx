@@ -1,63 +1,92 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useStoreValue } from '@/lib/store';
+import { api, type PastOrder, type PastOrdersPage } from '@/api';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
+import { showToast } from '@/platform/toasts';
 
-import { HistoryFrame } from '@/common/history/history_frame';
-import { useHistoryTabs } from '@/common/history/use_history_tabs';
-import { useNextPageOnScroll } from '@/common/history/use_next_page_on_scroll';
+import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
+import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
+import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
+import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 
+import { AddressLookups } from './address_lookups';
 import { PreviousOrderRow } from './previous_order_row';
-import { PreviousOrdersController } from './previous_orders_controller';
-import type { PastOrder } from './prev_order_model';
+
+const rowsOf = (page: PastOrdersPage) => page.data ?? [];
+
+function pastOrdersSource(isPackage: boolean): PagedSource<PastOrdersPage, PastOrder> {
+  return {
+    queryKey: ['previous-orders', isPackage ? 'packages' : 'orders'],
+    fetchPage: (page) => api.pastOrders(isPackage, page),
+    rowsOf,
+    // The page members stay those of page 1.
+    lastPageOf: (first) => first.lastPage,
+  };
+}
+
+const SOURCES = { orders: pastOrdersSource(false), packages: pastOrdersSource(true) };
 
 /** The driver's earlier orders and packages, a page at a time. */
 export default function PreviousOrdersView() {
   const t = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'PreviousOrdersView'>>();
-  const isPackageParam = route.params?.isPackage ?? false;
-  const [controller] = useState(() => new PreviousOrdersController(isPackageParam));
-  const { history } = controller;
-  const model = useStoreValue(history.state, 'model');
-  const isPackage = useStoreValue(history.state, 'isPackage');
-  const { height } = useWindowDimensions();
-  const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
-  const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
-    start: (isPackage) => void controller.getOrdersData(isPackage),
-    onTabTap: (isPackage) => history.onTabTap(isPackage),
-  });
+  const client = useQueryClient();
+  const { isPackagesTab, onTabPress } = useHistoryTab(route.params?.isPackage ?? false, (kind) =>
+    reloadList(client, (kind ? SOURCES.packages : SOURCES.orders).queryKey),
+  );
+  const list = usePagedList(isPackagesTab ? SOURCES.packages : SOURCES.orders);
+  const scroll = useNextPageNearEnd(list.loadNextPage);
+  const [lookups] = useState(() => new AddressLookups());
+
+  useEffect(() => lookups.show(list.rows), [lookups, list.rows]);
+
+  // A first page without rows is said in passing too, as the driver opens the list.
+  const firstPage = list.pages[0];
+  useEffect(() => {
+    if (firstPage && rowsOf(firstPage).length === 0) showToast(t.no_data_found);
+  }, [firstPage, t]);
 
   // One function for the list's whole life (per kind): a new one would redraw every row.
-  const { addresses } = controller;
+  const { addresses } = lookups;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PastOrder>) => (
-      <PreviousOrderRow row={item} isPackage={isPackage} addresses={addresses} />
+      <PreviousOrderRow row={item} isPackage={isPackagesTab} addresses={addresses} />
     ),
-    [isPackage, addresses],
+    [isPackagesTab, addresses],
   );
 
-  const rows = model.data ?? [];
   return (
     <HistoryFrame
       title={t.my_previous_orders}
       isPackagesTab={isPackagesTab}
       onTabPress={onTabPress}
     >
-      {rows.length > 0 ? (
+      <HistoryArea
+        isLoading={list.isLoading}
+        isEmpty={list.rows.length === 0}
+        problem={list.problem}
+        onRetry={list.retry}
+      >
         <FlashList
           testID="previous-orders-list"
-          data={rows}
-          extraData={isPackage}
+          data={list.rows}
+          extraData={isPackagesTab}
           keyExtractor={keyOfRow}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
+          ListFooterComponent={
+            list.nextPageProblem ? (
+              <NextPageFailure problem={list.nextPageProblem} onRetry={list.retry} />
+            ) : null
+          }
           {...scroll}
         />
-      ) : null}
+      </HistoryArea>
     </HistoryFrame>
   );
 }
@@ -65,5 +94,5 @@ export default function PreviousOrdersView() {
 const keyOfRow = (_row: PastOrder, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  list: { marginHorizontal: 15, marginVertical: 5 },
+  list: { marginHorizontal: 5, marginVertical: 5 },
 });

@@ -60,7 +60,7 @@ describe('the screen', () => {
     expect(server.requestsTo(ORDERS)[0].headers).toMatchObject({ jwt: 'token-7', lang: 'ar' });
   });
 
-  it('empties and reloads the list on every tab tap, also of the selected tab', async () => {
+  it('shows a tab as last loaded when it comes back, and reloads on a tap of the selected tab', async () => {
     let answer = 0;
     server.on(ORDERS, () => ({ body: [{ code: `O-${++answer}`, rate: 3 }] }));
     server.on(PACKAGES, { body: [{ code: 'P-1', rate: 4 }] });
@@ -70,11 +70,12 @@ describe('the screen', () => {
     await screen.findByText('P-1');
     expect(screen.queryByText('O-1')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    await screen.findByText('O-2');
+    await screen.findByText('O-1');
+    expect(server.requestsTo(ORDERS)).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    await screen.findByText('O-3');
-    expect(screen.queryByText('O-2')).toBeNull();
-    expect(server.requestsTo(ORDERS)).toHaveLength(3);
+    await screen.findByText('O-2');
+    expect(screen.queryByText('O-1')).toBeNull();
+    expect(server.requestsTo(ORDERS)).toHaveLength(2);
   });
 
   it('drops a list that arrives after the driver changed tab', async () => {
@@ -94,13 +95,28 @@ describe('the screen', () => {
   });
 
   it.each([
-    ['an empty list', [], true],
-    ['an answer that is not a list', { code: 'A' }, false],
-  ])('for %s shows no_data_found: %p', async (_case, body, isNoDataShown) => {
+    ['an empty list', [], 'Sorry, no data found !!!'],
+    ['an answer that is not a list', { code: 'A' }, 'Please try again.'],
+  ])('for %s shows %p in place of the list', async (_case, body, text) => {
     server.on(ORDERS, { body });
     renderScreen({ name: 'RateView', params: { isPackage: false } });
-    await waitFor(() => expect(server.requestsTo(ORDERS)).toHaveLength(1));
-    await settle();
-    expect(screen.queryByText('Sorry, no data found !!!') !== null).toBe(isNoDataShown);
+    await screen.findByText(text);
+    expect(screen.queryByTestId('ratings-summary')).toBeNull();
+  });
+
+  it('shows the average, the count and the count per star above the list', async () => {
+    server.on(ORDERS, {
+      body: [
+        { code: 'A1', rate: 5 },
+        { code: 'A2', rate: '4' },
+        { code: 'A3', rate: 4 },
+        { code: 'A4' },
+      ],
+    });
+    renderScreen({ name: 'RateView', params: { isPackage: false } });
+    await screen.findByText('4.3');
+    expect(screen.getByLabelText('Average rating 4.3 of 5, 3 ratings')).toBeTruthy();
+    expect(screen.getByLabelText('4 stars: 2')).toBeTruthy();
+    expect(screen.getByLabelText('1 stars: 0')).toBeTruthy();
   });
 });

@@ -1,38 +1,51 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useStoreValue } from '@/lib/store';
+import { api } from '@/api';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
 import { HistoryArea } from '@/common/history/history_area';
-import { HistoryFrame } from '@/common/history/history_frame';
-import { useHistoryTabs } from '@/common/history/use_history_tabs';
+import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
+import { isQuietLoad, loadValue, problemOf, reloadList } from '@/common/history/history_query';
 
-import { RateController } from './rate_controller';
-import type { RateModel } from './rate_model';
+import { summarizeRatings, type Rating } from './rate_model';
+import { RatingsSummary } from './ratings_summary';
 import { AppColors, FONT_FAMILY } from '@/theme';
+
+const ratesKey = (isPackage: boolean) => ['rates', isPackage ? 'packages' : 'orders'];
 
 /** "My rates": the ratings customers gave, the whole list of one kind at a time. */
 export default function RateView() {
   const t = useTexts();
+  const client = useQueryClient();
   const route = useRoute<RouteProp<RootStackParamList, 'RateView'>>();
-  const isPackageParam = route.params?.isPackage ?? false;
-  const [controller] = useState(() => new RateController());
-  const rates = useStoreValue(controller.state, 'rates');
-  const isLoading = useStoreValue(controller.state, 'isLoading');
-  const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
-    start: (isPackage) => void controller.getRates(isPackage),
-    onTabTap: (isPackage) => controller.onTabTap(isPackage),
+  const { isPackagesTab, onTabPress } = useHistoryTab(route.params?.isPackage ?? false, (kind) =>
+    reloadList(client, ratesKey(kind)),
+  );
+  const queryKey = ratesKey(isPackagesTab);
+  const query = useQuery({
+    queryKey,
+    queryFn: () =>
+      loadValue(() => api.rates(isPackagesTab), { quiet: isQuietLoad(client, queryKey) }),
   });
+  const rates = query.data;
+  const summary = useMemo(() => (rates ? summarizeRatings(rates) : null), [rates]);
 
   return (
     <HistoryFrame title={t.rates} isPackagesTab={isPackagesTab} onTabPress={onTabPress}>
-      <HistoryArea isLoading={isLoading} isEmpty={rates.length === 0}>
+      <HistoryArea
+        isLoading={rates === undefined && query.isFetching}
+        isEmpty={!rates || rates.length === 0}
+        problem={rates === undefined && query.isError ? problemOf(query.error) : null}
+        onRetry={() => void query.refetch()}
+      >
         <FlatList
           data={rates}
           keyExtractor={(_rate, index) => String(index)}
+          ListHeaderComponent={summary ? <RatingsSummary summary={summary} /> : null}
           renderItem={({ item }) => <RateCard rate={item} />}
         />
       </HistoryArea>
@@ -40,7 +53,7 @@ export default function RateView() {
   );
 }
 
-const RateCard = memo(function RateCard({ rate }: { rate: RateModel }) {
+const RateCard = memo(function RateCard({ rate }: { rate: Rating }) {
   const t = useTexts();
   return (
     <View style={styles.card}>

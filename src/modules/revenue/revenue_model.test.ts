@@ -1,10 +1,10 @@
 import { readWith, revenues } from '@/api';
 
-import { totalText, type RevenueModel } from './revenue_model';
+import { totalText, type Revenues } from './revenue_model';
 
 const readRevenueModel = (json: unknown) => readWith(revenues, json);
 
-function read(json: unknown): RevenueModel {
+function read(json: unknown): Revenues {
   const result = readRevenueModel(json);
   if (!result.ok) throw new Error(result.reason);
   return result.value;

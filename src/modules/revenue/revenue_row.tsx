@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTexts } from '@/i18n';
+import { useLanguage, useTexts } from '@/i18n';
+import { readableDateTime } from '@/common/history/dates';
 
 import { doubleText } from '@/common/number_text';
 import type { Earning } from './revenue_model';
@@ -10,6 +11,7 @@ import { AppColors, FONT_FAMILY } from '@/theme';
 /** The earnings of one delivery; the Coast line only when the goods had a value. */
 export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
   const t = useTexts();
+  const language = useLanguage();
   return (
     <View style={styles.card}>
       <View style={styles.firstLine}>
@@ -24,7 +26,7 @@ export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
       </View>
       <Text style={styles.small}>
         {t.delivered}
-        {row.createdAt ?? ''}
+        {readableDateTime(row.createdAt, language)}
       </Text>
       {row.itemsFee > 0 ? (
         <Text style={styles.text}>

@@ -129,12 +129,80 @@ describe('the list area', () => {
     expect(screen.queryByText('Sorry, no data found !!!')).toBeNull();
   });
 
-  it('leaves the list as it was for a packages answer without packages', async () => {
+  it('shows a packages answer without packages as a failure to retry', async () => {
     server.on(PACKAGES, {
       body: { all_revenues: 5, orders: { data: [row('O-1')], last_page: 1 } },
     });
     renderScreen({ name: 'RevenuesView', params: { isPackage: true } });
-    await screen.findByText('Sorry, no data found !!!');
+    await screen.findByText('Please try again.');
     expect(screen.queryByText('O-1')).toBeNull();
+    server.on(PACKAGES, { body: { packages: { data: [row('P-1')], last_page: 1 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('P-1');
+  });
+});
+
+/** A time as the server writes it, `daysAgo` days before now on the phone's clock. */
+function serverTimeAgo(daysAgo: number): string {
+  const date = new Date();
+  date.setDate(date.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:00`
+  );
+}
+
+describe('the summary', () => {
+  /** Page 1 of today, page 2 reaching past the period (40 days back), page 3 never needed. */
+  function recentPages(fees: { orders: number; packages: number }) {
+    return (request: RecordedRequest) => {
+      const number = Number((request.json as { page: string }).page);
+      const isPackage = request.url.endsWith('packages');
+      const member = isPackage ? 'packages' : 'orders';
+      const fee = isPackage ? fees.packages : fees.orders;
+      const daysAgo = number === 1 ? 0 : 40;
+      const rows = [
+        row(`${isPackage ? 'P' : 'O'}-${number}`, {
+          delivery_fee: fee,
+          created_at: serverTimeAgo(daysAgo),
+        }),
+      ];
+      return { body: { all_revenues: 99, [member]: { data: rows, last_page: 3 } } };
+    };
+  }
+
+  it('loads the period of both kinds quietly, then shows today with its deliveries', async () => {
+    const dialogAt: string[] = [];
+    const answer = recentPages({ orders: 12.5, packages: 7 });
+    const noting = (request: RecordedRequest) => {
+      const page = (request.json as { page: string }).page;
+      if (screen.queryByTestId('progress-dialog-scrim')) dialogAt.push(page);
+      return answer(request);
+    };
+    server.on(ORDERS, noting).on(PACKAGES, noting);
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    expect(await screen.findByText('Counting your earnings…')).toBeTruthy();
+    await screen.findByLabelText('Today: 19.5 RS, 2 deliveries');
+    expect(requestedPages(server, ORDERS)).toEqual(['1', '2']);
+    expect(requestedPages(server, PACKAGES)).toEqual(['1', '2']);
+    // Only the first pages raised the progress dialog.
+    expect(dialogAt.every((page) => page === '1')).toBe(true);
+    // Today's bar carries its figure for a screen reader; the week toggle redraws the bars.
+    expect(screen.getAllByLabelText(/: 19\.5 RS, 2 deliveries$/).length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Last 4 weeks' }));
+    expect(screen.getAllByLabelText(/^Week of .*: 19\.5 RS, 2 deliveries$/)).toHaveLength(1);
+  });
+
+  it('is left out when a date cannot be read, and the list stays', async () => {
+    server.on(ORDERS, {
+      body: { orders: { data: [row('O-1', { created_at: 'soon' })], last_page: 3 } },
+    });
+    server.on(PACKAGES, recentPages({ orders: 0, packages: 5 }));
+    renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
+    await screen.findByText('O-1');
+    await settle();
+    expect(screen.queryByTestId('earnings-summary')).toBeNull();
+    expect(requestedPages(server, ORDERS)).toEqual(['1']);
   });
 });

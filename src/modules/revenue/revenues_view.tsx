@@ -1,56 +1,65 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
-import { HistoryArea } from '@/common/history/history_area';
-import { HistoryFrame } from '@/common/history/history_frame';
-import { useHistoryTabs } from '@/common/history/use_history_tabs';
-import { useNextPageOnScroll } from '@/common/history/use_next_page_on_scroll';
+import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
+import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
+import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 
+import { EarningsSummary } from './earnings_summary';
 import { totalText } from './revenue_model';
+import { useEarningsSummary, useRevenuePages } from './revenue_pages';
 import { RevenueRow } from './revenue_row';
-import { RevenuesController } from './revenues_controller';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
-/** "My profits": the total earnings and the earnings per delivery, a page at a time. */
+/**
+ * "My profits": today's, this week's and this month's earnings with their chart, the total
+ * earnings and the earnings per delivery, a page at a time.
+ */
 export default function RevenuesView() {
   const t = useTexts();
   const route = useRoute<RouteProp<RootStackParamList, 'RevenuesView'>>();
-  const isPackageParam = route.params?.isPackage ?? false;
-  const [controller] = useState(() => new RevenuesController(isPackageParam));
-  const { history } = controller;
-  const model = useStoreValue(history.state, 'model');
-  const isLoading = useStoreValue(history.state, 'isLoading');
-  const { height } = useWindowDimensions();
-  const scroll = useNextPageOnScroll((remaining) => history.onScrollChange(remaining, height));
-  const { isPackagesTab, onTabPress } = useHistoryTabs(isPackageParam, {
-    start: (isPackage) => void controller.getRevenues(isPackage),
-    onTabTap: (isPackage) => history.onTabTap(isPackage),
-  });
+  const orders = useRevenuePages(false);
+  const packages = useRevenuePages(true);
+  const summary = useEarningsSummary(orders, packages);
+  const { isPackagesTab, onTabPress } = useHistoryTab(route.params?.isPackage ?? false, (kind) =>
+    (kind ? packages : orders).reload(),
+  );
+  const list = isPackagesTab ? packages : orders;
+  const scroll = useNextPageNearEnd(list.loadNextPage);
+  const total = totalText(list.pages[0]?.allRevenues ?? null);
 
-  const rows = model.orders?.data ?? [];
   return (
     <HistoryFrame
       title={t.my_profits}
       trailing={
-        <View style={styles.pill} accessibilityLabel={`${totalText(model.allRevenues)}${t.rs}`}>
-          <Text style={styles.total}>{totalText(model.allRevenues)}</Text>
+        <View style={styles.pill} accessibilityLabel={`${total}${t.rs}`}>
+          <Text style={styles.total}>{total}</Text>
           <Text style={styles.currency}>{t.rs}</Text>
         </View>
       }
+      above={<EarningsSummary state={summary} />}
       isPackagesTab={isPackagesTab}
       onTabPress={onTabPress}
     >
-      <HistoryArea isLoading={isLoading} isEmpty={rows.length === 0}>
+      <HistoryArea
+        isLoading={list.isLoading}
+        isEmpty={list.rows.length === 0}
+        problem={list.problem}
+        onRetry={list.retry}
+      >
         <FlatList
           testID="revenues-list"
-          data={rows}
+          data={list.rows}
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item }) => <RevenueRow row={item} />}
+          ListFooterComponent={
+            list.nextPageProblem ? (
+              <NextPageFailure problem={list.nextPageProblem} onRetry={list.retry} />
+            ) : null
+          }
           {...scroll}
         />
       </HistoryArea>

@@ -87,6 +87,8 @@ export function problemText(problem: ApiProblem): string {
       return t.unauthorized_error;
     case 'expired-token':
       return t.token_expired;
+    case 'too-many-attempts':
+      return tooManyAttemptsText(t, problem.retryAfterSeconds);
     case 'server':
       return problem.status === 500 ? t.internal_server_error : t.try_again;
     case 'not-found':

@@ -21,7 +21,6 @@ import type { RootStackParamList, ScreenName } from './common/routes';
 import { useTexts } from './i18n';
 import { handOverSplash, type SplashSession } from './modules/splash/splash_session';
 import { usePushMessages } from './push_messages';
-import { KeyboardProvider } from '@/platform/keyboard';
 import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
@@ -106,27 +105,25 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <KeyboardProvider>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={theme}
-            onReady={onReady}
-            documentTitle={{ formatter: () => t.app_title }}
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={theme}
+          onReady={onReady}
+          documentTitle={{ formatter: () => t.app_title }}
+        >
+          <ScreenStatusBar />
+          <Stack.Navigator
+            initialRouteName="SplashView"
+            screenOptions={{ headerShown: false, animation: 'default' }}
           >
-            <ScreenStatusBar />
-            <Stack.Navigator
-              initialRouteName="SplashView"
-              screenOptions={{ headerShown: false, animation: 'default' }}
-            >
-              {screenNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={screenComponents[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <NotificationHost closeLabel={t.cancel} />
-          <ProgressDialogHost />
-          <ToastHost />
-        </KeyboardProvider>
+            {screenNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={screenComponents[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <NotificationHost closeLabel={t.cancel} />
+        <ProgressDialogHost />
+        <ToastHost />
       </SafeAreaProvider>
     </QueryClientProvider>
   );

@@ -17,7 +17,7 @@ import type { DutyStatus } from '@/common/shift';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { readPreference } from '@/lib/saved_data';
-import { assets } from '@/common/assets_image';
+import { AssetsImagePath, assets } from '@/common/assets_image';
 import { googleMaps } from '@/platform/google_maps';
 import type { DrivingRoute } from '@/platform/google_maps/types';
 import { location } from '@/platform/location';
@@ -214,9 +214,10 @@ export const homeActors = {
 
   /** The three marker pictures, made once per screen. */
   markerIcons: fromPromise(async (): Promise<MarkerIcons> => {
-    const driver = await createMarkerIcon(assets.markerCurrent, MARKER_SIZE);
-    const first = await createMarkerIcon(assets.markerUser, MARKER_SIZE);
-    const second = await createMarkerIcon(assets.markerComp, MARKER_SIZE);
+    const icon = (path: string) => createMarkerIcon(AssetsImagePath.source(path), MARKER_SIZE);
+    const driver = await icon(assets.markerCurrent);
+    const first = await icon(assets.markerUser);
+    const second = await icon(assets.markerComp);
     return { driver, first, second };
   }),
 };

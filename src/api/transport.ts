@@ -1,3 +1,6 @@
+import { fetchWithTimeout } from '@/platform/http';
+
+export { fetchWithTimeout };
 import { Log, errorText } from '@/platform/log';
 
 import { headersLogText, maskSecrets } from './masking';
@@ -53,28 +56,6 @@ async function readBody(response: Response): Promise<string> {
   }
 }
 
-/**
- * Fetches with a time-out: the request is aborted when neither the answer's head nor its
- * body has arrived within `timeoutMs`. Gives null for the time-out, throws for no answer.
- */
-export async function fetchWithTimeout(
-  address: string,
-  init: RequestInit,
-  timeoutMs: number,
-): Promise<{ status: number; text: string } | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
-    return { status: response.status, text: await readBody(response) };
-  } catch (error) {
-    if (controller.signal.aborted) return null;
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 export function createTransport({
   baseUrl,
   secureBaseUrl,
@@ -91,7 +72,7 @@ export function createTransport({
       Log.info(`calling API ${method} url: ${address} `, `data: ${maskSecrets(String(body))}`);
       Log.info('request headers', headersLogText(headers));
 
-      let answer: { status: number; text: string } | null;
+      let answer: { status: number; body: string } | null;
       try {
         answer = await fetchWithTimeout(
           address,
@@ -101,6 +82,7 @@ export function createTransport({
             body: method === 'get' || body === null ? undefined : body,
           },
           timeoutMs,
+          readBody,
         );
       } catch (error) {
         Log.error(`error recieving API response ${method} url: ${address}`, errorText(error));
@@ -114,7 +96,7 @@ export function createTransport({
         return failure({ kind: 'timeout' });
       }
 
-      const { status, text } = answer;
+      const { status, body: text } = answer;
       if (status === 200) {
         Log.info(`recieving API data ${method} url: ${address} `, `data: ${maskSecrets(text)}`);
         return text.includes(UNKNOWN_DRIVER) ? failure({ kind: 'expired-token' }) : success(text);

@@ -1,10 +1,10 @@
 import { fetchWithTimeout } from '@/platform/http';
-
-export { fetchWithTimeout };
 import { Log, errorText } from '@/platform/log';
 
 import { headersLogText, maskSecrets } from './masking';
 import { failure, success, type ApiResult } from './result';
+
+export { fetchWithTimeout };
 
 /** Every call gives up after this long without an answer. */
 export const API_TIMEOUT_MS = 30_000;

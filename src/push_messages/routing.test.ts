@@ -197,11 +197,11 @@ describe('foreground, launch, resume and background handlers', () => {
     expect(lines[0]).toMatch(/^ ----------- >>>>>>>>> onResume: /);
   });
 
-  it('only stores a background message', async () => {
+  it('only writes a background message to the console', async () => {
     const message = inData({ type: 'order', click_id: '4' });
-    await pushMessages.myBackgroundMessageHandler(message);
+    await pushMessages.onBackgroundMessage(message);
     expect(home).not.toHaveBeenCalled();
-    expect(lastPushMessage.get().message.data?.type).toBe('order');
+    expect(lastPushMessage.get().message).toEqual(emptyPushMessage);
     expect(lines).toEqual([
       `+++++++++++++ >>>>>>>>> background ${JSON.stringify(message)} +++++++++++++ >>>>>>>>>`,
     ]);

@@ -187,12 +187,15 @@ export const pushMessages = {
     pushMessages.notificationNavigationPage(message);
   },
 
-  /** Android only, possibly in a separate context whose copy of the model nobody else sees. */
-  async myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  /**
+   * Android only, a message while the app is in the background: only written to the console.
+   * It may run in a separate context of the app, so nothing it kept would be seen; a tap on
+   * its notification brings the message itself.
+   */
+  async onBackgroundMessage(message: PushMessage): Promise<void> {
     console.log(
       `+++++++++++++ >>>>>>>>> background ${messageText(message)} +++++++++++++ >>>>>>>>>`,
     );
-    pushMessages.decode(message);
   },
 };
 

@@ -435,6 +435,16 @@ describe('work panel', () => {
     expect(fakeLinks.opened).toEqual(['tel:+966501234567', 'whatsapp://send?phone=+966501234567']);
   });
 
+  it('the details dialog of the offer on screen reads its answer, asking nothing again', async () => {
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.press(screen.getByText(`${t().order_details} :`));
+    expect(await screen.findByText('Tea')).toBeTruthy();
+    await settle();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+  });
+
   it('asks for a fee before sending anything', async () => {
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });

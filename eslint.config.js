@@ -203,7 +203,7 @@ module.exports = defineConfig([
   },
   {
     // Shared pieces serve every feature and depend on none.
-    files: ['src/common/**', 'src/i18n/**'],
+    files: ['src/common/**', 'src/i18n/**', 'src/push_messages/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [

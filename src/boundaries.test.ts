@@ -58,6 +58,8 @@ describe('import boundaries', () => {
     ['src/modules/auth/x.ts', "import x from '@/common/progress_dialog';", fine],
     // shared code depends on no feature
     ['src/common/x.ts', "import x from '@/modules/home/home_view';", faulty],
+    ['src/push_messages/x.ts', "import x from '@/modules/home/use_home';", faulty],
+    ['src/push_messages/x.ts', "import x from '@/common/work_events';", fine],
     ['src/api/x.ts', "import x from '@/push_messages';", faulty],
     // lib/ below everything that is the app's; api/ above lib/ only
     ['src/lib/x.ts', "import x from '@/api/session';", faulty],

@@ -1,7 +1,10 @@
+import { fetchWithTimeout } from '@/platform/http';
 import { Log, errorText } from '@/platform/log';
 
 import { headersLogText, maskSecrets } from './masking';
 import { failure, success, type ApiResult } from './result';
+
+export { fetchWithTimeout };
 
 /** Every call gives up after this long without an answer. */
 export const API_TIMEOUT_MS = 30_000;
@@ -75,32 +78,11 @@ async function readBody(response: Response): Promise<string> {
   }
 }
 
-export type HttpAnswer = { status: number; text: string; retryAfter: string | null };
-
-/**
- * Fetches with a time-out: the request is aborted when neither the answer's head nor its
- * body has arrived within `timeoutMs`. Gives null for the time-out, throws for no answer.
- */
-export async function fetchWithTimeout(
-  address: string,
-  init: RequestInit,
-  timeoutMs: number,
-): Promise<HttpAnswer | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(address, { ...init, signal: controller.signal });
-    return {
-      status: response.status,
-      text: await readBody(response),
-      retryAfter: response.headers.get('retry-after'),
-    };
-  } catch (error) {
-    if (controller.signal.aborted) return null;
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
+/** What the transport reads of an answer: its text, and how long a 429 asks to wait. */
+async function readAnswer(
+  response: Response,
+): Promise<{ text: string; retryAfter: string | null }> {
+  return { text: await readBody(response), retryAfter: response.headers.get('retry-after') };
 }
 
 export function createTransport({
@@ -119,7 +101,9 @@ export function createTransport({
       Log.info(`calling API ${method} url: ${address} `, `data: ${maskSecrets(String(body))}`);
       Log.info('request headers', headersLogText(headers));
 
-      let answer: HttpAnswer | null;
+      let answer: Awaited<
+        ReturnType<typeof fetchWithTimeout<Awaited<ReturnType<typeof readAnswer>>>>
+      >;
       try {
         answer = await fetchWithTimeout(
           address,
@@ -129,6 +113,7 @@ export function createTransport({
             body: method === 'get' || body === null ? undefined : body,
           },
           timeoutMs,
+          readAnswer,
         );
       } catch (error) {
         Log.error(`error recieving API response ${method} url: ${address}`, errorText(error));
@@ -142,7 +127,10 @@ export function createTransport({
         return failure({ kind: 'timeout' });
       }
 
-      const { status, text, retryAfter } = answer;
+      const {
+        status,
+        body: { text, retryAfter },
+      } = answer;
       if (status === 200) {
         Log.info(`recieving API data ${method} url: ${address} `, `data: ${maskSecrets(text)}`);
         return text.includes(UNKNOWN_DRIVER) ? failure({ kind: 'expired-token' }) : success(text);

@@ -10,5 +10,5 @@ import { pushMessages } from './routing';
  * entry file calls it before the app is registered.
  */
 export function listenInBackground(): void {
-  registerBackgroundMessageHandler(pushMessages.myBackgroundMessageHandler);
+  registerBackgroundMessageHandler(pushMessages.onBackgroundMessage);
 }

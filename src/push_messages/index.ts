@@ -1,3 +1,3 @@
-export { pushMessages } from './routing';
+export { lastPushMessage, pushMessages } from './routing';
 export { startPushMessages } from './start_up';
 export { usePushMessages } from './use_push_messages';

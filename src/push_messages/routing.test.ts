@@ -1,9 +1,8 @@
 import { navigationService } from '@/common/navigation_service';
 import { emptyPushMessage, type PushMessageModel, type PushPayload } from '@/api';
-import { homeOnTop } from '@/modules/home/home_on_top';
-import { previewsAhead } from '@/modules/home/previews_ahead';
+import { workEvents } from '@/common/work_events';
 
-import { parseId, pushMessages } from './routing';
+import { lastPushMessage, parseId, pushMessages } from './routing';
 
 let lines: string[];
 let home: jest.SpyInstance;
@@ -15,8 +14,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   home = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => undefined);
   splash = jest.spyOn(navigationService, 'navigateToSplash').mockImplementation(() => undefined);
-  askAhead = jest.spyOn(previewsAhead, 'ask').mockImplementation(() => undefined);
-  pushMessages.notificationModel = emptyPushMessage;
+  askAhead = jest.spyOn(workEvents, 'offerArriving').mockImplementation(() => undefined);
+  lastPushMessage.set({ message: emptyPushMessage });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -128,7 +127,7 @@ describe('notificationNavigationPage', () => {
   it('stores the decoded message, and keeps the last one when a message cannot be read', () => {
     pushMessages.notificationNavigationPage(inData({ type: 'order', click_id: '8' }));
     pushMessages.notificationNavigationPage({ data: 'broken' });
-    expect(pushMessages.notificationModel.data).toEqual(payload('order', 'null', '8'));
+    expect(lastPushMessage.get().message.data).toEqual(payload('order', 'null', '8'));
   });
 });
 
@@ -181,7 +180,7 @@ describe('foreground, launch, resume and background handlers', () => {
     pushMessages.onMessage({ data: { type: 'order', click_id: '5' } }, show);
     expect(show).not.toHaveBeenCalled();
     expect(home).not.toHaveBeenCalled();
-    expect(pushMessages.notificationModel.data?.clickId).toBe('5');
+    expect(lastPushMessage.get().message.data?.clickId).toBe('5');
   });
 
   it('marks a launch before opening its screen', () => {
@@ -198,11 +197,11 @@ describe('foreground, launch, resume and background handlers', () => {
     expect(lines[0]).toMatch(/^ ----------- >>>>>>>>> onResume: /);
   });
 
-  it('only stores a background message', async () => {
+  it('only writes a background message to the console', async () => {
     const message = inData({ type: 'order', click_id: '4' });
-    await pushMessages.myBackgroundMessageHandler(message);
+    await pushMessages.onBackgroundMessage(message);
     expect(home).not.toHaveBeenCalled();
-    expect(pushMessages.notificationModel.data?.type).toBe('order');
+    expect(lastPushMessage.get().message).toEqual(emptyPushMessage);
     expect(lines).toEqual([
       `+++++++++++++ >>>>>>>>> background ${JSON.stringify(message)} +++++++++++++ >>>>>>>>>`,
     ]);
@@ -220,7 +219,7 @@ describe('onSelectNotification', () => {
     ['an unknown type', withData('Order', 'null', '6'), 'splash'],
     ['a message without data', emptyPushMessage, 'nothing'],
   ])('acts on the last message: %s', (_case, model, expected) => {
-    pushMessages.notificationModel = model;
+    lastPushMessage.set({ message: model });
     pushMessages.onSelectNotification(null);
     if (expected === 'splash') expect(splash).toHaveBeenCalledTimes(1);
     else expect(splash).not.toHaveBeenCalled();
@@ -277,30 +276,28 @@ describe('a work for the home screen', () => {
     ['keeps its own work: a new screen on top', false, 1],
   ])('a home screen on top that %s', (_case, takes, pushed) => {
     const taken: object[] = [];
-    const onTop = {
-      openWork: (params: object) => {
-        taken.push(params);
+    const stop = workEvents.listen({
+      onOpenWork: (opening) => {
+        taken.push(opening);
         return takes;
       },
-    };
-    homeOnTop.focus(onTop);
+    });
     try {
       pushMessages.notificationNavigationPage(inData({ type: 'new_order', click_id: '16' }));
     } finally {
-      homeOnTop.blur(onTop);
+      stop();
     }
     const params = { orderId: 16, isCustomerAcceptMyDeliveryCost: false };
-    expect(taken).toEqual([params]);
+    expect(taken).toEqual([{ ref: { kind: 'order', id: 16 }, isAccepted: false }]);
     expect(home.mock.calls).toEqual(Array.from({ length: pushed }, () => [params]));
     expect(lines).toEqual([NEW_ORDER]);
   });
 
   it('a home screen that has lost the focus takes nothing', () => {
-    const onTop = { openWork: jest.fn(() => true) };
-    homeOnTop.focus(onTop);
-    homeOnTop.blur(onTop);
+    const onTop = { onOpenWork: jest.fn(() => true) };
+    workEvents.listen(onTop)();
     pushMessages.notificationNavigationPage(inData({ type: 'new_order', click_id: '16' }));
-    expect(onTop.openWork).not.toHaveBeenCalled();
+    expect(onTop.onOpenWork).not.toHaveBeenCalled();
     expect(home).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,8 +6,9 @@ import {
   type PushPayload,
 } from '@/api';
 import { navigationService } from '@/common/navigation_service';
-import { homeOnTop } from '@/modules/home/home_on_top';
-import { previewsAhead } from '@/modules/home/previews_ahead';
+import { workEvents } from '@/common/work_events';
+import { isRealId, openingOf } from '@/common/work_ref';
+import { Store } from '@/lib/store';
 import type { PushMessage } from '@/platform/push';
 
 type Route = {
@@ -67,7 +68,7 @@ function openHome(route: Route, id: number | null): void {
     isCustomerAcceptMyDeliveryCost: route.isCustomerAcceptMyDeliveryCost,
   };
   // A home screen on top shows the new work itself; otherwise one opens for it.
-  if (!homeOnTop.openWork(params)) navigationService.navigateToHome(params);
+  if (!workEvents.openWork(openingOf(params))) navigationService.navigateToHome(params);
   console.log(route.consoleLine);
 }
 
@@ -98,8 +99,8 @@ function askPreviewAhead({ model, json }: Decoded): void {
   const route = ROUTE_TABLE.get(type);
   if (!route || route.isCustomerAcceptMyDeliveryCost) return;
   const id = parseId(model.data ? model.data.clickId : memberText(json.click_id));
-  if (id === null || id <= 0) return;
-  previewsAhead.ask({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
+  if (!isRealId(id)) return;
+  workEvents.offerArriving({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
 }
 
 /** Offers and acceptances (every type that opens the home screen) ring as offers. */
@@ -117,9 +118,11 @@ function isOfferMessage({
  * The last push message decoded, for the whole process. A local notification carries no
  * payload, so a tap on it acts on this message.
  */
-export const pushMessages = {
-  notificationModel: emptyPushMessage as PushMessageModel,
+export const lastPushMessage = new Store<{ message: PushMessageModel }>({
+  message: emptyPushMessage,
+});
 
+export const pushMessages = {
   /** Decodes a message and stores it; null (and a console line) when it cannot be read. */
   decode(message: PushMessage): { model: PushMessageModel; json: Record<string, unknown> } | null {
     const decoded = decodePushMessage(message);
@@ -127,7 +130,7 @@ export const pushMessages = {
       console.log(` === >> push message not readable: ${decoded.reason}`);
       return null;
     }
-    pushMessages.notificationModel = decoded.model;
+    lastPushMessage.set({ message: decoded.model });
     return decoded;
   },
 
@@ -151,7 +154,7 @@ export const pushMessages = {
 
   /** A tap on a local notification of the app: acts on the last message decoded. */
   onSelectNotification(_payload: string | null): void {
-    const data = pushMessages.notificationModel.data;
+    const data = lastPushMessage.get().message.data;
     if (data) openForData(data);
   },
 
@@ -184,12 +187,15 @@ export const pushMessages = {
     pushMessages.notificationNavigationPage(message);
   },
 
-  /** Android only, possibly in a separate context whose copy of the model nobody else sees. */
-  async myBackgroundMessageHandler(message: PushMessage): Promise<void> {
+  /**
+   * Android only, a message while the app is in the background: only written to the console.
+   * It may run in a separate context of the app, so nothing it kept would be seen; a tap on
+   * its notification brings the message itself.
+   */
+  async onBackgroundMessage(message: PushMessage): Promise<void> {
     console.log(
       `+++++++++++++ >>>>>>>>> background ${messageText(message)} +++++++++++++ >>>>>>>>>`,
     );
-    pushMessages.decode(message);
   },
 };
 

@@ -5,16 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/i18n';
 
 import { homeStyles } from './home_styles';
-import type { DutyStatus, HomeController } from './home_controller';
-import { useStoreValue } from '@/lib/store';
+import type { DutyStatus } from './home_machine';
+import { useHomeValue, type HomeActor } from './use_home';
 import { AppColors } from '@/theme';
 
 const CHOICES: DutyStatus[] = ['active', 'notActive'];
 
 /** The duty drop-down: the selected status, and the two choices above it while open. */
-export function DutyStatusControl({ home }: { home: HomeController }) {
+export function DutyStatusControl({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const selected = useStoreValue(home.store, 'selectedStatus');
+  const selected = useHomeValue(home, (context) => context.dutyStatus);
   const [isOpen, setOpen] = useState(false);
   const label = (status: DutyStatus) => (status === 'active' ? t.active : t.not_active);
 
@@ -30,7 +30,7 @@ export function DutyStatusControl({ home }: { home: HomeController }) {
               accessibilityState={{ selected: status === selected }}
               onPress={() => {
                 setOpen(false);
-                home.onStatusSelected(status);
+                home.send({ type: 'STATUS_SELECTED', status });
               }}
               style={styles.choice}
             >

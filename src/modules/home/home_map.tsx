@@ -1,53 +1,19 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MapView } from '@/platform/maps';
 
-import { afterNextPaint } from '@/common/after_paint';
-import { INITIAL_CAMERA, type HomeController } from './home_controller';
-import { useStoreValue } from '@/lib/store';
-
-/**
- * How long the map waits at most for the work the screen opened with: a slow answer does not
- * keep the driver without a map.
- */
-export const MAP_WAIT_FOR_WORK_MS = 1000;
-
-/**
- * Whether the map may be created. Creating a map is the costliest part of a home screen: one
- * opened with work draws that work's panel first, and creates the map on the frame after
- * (or once `MAP_WAIT_FOR_WORK_MS` has passed without an answer). Others create it at once.
- */
-function useIsMapDue(home: HomeController): boolean {
-  const [isDue, setDue] = useState(!home.opensWithWork);
-  useEffect(() => {
-    if (isDue) return;
-    let cancelPaint: (() => void) | null = null;
-    let isDone = false;
-    const whenPainted = () => {
-      if (isDone) return;
-      isDone = true;
-      cancelPaint = afterNextPaint(() => setDue(true));
-    };
-    const timer = setTimeout(whenPainted, MAP_WAIT_FOR_WORK_MS);
-    void home.openedWork.then(whenPainted);
-    return () => {
-      isDone = true;
-      clearTimeout(timer);
-      cancelPaint?.();
-    };
-  }, [home, isDue]);
-  return isDue;
-}
+import { INITIAL_CAMERA, useMapDrawing } from './home_drawing';
+import { useHomeTag, type HomeActor } from './use_home';
 
 /**
  * The map layer. It reads only the markers and the polylines, so typing a fee or toggling
- * the details never redraws it.
+ * the details never redraws it. A screen opened with work creates it once that work's panel
+ * is drawn (or a while later without an answer): creating a map is the costliest part of it.
  */
-export const HomeMap = memo(function HomeMap({ home }: { home: HomeController }) {
-  const isDue = useIsMapDue(home);
-  const markers = useStoreValue(home.store, 'markers');
-  const polylines = useStoreValue(home.store, 'polylines');
+export const HomeMap = memo(function HomeMap({ home }: { home: HomeActor }) {
+  const isDue = useHomeTag(home, 'mapDue');
+  const { markers, polylines } = useMapDrawing(home);
   if (!isDue)
     return <View style={[StyleSheet.absoluteFill, styles.waiting]} testID="map-waiting" />;
   return (
@@ -56,7 +22,7 @@ export const HomeMap = memo(function HomeMap({ home }: { home: HomeController })
       initialCamera={INITIAL_CAMERA}
       markers={markers}
       polylines={polylines}
-      onMapReady={home.onMapCreated}
+      onMapReady={(map) => home.send({ type: 'MAP_READY', map })}
     />
   );
 });

@@ -15,9 +15,9 @@ import { pushMessages } from '@/push_messages/routing';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
-import { OFFER_ANSWER_WAIT_MS, ROUTE_WITH_MARKERS_MS } from './home_controller';
-import { MAP_WAIT_FOR_WORK_MS } from './home_map';
-import { previewsAhead } from './previews_ahead';
+import { HOME_DELAYS } from './home_delays';
+
+const { offerAnswerWait, routeWithMarkers, mapWaitForWork } = HOME_DELAYS;
 
 const server = useTestServer();
 const t = () => currentTexts();
@@ -435,6 +435,16 @@ describe('work panel', () => {
     expect(fakeLinks.opened).toEqual(['tel:+966501234567', 'whatsapp://send?phone=+966501234567']);
   });
 
+  it('the details dialog of the offer on screen reads its answer, asking nothing again', async () => {
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.press(screen.getByText(`${t().order_details} :`));
+    expect(await screen.findByText('Tea')).toBeTruthy();
+    await settle();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+  });
+
   it('asks for a fee before sending anything', async () => {
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });
@@ -502,8 +512,9 @@ describe('actions on the work', () => {
   });
 
   it.each([
-    [ids, 'driver/order/withdraw', { driver_id: '9', order_id: 15 }],
-    [{ packageId: 7 }, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],
+    // With both ids the package is the work shown, and the one withdrawn.
+    [ids, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],
+    [{ orderId: 15 }, 'driver/order/withdraw', { driver_id: '9', order_id: 15 }],
   ])(
     'a withdrawal with %p goes to %s and clears the map but the own marker',
     async (params, path, body) => {
@@ -525,11 +536,11 @@ describe('actions on the work', () => {
   it.each([
     [
       'a withdrawal',
-      'driver/order/withdraw',
+      'driver/package/withdraw',
       { status: 'failed', msg: 'Order Not Found' },
       'Order Not Found',
     ],
-    ['a withdrawal', 'driver/order/withdraw', { status: 'failed' }, null],
+    ['a withdrawal', 'driver/package/withdraw', { status: 'failed' }, null],
     [
       'a proposal',
       'driver/package/propose',
@@ -852,18 +863,14 @@ describe('an offer shown fast', () => {
   it('does not keep the driver without a map when the offer is not answered', async () => {
     server.on('driver/order/preview', () => new Promise(() => undefined));
     await openHome({ orderId: 15 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, MAP_WAIT_FOR_WORK_MS + 100)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, mapWaitForWork + 100)));
     expect(fakeMaps.renders.length).toBeGreaterThan(0);
     await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
   });
 
   it.each([
     ['soon: the markers wait for it, and both are drawn at once', 100, true],
-    [
-      'late: the markers are drawn first, the route when it comes',
-      ROUTE_WITH_MARKERS_MS + 200,
-      false,
-    ],
+    ['late: the markers are drawn first, the route when it comes', routeWithMarkers + 200, false],
   ])('a route that comes %s', async (_case, routeMs, isDrawnWithMarkers) => {
     fakeGoogleMaps.route = (origin, destination) =>
       new Promise((resolve) => setTimeout(() => resolve([origin, destination]), routeMs));
@@ -917,13 +924,15 @@ describe('an offer shown fast', () => {
 
   it('takes the preview that the push message asked ahead, and asks itself for another', async () => {
     server.on('driver/order/preview', { body: order });
-    previewsAhead.ask({ kind: 'order', id: 15 });
-    await openHome({ orderId: 15 });
+    await openHome();
+    await settle();
+    await act(() => pushMessages.onMessage(offerMessage(15), () => undefined));
     await screen.findByText('O-15');
     await settle();
     expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
-    // Nothing is left waiting: the next screen for it asks again.
-    expect(previewsAhead.take({ kind: 'order', id: 15 })).toBeNull();
+    // Nothing is left waiting: the next time it is handed over, it is asked again.
+    await push(15);
+    await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
   });
 
   it('a new offer while an offer is shown: the same screen shows it, the old one is gone at once', async () => {
@@ -1054,7 +1063,7 @@ describe('an offer shown fast', () => {
       await settle();
 
       await arrive(16);
-      await act(() => new Promise((resolve) => setTimeout(resolve, OFFER_ANSWER_WAIT_MS + 50)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, offerAnswerWait + 50)));
       expect(panelCodes()).toEqual([]);
       expect(screen.queryByTestId('work-panel')).toBeNull();
       expect(progressDialog.isVisible).toBe(true);
@@ -1111,7 +1120,7 @@ describe('an offer shown fast', () => {
       await waitFor(() => expect(reportedAt).toHaveLength(2), { timeout: 2000 });
       const reported = reportedAt[1];
       if (routeMs === null) {
-        expect(reported - arrivedAt).toBeGreaterThanOrEqual(ROUTE_WITH_MARKERS_MS);
+        expect(reported - arrivedAt).toBeGreaterThanOrEqual(routeWithMarkers);
       } else {
         expect(routedAt).not.toBeNull();
         expect(reported).toBeGreaterThanOrEqual(routedAt ?? Infinity);

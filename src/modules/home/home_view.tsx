@@ -12,17 +12,16 @@ import { AlertsPermissionCard } from './alerts_permission_card';
 import { DutyStatusControl } from './duty_status_control';
 import { HomeMap } from './home_map';
 import { homeStyles } from './home_styles';
-import type { HomeController } from './home_controller';
 import { LocationDialog } from './location_dialog';
 import { OfflineBanner } from './offline_banner';
 import { OrderDetailsDialog } from './order_details_dialog';
 import { useStayAwakeOnDuty } from './stay_awake';
-import { useHome } from './use_home';
+import { useHome, type HomeActor } from './use_home';
 import { WithdrawConfirmation } from './withdraw_confirmation';
 import { WorkPanel } from './work_panel';
 import { AppColors } from '@/theme';
 
-function AppBar({ home, onMenu }: { home: HomeController; onMenu(): void }) {
+function AppBar({ home, onMenu }: { home: HomeActor; onMenu(): void }) {
   const t = useTexts();
   return (
     <View style={homeStyles.appBar}>
@@ -41,7 +40,7 @@ function AppBar({ home, onMenu }: { home: HomeController; onMenu(): void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.try_again}
-        onPress={() => void home.fetchCurrentOrder()}
+        onPress={() => home.send({ type: 'REFRESH' })}
         style={homeStyles.iconButton}
       >
         <MaterialIcons name="refresh" size={26} color={AppColors.white} />
@@ -51,7 +50,7 @@ function AppBar({ home, onMenu }: { home: HomeController; onMenu(): void }) {
 }
 
 /** Its own component, so that focus and duty status changes redraw nothing else. */
-function StayAwakeOnDuty({ home }: { home: HomeController }) {
+function StayAwakeOnDuty({ home }: { home: HomeActor }) {
   useStayAwakeOnDuty(home);
   return null;
 }

@@ -3,11 +3,11 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ModalScrim } from '@/common/dialog_scrim';
-import { useStore, useStoreValue } from '@/lib/store';
 import { useTexts, type TextKey } from '@/i18n';
 import type { NavigationApp } from '@/platform/navigation_apps/types';
 
-import { panelModeOf, type HomeController } from './home_controller';
+import { usePanelMode } from './home_drawing';
+import { useHomeValue, type HomeActor } from './use_home';
 import { useNavigate } from './use_navigate';
 import { workPlaces } from './work_places';
 import { AppColors, FONT_FAMILY } from '@/theme';
@@ -24,10 +24,10 @@ const APP_NAME: Record<NavigationApp, TextKey> = {
  * pick-up point until the goods are received, then to the drop-off point. A long press asks
  * again which app, when more than one is installed.
  */
-export const NavigateButton = memo(function NavigateButton({ home }: { home: HomeController }) {
+export const NavigateButton = memo(function NavigateButton({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const model = useStoreValue(home.store, 'orderPreviewModel');
-  const mode = useStore(home.store, panelModeOf);
+  const model = useHomeValue(home, (context) => context.work?.model ?? null);
+  const mode = usePanelMode(home);
   const { choices, navigateTo, choose, dismiss } = useNavigate();
   const places = useMemo(() => (model ? workPlaces(model) : null), [model]);
 

@@ -1,33 +1,25 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useStore, useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
 
 import { distanceText } from './distance';
-import {
-  MARKER_CURRENT,
-  panelModeOf,
-  type HomeController,
-  type HomeState,
-} from './home_controller';
+import { usePanelMode, useRouteLegs } from './home_drawing';
+import { useHomeValue, type HomeActor } from './use_home';
 import { homeStyles } from './home_styles';
 import { feePerKilometre, fillIn, toPickUpKilometres, tripKilometres } from './offer_distances';
 import { workPlaces } from './work_places';
 import { AppColors } from '@/theme';
-
-const driverPosition = (state: HomeState) =>
-  state.markers.find((marker) => marker.id === MARKER_CURRENT)?.position ?? null;
 
 /**
  * The two legs of the drive in kilometres: from the driver's fix to the pick-up point, and the
  * trip itself (by road once the route has come). Read from what the screen already has, so
  * nothing is asked of the network for them.
  */
-function useDriveKilometres(home: HomeController) {
-  const model = useStoreValue(home.store, 'orderPreviewModel');
-  const legs = useStoreValue(home.store, 'routeLegs');
-  const driver = useStore(home.store, driverPosition);
+function useDriveKilometres(home: HomeActor) {
+  const model = useHomeValue(home, (context) => context.work?.model ?? null);
+  const legs = useRouteLegs(home);
+  const driver = useHomeValue(home, (context) => context.position);
   return useMemo(() => {
     const pickUp = model ? workPlaces(model).pickUp : null;
     return {
@@ -38,7 +30,7 @@ function useDriveKilometres(home: HomeController) {
 }
 
 /** Beside each other: how far the pick-up point is, and how long the trip is. */
-export const DriveDistances = memo(function DriveDistances({ home }: { home: HomeController }) {
+export const DriveDistances = memo(function DriveDistances({ home }: { home: HomeActor }) {
   const t = useTexts();
   const { toPickUp, trip } = useDriveKilometres(home);
   if (toPickUp === null && trip === null) return null;
@@ -59,10 +51,10 @@ export const DriveDistances = memo(function DriveDistances({ home }: { home: Hom
 });
 
 /** While a fee is typed for an offer: what it makes per kilometre of the whole drive. */
-export const FeePerKilometre = memo(function FeePerKilometre({ home }: { home: HomeController }) {
+export const FeePerKilometre = memo(function FeePerKilometre({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const fee = useStoreValue(home.store, 'fee');
-  const mode = useStore(home.store, panelModeOf);
+  const fee = useHomeValue(home, (context) => context.fee);
+  const mode = usePanelMode(home);
   const { toPickUp, trip } = useDriveKilometres(home);
   const perKilometre = mode === 'proposal' ? feePerKilometre(fee, toPickUp, trip) : null;
   if (perKilometre === null) return null;

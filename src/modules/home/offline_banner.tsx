@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 
-import type { HomeController } from './home_controller';
-import { useStoreValue } from '@/lib/store';
+import { useHomeValue, type HomeActor } from './use_home';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** A slim line under the app bar while the device has no connection. */
-export function OfflineBanner({ home }: { home: HomeController }) {
+export function OfflineBanner({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const isOffline = useStoreValue(home.store, 'isOffline');
+  const isOffline = useHomeValue(home, (context) => context.isOffline);
   if (!isOffline) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">

@@ -5,48 +5,47 @@ import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'r
 import { useTexts } from '@/i18n';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
-import type { HomeController } from './home_controller';
 import { OrderPreviewDialog } from './order_preview_dialog';
-import { useStoreValue } from '@/lib/store';
+import { useHomeValue, type HomeActor } from './use_home';
 
 /**
  * `displayOrderDetailsDialog`: the preview over the home screen, closed by a tap outside it.
  * It is part of the screen rather than a system modal, so a picture opened full screen from it
  * covers it, and going back finds it as it was.
  */
-export function OrderDetailsDialog({ home }: { home: HomeController }) {
+export function OrderDetailsDialog({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const isOpen = useStoreValue(home.store, 'isOrderDetailsDialogOpen');
-  const orderId = useStoreValue(home.store, 'orderId');
-  const packageId = useStoreValue(home.store, 'packageId');
-  const workSource = useStoreValue(home.store, 'workSource');
+  const isOpen = useHomeValue(home, (context) => context.isDetailsDialogOpen);
+  const ref = useHomeValue(home, (context) => context.work?.ref ?? null);
+  const workSource = useHomeValue(home, (context) => context.work?.source ?? null);
+  const close = () => home.send({ type: 'CLOSE_DETAILS' });
   const isFocused = useIsFocused();
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     if (!isOpen || !isFocused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      home.closeOrderDetailsDialog();
+      home.send({ type: 'CLOSE_DETAILS' });
       return true;
     });
     return () => subscription.remove();
   }, [home, isOpen, isFocused]);
 
-  if (!isOpen) return null;
+  if (!isOpen || !ref) return null;
   return (
     <ScreenScrim>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={t.cancel}
-        onPress={home.closeOrderDetailsDialog}
+        onPress={close}
       />
       <View style={{ width: width - 20, height: height - 80 }}>
         <OrderPreviewDialog
-          orderId={orderId}
-          packageId={packageId}
+          orderId={ref?.kind === 'order' ? ref.id : null}
+          packageId={ref?.kind === 'package' ? ref.id : null}
           isCostAccepted={workSource === 'current'}
-          onClose={home.closeOrderDetailsDialog}
+          onClose={close}
         />
       </View>
     </ScreenScrim>

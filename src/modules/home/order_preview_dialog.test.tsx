@@ -1,5 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { createQueryClient } from '@/common/query_client';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
@@ -60,13 +62,15 @@ const packageAnswer = {
 
 function open(args: Partial<OrderPreviewArguments>) {
   render(
-    <OrderPreviewDialog
-      orderId={null}
-      packageId={null}
-      isCostAccepted={null}
-      onClose={jest.fn()}
-      {...args}
-    />,
+    <QueryClientProvider client={createQueryClient()}>
+      <OrderPreviewDialog
+        orderId={null}
+        packageId={null}
+        isCostAccepted={null}
+        onClose={jest.fn()}
+        {...args}
+      />
+    </QueryClientProvider>,
   );
 }
 

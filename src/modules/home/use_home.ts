@@ -1,42 +1,103 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useActorRef, useSelector } from '@xstate/react';
+import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { HomeViewParams } from '@/common/routes';
+import { shiftStore, type Delivery, type DutyStatus } from '@/common/shift';
+import { workEvents } from '@/common/work_events';
+import { openingOf } from '@/common/work_ref';
 import { connectivity } from '@/platform/connectivity';
 
-import { HomeController } from './home_controller';
-import { homeOnTop } from './home_on_top';
+import { previewQuery } from './home_actors';
+import { homeMachine, type HomeContext } from './home_machine';
+
+export type HomeActor = ReturnType<typeof useActorRef<typeof homeMachine>>;
+export type HomeSnapshot = ReturnType<HomeActor['getSnapshot']>;
+
+/** One value of the home screen's machine; the component redraws only when it changes. */
+export const useHomeValue = <T>(home: HomeActor, select: (context: HomeContext) => T): T =>
+  useSelector(home, (snapshot) => select(snapshot.context));
+
+/** Whether the machine's state carries a tag. */
+export const useHomeTag = (home: HomeActor, tag: string): boolean =>
+  useSelector(home, (snapshot) => snapshot.hasTag(tag));
+
+/** Whether the screen shows accepted work, which stays on its own screen. */
+const hasAcceptedWork = (snapshot: HomeSnapshot) => snapshot.context.work?.source === 'current';
 
 /**
- * The home screen's controller for the screen's life: told when the app comes back to the
+ * The home screen's machine for the screen's life: told when the app comes back to the
  * foreground and, while the screen is the one shown, when the connection comes and goes and
- * when a push message names a new work.
- * Focus is followed without re-rendering the screen: a screen pushed on top or taken away
- * does not redraw the whole home screen under it.
+ * when a push message names a new work. Every mounted home screen asks the preview of an
+ * announced offer ahead, into the shared cache.
  */
-export function useHome(params: HomeViewParams | undefined): HomeController {
-  const [home] = useState(() => new HomeController(params));
-
-  useEffect(() => {
-    home.open();
-    return () => home.dispose();
-  }, [home]);
+export function useHome(params: HomeViewParams | undefined): HomeActor {
+  const queryClient = useQueryClient();
+  const home = useActorRef(homeMachine, {
+    input: { opening: openingOf(params ?? {}), queryClient },
+  });
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void home.onAppForeground();
+      if (state === 'active') home.send({ type: 'APP_FOREGROUND' });
     });
     return () => subscription.remove();
+  }, [home]);
+
+  useEffect(
+    () =>
+      workEvents.listen({
+        onOfferArriving: (ref) => void queryClient.prefetchQuery(previewQuery(ref)),
+      }),
+    [queryClient],
+  );
+
+  // What the rest of the app knows of the shift: the duty status and the accepted work. A
+  // home screen opened over one with accepted work has none of its own and changes nothing of
+  // it; going, a screen takes away only the delivery it told.
+  useEffect(() => {
+    let told: Delivery | null = null;
+    let toldStatus: DutyStatus | null = null;
+    const publish = ({ context: { dutyStatus, work } }: HomeSnapshot) => {
+      const delivery: Delivery | null =
+        work?.source === 'current' && work.ref.id !== null
+          ? { kind: work.ref.kind, id: work.ref.id, code: work.model.code ?? '' }
+          : null;
+      if (dutyStatus !== toldStatus) {
+        toldStatus = dutyStatus;
+        shiftStore.set({ dutyStatus });
+      }
+      if (!sameDelivery(delivery, told) && (delivery || told)) {
+        told = delivery;
+        shiftStore.set({ delivery });
+      }
+    };
+    publish(home.getSnapshot());
+    const subscription = home.subscribe(publish);
+    return () => {
+      subscription.unsubscribe();
+      if (told) shiftStore.set({ delivery: null });
+    };
   }, [home]);
 
   // Only the screen on top reacts: a home screen under another one stays as it is.
   useFocusEffect(
     useCallback(() => {
-      const unsubscribe = connectivity.subscribe(home.onConnectionChange);
-      homeOnTop.focus(home);
+      const unsubscribe = connectivity.subscribe((isOnline) =>
+        home.send({ type: 'CONNECTION', isOnline }),
+      );
+      const stopTaking = workEvents.listen({
+        onOpenWork: (opening) => {
+          // Work a customer has accepted is kept on its screen: the new work opens its own.
+          if (hasAcceptedWork(home.getSnapshot())) return false;
+          home.send({ type: 'OPEN_WORK', opening });
+          return true;
+        },
+      });
       return () => {
-        homeOnTop.blur(home);
+        stopTaking();
         unsubscribe();
       };
     }, [home]),
@@ -44,3 +105,6 @@ export function useHome(params: HomeViewParams | undefined): HomeController {
 
   return home;
 }
+
+const sameDelivery = (a: Delivery | null, b: Delivery | null) =>
+  a?.kind === b?.kind && a?.id === b?.id && a?.code === b?.code;

@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 
 import { addressLineAt } from '@/common/addresses';
 import { api, parseLatLng, type WorkRef } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
+import { workRefOf } from '@/common/work_ref';
 
+import { previewKey } from './home_actors';
 import { OrderPreviewModel } from './order_preview_model';
 
 export type OrderPreviewArguments = {
@@ -16,47 +19,54 @@ export type OrderPreviewArguments = {
 /** "lat,lng" as two numbers; no value when a part is not a number. */
 const coordinates = (text: string | null) => parseLatLng(text, { strict: true });
 
-/** The request of the dialog: the path follows `packageId` and whether the cost is accepted. */
-export function previewRequest({ orderId, packageId, isCostAccepted }: OrderPreviewArguments) {
-  const work: WorkRef =
-    packageId !== null && packageId !== 0
-      ? { kind: 'package', id: packageId }
-      : { kind: 'order', id: orderId };
-  return () => (isCostAccepted === true ? api.view(work) : api.preview(work));
+/**
+ * The query of the dialog: an offer's preview (the one the screen shows is in the cache
+ * already, so it is not asked again), or the view of accepted work, asked with the progress
+ * dialog.
+ */
+export function previewQueryOf({ orderId, packageId, isCostAccepted }: OrderPreviewArguments) {
+  const work: WorkRef = workRefOf({ orderId, packageId }) ?? { kind: 'order', id: orderId };
+  const isView = isCostAccepted === true;
+  return {
+    queryKey: isView ? (['view', work.kind, work.id] as const) : previewKey(work),
+    queryFn: () => callWithFeedback(() => (isView ? api.view(work) : api.preview(work))),
+  };
 }
 
-/** `fetchOrderPreview` of the dialog: one request after the first frame, then the addresses. */
+/** `fetchOrderPreview` of the dialog: the work's answer, then the addresses of its ends. */
 export function useOrderPreview(args: OrderPreviewArguments): OrderPreviewModel {
-  const [model, setModel] = useState(() => new OrderPreviewModel());
   const { orderId, packageId, isCostAccepted } = args;
+  const { data } = useQuery({
+    ...previewQueryOf({ orderId, packageId, isCostAccepted }),
+    staleTime: Infinity,
+    // A work already answered is read from the cache; only a failure is asked again.
+    refetchOnMount: (query) => query.state.data?.ok !== true,
+  });
+  const [lines, setLines] = useState<{ fromAddress?: string; toAddress?: string }>({});
+  const answer = data?.ok ? data.value : null;
 
   useEffect(() => {
+    if (!answer) return;
     let isMounted = true;
-    const update = (change: (shown: OrderPreviewModel) => OrderPreviewModel) => {
-      if (isMounted) setModel(change);
-    };
-    void (async () => {
-      const result = await callWithFeedback(previewRequest({ orderId, packageId, isCostAccepted }));
-      if (!result.ok) return;
-      const shown = OrderPreviewModel.fromAnswer(result.value);
-      const from = coordinates(shown.from);
-      if (from) {
-        void addressLineAt(from).then((line) =>
-          update((current) => current.copyWith({ fromAddress: line })),
-        );
-      }
-      const to = coordinates(shown.to);
-      if (to) {
-        void addressLineAt(to).then((line) =>
-          update((current) => current.copyWith({ toAddress: line })),
-        );
-      }
-      update(() => shown);
-    })();
+    const from = coordinates(answer.from);
+    const to = coordinates(answer.to);
+    if (from) {
+      void addressLineAt(from).then((line) => {
+        if (isMounted) setLines((shown) => ({ ...shown, fromAddress: line }));
+      });
+    }
+    if (to) {
+      void addressLineAt(to).then((line) => {
+        if (isMounted) setLines((shown) => ({ ...shown, toAddress: line }));
+      });
+    }
     return () => {
       isMounted = false;
     };
-  }, [orderId, packageId, isCostAccepted]);
+  }, [answer]);
 
-  return model;
+  return useMemo(
+    () => (answer ? OrderPreviewModel.fromAnswer(answer).copyWith(lines) : new OrderPreviewModel()),
+    [answer, lines],
+  );
 }

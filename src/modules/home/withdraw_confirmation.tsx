@@ -1,25 +1,25 @@
-import { useStoreValue } from '@/lib/store';
 import { useTexts } from '@/i18n';
 
 import { HomeAlert } from './home_alert';
-import type { HomeController } from './home_controller';
+import { useHomeTag, type HomeActor } from './use_home';
 
-/** Asked before accepted work is withdrawn; closes only through its two buttons. */
-export function WithdrawConfirmation({ home }: { home: HomeController }) {
+/** Asked before accepted work is withdrawn; Android's back answers it as "Cancel" does. */
+export function WithdrawConfirmation({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const isOpen = useStoreValue(home.store, 'isWithdrawConfirmationOpen');
+  const isOpen = useHomeTag(home, 'confirmingWithdrawal');
   if (!isOpen) return null;
+  const cancel = () => home.send({ type: 'WITHDRAW_CANCELLED' });
   return (
     <HomeAlert
       testID="withdraw-confirmation"
       title={t.withdraw_order}
       body={t.withdraw_accepted_order_confirmation}
-      onBack={home.closeWithdrawConfirmation}
+      onBack={cancel}
       actions={[
-        { label: t.cancel, onPress: home.closeWithdrawConfirmation },
+        { label: t.cancel, onPress: cancel },
         {
           label: t.yes,
-          onPress: () => void home.withdrawOrCancelOrder(),
+          onPress: () => home.send({ type: 'WITHDRAW_CONFIRMED' }),
           isDestructive: true,
         },
       ]}

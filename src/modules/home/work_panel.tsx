@@ -20,12 +20,12 @@ import { homeStyles } from './home_styles';
 import { NavigateButton } from './navigate_button';
 import { deliveryTimeText } from './offer_distances';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
-import { isOrderWork, panelModeOf, type HomeController } from './home_controller';
+import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
-import { useStoreValue } from '@/lib/store';
+import { useHomeValue, type HomeActor } from './use_home';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
-type PanelProps = { home: HomeController };
+type PanelProps = { home: HomeActor };
 
 /** A picture from the network, the placeholder while there is none. */
 const WorkPicture = memo(function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
@@ -49,7 +49,7 @@ const HeaderStrip = memo(function HeaderStrip({
   model,
 }: PanelProps & { model: OrderPreviewModel }) {
   const t = useTexts();
-  const routeLegs = useStoreValue(home.store, 'routeLegs');
+  const routeLegs = useRouteLegs(home);
   return (
     <View style={styles.header}>
       <View style={styles.headerPart}>
@@ -59,7 +59,7 @@ const HeaderStrip = memo(function HeaderStrip({
       <View style={styles.separator} />
       <Pressable
         accessibilityRole="button"
-        onPress={home.displayOrderDetailsDialog}
+        onPress={() => home.send({ type: 'OPEN_DETAILS' })}
         style={[styles.headerPart, styles.detailsLink]}
       >
         <Text style={[homeStyles.text, styles.link]}>{`${t.order_details} :`}</Text>
@@ -128,16 +128,16 @@ const Details = memo(function Details({
  */
 function FeeInput({ home }: PanelProps) {
   const t = useTexts();
-  const fee = useStoreValue(home.store, 'fee');
+  const fee = useHomeValue(home, (context) => context.fee);
   return (
     <TextInput
       value={fee}
-      onChangeText={home.onFeeChanged}
+      onChangeText={(typed) => home.send({ type: 'FEE_CHANGED', fee: typed })}
       placeholder={t.type_cost}
       accessibilityLabel={t.type_cost}
       keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
       returnKeyType="done"
-      onSubmitEditing={home.onSendCost}
+      onSubmitEditing={() => home.send({ type: 'SEND_FEE' })}
       textAlign="center"
       numberOfLines={1}
       style={styles.feeInput}
@@ -147,14 +147,16 @@ function FeeInput({ home }: PanelProps) {
 
 const ActionStrip = memo(function ActionStrip({ home }: PanelProps) {
   const t = useTexts();
-  const isGoodsReceived = useStoreValue(home.store, 'isGoodsReceived');
-  const workSource = useStoreValue(home.store, 'workSource');
-  switch (panelModeOf({ workSource, isGoodsReceived })) {
+  switch (usePanelMode(home)) {
     case 'proposal':
       return (
         <View style={styles.actions}>
           <FeeInput home={home} />
-          <Pressable accessibilityRole="button" onPress={home.onSendCost} style={homeStyles.button}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => home.send({ type: 'SEND_FEE' })}
+            style={homeStyles.button}
+          >
             <Text style={homeStyles.buttonText}>{t.send}</Text>
           </Pressable>
         </View>
@@ -165,7 +167,7 @@ const ActionStrip = memo(function ActionStrip({ home }: PanelProps) {
           <Text style={[homeStyles.text, styles.hint]}>{t.driver_receive_order_hint}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void home.driverReceiveOrder()}
+            onPress={() => home.send({ type: 'RECEIVED_PRESSED' })}
             style={homeStyles.button}
           >
             <Text style={homeStyles.buttonText}>{t.received}</Text>
@@ -222,11 +224,10 @@ export function WorkPanel({ home }: PanelProps) {
   const t = useTexts();
   const panel = useRef<View>(null);
   const lift = useKeyboardLift(panel);
-  const model = useStoreValue(home.store, 'orderPreviewModel');
-  const isPanelVisible = useStoreValue(home.store, 'isPanelVisible');
-  const isDetailsCollapsed = useStoreValue(home.store, 'isDetailsCollapsed');
-  const orderId = useStoreValue(home.store, 'orderId');
-  if (!isPanelVisible || !model) return null;
+  const model = useHomeValue(home, (context) => context.work?.model ?? null);
+  const isOrder = useHomeValue(home, (context) => context.work?.ref.kind === 'order');
+  const isDetailsCollapsed = useHomeValue(home, (context) => context.isDetailsCollapsed);
+  if (!model) return null;
   return (
     <View
       ref={panel}
@@ -238,7 +239,7 @@ export function WorkPanel({ home }: PanelProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.cancel}
-          onPress={home.onClosePressed}
+          onPress={() => home.send({ type: 'WITHDRAW_PRESSED' })}
           style={styles.smallButton}
         >
           <MaterialIcons name="close" size={20} color={AppColors.white} />
@@ -247,7 +248,7 @@ export function WorkPanel({ home }: PanelProps) {
           accessibilityRole="button"
           accessibilityLabel={t.order_details}
           accessibilityState={{ expanded: !isDetailsCollapsed }}
-          onPress={home.toggleDetails}
+          onPress={() => home.send({ type: 'TOGGLE_DETAILS' })}
           style={styles.smallButton}
         >
           <MaterialIcons
@@ -260,7 +261,7 @@ export function WorkPanel({ home }: PanelProps) {
       <View style={styles.card}>
         <HeaderStrip home={home} model={model} />
         <DriveDistances home={home} />
-        {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrderWork(orderId)} />}
+        {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrder} />}
         <ActionStrip home={home} />
         <FeePerKilometre home={home} />
       </View>

@@ -10,7 +10,7 @@ import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer, type Reply } from '@/test/test_server';
 import { currentRoute, renderScreen, screen, stackNames } from '@/test/test_utils';
 
-import { pushMessages } from '@/push_messages';
+import { lastPushMessage } from '@/push_messages';
 import { pushRegistration } from '@/common/push_registration';
 import SplashView, { SLIDE_DURATION_MS } from './splash_view';
 import { handOverSplash, SplashSession } from './splash_session';
@@ -34,7 +34,7 @@ let lines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   fakePush.reset();
-  pushMessages.notificationModel = emptyPushMessage;
+  lastPushMessage.set({ message: emptyPushMessage });
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(String(line)));
 });

@@ -1,5 +1,7 @@
 import polyline from '@mapbox/polyline';
 
+import { fetchWithTimeout } from '@/platform/http';
+
 import type { GoogleMapsFacility, LatLng, RouteLegs } from './types';
 
 type GeocodeAnswer = { status?: string; results?: { formatted_address?: unknown }[] };
@@ -42,20 +44,14 @@ export function createGoogleMapsClient(
 ): GoogleMapsFacility {
   const get = async <T>(path: string, query: Record<string, string>): Promise<T | null> => {
     const search = new URLSearchParams({ ...query, key: apiKey }).toString();
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    try {
-      const response = await fetch(`${host}maps/api/${path}?${search}`, {
-        signal: controller.signal,
-      });
-      if (response.status !== 200) return null;
-      return (await response.json()) as T;
-    } catch (error) {
-      if (controller.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    const answer = await fetchWithTimeout(
+      `${host}maps/api/${path}?${search}`,
+      {},
+      timeoutMs,
+      async (response) => (response.status === 200 ? ((await response.json()) as T) : null),
+    );
+    if (answer === null) throw new Error(`no answer within ${timeoutMs} ms`);
+    return answer.body;
   };
 
   return {

@@ -11,6 +11,7 @@ type CameraMove =
 export const fakeMaps = {
   renders: [] as MapViewProps[],
   cameraMoves: [] as CameraMove[],
+  /** The files of the marker pictures made, in order. */
   iconsCreated: [] as string[],
   /** How often the map's code was asked ahead. */
   preloads: 0,
@@ -56,7 +57,12 @@ export const preloadMap = (() => {
   fakeMaps.preloads += 1;
 }) satisfies MapsFacility['preloadMap'];
 
-export const createMarkerIcon = (async (assetPath, { width, height }) => {
-  fakeMaps.iconsCreated.push(assetPath);
-  return { source: { uri: assetPath }, uri: assetPath, width, height };
+export const createMarkerIcon = (async (image, { width, height }) => {
+  // Under jest a bundled image is its file's path (`testUri`), kept from "assets/" on.
+  const path =
+    typeof image === 'object' && image !== null && 'testUri' in image
+      ? String(image.testUri).replace(/^(\.\.\/)+/, '')
+      : JSON.stringify(image);
+  fakeMaps.iconsCreated.push(path);
+  return { source: image, uri: path, width, height };
 }) satisfies MapsFacility['createMarkerIcon'];

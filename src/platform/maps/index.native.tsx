@@ -2,10 +2,6 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, PixelRatio, Platform, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-// Marker pictures are named by their bundled path; the app's table of bundled images resolves it.
-// eslint-disable-next-line no-restricted-imports
-import { AssetsImagePath } from '@/common/assets_image';
-
 import type { MapMarker, MapsFacility, MapViewProps } from './types';
 
 // Google Maps on Android takes the fit padding in device pixels, iOS in points.
@@ -98,8 +94,8 @@ function NativeMapView({ initialCamera, markers, polylines, onMapReady, style }:
 
 export const MapView = memo(NativeMapView) satisfies MapsFacility['MapView'];
 
-export const createMarkerIcon = (async (assetPath, { width, height }) => ({
-  source: AssetsImagePath.source(assetPath),
+export const createMarkerIcon = (async (image, { width, height }) => ({
+  source: image,
   uri: null,
   width,
   height,

@@ -2,10 +2,6 @@ import { Asset } from 'expo-asset';
 import { lazy, memo, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// Marker pictures are named by their bundled path; the app's table of bundled images resolves it.
-// eslint-disable-next-line no-restricted-imports
-import { AssetsImagePath } from '@/common/assets_image';
-
 import type { MapsFacility, MapViewProps } from './types';
 
 // Leaflet comes in a chunk of its own, fetched when a map is first drawn (or asked ahead).
@@ -30,8 +26,7 @@ export const preloadMap = (() => {
   loadLeafletMap().catch(() => undefined);
 }) satisfies MapsFacility['preloadMap'];
 
-export const createMarkerIcon = (async (assetPath, { width, height }) => {
-  const source = AssetsImagePath.source(assetPath);
+export const createMarkerIcon = (async (source, { width, height }) => {
   // Bundled images are registered asset numbers; an address form is taken as it is.
   const uri =
     typeof source === 'object' && source !== null && 'uri' in source && source.uri

@@ -54,8 +54,11 @@ export type MapViewProps = {
  */
 export type MapsFacility = {
   MapView: ComponentType<MapViewProps>;
-  /** A marker icon from a bundled image path ("assets/pics/…"). */
-  createMarkerIcon(assetPath: string, size: { width: number; height: number }): Promise<MarkerIcon>;
+  /** A marker icon from a bundled image (the app's `require` of it). */
+  createMarkerIcon(
+    image: ImageSourcePropType,
+    size: { width: number; height: number },
+  ): Promise<MarkerIcon>;
   /** Starts loading the map's code ahead of its first drawing, where it is loaded apart. */
   preloadMap(): void;
 };

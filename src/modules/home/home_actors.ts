@@ -1,0 +1,231 @@
+import { MutationObserver, queryOptions, type QueryClient } from '@tanstack/react-query';
+import { fromPromise } from 'xstate';
+
+import {
+  api,
+  isRefusal,
+  type ApiResult,
+  type HomeAnswer,
+  type OrderPreviewAnswer,
+  type WorkRef,
+} from '@/api';
+import { googleAddressLineAt } from '@/common/addresses';
+import { nextPaint } from '@/common/after_paint';
+import { callWithFeedback } from '@/common/api_feedback';
+import { doubleText } from '@/common/number_text';
+import type { DutyStatus } from '@/common/shift';
+import { currentTexts } from '@/i18n';
+import { Constants } from '@/lib/constants';
+import { readPreference } from '@/lib/saved_data';
+import { AssetsImagePath, assets } from '@/common/assets_image';
+import { googleMaps } from '@/platform/google_maps';
+import type { DrivingRoute } from '@/platform/google_maps/types';
+import { location } from '@/platform/location';
+import type { ServiceRequestAnswer } from '@/platform/location/types';
+import { errorText, Log } from '@/platform/log';
+import { createMarkerIcon } from '@/platform/maps';
+import type { LatLng, MarkerIcon } from '@/platform/maps/types';
+import { showToast } from '@/platform/toasts';
+
+import { PREVIEW_AHEAD_MS } from './home_delays';
+import type { WorkEnds } from './shown_work';
+import { showActionProblem } from './work_calls';
+
+// The home screen's conversations with the server and the device, as the machine's actors.
+// Each settles with a value; none changes what the screen shows: the machine does, when its
+// answer comes while it still waits for it.
+
+export const previewKey = ({ kind, id }: WorkRef) => ['preview', kind, id] as const;
+export const homeKey = ['driver/home'] as const;
+
+/**
+ * An offer's preview through the query cache: one asked ahead (by a push message) or moments
+ * ago is taken rather than asked again.
+ */
+export const previewQuery = (ref: WorkRef) =>
+  queryOptions({
+    queryKey: previewKey(ref),
+    queryFn: () => api.preview(ref),
+    staleTime: PREVIEW_AHEAD_MS,
+  });
+
+/** Whether a preview of this work is on its way or was answered ahead, and not yet taken. */
+export function hasPreviewAhead(queryClient: QueryClient, ref: WorkRef): boolean {
+  const state = queryClient.getQueryState(previewKey(ref));
+  if (!state || state.isInvalidated) return false;
+  return (
+    state.fetchStatus === 'fetching' ||
+    (state.dataUpdatedAt > 0 && Date.now() - state.dataUpdatedAt < PREVIEW_AHEAD_MS)
+  );
+}
+
+/** The answer is the screen's now: the next screen for this work asks again. */
+export function takePreview(queryClient: QueryClient, ref: WorkRef): void {
+  void queryClient.invalidateQueries({ queryKey: previewKey(ref), refetchType: 'none' });
+}
+
+type WithClient = { queryClient: QueryClient };
+
+const mutate = <T>(
+  queryClient: QueryClient,
+  key: string,
+  call: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> =>
+  new MutationObserver(queryClient, { mutationKey: [key], mutationFn: call }).mutate();
+
+/** A work action: its feedback and refusal are told here, so they are told even when the
+ * screen has moved on; true when the server carried it out. */
+async function runWorkAction(
+  queryClient: QueryClient,
+  key: string,
+  call: () => Promise<ApiResult<unknown>>,
+): Promise<boolean> {
+  const result = await mutate(queryClient, key, () => callWithFeedback(call));
+  if (!result.ok) showActionProblem(result.problem);
+  return result.ok;
+}
+
+const UNCOMPLETED_ORDERS = 'driver already has uncompleted orders';
+
+export type StatusAnswer =
+  | { kind: 'held' }
+  | { kind: 'failed' }
+  | { kind: 'uncompleted' }
+  | { kind: 'refused' };
+
+const isDutyStatus = (value: string | null): value is DutyStatus =>
+  value === 'active' || value === 'notActive';
+
+/** The status the driver chose last, kept across restarts; "active" on a first start. */
+export async function savedDutyStatus(): Promise<DutyStatus> {
+  const saved = await readPreference(Constants.DUTY_STATUS);
+  return isDutyStatus(saved) ? saved : 'active';
+}
+
+const MARKER_SIZE = { width: 20, height: 20 };
+
+/** The pictures of the driver's marker and of a work's first and second end. */
+export type MarkerIcons = { driver: MarkerIcon; first: MarkerIcon; second: MarkerIcon };
+
+export const homeActors = {
+  savedStatus: fromPromise(() => savedDutyStatus()),
+
+  /** Reports a duty status (the saved one when none is given); the refusal's toast here. */
+  reportStatus: fromPromise(
+    async ({
+      input,
+    }: {
+      input: WithClient & { status: DutyStatus | null };
+    }): Promise<{ status: DutyStatus; answer: StatusAnswer }> => {
+      const status = input.status ?? (await savedDutyStatus());
+      const busy = status === 'notActive' ? 1 : 0;
+      const result = await mutate(input.queryClient, 'status', () =>
+        callWithFeedback(() => api.updateStatus(busy)),
+      );
+      if (result.ok) return { status, answer: { kind: 'held' } };
+      if (result.problem.kind !== 'refused') return { status, answer: { kind: 'failed' } };
+      if (isRefusal(result, 'failed', UNCOMPLETED_ORDERS)) {
+        showToast(currentTexts().driver_already_has_uncompleted_orders);
+        return { status, answer: { kind: 'uncompleted' } };
+      }
+      showActionProblem(result.problem);
+      return { status, answer: { kind: 'refused' } };
+    },
+  ),
+
+  /** `driver/home`; a quiet one raises no progress dialog. */
+  askHome: fromPromise(
+    ({ input }: { input: WithClient & { quiet: boolean } }): Promise<ApiResult<HomeAnswer>> =>
+      callWithFeedback(
+        () =>
+          input.queryClient.fetchQuery({
+            queryKey: homeKey,
+            queryFn: () => api.home(),
+            staleTime: 0,
+          }),
+        { showProgress: !input.quiet },
+      ),
+  ),
+
+  /** An offer's preview, with the progress dialog; one asked ahead is taken. */
+  readPreview: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef } }) => {
+    const result = await callWithFeedback(() =>
+      input.queryClient.fetchQuery(previewQuery(input.ref)),
+    );
+    takePreview(input.queryClient, input.ref);
+    return result;
+  }),
+
+  /** The answer of a preview asked ahead, as it comes; nothing shown around it. */
+  awaitPreviewAhead: fromPromise(
+    ({ input }: { input: WithClient & { ref: WorkRef } }): Promise<ApiResult<OrderPreviewAnswer>> =>
+      input.queryClient.fetchQuery(previewQuery(input.ref)),
+  ),
+
+  propose: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef; fee: string } }) => {
+    const isDone = await runWorkAction(input.queryClient, 'propose', () =>
+      api.propose(input.ref, input.fee),
+    );
+    if (isDone) showToast(currentTexts().send_success, 'short');
+    return isDone;
+  }),
+
+  receive: fromPromise(({ input }: { input: WithClient & { ref: WorkRef } }) =>
+    runWorkAction(input.queryClient, 'received', () => api.received(input.ref)),
+  ),
+
+  withdraw: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef } }) => {
+    const isDone = await runWorkAction(input.queryClient, 'withdraw', () =>
+      api.withdraw(input.ref),
+    );
+    if (isDone) showToast(currentTexts().order_canceled_success);
+    return isDone;
+  }),
+
+  /** Whether the location service is on, asking the platform to switch it on when it is off. */
+  checkService: fromPromise(async ({ input }: { input: { mayAsk: boolean } }) => {
+    if (await location.isServiceEnabled()) return 'enabled' as ServiceRequestAnswer;
+    if (!input.mayAsk) return 'declined' as ServiceRequestAnswer;
+    return location.requestServiceEnable();
+  }),
+
+  fix: fromPromise((): Promise<LatLng> => location.getCurrentPosition()),
+
+  route: fromPromise(async ({ input }: { input: WorkEnds }): Promise<DrivingRoute | null> => {
+    try {
+      return await googleMaps.directions(input.first, input.second);
+    } catch (error) {
+      // No route and no camera move when the service cannot be reached.
+      Log.info('route not available', '', error);
+      return null;
+    }
+  }),
+
+  /** The address lines of the two ends, in the screen's language ("" where none is found). */
+  addressLines: fromPromise(async ({ input }: { input: WorkEnds }) => {
+    const lineAt = (at: LatLng) =>
+      googleAddressLineAt({ lat: doubleText(at.latitude), lng: doubleText(at.longitude) });
+    const [first, second] = await Promise.all([lineAt(input.first), lineAt(input.second)]);
+    return { first, second };
+  }),
+
+  /** Settles once what was just rendered has been drawn. */
+  paint: fromPromise(() => nextPaint()),
+
+  /** The three marker pictures, made once per screen. */
+  markerIcons: fromPromise(async (): Promise<MarkerIcons> => {
+    const icon = (path: string) => createMarkerIcon(AssetsImagePath.source(path), MARKER_SIZE);
+    const driver = await icon(assets.markerCurrent);
+    const first = await icon(assets.markerUser);
+    const second = await icon(assets.markerComp);
+    return { driver, first, second };
+  }),
+};
+
+/** Reports a position; the answer changes nothing on the screen. */
+export function reportPosition(position: LatLng): void {
+  void callWithFeedback(
+    () => api.updateLocation({ lat: position.latitude, lng: position.longitude }),
+    { showProgress: false },
+  ).catch((error: unknown) => Log.info('position not reported', errorText(error)));
+}

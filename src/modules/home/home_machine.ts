@@ -1,0 +1,1009 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { assign, enqueueActions, not, raise, setup, stateIn } from 'xstate';
+
+import type { ApiResult, OrderPreviewAnswer } from '@/api';
+import { progressDialog } from '@/common/progress_dialog';
+import type { DutyStatus } from '@/common/shift';
+import type { WorkOpening } from '@/common/work_ref';
+import { currentTexts } from '@/i18n';
+import { Constants } from '@/lib/constants';
+import { savePreference } from '@/lib/saved_data';
+import type { DrivingRoute } from '@/platform/google_maps/types';
+import { links } from '@/platform/links';
+import { Log } from '@/platform/log';
+import type { LatLng, MapController } from '@/platform/maps/types';
+import { showToast } from '@/platform/toasts';
+
+import {
+  hasPreviewAhead,
+  homeActors,
+  reportPosition,
+  takePreview,
+  type MarkerIcons,
+} from './home_actors';
+import { FIX_RETRY_DELAYS_MS, HOME_DELAYS } from './home_delays';
+import { readFee } from './fee';
+import {
+  offerOf,
+  readHomeAnswer,
+  withAddressLines,
+  type HomeReading,
+  type ShownWork,
+} from './shown_work';
+
+export type { DutyStatus };
+
+/** Padding around a work fitted into view, in logical pixels. */
+export const FIT_PADDING = 45;
+/** The zoom of the camera on the driver's fix. */
+export const CAMERA_ZOOM = 13;
+
+export type HomeInput = { opening: WorkOpening; queryClient: QueryClient };
+
+export type HomeContext = {
+  queryClient: QueryClient;
+  /** The work the screen was opened with or last handed, as its ids named it. */
+  opening: WorkOpening;
+  /** A push message's work, not yet taken. */
+  pending: WorkOpening | null;
+  /** The work on screen: set exactly while the machine is in `work.shown`. */
+  work: ShownWork | null;
+  /** The fee input's text, as typed. */
+  fee: string;
+  isDetailsCollapsed: boolean;
+  isDetailsDialogOpen: boolean;
+  /** What the duty control shows. */
+  dutyStatus: DutyStatus;
+  /** The status the server last confirmed; none until it has answered once. */
+  heldStatus: DutyStatus | null;
+  /** Shown before the driver's choice: what the control goes back to when it is refused. */
+  previousStatus: DutyStatus | null;
+  /** Whether the status report under way is the start's, which then asks for work. */
+  isStartReport: boolean;
+  isHomeAskQuiet: boolean;
+  position: LatLng | null;
+  icons: MarkerIcons | null;
+  /** The shown work's route, once it came. */
+  route: DrivingRoute | null;
+  /** Whether the shown work's markers are on the map. */
+  areWorkMarkersPlaced: boolean;
+  /** Whether the shown work is on its way to the map (its lines or its markers). */
+  isPlacing: boolean;
+  map: MapController | null;
+  isLocationDialogVisible: boolean;
+  isOffline: boolean;
+  wasOffline: boolean;
+  failedFixes: number;
+  /** Whether the start sequence has run: the location service was found on once. */
+  hasStarted: boolean;
+};
+
+export type HomeEvent =
+  // From the view and the device
+  | { type: 'MAP_READY'; map: MapController }
+  | { type: 'APP_FOREGROUND' }
+  | { type: 'CONNECTION'; isOnline: boolean }
+  | { type: 'STATUS_SELECTED'; status: DutyStatus }
+  | { type: 'REFRESH' }
+  | { type: 'FEE_CHANGED'; fee: string }
+  | { type: 'SEND_FEE' }
+  | { type: 'TOGGLE_DETAILS' }
+  | { type: 'OPEN_DETAILS' }
+  | { type: 'CLOSE_DETAILS' }
+  | { type: 'WITHDRAW_PRESSED' }
+  | { type: 'WITHDRAW_CANCELLED' }
+  | { type: 'WITHDRAW_CONFIRMED' }
+  | { type: 'RECEIVED_PRESSED' }
+  | { type: 'LOCATION_SETTINGS_PRESSED' }
+  // From a push message
+  | { type: 'OPEN_WORK'; opening: WorkOpening }
+  // Raised by the machine for its other parts
+  | { type: 'START_WORK' }
+  | { type: 'DUTY_AGAIN' }
+  | { type: 'ASK_HOME'; quiet: boolean }
+  | { type: 'HOME_ANSWER'; reading: HomeReading; quiet: boolean }
+  | { type: 'REPLACE_WORK'; opening: WorkOpening; answer: ApiResult<OrderPreviewAnswer> | null }
+  | { type: 'LOCATE' }
+  | { type: 'REFRESH_POSITION' }
+  | { type: 'WORK_SETTLED' }
+  | { type: 'MARKERS_PLACED' }
+  | { type: 'DRIVER_CHANGED_WORK' };
+
+const flip = (status: DutyStatus): DutyStatus => (status === 'active' ? 'notActive' : 'active');
+
+const saveDutyStatus = (status: DutyStatus) =>
+  void savePreference(Constants.DUTY_STATUS, status).catch(() => undefined);
+
+/** The map shows both ends of the shown work. */
+function fitWork({ map, work }: HomeContext): void {
+  const ends = work?.ends;
+  if (!map || !ends) return;
+  const { first, second } = ends;
+  map.fitBounds(
+    {
+      latitude: Math.min(first.latitude, second.latitude),
+      longitude: Math.min(first.longitude, second.longitude),
+    },
+    {
+      latitude: Math.max(first.latitude, second.latitude),
+      longitude: Math.max(first.longitude, second.longitude),
+    },
+    FIT_PADDING,
+  );
+}
+
+const noWork = {
+  work: null,
+  route: null,
+  areWorkMarkersPlaced: false,
+  isPlacing: false,
+  isDetailsDialogOpen: false,
+} satisfies Partial<HomeContext>;
+
+/**
+ * The home screen's work as one machine. Parallel parts: the work on screen (none, an offer
+ * being read, an offer, accepted work, received work, leaving), the location service and the
+ * fix, the duty status, the `driver/home` question, the work a push message hands over, the
+ * map's creation and the position report after a new work. Every answer arrives as an event
+ * of the state that asked for it: once the machine has left that state, the answer is dropped.
+ */
+export const homeMachine = setup({
+  types: {} as { context: HomeContext; events: HomeEvent; input: HomeInput },
+  actors: homeActors,
+  delays: {
+    ...HOME_DELAYS,
+    fixRetry: ({ context }) => FIX_RETRY_DELAYS_MS[context.failedFixes - 1] ?? 0,
+  },
+  guards: {
+    opensWithWork: ({ context }) => context.opening.ref !== null,
+    opensWithOffer: ({ context }) => context.opening.ref !== null && !context.opening.isAccepted,
+    hasWork: ({ context }) => context.work !== null,
+    isOffer: ({ context }) => context.work?.source === 'offer',
+    isReceivedWork: ({ context }) => context.work?.model.status?.toLowerCase() === 'received',
+    hasStarted: ({ context }) => context.hasStarted,
+  },
+  actions: {
+    clearWork: assign(noWork),
+    fitWork: ({ context }) => fitWork(context),
+    openProgress: () => progressDialog.open(),
+    closeProgress: () => progressDialog.close(),
+    startOnce: enqueueActions(({ context, enqueue }) => {
+      // A fix tried again after a failure does not start the work a second time.
+      if (context.hasStarted) return;
+      enqueue.assign({ hasStarted: true });
+      enqueue.raise({ type: 'START_WORK' });
+    }),
+    showLocationDialog: assign({ isLocationDialogVisible: true }),
+    replaceWithPending: enqueueActions(({ context, enqueue }) => {
+      if (context.pending) {
+        enqueue.raise({ type: 'REPLACE_WORK', opening: context.pending, answer: null });
+      }
+      enqueue.assign({ pending: null });
+    }),
+  },
+}).createMachine({
+  id: 'home',
+  type: 'parallel',
+  context: ({ input }) => ({
+    queryClient: input.queryClient,
+    opening: input.opening,
+    pending: null,
+    ...noWork,
+    fee: '',
+    isDetailsCollapsed: input.opening.isAccepted,
+    dutyStatus: 'active',
+    heldStatus: null,
+    previousStatus: null,
+    isStartReport: false,
+    isHomeAskQuiet: true,
+    position: null,
+    icons: null,
+    map: null,
+    isLocationDialogVisible: false,
+    isOffline: false,
+    wasOffline: false,
+    failedFixes: 0,
+    hasStarted: false,
+  }),
+  invoke: {
+    src: 'markerIcons',
+    onDone: { actions: assign({ icons: ({ event }) => event.output }) },
+    // The map's own pins stand in for pictures that cannot be made.
+    onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
+  },
+  on: {
+    FEE_CHANGED: { actions: assign({ fee: ({ event }) => event.fee }) },
+    TOGGLE_DETAILS: {
+      actions: assign({ isDetailsCollapsed: ({ context }) => !context.isDetailsCollapsed }),
+    },
+    OPEN_DETAILS: { guard: 'hasWork', actions: assign({ isDetailsDialogOpen: true }) },
+    CLOSE_DETAILS: { actions: assign({ isDetailsDialogOpen: false }) },
+    LOCATION_SETTINGS_PRESSED: {
+      actions: [assign({ isLocationDialogVisible: false }), () => void links.openAppSettings()],
+    },
+    CONNECTION: {
+      // Back online after a loss, the screen reports its position and duty status again and
+      // asks for its current work, so nothing stays stale.
+      actions: enqueueActions(({ context, event, enqueue }) => {
+        enqueue.assign({ isOffline: !event.isOnline });
+        if (!event.isOnline) {
+          enqueue.assign({ wasOffline: true });
+          return;
+        }
+        if (!context.wasOffline) return;
+        enqueue.assign({ wasOffline: false });
+        if (!context.hasStarted) return;
+        enqueue.raise({ type: 'REFRESH_POSITION' });
+        enqueue.raise({ type: 'DUTY_AGAIN' });
+        enqueue.raise({ type: 'ASK_HOME', quiet: true });
+      }),
+    },
+  },
+  states: {
+    work: {
+      id: 'work',
+      initial: 'start',
+      states: {
+        start: {
+          always: [
+            { guard: 'opensWithOffer', target: 'reading' },
+            // Accepted work is the driver's current work: `driver/home` tells it.
+            {
+              guard: 'opensWithWork',
+              target: 'none',
+              actions: raise({ type: 'ASK_HOME', quiet: false }),
+            },
+            { target: 'none' },
+          ],
+        },
+        none: {},
+        reading: {
+          invoke: {
+            src: 'readPreview',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              ref: context.opening.ref ?? { kind: 'order', id: null },
+            }),
+            onDone: {
+              target: 'showing',
+              actions: [
+                assign({
+                  work: ({ context, event }) =>
+                    event.output.ok && context.opening.ref
+                      ? offerOf(event.output.value, context.opening.ref)
+                      : null,
+                }),
+                raise({ type: 'WORK_SETTLED' }),
+              ],
+            },
+            onError: { target: 'none', actions: raise({ type: 'WORK_SETTLED' }) },
+          },
+        },
+        showing: { always: [{ guard: 'hasWork', target: 'shown' }, { target: 'none' }] },
+        shown: {
+          type: 'parallel',
+          exit: 'clearWork',
+          states: {
+            mode: {
+              initial: 'start',
+              states: {
+                start: {
+                  always: [
+                    { guard: 'isOffer', target: 'offer' },
+                    { guard: 'isReceivedWork', target: 'received' },
+                    { target: 'accepted' },
+                  ],
+                },
+                offer: {
+                  tags: ['offer'],
+                  initial: 'idle',
+                  states: {
+                    idle: {
+                      on: {
+                        SEND_FEE: [
+                          {
+                            guard: ({ context }) => readFee(context.fee) === null,
+                            actions: () => showToast(currentTexts().please_enter_your_fee, 'short'),
+                          },
+                          { target: 'proposing', actions: assign({ isDetailsCollapsed: true }) },
+                        ],
+                        // An offer is withdrawn at once.
+                        WITHDRAW_PRESSED: 'withdrawing',
+                      },
+                    },
+                    proposing: {
+                      invoke: {
+                        src: 'propose',
+                        input: ({ context }) => ({
+                          queryClient: context.queryClient,
+                          ref: context.work?.ref ?? { kind: 'order', id: null },
+                          fee: readFee(context.fee) ?? '',
+                        }),
+                        onDone: [
+                          {
+                            guard: ({ event }) => event.output,
+                            target: 'idle',
+                            actions: assign({ fee: '' }),
+                          },
+                          // A refusal changes nothing, so the driver can try again.
+                          { target: 'idle' },
+                        ],
+                        onError: 'idle',
+                      },
+                      on: { WITHDRAW_PRESSED: 'withdrawing' },
+                    },
+                    withdrawing: {
+                      invoke: {
+                        src: 'withdraw',
+                        input: ({ context }) => ({
+                          queryClient: context.queryClient,
+                          ref: context.work?.ref ?? { kind: 'order', id: null },
+                        }),
+                        onDone: [
+                          { guard: ({ event }) => event.output, target: '#work.leaving' },
+                          { target: 'idle' },
+                        ],
+                        onError: 'idle',
+                      },
+                    },
+                  },
+                },
+                accepted: {
+                  tags: ['receipt'],
+                  initial: 'idle',
+                  states: {
+                    idle: {
+                      on: {
+                        RECEIVED_PRESSED: 'receiving',
+                        // Withdrawing accepted work hands the customer's goods back: asked first.
+                        WITHDRAW_PRESSED: 'confirmingWithdrawal',
+                      },
+                    },
+                    receiving: {
+                      invoke: {
+                        src: 'receive',
+                        input: ({ context }) => ({
+                          queryClient: context.queryClient,
+                          ref: context.work?.ref ?? { kind: 'order', id: null },
+                        }),
+                        onDone: [
+                          {
+                            guard: ({ event }) => event.output,
+                            target: '#work.shown.mode.received',
+                            // What was asked before describes the work as it was.
+                            actions: raise({ type: 'DRIVER_CHANGED_WORK' }),
+                          },
+                          { target: 'idle' },
+                        ],
+                        onError: 'idle',
+                      },
+                    },
+                    confirmingWithdrawal: {
+                      tags: ['confirmingWithdrawal'],
+                      on: { WITHDRAW_CANCELLED: 'idle', WITHDRAW_CONFIRMED: 'withdrawing' },
+                    },
+                    withdrawing: {
+                      invoke: {
+                        src: 'withdraw',
+                        input: ({ context }) => ({
+                          queryClient: context.queryClient,
+                          ref: context.work?.ref ?? { kind: 'order', id: null },
+                        }),
+                        onDone: [
+                          { guard: ({ event }) => event.output, target: '#work.leaving' },
+                          { target: 'idle' },
+                        ],
+                        onError: 'idle',
+                      },
+                    },
+                  },
+                },
+                received: {
+                  tags: ['received'],
+                  initial: 'idle',
+                  states: {
+                    idle: { on: { WITHDRAW_PRESSED: 'confirmingWithdrawal' } },
+                    confirmingWithdrawal: {
+                      tags: ['confirmingWithdrawal'],
+                      on: { WITHDRAW_CANCELLED: 'idle', WITHDRAW_CONFIRMED: 'withdrawing' },
+                    },
+                    withdrawing: {
+                      invoke: {
+                        src: 'withdraw',
+                        input: ({ context }) => ({
+                          queryClient: context.queryClient,
+                          ref: context.work?.ref ?? { kind: 'order', id: null },
+                        }),
+                        onDone: [
+                          { guard: ({ event }) => event.output, target: '#work.leaving' },
+                          { target: 'idle' },
+                        ],
+                        onError: 'idle',
+                      },
+                    },
+                  },
+                },
+              },
+            },
+            drawing: {
+              initial: 'start',
+              states: {
+                start: {
+                  always: [
+                    { guard: ({ context }) => !context.work?.ends, target: 'bare' },
+                    // A package's address lines come before its markers.
+                    {
+                      guard: ({ context }) => context.work?.shape === 'package',
+                      target: 'lookingUpLines',
+                      actions: assign({ isPlacing: true }),
+                    },
+                    { target: 'placing', actions: assign({ isPlacing: true }) },
+                  ],
+                },
+                bare: {},
+                lookingUpLines: {
+                  invoke: {
+                    src: 'addressLines',
+                    input: ({ context }) => context.work?.ends ?? noEnds,
+                    onDone: {
+                      target: 'placing',
+                      actions: assign({
+                        work: ({ context, event }) =>
+                          context.work && {
+                            ...context.work,
+                            model: withAddressLines(context.work, event.output),
+                          },
+                      }),
+                    },
+                  },
+                },
+                placing: {
+                  type: 'parallel',
+                  states: {
+                    route: {
+                      initial: 'asking',
+                      states: {
+                        asking: {
+                          id: 'routeAsking',
+                          invoke: {
+                            src: 'route',
+                            input: ({ context }) => context.work?.ends ?? noEnds,
+                            onDone: [
+                              {
+                                guard: ({ event }) => event.output !== null,
+                                target: 'drawn',
+                                actions: [
+                                  assign({ route: ({ event }) => event.output }),
+                                  enqueueActions(({ context, enqueue }) => {
+                                    if (!context.areWorkMarkersPlaced) return;
+                                    enqueue.assign({ isDetailsCollapsed: true });
+                                    enqueue('fitWork');
+                                  }),
+                                ],
+                              },
+                              { target: 'none' },
+                            ],
+                          },
+                        },
+                        drawn: {},
+                        none: {},
+                      },
+                    },
+                    markers: {
+                      initial: 'painting',
+                      states: {
+                        // The work's panel reaches the screen before the map's markers.
+                        painting: { invoke: { src: 'paint', onDone: 'waitingForRoute' } },
+                        // A route that comes soon is drawn with the markers: one redraw.
+                        waitingForRoute: {
+                          always: { guard: not(stateIn('#routeAsking')), target: 'placed' },
+                          after: { routeWithMarkers: 'placed' },
+                        },
+                        placed: {
+                          entry: [
+                            assign({ areWorkMarkersPlaced: true }),
+                            enqueueActions(({ context, enqueue }) => {
+                              if (!context.route) return;
+                              enqueue.assign({ isDetailsCollapsed: true });
+                              enqueue('fitWork');
+                            }),
+                          ],
+                          // What waits for the markers waits for them to be on the glass.
+                          invoke: {
+                            src: 'paint',
+                            onDone: {
+                              target: 'onMap',
+                              actions: [
+                                assign({ isPlacing: false }),
+                                raise({ type: 'MARKERS_PLACED' }),
+                              ],
+                            },
+                          },
+                        },
+                        onMap: {
+                          always: [
+                            {
+                              guard: ({ context }) => context.work?.shape === 'order',
+                              target: 'lookingUpLines',
+                            },
+                            { target: 'done' },
+                          ],
+                        },
+                        // An order's lines are looked up once its markers are drawn: their
+                        // answers would hold the route up.
+                        lookingUpLines: {
+                          invoke: {
+                            src: 'addressLines',
+                            input: ({ context }) => context.work?.ends ?? noEnds,
+                            onDone: {
+                              target: 'done',
+                              actions: assign({
+                                work: ({ context, event }) =>
+                                  context.work && {
+                                    ...context.work,
+                                    model: withAddressLines(context.work, event.output),
+                                  },
+                              }),
+                            },
+                          },
+                        },
+                        done: {},
+                      },
+                    },
+                  },
+                },
+              },
+            },
+          },
+        },
+        leaving: {
+          entry: [raise({ type: 'DRIVER_CHANGED_WORK' }), raise({ type: 'LOCATE' })],
+          always: 'none',
+        },
+      },
+      on: {
+        HOME_ANSWER: [
+          {
+            guard: ({ event }) => event.reading.kind === 'work',
+            target: '.showing',
+            actions: assign(({ event }) => {
+              const work = event.reading.kind === 'work' ? event.reading.work : null;
+              return { work, opening: { ref: work?.ref ?? null, isAccepted: true } };
+            }),
+          },
+          {
+            // Only the current work is gone: an offer on screen is not the server's answer here.
+            guard: ({ context, event }) =>
+              event.reading.kind === 'none' && context.work?.source === 'current',
+            target: '.none',
+            actions: ({ event }) => {
+              if (!event.quiet) showToast(currentTexts().no_orders_now, 'long');
+            },
+          },
+          {
+            guard: ({ event }) => event.reading.kind !== 'unread',
+            actions: ({ event }) => {
+              if (!event.quiet) showToast(currentTexts().no_orders_now, 'long');
+            },
+          },
+        ],
+        REPLACE_WORK: [
+          {
+            // Answered ahead: the screen goes from the old work to the new in one redraw.
+            guard: ({ event }) => event.answer?.ok === true && event.opening.ref !== null,
+            target: '.showing',
+            actions: [
+              'clearWork',
+              assign(({ event }) => ({
+                ...replacedBy(event.opening),
+                work:
+                  event.answer?.ok && event.opening.ref
+                    ? offerOf(event.answer.value, event.opening.ref)
+                    : null,
+              })),
+              ({ context, event }) => {
+                if (event.opening.ref) takePreview(context.queryClient, event.opening.ref);
+              },
+              raise({ type: 'DRIVER_CHANGED_WORK' }),
+              raise({ type: 'WORK_SETTLED' }),
+            ],
+          },
+          {
+            guard: ({ event }) => event.opening.ref !== null && !event.opening.isAccepted,
+            target: '.reading',
+            actions: [
+              'clearWork',
+              assign(({ event }) => replacedBy(event.opening)),
+              raise({ type: 'DRIVER_CHANGED_WORK' }),
+            ],
+          },
+          {
+            target: '.none',
+            actions: [
+              'clearWork',
+              assign(({ event }) => replacedBy(event.opening)),
+              raise({ type: 'DRIVER_CHANGED_WORK' }),
+              enqueueActions(({ event, enqueue }) => {
+                if (event.opening.ref) enqueue.raise({ type: 'ASK_HOME', quiet: false });
+              }),
+              raise({ type: 'WORK_SETTLED' }),
+            ],
+          },
+        ],
+      },
+    },
+
+    location: {
+      initial: 'waitingForMap',
+      states: {
+        waitingForMap: {
+          on: {
+            MAP_READY: {
+              target: 'checking',
+              actions: [
+                assign({ map: ({ event }) => event.map }),
+                // A route drawn before the map existed is brought into view now.
+                enqueueActions(({ context, enqueue }) => {
+                  if (context.route && context.areWorkMarkersPlaced) enqueue('fitWork');
+                }),
+              ],
+            },
+          },
+        },
+        checking: {
+          invoke: {
+            src: 'checkService',
+            input: { mayAsk: true },
+            onDone: [
+              {
+                guard: ({ event }) => event.output === 'enabled',
+                target: 'locating',
+                actions: 'startOnce',
+              },
+              {
+                guard: ({ event }) => event.output === 'settings_needed',
+                target: 'idle',
+                actions: 'showLocationDialog',
+              },
+              { target: 'idle' },
+            ],
+            onError: {
+              target: 'idle',
+              actions: ({ event }) => Log.info('location service not checked', '', event.error),
+            },
+          },
+        },
+        locating: {
+          entry: 'openProgress',
+          exit: 'closeProgress',
+          invoke: {
+            src: 'fix',
+            onDone: {
+              target: 'located',
+              actions: [
+                assign({ position: ({ event }) => event.output, failedFixes: 0 }),
+                ({ event }) => reportPosition(event.output),
+                ({ context, event }) => {
+                  // A work's route already drawn keeps the camera on the work.
+                  if (context.route && context.areWorkMarkersPlaced) return;
+                  context.map?.animateCamera({ target: event.output, zoom: CAMERA_ZOOM });
+                },
+              ],
+            },
+            onError: {
+              target: 'failed',
+              actions: ({ event }) => Log.info('no fix', '', event.error),
+            },
+          },
+          after: { fixTimeout: 'failed' },
+        },
+        failed: {
+          always: [
+            {
+              guard: ({ context }) => context.failedFixes < FIX_RETRY_DELAYS_MS.length,
+              target: 'retrying',
+              actions: assign({ failedFixes: ({ context }) => context.failedFixes + 1 }),
+            },
+            { target: 'idle', actions: [assign({ failedFixes: 0 }), 'showLocationDialog'] },
+          ],
+        },
+        retrying: { after: { fixRetry: 'checking' } },
+        idle: {
+          on: {
+            // Back from the system settings, perhaps: it never asks the platform to switch the
+            // service on, so a driver who keeps declining is not asked again and again.
+            APP_FOREGROUND: {
+              guard: ({ context }) => context.position === null,
+              target: 'foregroundCheck',
+            },
+            // The start sequence never got a fix; it is still the one to finish.
+            REFRESH_POSITION: { guard: 'hasStarted', target: 'locating' },
+          },
+        },
+        foregroundCheck: {
+          invoke: {
+            src: 'checkService',
+            input: { mayAsk: false },
+            onDone: [
+              {
+                guard: ({ event }) => event.output === 'enabled',
+                target: 'locating',
+                actions: [assign({ failedFixes: 0, isLocationDialogVisible: false }), 'startOnce'],
+              },
+              { target: 'idle' },
+            ],
+            onError: 'idle',
+          },
+        },
+        located: { on: { REFRESH_POSITION: 'refreshing' } },
+        // A fix taken without the progress dialog or a camera move, for a screen in use.
+        refreshing: {
+          invoke: {
+            src: 'fix',
+            onDone: {
+              target: 'located',
+              actions: [
+                assign({ position: ({ event }) => event.output }),
+                ({ event }) => reportPosition(event.output),
+              ],
+            },
+            // The last position stays; the next reconnection tries again.
+            onError: {
+              target: 'located',
+              actions: ({ event }) => Log.info('position not refreshed', '', event.error),
+            },
+          },
+          after: { fixTimeout: 'located' },
+        },
+      },
+      on: {
+        // After a withdrawal: the camera goes back to the driver.
+        LOCATE: {
+          guard: ({ context }) => context.map !== null,
+          target: '.locating',
+        },
+      },
+    },
+
+    duty: {
+      initial: 'restoring',
+      states: {
+        // Every home screen shows the saved status; only one opened without work reports it.
+        restoring: {
+          invoke: {
+            src: 'savedStatus',
+            onDone: {
+              target: 'idle',
+              actions: assign({
+                dutyStatus: ({ context, event }) =>
+                  context.heldStatus === null ? event.output : context.dutyStatus,
+              }),
+            },
+            onError: 'idle',
+          },
+        },
+        idle: {},
+        reporting: {
+          invoke: {
+            src: 'reportStatus',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              status: context.isStartReport ? null : context.dutyStatus,
+            }),
+            onDone: {
+              target: 'idle',
+              actions: enqueueActions(({ context, event, enqueue }) => {
+                const { status, answer } = event.output;
+                let held = context.heldStatus;
+                let shown: DutyStatus;
+                switch (answer.kind) {
+                  case 'held':
+                    held = status;
+                    shown = status;
+                    break;
+                  case 'failed':
+                    // The driver has been told why; the control shows what the server held.
+                    shown = held ?? context.previousStatus ?? status;
+                    break;
+                  case 'uncompleted':
+                    // A driver with work not completed stays on duty.
+                    held = 'active';
+                    shown = held;
+                    break;
+                  case 'refused':
+                    shown = held ?? context.previousStatus ?? flip(status);
+                    break;
+                }
+                enqueue.assign({ heldStatus: held, dutyStatus: shown });
+                enqueue(() => saveDutyStatus(shown));
+                const asksHome =
+                  answer.kind === 'uncompleted' ||
+                  answer.kind === 'refused' ||
+                  (answer.kind === 'held' && context.isStartReport);
+                if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
+              }),
+            },
+            onError: 'idle',
+          },
+        },
+      },
+      on: {
+        STATUS_SELECTED: {
+          target: '.reporting',
+          actions: [
+            assign(({ context, event }) => ({
+              previousStatus: context.dutyStatus,
+              dutyStatus: event.status,
+              isStartReport: false,
+            })),
+            ({ event }) => saveDutyStatus(event.status),
+          ],
+        },
+        START_WORK: {
+          // A screen opened with work has asked for it already.
+          guard: not('opensWithWork'),
+          target: '.reporting',
+          actions: assign({ isStartReport: true, previousStatus: null }),
+        },
+        REPLACE_WORK: {
+          // Before the location service is on, the start sequence still has this to do.
+          guard: ({ context, event }) => context.hasStarted && event.opening.ref === null,
+          target: '.reporting',
+          actions: assign({ isStartReport: true, previousStatus: null }),
+        },
+        DUTY_AGAIN: {
+          target: '.reporting',
+          actions: assign({ isStartReport: false, previousStatus: null }),
+        },
+      },
+    },
+
+    homeQuestion: {
+      initial: 'idle',
+      states: {
+        idle: {},
+        asking: {
+          invoke: {
+            src: 'askHome',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              quiet: context.isHomeAskQuiet,
+            }),
+            onDone: {
+              target: 'idle',
+              actions: enqueueActions(({ context, event, enqueue }) => {
+                if (event.output.ok) {
+                  enqueue.raise({
+                    type: 'HOME_ANSWER',
+                    reading: readHomeAnswer(event.output.value),
+                    quiet: context.isHomeAskQuiet,
+                  });
+                }
+                enqueue.raise({ type: 'WORK_SETTLED' });
+              }),
+            },
+            onError: { target: 'idle', actions: raise({ type: 'WORK_SETTLED' }) },
+          },
+        },
+      },
+      on: {
+        ASK_HOME: {
+          target: '.asking',
+          actions: assign({ isHomeAskQuiet: ({ event }) => event.quiet }),
+        },
+        REFRESH: { target: '.asking', actions: assign({ isHomeAskQuiet: false }) },
+        // An answer asked before the driver changed the work describes it as it was.
+        DRIVER_CHANGED_WORK: '.idle',
+      },
+    },
+
+    // The work a push message hands to this screen, shown as a new screen opened with it would.
+    incoming: {
+      initial: 'idle',
+      states: {
+        idle: {},
+        deferring: {
+          after: {
+            openWorkAfterTask: [
+              {
+                guard: ({ context }) => hasAhead(context),
+                target: 'waitingForAnswer',
+              },
+              { target: 'idle', actions: 'replaceWithPending' },
+            ],
+          },
+        },
+        // An offer whose preview was asked ahead replaces the old one when that answer comes,
+        // for a short while; later, what the screen showed goes at once.
+        waitingForAnswer: {
+          invoke: {
+            src: 'awaitPreviewAhead',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              ref: context.pending?.ref ?? { kind: 'order', id: null },
+            }),
+            onDone: {
+              target: 'idle',
+              actions: enqueueActions(({ context, event, enqueue }) => {
+                if (context.pending) {
+                  enqueue.raise({
+                    type: 'REPLACE_WORK',
+                    opening: context.pending,
+                    answer: event.output,
+                  });
+                }
+                enqueue.assign({ pending: null });
+              }),
+            },
+            onError: { target: 'idle', actions: 'replaceWithPending' },
+          },
+          after: { offerAnswerWait: { target: 'idle', actions: 'replaceWithPending' } },
+        },
+      },
+      on: {
+        OPEN_WORK: {
+          target: '.deferring',
+          actions: assign({ pending: ({ event }) => event.opening }),
+        },
+      },
+    },
+
+    // Creating a map is the costliest part of a home screen: one opened with work draws that
+    // work's panel first and creates the map on the frame after.
+    map: {
+      initial: 'start',
+      states: {
+        start: { always: [{ guard: 'opensWithWork', target: 'waiting' }, { target: 'due' }] },
+        waiting: {
+          on: { WORK_SETTLED: 'painting' },
+          after: { mapWaitForWork: 'painting' },
+        },
+        painting: { invoke: { src: 'paint', onDone: 'due', onError: 'due' } },
+        due: { tags: ['mapDue'] },
+      },
+    },
+
+    // The position goes to the server again once a handed work is on the map (or a while
+    // later), so that the fix holds up neither the panel nor the map.
+    positionAfterWork: {
+      initial: 'idle',
+      states: {
+        idle: {},
+        waitingForWork: { on: { WORK_SETTLED: 'waitingForMarkers' } },
+        waitingForMarkers: {
+          always: {
+            guard: ({ context }) => !context.isPlacing,
+            target: 'idle',
+            actions: raise({ type: 'REFRESH_POSITION' }),
+          },
+          on: { MARKERS_PLACED: { target: 'idle', actions: raise({ type: 'REFRESH_POSITION' }) } },
+          after: {
+            mapBeforePosition: { target: 'idle', actions: raise({ type: 'REFRESH_POSITION' }) },
+          },
+        },
+      },
+      on: {
+        REPLACE_WORK: { guard: 'hasStarted', target: '.waitingForWork' },
+      },
+    },
+  },
+});
+
+const noEnds = {
+  first: { latitude: 0, longitude: 0 },
+  second: { latitude: 0, longitude: 0 },
+};
+
+/** What the screen resets when a push message's work replaces its own. */
+const replacedBy = (opening: WorkOpening) => ({
+  opening,
+  fee: '',
+  isDetailsCollapsed: opening.isAccepted,
+  isDetailsDialogOpen: false,
+});
+
+/** Whether the handed work is an offer whose preview was asked ahead. */
+function hasAhead({ pending, queryClient }: HomeContext): boolean {
+  if (!pending?.ref || pending.isAccepted) return false;
+  return hasPreviewAhead(queryClient, pending.ref);
+}

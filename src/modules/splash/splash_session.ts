@@ -7,6 +7,7 @@ import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { Store } from '@/lib/store';
 import { chooseLanguage } from '@/i18n';
+import { push } from '@/platform/push';
 
 /** What the end of a logo slide leads to. */
 export type SlideOutcome = 'repeat' | 'stay';
@@ -81,8 +82,11 @@ export class SplashSession {
   }
 
   /**
-   * A saved language: the set-up starts now, behind the slide. A first start offers the
-   * languages; the set-up waits for the choice (its permission request would cover them).
+   * A saved language: the set-up waits for the end of the first slide, as the driver expects a
+   * start to go; meanwhile only the push client is made ready (the device token fetched from
+   * the push service, which neither the driver nor the app's server sees), so that the
+   * registration at the slide's end is one request. A first start offers the languages; the
+   * set-up waits for the choice (its permission request would cover them).
    */
   async checkIsFirstOpenOrNot(): Promise<void> {
     const locale = await readSavedLanguage();
@@ -90,7 +94,7 @@ export class SplashSession {
     if (this.hasAsked) return;
     this.isChoiceOffered = locale === null;
     this.shown.set({ showLanguageChoice: locale === null });
-    if (locale !== null && !this.isClosed) this.askForSetUp();
+    if (locale !== null && !this.isClosed) prepareDeviceToken();
   }
 
   /** The end of the first slide: repeat it while the language is offered, else route when ready. */
@@ -99,7 +103,8 @@ export class SplashSession {
     if (this.isChoiceOffered) return 'repeat';
     this.shown.set({ isSlideDone: true });
     if (!this.hasAsked) this.askForSetUp();
-    // Registered during the slide: the routing need not wait for the next render.
+    // Asked again by a screen that drew this session before: the routing need not wait for
+    // the next render.
     else this.routeIfRegistered();
     return 'stay';
   }
@@ -141,11 +146,13 @@ export class SplashSession {
   /**
    * The last moments of the first slide, the logo already past the edge: the login screen the
    * routing is about to open is drawn behind the splash, so that the routing only reveals it.
-   * The home screen is not: drawn, it would start its work (the location, the duty status)
-   * before the splash has ended.
+   * It starts nothing on its own, so it may be drawn before the server has the token. The home
+   * screen is not: drawn, it would start its work (the location, the duty status) before the
+   * splash has ended.
    */
   async drawRouteAhead(): Promise<void> {
-    if (!this.isRegisteredForRouting() || this.isClosed) return;
+    if (this.isChoiceOffered || this.isClosed) return;
+    if (pushRegistration.get().openedFromNotification) return;
     const { isLoggedIn } = await currentSession();
     if (!isLoggedIn && !this.isClosed) navigationService.preload({ name: 'LoginView' });
   }
@@ -175,4 +182,10 @@ export function splashSessionToOpen(): SplashSession {
 /** A splash screen is on the screen with its session: a handed-over session is taken. */
 export function splashSessionOpened(session: SplashSession): void {
   if (handedOver === session) handedOver = null;
+}
+
+/** Fetches the device token ahead; the push set-up asks for it again and gets it at once. */
+function prepareDeviceToken(): void {
+  // A failure here is the set-up's to report, when it asks for the token itself.
+  void push.getToken().catch(() => undefined);
 }

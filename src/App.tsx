@@ -8,7 +8,8 @@ import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
-import { FONT_FAMILY } from '@/theme';
+import { useStoreValue } from '@/lib/store';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** Pauses between attempts to load the navigator's code: it must come in the end. */
 const LOAD_RETRY_MS = [1000, 2000, 4000, 8000, 15000];
@@ -46,13 +47,15 @@ async function loadNavigator(startSplash: SplashSession): Promise<{ default: Com
 
 /**
  * The root: language and direction, fonts and status bar, and the start splash, drawn at once
- * with nothing but its own code. The navigator, with every other screen, comes in behind it
- * and opens with that same splash, which goes on where it was.
+ * with nothing but its own code. The navigator, with every other screen, comes in under it and
+ * opens with that same splash, which goes on where it was; the root's stays above until the
+ * navigator's has been drawn, so that no frame goes without a splash.
  */
 export default function App() {
   const language = useLanguage();
   const [startSplash] = useState(() => new SplashSession());
   const [AppNavigator] = useState(() => lazy(() => loadNavigator(startSplash)));
+  const isTakenOver = useStoreValue(startSplash.shown, 'isTakenOver');
   useSavedLanguage();
   // The saved session is read once here; the start routing and every call then use it.
   useEffect(() => void loadSession().catch(() => undefined), []);
@@ -69,14 +72,21 @@ export default function App() {
       testID="app-root"
       style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
     >
-      <Suspense fallback={<SplashView session={startSplash} />}>
+      <Suspense fallback={null}>
         <AppNavigator />
       </Suspense>
+      {isTakenOver ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView session={startSplash} />
+        </View>
+      )}
       <AppStatusBar />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The splash's colour, clipped: whatever a frame may lack, the page is never white, and
+  // nothing drawn beyond its edges widens it.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },
 });

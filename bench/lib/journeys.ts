@@ -1,4 +1,5 @@
-import type { Browser, Request } from 'playwright-core';
+import { decode as decodeJpeg } from 'jpeg-js';
+import type { Browser, CDPSession, Request } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/src/index';
 import { text } from '../../e2e/lib/texts';
@@ -20,11 +21,26 @@ const SLIDE_MS = 4000;
 export const PROBE = { phoneLabel: text('en', 'phone_number'), locale: 'en' };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function fcpRun(browser: Browser, url: string): Promise<number> {
+export type PaintRun = { fcp: number; logo: number | null; lcp: number | null };
+
+/** First contentful paint, the splash logo on screen (the app) and the largest paint. */
+export async function fcpRun(browser: Browser, url: string, isApp: boolean): Promise<PaintRun> {
   const phone = await phonePage(browser, PROBE);
   try {
     await phone.page.goto(url);
-    return await firstContentfulPaint(phone.page);
+    const fcp = await firstContentfulPaint(phone.page);
+    const logo = isApp ? (await waitForMark(phone, 'logo', 15_000)).at : null;
+    await sleep(isApp ? 300 : 1000);
+    const lcp = await phone.page.evaluate(
+      () =>
+        new Promise<number | null>((resolve) => {
+          new PerformanceObserver((list) => {
+            resolve(list.getEntries().at(-1)?.startTime ?? null);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(null), 500);
+        }),
+    );
+    return { fcp, logo, lcp };
   } finally {
     await phone.close();
   }
@@ -35,10 +51,31 @@ export type LoginRun = {
   afterSlide: number;
   jsGzip: number;
   splashDrawn: number | null;
+  /** Total blocking time before the login field was shown: each long task beyond 50 ms. */
+  blockingMs: number;
+  /** Screencast frames that were (nearly) all white, between the start and the login. */
+  whiteFrames: number | null;
+  frames: number | null;
 };
 
-/** A driver with a language already chosen and logged out: the splash, then the login form. */
-export async function loginRun(browser: Browser, url: string, webDir: string): Promise<LoginRun> {
+/** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A driver with a language already chosen and logged out: the splash, then the login form.
+ * On a slow 4G link when asked; with a screencast of the start when asked.
+ */
+export async function loginRun(
+  browser: Browser,
+  url: string,
+  webDir: string,
+  { isSlow = false, isFilmed = false }: { isSlow?: boolean; isFilmed?: boolean } = {},
+): Promise<LoginRun> {
   const phone = await phonePage(browser, PROBE);
   const scripts: { path: string; epoch: number }[] = [];
   phone.page.on('response', (response) => {
@@ -46,21 +83,68 @@ export async function loginRun(browser: Browser, url: string, webDir: string): P
     if (address.pathname.endsWith('.js'))
       scripts.push({ path: address.pathname, epoch: Date.now() });
   });
+  if (isSlow) {
+    await phone.cdp.send('Network.enable');
+    await phone.cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  const film = isFilmed ? await startFilm(phone.cdp) : null;
   try {
     await phone.page.goto(url);
-    const login = await waitForMark(phone, 'login');
+    const login = await waitForMark(phone, 'login', 60_000);
+    const frames = film ? await film.stop() : null;
     const splash = (await phone.marks()).splash;
+    const logo = (await phone.marks()).logo;
     const before = scripts.filter((s) => s.epoch <= login.epoch);
     const jsGzip = before.reduce((sum, s) => sum + (gzipOfUrlPath(webDir, s.path) ?? 0), 0);
+    const blockingMs = (await phone.longTasks())
+      .filter((task) => task.start < login.at)
+      .reduce((sum, task) => sum + Math.max(task.duration - 50, 0), 0);
+    // The slide starts with the page's first frame, when the logo layers are there.
+    const slideStart = logo?.at ?? splash?.at ?? 0;
     return {
       afterLoad: login.at,
-      afterSlide: login.at - ((splash?.at ?? 0) + SLIDE_MS),
+      afterSlide: login.at - (slideStart + SLIDE_MS),
       jsGzip,
       splashDrawn: splash?.at ?? null,
+      blockingMs,
+      whiteFrames: frames ? frames.filter(isWhite).length : null,
+      frames: frames ? frames.length : null,
     };
   } finally {
     await phone.close();
   }
+}
+
+/** The page's frames as Chromium paints them, kept as JPEG until stopped. */
+async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Buffer[]> }> {
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame: { data: string; sessionId: number }) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, everyNthFrame: 1 });
+  return {
+    async stop() {
+      await cdp.send('Page.stopScreencast').catch(() => undefined);
+      return frames;
+    },
+  };
+}
+
+/** A frame of which nearly every pixel is white: the page with nothing drawn on it. */
+function isWhite(jpeg: Buffer): boolean {
+  const { data, width, height } = decodeJpeg(jpeg, { useTArray: true });
+  let white = 0;
+  let sampled = 0;
+  for (let y = 0; y < height; y += 8) {
+    for (let x = 0; x < width; x += 8) {
+      const at = (y * width + x) * 4;
+      sampled += 1;
+      if (data[at] > 235 && data[at + 1] > 235 && data[at + 2] > 235) white += 1;
+    }
+  }
+  return white / sampled > 0.9;
 }
 
 async function signIn(phone: PhonePage, url: string): Promise<void> {

@@ -137,26 +137,22 @@ async function main() {
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order)
         fcp[which].push(
-          await fcpRun(
-            browser,
-            which === 'app' ? world.sandbox.url : blankServer.url,
-            which === 'app',
-          ),
+          await fcpRun(browser, which === 'app' ? world.url : blankServer.url, which === 'app'),
         );
     }
     if (wants('login')) log(`login form after the splash, ${LOGIN_RUNS} runs …`);
     for (let i = 0; i < (wants('login') ? LOGIN_RUNS : 0); i += 1)
-      logins.push(await loginRun(browser, world.sandbox.url, dirs.appWeb));
+      logins.push(await loginRun(browser, world.url, dirs.appWeb));
     if (wants('login'))
       log(`screencasts of ${START_RUNS} starts, ${SLOW_RUNS} starts on slow 4G …`);
     for (let i = 0; i < (wants('login') ? START_RUNS : 0); i += 1)
-      filmed.push(await loginRun(browser, world.sandbox.url, dirs.appWeb, { isFilmed: true }));
+      filmed.push(await loginRun(browser, world.url, dirs.appWeb, { isFilmed: true }));
     for (let i = 0; i < (wants('login') ? SLOW_RUNS : 0); i += 1)
-      slow.push(await loginRun(browser, world.sandbox.url, dirs.appWeb, { isSlow: true }));
+      slow.push(await loginRun(browser, world.url, dirs.appWeb, { isSlow: true }));
     if (wants('lighthouse')) {
       log(`Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs each …`);
       for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-        lighthouse.app.push(await lighthouseRun(world.sandbox.url, executablePath));
+        lighthouse.app.push(await lighthouseRun(world.url, executablePath));
         lighthouse.blank.push(await lighthouseRun(blankServer.url, executablePath));
       }
     }

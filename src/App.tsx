@@ -1,11 +1,12 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadSession } from '@/api/session';
+import { currentSession, loadSession } from '@/api/session';
 import { readSavedLanguage } from '@/lib/saved_data';
 import { isRightToLeft, restoreLanguage, useLanguage } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
+import { preloadStartScreens } from './screens';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
 import { useStoreValue } from '@/lib/store';
@@ -45,6 +46,11 @@ async function loadNavigator(startSplash: SplashSession): Promise<{ default: Com
   }
 }
 
+async function loadSessionAndPreload(): Promise<void> {
+  await loadSession();
+  preloadStartScreens((await currentSession()).isLoggedIn);
+}
+
 /**
  * The root: language and direction, fonts and status bar, and the start splash, drawn at once
  * with nothing but its own code. The navigator, with every other screen, comes in under it and
@@ -57,8 +63,9 @@ export default function App() {
   const [AppNavigator] = useState(() => lazy(() => loadNavigator(startSplash)));
   const isTakenOver = useStoreValue(startSplash.shown, 'isTakenOver');
   useSavedLanguage();
-  // The saved session is read once here; the start routing and every call then use it.
-  useEffect(() => void loadSession().catch(() => undefined), []);
+  // The saved session is read once here; the start routing and every call then use it. The
+  // screens the routing will open are fetched at once, beside the navigator, not after it.
+  useEffect(() => void loadSessionAndPreload().catch(() => undefined), []);
   // The splash screen is drawn at once, not after the fonts: until they are in, its texts
   // show in the system font.
   useAppFonts(FONT_FAMILY);

@@ -16,7 +16,7 @@ import { usePushMessages } from './push_messages';
 import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
-import { preloadStartScreens, screens } from './screens';
+import { screens } from './screens';
 import { AppColors } from '@/theme';
 
 export const APP_TITLE = 'دالفو سائق';
@@ -57,13 +57,11 @@ const screenComponents = Object.fromEntries(
 ) as Record<ScreenName, ComponentType<object>>;
 
 /**
- * The screens the start routing opens are fetched while the logo slides: the home screen and
- * its map for a driver who is logged in, the account screens for one who is not (chunks of
- * their own on the web).
+ * A driver who is logged in will see the home screen's map: its code (a chunk of its own on
+ * the web) is fetched while the logo slides. A driver who is logged out does not need it yet.
  */
-async function preloadStartScreensAndMap(): Promise<void> {
+async function preloadStartMap(): Promise<void> {
   const { isLoggedIn } = await currentSession();
-  preloadStartScreens(isLoggedIn);
   if (isLoggedIn) preloadMap();
 }
 
@@ -79,7 +77,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
   useEffect(connectQueryManagers, []);
   const t = useTexts();
   usePushMessages();
-  useEffect(() => void preloadStartScreensAndMap().catch(() => undefined), []);
+  useEffect(() => void preloadStartMap().catch(() => undefined), []);
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -93,21 +93,20 @@ export async function loginRun(
     const login = await waitForMark(phone, 'login', 60_000);
     const frames = film ? await film.stop() : null;
     const splash = (await phone.marks()).splash;
-    const logo = (await phone.marks()).logo;
     const before = scripts.filter((s) => s.epoch <= login.epoch);
     const jsGzip = before.reduce((sum, s) => sum + (gzipOfUrlPath(webDir, s.path) ?? 0), 0);
     const blockingMs = (await phone.longTasks())
       .filter((task) => task.start < login.at)
       .reduce((sum, task) => sum + Math.max(task.duration - 50, 0), 0);
-    // The slide starts with the page's first frame, when the logo layers are there.
-    const slideStart = logo?.at ?? splash?.at ?? 0;
+    // The slide starts with the page's first frame (older builds: with the app's splash).
+    const slideStart = (await phone.marks()).slideStart?.at ?? splash?.at ?? 0;
     return {
       afterLoad: login.at,
       afterSlide: login.at - (slideStart + SLIDE_MS),
       jsGzip,
       splashDrawn: splash?.at ?? null,
       blockingMs,
-      whiteFrames: frames ? frames.filter(isWhite).length : null,
+      whiteFrames: frames ? whiteFramesAfterFirstPaint(frames) : null,
       frames: frames ? frames.length : null,
     };
   } finally {
@@ -130,6 +129,13 @@ async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Buffer[]> }
       return frames;
     },
   };
+}
+
+/** The white frames once the page has drawn anything (before, it is the empty tab). */
+function whiteFramesAfterFirstPaint(frames: Buffer[]): number {
+  const white = frames.map(isWhite);
+  const firstDrawn = white.indexOf(false);
+  return firstDrawn < 0 ? 0 : white.slice(firstDrawn).filter(Boolean).length;
 }
 
 /** A frame of which nearly every pixel is white: the page with nothing drawn on it. */
@@ -183,7 +189,7 @@ export async function offerRuns(
   const phone = await phonePage(browser, PROBE);
   const runs: OfferRun[] = [];
   try {
-    await signIn(phone, world.sandbox.url);
+    await signIn(phone, world.url);
     await until(
       'the driver on duty with a push token',
       async () => {
@@ -297,7 +303,7 @@ export async function historyRun(
   });
 
   try {
-    await signIn(phone, world.sandbox.url);
+    await signIn(phone, world.url);
     await page.getByRole('button', { name: text('en', 'settings'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();

@@ -130,6 +130,14 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
     requestAnimationFrame(watchLogo);
   };
   requestAnimationFrame(watchLogo);
+  // When the page's first frame started the splash's slide (its CSS animation's start).
+  const noteSlideStart = () => {
+    const slide = document.querySelector('#splash-first-frame [data-slide]');
+    const startTime = slide?.getAnimations?.()[0]?.startTime;
+    if (typeof startTime === 'number' && !probe.marks.slideStart)
+      probe.marks.slideStart = { epoch: performance.timeOrigin + startTime, at: startTime };
+  };
+  document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(noteSlideStart));
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
 }

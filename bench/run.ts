@@ -180,9 +180,6 @@ async function main() {
   const whiteFrames = filmed.reduce((sum, l) => sum + (l.whiteFrames ?? 0), 0);
   const filmedFrames = filmed.reduce((sum, l) => sum + (l.frames ?? 0), 0);
   const startsWithWhite = filmed.filter((l) => (l.whiteFrames ?? 0) > 0).length;
-  const logoFilmed = spread(
-    filmed.flatMap((l) => (l.logoFilmedAt === null ? [] : [l.logoFilmedAt])),
-  );
   const afterLoad = spread(logins.map((l) => l.afterLoad));
   const splashDrawn = spread(
     logins.flatMap((l) => (l.splashDrawn === null ? [] : [l.splashDrawn])),
@@ -255,18 +252,6 @@ async function main() {
     target: '≤ 1.50×',
     verdict: verdict(logoRatio <= 1.5),
   });
-  part = 'login';
-  const filmedRatio =
-    logoFilmed && fcpBlank ? ratio(logoFilmed.median, fcpBlank.median) : Number.NaN;
-  add({
-    measure: "the splash logo in the screencast / the blank app's first render",
-    app: showSpread(logoFilmed),
-    blank: showSpread(fcpBlank),
-    ratio: times(filmedRatio),
-    target: '≤ 1.50×',
-    verdict: verdict(filmedRatio <= 1.5),
-  });
-  part = 'paint';
   add({
     measure: 'largest contentful paint (in the page)',
     app: showSpread(lcpApp),

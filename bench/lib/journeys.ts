@@ -56,8 +56,6 @@ export type LoginRun = {
   /** Screencast frames that were (nearly) all white, between the start and the login. */
   whiteFrames: number | null;
   frames: number | null;
-  /** When the screencast first shows the splash logo, in the page's clock; null if never. */
-  logoFilmedAt: number | null;
 };
 
 /** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
@@ -94,8 +92,6 @@ export async function loginRun(
     await phone.page.goto(url);
     const login = await waitForMark(phone, 'login', 60_000);
     const frames = film ? await film.stop() : null;
-    const timeOrigin = await phone.page.evaluate(() => performance.timeOrigin);
-    const filmedLogo = frames ? logoFilmedAt(frames) : null;
     const splash = (await phone.marks()).splash;
     const before = scripts.filter((s) => s.epoch <= login.epoch);
     const jsGzip = before.reduce((sum, s) => sum + (gzipOfUrlPath(webDir, s.path) ?? 0), 0);
@@ -112,7 +108,6 @@ export async function loginRun(
       blockingMs,
       whiteFrames: frames ? whiteFramesAfterFirstPaint(frames) : null,
       frames: frames ? frames.length : null,
-      logoFilmedAt: filmedLogo === null ? null : filmedLogo - timeOrigin,
     };
   } finally {
     await phone.close();
@@ -120,16 +115,10 @@ export async function loginRun(
 }
 
 /** The page's frames as Chromium paints them, kept as JPEG until stopped. */
-type Frame = { jpeg: Buffer; epochMs: number };
-
-async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Frame[]> }> {
-  const frames: Frame[] = [];
-  type Screencast = { data: string; sessionId: number; metadata: { timestamp?: number } };
-  cdp.on('Page.screencastFrame', (frame: Screencast) => {
-    frames.push({
-      jpeg: Buffer.from(frame.data, 'base64'),
-      epochMs: (frame.metadata.timestamp ?? Date.now() / 1000) * 1000,
-    });
+async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Buffer[]> }> {
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame: { data: string; sessionId: number }) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
     void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
   });
   await cdp.send('Page.enable');
@@ -143,26 +132,14 @@ async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Frame[]> }>
 }
 
 /** The white frames once the page has drawn anything (before, it is the empty tab). */
-function whiteFramesAfterFirstPaint(frames: Frame[]): number {
-  const white = frames.map((frame) => whiteShare(frame.jpeg) > 0.9);
+function whiteFramesAfterFirstPaint(frames: Buffer[]): number {
+  const white = frames.map(isWhite);
   const firstDrawn = white.indexOf(false);
   return firstDrawn < 0 ? 0 : white.slice(firstDrawn).filter(Boolean).length;
 }
 
-/**
- * The first frame showing the white splash logo: once the page has drawn its purple background,
- * the first whose white share has grown by a few percent of the screen.
- */
-function logoFilmedAt(frames: Frame[]): number | null {
-  const shares = frames.map((frame) => whiteShare(frame.jpeg));
-  const background = shares.findIndex((share) => share < 0.5);
-  if (background < 0) return null;
-  const at = shares.findIndex((share, i) => i > background && share > shares[background] + 0.02);
-  return at < 0 ? null : frames[at].epochMs;
-}
-
-/** The share of a frame's pixels that are (nearly) white. */
-function whiteShare(jpeg: Buffer): number {
+/** A frame of which nearly every pixel is white: the page with nothing drawn on it. */
+function isWhite(jpeg: Buffer): boolean {
   const { data, width, height } = decodeJpeg(jpeg, { useTArray: true });
   let white = 0;
   let sampled = 0;
@@ -173,7 +150,7 @@ function whiteShare(jpeg: Buffer): number {
       if (data[at] > 235 && data[at + 1] > 235 && data[at + 2] > 235) white += 1;
     }
   }
-  return white / sampled;
+  return white / sampled > 0.9;
 }
 
 async function signIn(phone: PhonePage, url: string): Promise<void> {

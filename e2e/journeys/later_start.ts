@@ -8,6 +8,15 @@ const sideways = (app: App) =>
     overflow: document.documentElement.scrollWidth - document.documentElement.clientWidth,
   }));
 
+/** Where the splash logo's box is across the screen now: the app's splash, else the page's. */
+const logoX = (app: App) =>
+  app.page.evaluate(() => {
+    const box =
+      document.querySelector('[data-testid="splash-logo"] > div') ??
+      document.querySelector('#splash-first-frame .logo-box');
+    return box ? box.getBoundingClientRect().x : Number.NaN;
+  });
+
 test('later start in Arabic: the splash stays inside the page, a slow registration shows the dialog centred', async ({
   j,
 }) => {
@@ -19,15 +28,23 @@ test('later start in Arabic: the splash stays inside the page, a slow registrati
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await route.continue();
   });
-  await test.step('open the app: the splash slides without widening the page', async () => {
+  await test.step('open the app: the logo slides left to right without widening the page', async () => {
     await app.open();
+    const across: number[] = [];
     for (let i = 0; i < 8; i += 1) {
       expect(await sideways(app), `during the slide (${i * 400} ms)`).toEqual({
         scrollX: 0,
         overflow: 0,
       });
+      across.push(await logoX(app));
       await app.page.waitForTimeout(400);
     }
+    // Drawn by the page first, then by the app, the logo keeps moving to the right.
+    const moves = across.slice(1).map((x, i) => x - across[i]);
+    expect(
+      moves.every((move) => move > 0),
+      `logo positions ${across.join(', ')}`,
+    ).toBe(true);
   });
   await test.step('the progress dialog of the registration is centred on the screen', async () => {
     const dialog = app.page.getByRole('progressbar', { name: app.t('loading') });

@@ -60,7 +60,8 @@ export function SlidingLogo({ slideStartedAt, isRepeating, onLayerDrawn }: Slidi
  * React Native's own style types do not list.
  */
 type CssAnimation = {
-  animationKeyframes: Record<string, { transform: Record<string, number | string>[] }>[];
+  /** Written as CSS: the keyframes' transforms are passed to the style sheet as they are. */
+  animationKeyframes: Record<string, { transform: string }>[];
   animationDuration: string;
   animationTimingFunction: 'linear';
   animationDirection?: 'alternate';
@@ -73,7 +74,7 @@ const asStyle = <T extends ViewStyle | ImageStyle>(animation: CssAnimation) =>
 const bob = (offset: number) =>
   asStyle<ImageStyle>({
     animationKeyframes: [
-      { '0%': { transform: [{ translateY: 0 }] }, '100%': { transform: [{ translateY: offset }] } },
+      { '0%': { transform: 'translateY(0px)' }, '100%': { transform: `translateY(${offset}px)` } },
     ],
     animationDuration: `${BOB_DURATION_MS}ms`,
     animationTimingFunction: 'linear',
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
   slide: asStyle<ViewStyle>({
     animationKeyframes: [
       {
-        '0%': { transform: [{ translateX: '-100%' }] },
-        '100%': { transform: [{ translateX: '100%' }] },
+        '0%': { transform: 'translateX(-100%)' },
+        '100%': { transform: 'translateX(100%)' },
       },
     ],
     animationDuration: `${SLIDE_DURATION_MS}ms`,

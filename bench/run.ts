@@ -37,7 +37,7 @@ import { PREVIOUS_ORDERS, serveFolder, startWorld } from './lib/world';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 5);
-const OFFER_RUNS = Number(process.env.BENCH_OFFER_RUNS ?? 20);
+const OFFER_RUNS = Number(process.env.BENCH_OFFER_RUNS ?? 50);
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 10);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
@@ -352,6 +352,20 @@ async function main() {
     target: '≤ 400 ms at the 90th percentile',
     verdict: verdict(mapP90 !== null && mapP90 <= 400),
   });
+  // Heap growth after the first 10 offers: the last offer's heap against the 10th's.
+  if (offers.length > 10) {
+    const tenth = offers[9].heapBytes;
+    const last = offers[offers.length - 1].heapBytes;
+    const growth = (last - tenth) / tenth;
+    add({
+      measure: `heap after ${offers.length} offers in a row (after a collection)`,
+      app: `${mb(offers[0].heapBytes)} after the 1st, ${mb(tenth)} after the 10th, ${mb(last)} after the last (${(growth * 100).toFixed(1)} %)`,
+      blank: '–',
+      ratio: '–',
+      target: 'flat after the 10th (≤ 5 %)',
+      verdict: verdict(growth <= 0.05),
+    });
+  }
   part = 'history';
   if (history) {
     const h = history;
@@ -375,6 +389,15 @@ async function main() {
       ratio: '–',
       target: '0',
       verdict: verdict(h.isComplete && over100.length === 0),
+    });
+    const backOver100 = h.scrollBackLongTasks.filter(isLongerThan(100));
+    add({
+      measure: 'previous orders: the loaded list scrolled back to the top and down again',
+      app: `${backOver100.length} long tasks over 100 ms (of ${h.scrollBackLongTasks.length}, longest ${longest(h.scrollBackLongTasks)})`,
+      blank: '–',
+      ratio: '–',
+      target: '0 over 100 ms',
+      verdict: verdict(h.isComplete && backOver100.length === 0),
     });
     add({
       measure: 'previous orders: address lookups',

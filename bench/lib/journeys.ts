@@ -13,7 +13,7 @@ import {
 } from './browser';
 import { gzipOfUrlPath } from './builds';
 import { armProbe } from './page_probe';
-import type { startWorld } from './world';
+import { PREVIOUS_ORDERS, type startWorld } from './world';
 
 type World = Awaited<ReturnType<typeof startWorld>>;
 
@@ -178,7 +178,19 @@ async function until<T>(what: string, probe: () => Promise<T | null | false>, ti
   }
 }
 
-export type OfferRun = { panel: number; map: number; delivery: number | null };
+export type OfferRun = {
+  panel: number;
+  map: number;
+  delivery: number | null;
+  /** The JavaScript heap once this offer is drawn, after a garbage collection, in bytes. */
+  heapBytes: number;
+};
+
+async function heapAfterCollection(phone: PhonePage): Promise<number> {
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
 
 /** Signed in and on duty; each round the console offers a new order from another shop. */
 export async function offerRuns(
@@ -213,6 +225,7 @@ export async function offerRuns(
         panel: panel.epoch - sentAt,
         map: map.epoch - sentAt,
         delivery: delivered ? delivered.epoch - sentAt : null,
+        heapBytes: await heapAfterCollection(phone),
       });
       await sleep(1500);
     }
@@ -228,6 +241,8 @@ export type HistoryRun = {
   loadingBusyShare: number;
   loadingLongTasks: LongTask[];
   afterLoadedLongTasks: LongTask[];
+  /** The loaded list scrolled back to the top and down to the end again. */
+  scrollBackLongTasks: LongTask[];
   lookups: number;
   lookupsMaxInFlight: number;
   lookupsMeanInFlight: number;
@@ -352,13 +367,32 @@ export async function historyRun(
       await sleep(200);
     }
     await sleep(500);
+    // Back to the top and down again over rows already loaded: what a driver looking for an
+    // older order does.
+    const scrollBackAt = await phone.now();
+    const scrollBy = async (dy: number, rounds: number) => {
+      for (let i = 0; i < rounds; i += 1) {
+        try {
+          await rowCode.first().hover({ timeout: 3000 });
+        } catch {
+          // the row went away under the pointer: the wheel still scrolls the list
+        }
+        await page.mouse.wheel(0, dy);
+        await sleep(120);
+      }
+    };
+    const pass = Math.ceil((PREVIOUS_ORDERS * 120) / 1500) + 5;
+    await scrollBy(-1500, pass);
+    await scrollBy(1500, pass);
+    const scrollBackEnd = await phone.now();
     const tasks = await phone.longTasks();
     return {
       rows: [...pages.values()].reduce((sum, p) => sum + p.rows, 0),
       loadingMs: loadedAt - startAt,
       loadingBusyShare: (busyAtLoaded - busyAtStart) / Math.max(1, loadedAt - startAt),
       loadingLongTasks: tasks.filter((t) => t.start >= startAt && t.start < loadedAt),
-      afterLoadedLongTasks: tasks.filter((t) => t.start >= loadedAt),
+      afterLoadedLongTasks: tasks.filter((t) => t.start >= loadedAt && t.start < scrollBackAt),
+      scrollBackLongTasks: tasks.filter((t) => t.start >= scrollBackAt && t.start < scrollBackEnd),
       lookups,
       lookupsMaxInFlight: maxInFlight,
       lookupsMeanInFlight: busyLookupMs > 0 ? weightedInFlight / busyLookupMs : 0,

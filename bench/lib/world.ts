@@ -13,7 +13,8 @@ import { DEMO, startSandbox, type Sandbox } from '../../sandbox/src/index';
 import { shopMenu } from '../../sandbox/src/seed';
 import { createWork } from '../../sandbox/src/work';
 
-export const PREVIOUS_ORDERS = 300;
+// BENCH_ORDERS=1000 measures a longer history.
+export const PREVIOUS_ORDERS = Number(process.env.BENCH_ORDERS ?? 300);
 
 /**
  * The sandbox serving the app's web export, with the demo world and a long order history,

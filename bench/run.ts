@@ -26,20 +26,25 @@ import {
   isLongerThan,
   loginRun,
   offerRuns,
+  type PaintRun,
   type HistoryRun,
   type LoginRun,
   type OfferRun,
 } from './lib/journeys';
-import { kb, mb, ms, showSpread, spread } from './lib/stats';
+import { lighthouseRun, type LighthouseRun } from './lib/lighthouse';
+import { kb, mb, ms, percentile, showSpread, spread } from './lib/stats';
 import { PREVIOUS_ORDERS, serveFolder, startWorld } from './lib/world';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LOGIN_RUNS = Number(process.env.BENCH_LOGIN_RUNS ?? 5);
-const OFFER_RUNS = Number(process.env.BENCH_OFFER_RUNS ?? 7);
+const OFFER_RUNS = Number(process.env.BENCH_OFFER_RUNS ?? 50);
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 10);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 2);
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
-type Part = 'sizes' | 'paint' | 'login' | 'offer' | 'history';
+type Part = 'sizes' | 'paint' | 'login' | 'offer' | 'history' | 'lighthouse';
 // --only history,offer: those parts alone (a quick look while working; RESULTS.md is kept).
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt > 0 ? new Set(process.argv[onlyAt + 1]?.split(',') as Part[]) : null;
@@ -116,8 +121,11 @@ async function main() {
   const world = await startWorld(port, dirs.appWeb);
   const blankServer = await serveFolder(dirs.blankWeb);
   let browser: Browser | null = null;
-  const fcp = { app: [] as number[], blank: [] as number[] };
+  const fcp = { app: [] as PaintRun[], blank: [] as PaintRun[] };
   const logins: LoginRun[] = [];
+  const filmed: LoginRun[] = [];
+  const slow: LoginRun[] = [];
+  const lighthouse = { app: [] as LighthouseRun[], blank: [] as LighthouseRun[] };
   let offers: OfferRun[] = [];
   let history: HistoryRun | null = null;
   try {
@@ -129,12 +137,25 @@ async function main() {
       const order = i % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
       for (const which of order)
         fcp[which].push(
-          await fcpRun(browser, which === 'app' ? world.sandbox.url : blankServer.url),
+          await fcpRun(browser, which === 'app' ? world.url : blankServer.url, which === 'app'),
         );
     }
     if (wants('login')) log(`login form after the splash, ${LOGIN_RUNS} runs …`);
     for (let i = 0; i < (wants('login') ? LOGIN_RUNS : 0); i += 1)
-      logins.push(await loginRun(browser, world.sandbox.url, dirs.appWeb));
+      logins.push(await loginRun(browser, world.url, dirs.appWeb));
+    if (wants('login'))
+      log(`screencasts of ${START_RUNS} starts, ${SLOW_RUNS} starts on slow 4G …`);
+    for (let i = 0; i < (wants('login') ? START_RUNS : 0); i += 1)
+      filmed.push(await loginRun(browser, world.url, dirs.appWeb, { isFilmed: true }));
+    for (let i = 0; i < (wants('login') ? SLOW_RUNS : 0); i += 1)
+      slow.push(await loginRun(browser, world.url, dirs.appWeb, { isSlow: true }));
+    if (wants('lighthouse')) {
+      log(`Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs each …`);
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+        lighthouse.app.push(await lighthouseRun(world.url, executablePath));
+        lighthouse.blank.push(await lighthouseRun(blankServer.url, executablePath));
+      }
+    }
     if (wants('offer')) {
       log(`offer push → panel, ${OFFER_RUNS} offers …`);
       offers = await offerRuns(browser, world, OFFER_RUNS);
@@ -149,8 +170,16 @@ async function main() {
     await world.stop();
   }
 
-  const fcpApp = spread(fcp.app);
-  const fcpBlank = spread(fcp.blank);
+  const fcpApp = spread(fcp.app.map((r) => r.fcp));
+  const fcpBlank = spread(fcp.blank.map((r) => r.fcp));
+  const logoApp = spread(fcp.app.flatMap((r) => (r.logo === null ? [] : [r.logo])));
+  const lcpApp = spread(fcp.app.flatMap((r) => (r.lcp === null ? [] : [r.lcp])));
+  const lcpBlank = spread(fcp.blank.flatMap((r) => (r.lcp === null ? [] : [r.lcp])));
+  const blocking = spread(logins.map((l) => l.blockingMs));
+  const slowAfterSlide = spread(slow.map((l) => l.afterSlide));
+  const whiteFrames = filmed.reduce((sum, l) => sum + (l.whiteFrames ?? 0), 0);
+  const filmedFrames = filmed.reduce((sum, l) => sum + (l.frames ?? 0), 0);
+  const startsWithWhite = filmed.filter((l) => (l.whiteFrames ?? 0) > 0).length;
   const afterLoad = spread(logins.map((l) => l.afterLoad));
   const splashDrawn = spread(
     logins.flatMap((l) => (l.splashDrawn === null ? [] : [l.splashDrawn])),
@@ -166,22 +195,24 @@ async function main() {
     if (wants(part)) rows.push(row);
   };
 
+  part = 'login';
+  const beforeLoginRatio = jsBeforeLogin ? ratio(jsBeforeLogin.median, initialBlank) : Number.NaN;
+  add({
+    measure: '**JS loaded before the login field takes a digit (gzip)**',
+    app: jsBeforeLogin ? kb(jsBeforeLogin.median) : 'not measured',
+    blank: kb(initialBlank),
+    ratio: times(beforeLoginRatio),
+    target: '≤ 2.00×',
+    verdict: verdict(beforeLoginRatio <= 2),
+  });
+  part = 'sizes';
   const initialRatio = ratio(initialApp, initialBlank);
   add({
     measure: 'initial web JS (gzip; scripts of index.html)',
     app: `${kb(initialApp)} (${appScripts.map((s) => `${s.name.split('-')[0]} ${kb(s.gzip)}`).join(', ')})`,
     blank: kb(initialBlank),
     ratio: times(initialRatio),
-    target: '≤ 2.00×',
-    verdict: verdict(initialRatio <= 2),
-  });
-  part = 'login';
-  add({
-    measure: 'JS loaded before the login form (gzip)',
-    app: jsBeforeLogin ? kb(jsBeforeLogin.median) : 'not measured',
-    blank: '–',
-    ratio: jsBeforeLogin ? times(ratio(jsBeforeLogin.median, initialBlank)) : '–',
-    target: 'first screen only',
+    target: '–',
     verdict: '–',
   });
   part = 'sizes';
@@ -191,8 +222,8 @@ async function main() {
     app: mb(hermesApp),
     blank: mb(hermesBlank),
     ratio: times(hermesRatio),
-    target: '≤ 2.50×',
-    verdict: verdict(hermesRatio <= 2.5),
+    target: '≤ 2.00×',
+    verdict: verdict(hermesRatio <= 2),
   });
   add({
     measure: `icon fonts in the Android build (used: ${families.join(', ') || 'none'})`,
@@ -209,8 +240,25 @@ async function main() {
     app: showSpread(fcpApp),
     blank: showSpread(fcpBlank),
     ratio: times(fcpRatio),
+    target: '–',
+    verdict: '–',
+  });
+  const logoRatio = logoApp && fcpBlank ? ratio(logoApp.median, fcpBlank.median) : Number.NaN;
+  add({
+    measure: "the splash logo on screen (app) / the blank app's first render",
+    app: showSpread(logoApp),
+    blank: showSpread(fcpBlank),
+    ratio: times(logoRatio),
     target: '≤ 1.50×',
-    verdict: verdict(fcpRatio <= 1.5),
+    verdict: verdict(logoRatio <= 1.5),
+  });
+  add({
+    measure: 'largest contentful paint (in the page)',
+    app: showSpread(lcpApp),
+    blank: showSpread(lcpBlank),
+    ratio: times(lcpApp && lcpBlank ? ratio(lcpApp.median, lcpBlank.median) : Number.NaN),
+    target: '–',
+    verdict: '–',
   });
   part = 'login';
   add({
@@ -237,14 +285,56 @@ async function main() {
     target: '≤ 300 ms',
     verdict: verdict(afterSlide ? afterSlide.median <= 300 : false),
   });
-  part = 'offer';
   add({
-    measure: 'offer push → panel visible',
-    app: showSpread(panel),
+    measure: 'total blocking time before the login field',
+    app: showSpread(blocking),
     blank: '–',
     ratio: '–',
     target: '≤ 200 ms',
-    verdict: verdict(panel ? panel.median <= 200 : false),
+    verdict: verdict(blocking ? blocking.median <= 200 : false),
+  });
+  add({
+    measure: 'login inputs visible after the slide ends, slow 4G (150 ms, 1.6 Mbps)',
+    app: showSpread(slowAfterSlide),
+    blank: '–',
+    ratio: '–',
+    target: '≤ 1000 ms',
+    verdict: verdict(slowAfterSlide ? slowAfterSlide.median <= 1000 : false),
+  });
+  add({
+    measure: `white frames between the start and the login (screencast of ${filmed.length} starts)`,
+    app: `${whiteFrames} of ${filmedFrames} frames, in ${startsWithWhite} starts`,
+    blank: '–',
+    ratio: '–',
+    target: '0',
+    verdict: verdict(filmed.length > 0 && whiteFrames === 0),
+  });
+  part = 'lighthouse';
+  const score = (runs: LighthouseRun[]) =>
+    runs.length
+      ? `${runs.map((r) => r.score).join(', ')} (LCP ${runs.map((r) => (r.lcp / 1000).toFixed(1)).join('/')} s, TBT ${runs.map((r) => Math.round(r.tbt)).join('/')} ms, SI ${runs.map((r) => (r.speedIndex / 1000).toFixed(1)).join('/')} s)`
+      : 'not measured';
+  add({
+    measure: 'Lighthouse mobile performance, start page',
+    app: score(lighthouse.app),
+    blank: score(lighthouse.blank),
+    ratio: '–',
+    target: '≥ 90',
+    verdict: verdict(
+      lighthouse.app.length > 0 && Math.min(...lighthouse.app.map((r) => r.score)) >= 90,
+    ),
+  });
+  part = 'offer';
+  const p90 = (values: number[]) => percentile(values, 0.9);
+  const panelP90 = p90(offers.map((o) => o.panel));
+  const mapP90 = p90(offers.map((o) => o.map));
+  add({
+    measure: 'offer push → panel visible (next frame)',
+    app: `${showSpread(panel)}; 90th percentile ${panelP90 === null ? '–' : ms(panelP90)}`,
+    blank: '–',
+    ratio: '–',
+    target: '≤ 200 ms at the 90th percentile',
+    verdict: verdict(panelP90 !== null && panelP90 <= 200),
   });
   add({
     measure: 'of which: the console call until the message reaches the page',
@@ -255,13 +345,27 @@ async function main() {
     verdict: '–',
   });
   add({
-    measure: 'offer push → markers and route drawn',
-    app: showSpread(map),
+    measure: 'offer push → markers and route drawn (next frame)',
+    app: `${showSpread(map)}; 90th percentile ${mapP90 === null ? '–' : ms(mapP90)}`,
     blank: '–',
     ratio: '–',
-    target: '≤ 400 ms',
-    verdict: verdict(map ? map.median <= 400 : false),
+    target: '≤ 400 ms at the 90th percentile',
+    verdict: verdict(mapP90 !== null && mapP90 <= 400),
   });
+  // Heap growth after the first 10 offers: the last offer's heap against the 10th's.
+  if (offers.length > 10) {
+    const tenth = offers[9].heapBytes;
+    const last = offers[offers.length - 1].heapBytes;
+    const growth = (last - tenth) / tenth;
+    add({
+      measure: `heap after ${offers.length} offers in a row (after a collection)`,
+      app: `${mb(offers[0].heapBytes)} after the 1st, ${mb(tenth)} after the 10th, ${mb(last)} after the last (${(growth * 100).toFixed(1)} %)`,
+      blank: '–',
+      ratio: '–',
+      target: 'flat after the 10th (≤ 5 %)',
+      verdict: verdict(growth <= 0.05),
+    });
+  }
   part = 'history';
   if (history) {
     const h = history;
@@ -285,6 +389,15 @@ async function main() {
       ratio: '–',
       target: '0',
       verdict: verdict(h.isComplete && over100.length === 0),
+    });
+    const backOver100 = h.scrollBackLongTasks.filter(isLongerThan(100));
+    add({
+      measure: 'previous orders: the loaded list scrolled back to the top and down again',
+      app: `${backOver100.length} long tasks over 100 ms (of ${h.scrollBackLongTasks.length}, longest ${longest(h.scrollBackLongTasks)})`,
+      blank: '–',
+      ratio: '–',
+      target: '0 over 100 ms',
+      verdict: verdict(h.isComplete && backOver100.length === 0),
     });
     add({
       measure: 'previous orders: address lookups',
@@ -310,7 +423,9 @@ async function main() {
     `Run of ${new Date().toISOString().replace('T', ' ').slice(0, 16)} UTC on ${os.cpus().length} cores ` +
       `(${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Chromium ${CPU_SLOWDOWN}× CPU slowdown, ` +
       `${RUNS} interleaved paint runs, ${LOGIN_RUNS} login runs, ${OFFER_RUNS} offers, ` +
-      `${PREVIOUS_ORDERS} previous orders; ${((Date.now() - startedAt) / 1000).toFixed(0)} s in all.`,
+      `${PREVIOUS_ORDERS} previous orders; ${((Date.now() - startedAt) / 1000).toFixed(0)} s in all. ` +
+      'The machine is shared: other work may have run meanwhile, so only the ratios against the ' +
+      'blank app of the same run compare across runs.',
     '',
     table,
     '',
@@ -319,8 +434,15 @@ async function main() {
   log(`\n${summary}\n`);
   // Kept in the repository's own Markdown style, so that `npm run lint` takes it as it is.
   const resultsFile = path.join(REPO, 'bench', 'RESULTS.md');
-  const markdown = `# Bench results\n\nThe last output of \`npm run bench\`.\n\n${summary}\n`;
   if (only) return;
+  // The run before stays below the new one, so that a change shows.
+  const earlier = fs.existsSync(resultsFile)
+    ? fs.readFileSync(resultsFile, 'utf8').split('\n## The run before')[0]
+    : '';
+  const earlierSummary = earlier.slice(earlier.indexOf('Run of ')).trim();
+  const markdown =
+    `# Bench results\n\nThe last output of \`npm run bench\`, then the run before it.\n\n${summary}\n` +
+    (earlierSummary.startsWith('Run of ') ? `\n## The run before\n\n${earlierSummary}\n` : '');
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(resultsFile)) ?? {};
   fs.writeFileSync(

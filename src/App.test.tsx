@@ -58,10 +58,13 @@ describe('the root', () => {
     expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
     expect(stackNames()).toEqual([]);
     await waitFor(() => expect(stackNames()).toEqual(['SplashView']));
-    expect(screen.getAllByTestId('splash-logo')).toHaveLength(1);
-    // The start splash asked for the push set-up once, before or after the handover.
-    await waitFor(() => expect(fakePush.calls.getToken).toBe(1));
-    expect(fakePush.calls.configure).toBe(1);
+    // The root's splash stays above the navigator's until that one is drawn, then goes.
+    await waitFor(() => expect(screen.getAllByTestId('splash-logo')).toHaveLength(1), {
+      timeout: 3000,
+    });
+    // The device token was fetched once, ahead; the set-up itself waits for the slide's end.
+    expect(fakePush.calls.getToken).toBe(1);
+    expect(fakePush.calls.configure).toBe(0);
   });
 
   it('turns right to left at once when the language is switched, and back', async () => {

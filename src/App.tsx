@@ -1,16 +1,18 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadSession } from '@/api/session';
+import { currentSession, loadSession } from '@/api/session';
 import { readSavedLanguage } from '@/lib/saved_data';
 import { ErrorBoundary, FailedPart } from './common/error_boundary';
 import { isRightToLeft, restoreLanguage, useLanguage, useTexts } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
+import { preloadStartScreens } from './screens';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
 import { Log } from '@/platform/log';
-import { FONT_FAMILY } from '@/theme';
+import { useStoreValue } from '@/lib/store';
+import { AppColors, FONT_FAMILY } from '@/theme';
 
 /** Pauses between attempts to load the navigator's code: it must come in the end. */
 const LOAD_RETRY_MS = [1000, 2000, 4000, 8000, 15000];
@@ -46,18 +48,26 @@ async function loadNavigator(startSplash: SplashSession): Promise<{ default: Com
   }
 }
 
+async function loadSessionAndPreload(): Promise<void> {
+  await loadSession();
+  preloadStartScreens((await currentSession()).isLoggedIn);
+}
+
 /**
  * The root: language and direction, fonts and status bar, and the start splash, drawn at once
- * with nothing but its own code. The navigator, with every other screen, comes in behind it
- * and opens with that same splash, which goes on where it was.
+ * with nothing but its own code. The navigator, with every other screen, comes in under it and
+ * opens with that same splash, which goes on where it was; the root's stays above until the
+ * navigator's has been drawn, so that no frame goes without a splash.
  */
 export default function App() {
   const language = useLanguage();
   const [startSplash] = useState(() => new SplashSession());
   const [AppNavigator] = useState(() => lazy(() => loadNavigator(startSplash)));
+  const isTakenOver = useStoreValue(startSplash.shown, 'isTakenOver');
   useSavedLanguage();
-  // The saved session is read once here; the start routing and every call then use it.
-  useEffect(() => void loadSession().catch(() => undefined), []);
+  // The saved session is read once here; the start routing and every call then use it. The
+  // screens the routing will open are fetched at once, beside the navigator, not after it.
+  useEffect(() => void loadSessionAndPreload().catch(() => undefined), []);
   // The splash screen is drawn at once, not after the fonts: until they are in, its texts
   // show in the system font.
   useAppFonts(FONT_FAMILY);
@@ -72,10 +82,15 @@ export default function App() {
       style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
     >
       <ErrorBoundary name="app" fallback={(retry) => <AppFailed onRetry={retry} />}>
-        <Suspense fallback={<SplashView session={startSplash} />}>
+        <Suspense fallback={null}>
           <AppNavigator />
         </Suspense>
       </ErrorBoundary>
+      {isTakenOver ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashView session={startSplash} />
+        </View>
+      )}
       <AppStatusBar />
     </View>
   );
@@ -87,5 +102,7 @@ function AppFailed({ onRetry }: { onRetry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // The splash's colour, clipped: whatever a frame may lack, the page is never white, and
+  // nothing drawn beyond its edges widens it.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },
 });

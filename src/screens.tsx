@@ -18,9 +18,9 @@ import SplashView from './modules/splash/splash_view';
 import TermsAndConditionsView from './modules/terms_and_conditions/terms_and_conditions_view';
 
 /**
- * Every screen of the navigator. They come with it, in the one piece of code the root loads
- * while the start splash slides; the large libraries of a few (the web map, the HTML
- * renderer) load when first drawn.
+ * Every screen of the navigator, on the phones (one bundle, whose modules run when first
+ * required). The web build splits them (screens.web.tsx). The large libraries of a few (the
+ * web map, the HTML renderer) load when first drawn.
  */
 export const screens: Record<ScreenName, ComponentType<object>> = {
   SplashView: SplashView as ComponentType<object>,
@@ -39,3 +39,6 @@ export const screens: Record<ScreenName, ComponentType<object>> = {
   ImageFullScreen,
   LocationDisclosureView,
 };
+
+/** On the phones every screen is in the bundle already: nothing to fetch ahead. */
+export function preloadStartScreens(_isLoggedIn: boolean): void {}

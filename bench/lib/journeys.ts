@@ -1,4 +1,5 @@
-import type { Browser, Request } from 'playwright-core';
+import { decode as decodeJpeg } from 'jpeg-js';
+import type { Browser, CDPSession, Request } from 'playwright-core';
 
 import { DEMO } from '../../sandbox/src/index';
 import { text } from '../../e2e/lib/texts';
@@ -12,7 +13,7 @@ import {
 } from './browser';
 import { gzipOfUrlPath } from './builds';
 import { armProbe } from './page_probe';
-import type { startWorld } from './world';
+import { PREVIOUS_ORDERS, type startWorld } from './world';
 
 type World = Awaited<ReturnType<typeof startWorld>>;
 
@@ -20,11 +21,26 @@ const SLIDE_MS = 4000;
 export const PROBE = { phoneLabel: text('en', 'phone_number'), locale: 'en' };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export async function fcpRun(browser: Browser, url: string): Promise<number> {
+export type PaintRun = { fcp: number; logo: number | null; lcp: number | null };
+
+/** First contentful paint, the splash logo on screen (the app) and the largest paint. */
+export async function fcpRun(browser: Browser, url: string, isApp: boolean): Promise<PaintRun> {
   const phone = await phonePage(browser, PROBE);
   try {
     await phone.page.goto(url);
-    return await firstContentfulPaint(phone.page);
+    const fcp = await firstContentfulPaint(phone.page);
+    const logo = isApp ? (await waitForMark(phone, 'logo', 15_000)).at : null;
+    await sleep(isApp ? 300 : 1000);
+    const lcp = await phone.page.evaluate(
+      () =>
+        new Promise<number | null>((resolve) => {
+          new PerformanceObserver((list) => {
+            resolve(list.getEntries().at(-1)?.startTime ?? null);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+          setTimeout(() => resolve(null), 500);
+        }),
+    );
+    return { fcp, logo, lcp };
   } finally {
     await phone.close();
   }
@@ -35,10 +51,31 @@ export type LoginRun = {
   afterSlide: number;
   jsGzip: number;
   splashDrawn: number | null;
+  /** Total blocking time before the login field was shown: each long task beyond 50 ms. */
+  blockingMs: number;
+  /** Screencast frames that were (nearly) all white, between the start and the login. */
+  whiteFrames: number | null;
+  frames: number | null;
 };
 
-/** A driver with a language already chosen and logged out: the splash, then the login form. */
-export async function loginRun(browser: Browser, url: string, webDir: string): Promise<LoginRun> {
+/** Lighthouse's slow 4G: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A driver with a language already chosen and logged out: the splash, then the login form.
+ * On a slow 4G link when asked; with a screencast of the start when asked.
+ */
+export async function loginRun(
+  browser: Browser,
+  url: string,
+  webDir: string,
+  { isSlow = false, isFilmed = false }: { isSlow?: boolean; isFilmed?: boolean } = {},
+): Promise<LoginRun> {
   const phone = await phonePage(browser, PROBE);
   const scripts: { path: string; epoch: number }[] = [];
   phone.page.on('response', (response) => {
@@ -46,21 +83,74 @@ export async function loginRun(browser: Browser, url: string, webDir: string): P
     if (address.pathname.endsWith('.js'))
       scripts.push({ path: address.pathname, epoch: Date.now() });
   });
+  if (isSlow) {
+    await phone.cdp.send('Network.enable');
+    await phone.cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  }
+  const film = isFilmed ? await startFilm(phone.cdp) : null;
   try {
     await phone.page.goto(url);
-    const login = await waitForMark(phone, 'login');
+    const login = await waitForMark(phone, 'login', 60_000);
+    const frames = film ? await film.stop() : null;
     const splash = (await phone.marks()).splash;
     const before = scripts.filter((s) => s.epoch <= login.epoch);
     const jsGzip = before.reduce((sum, s) => sum + (gzipOfUrlPath(webDir, s.path) ?? 0), 0);
+    const blockingMs = (await phone.longTasks())
+      .filter((task) => task.start < login.at)
+      .reduce((sum, task) => sum + Math.max(task.duration - 50, 0), 0);
+    // The slide starts with the page's first frame (older builds: with the app's splash).
+    const slideStart = (await phone.marks()).slideStart?.at ?? splash?.at ?? 0;
     return {
       afterLoad: login.at,
-      afterSlide: login.at - ((splash?.at ?? 0) + SLIDE_MS),
+      afterSlide: login.at - (slideStart + SLIDE_MS),
       jsGzip,
       splashDrawn: splash?.at ?? null,
+      blockingMs,
+      whiteFrames: frames ? whiteFramesAfterFirstPaint(frames) : null,
+      frames: frames ? frames.length : null,
     };
   } finally {
     await phone.close();
   }
+}
+
+/** The page's frames as Chromium paints them, kept as JPEG until stopped. */
+async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Buffer[]> }> {
+  const frames: Buffer[] = [];
+  cdp.on('Page.screencastFrame', (frame: { data: string; sessionId: number }) => {
+    frames.push(Buffer.from(frame.data, 'base64'));
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.enable');
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 60, everyNthFrame: 1 });
+  return {
+    async stop() {
+      await cdp.send('Page.stopScreencast').catch(() => undefined);
+      return frames;
+    },
+  };
+}
+
+/** The white frames once the page has drawn anything (before, it is the empty tab). */
+function whiteFramesAfterFirstPaint(frames: Buffer[]): number {
+  const white = frames.map(isWhite);
+  const firstDrawn = white.indexOf(false);
+  return firstDrawn < 0 ? 0 : white.slice(firstDrawn).filter(Boolean).length;
+}
+
+/** A frame of which nearly every pixel is white: the page with nothing drawn on it. */
+function isWhite(jpeg: Buffer): boolean {
+  const { data, width, height } = decodeJpeg(jpeg, { useTArray: true });
+  let white = 0;
+  let sampled = 0;
+  for (let y = 0; y < height; y += 8) {
+    for (let x = 0; x < width; x += 8) {
+      const at = (y * width + x) * 4;
+      sampled += 1;
+      if (data[at] > 235 && data[at + 1] > 235 && data[at + 2] > 235) white += 1;
+    }
+  }
+  return white / sampled > 0.9;
 }
 
 async function signIn(phone: PhonePage, url: string): Promise<void> {
@@ -88,7 +178,19 @@ async function until<T>(what: string, probe: () => Promise<T | null | false>, ti
   }
 }
 
-export type OfferRun = { panel: number; map: number; delivery: number | null };
+export type OfferRun = {
+  panel: number;
+  map: number;
+  delivery: number | null;
+  /** The JavaScript heap once this offer is drawn, after a garbage collection, in bytes. */
+  heapBytes: number;
+};
+
+async function heapAfterCollection(phone: PhonePage): Promise<number> {
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
 
 /** Signed in and on duty; each round the console offers a new order from another shop. */
 export async function offerRuns(
@@ -99,7 +201,7 @@ export async function offerRuns(
   const phone = await phonePage(browser, PROBE);
   const runs: OfferRun[] = [];
   try {
-    await signIn(phone, world.sandbox.url);
+    await signIn(phone, world.url);
     await until(
       'the driver on duty with a push token',
       async () => {
@@ -123,6 +225,7 @@ export async function offerRuns(
         panel: panel.epoch - sentAt,
         map: map.epoch - sentAt,
         delivery: delivered ? delivered.epoch - sentAt : null,
+        heapBytes: await heapAfterCollection(phone),
       });
       await sleep(1500);
     }
@@ -138,6 +241,8 @@ export type HistoryRun = {
   loadingBusyShare: number;
   loadingLongTasks: LongTask[];
   afterLoadedLongTasks: LongTask[];
+  /** The loaded list scrolled back to the top and down to the end again. */
+  scrollBackLongTasks: LongTask[];
   lookups: number;
   lookupsMaxInFlight: number;
   lookupsMeanInFlight: number;
@@ -213,7 +318,7 @@ export async function historyRun(
   });
 
   try {
-    await signIn(phone, world.sandbox.url);
+    await signIn(phone, world.url);
     await page.getByRole('button', { name: text('en', 'settings'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
@@ -262,13 +367,32 @@ export async function historyRun(
       await sleep(200);
     }
     await sleep(500);
+    // Back to the top and down again over rows already loaded: what a driver looking for an
+    // older order does.
+    const scrollBackAt = await phone.now();
+    const scrollBy = async (dy: number, rounds: number) => {
+      for (let i = 0; i < rounds; i += 1) {
+        try {
+          await rowCode.first().hover({ timeout: 3000 });
+        } catch {
+          // the row went away under the pointer: the wheel still scrolls the list
+        }
+        await page.mouse.wheel(0, dy);
+        await sleep(120);
+      }
+    };
+    const pass = Math.ceil((PREVIOUS_ORDERS * 120) / 1500) + 5;
+    await scrollBy(-1500, pass);
+    await scrollBy(1500, pass);
+    const scrollBackEnd = await phone.now();
     const tasks = await phone.longTasks();
     return {
       rows: [...pages.values()].reduce((sum, p) => sum + p.rows, 0),
       loadingMs: loadedAt - startAt,
       loadingBusyShare: (busyAtLoaded - busyAtStart) / Math.max(1, loadedAt - startAt),
       loadingLongTasks: tasks.filter((t) => t.start >= startAt && t.start < loadedAt),
-      afterLoadedLongTasks: tasks.filter((t) => t.start >= loadedAt),
+      afterLoadedLongTasks: tasks.filter((t) => t.start >= loadedAt && t.start < scrollBackAt),
+      scrollBackLongTasks: tasks.filter((t) => t.start >= scrollBackAt && t.start < scrollBackEnd),
       lookups,
       lookupsMaxInFlight: maxInFlight,
       lookupsMeanInFlight: busyLookupMs > 0 ? weightedInFlight / busyLookupMs : 0,

@@ -78,7 +78,18 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
     probe.marks[name] = { epoch: Date.now(), at: performance.now() };
   };
 
+  // A layer of the splash logo drawn inside the screen: the page's first frame or the app's.
+  const isLogoPainted = () =>
+    [...document.querySelectorAll<HTMLImageElement>('#splash-first-frame img')].some((img) => {
+      const box = img.getBoundingClientRect();
+      return img.complete && img.naturalWidth > 0 && box.right > 0 && box.left < innerWidth;
+    }) ||
+    [...document.querySelectorAll('[data-testid="splash-logo"] img')].some((img) => {
+      const box = img.parentElement?.getBoundingClientRect();
+      return !!box && box.right > 0 && box.left < innerWidth;
+    });
   const checks: [string, () => boolean][] = [
+    ['logo', isLogoPainted],
     ['splash', () => isShown(document.querySelector('[data-testid="splash-logo"]'))],
     ['login', () => isShown(document.querySelector(`input[aria-label="${phoneLabel}"]`))],
     ['panel', () => probe.watchedCode !== null && byText(probe.watchedCode) !== null],
@@ -86,8 +97,17 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
   ];
   // A change may show something only after a CSS transition: look again for a few frames.
   let framesLeft = 0;
+  // Taken on the frame after the one that drew it: when a person can see it.
+  const pending = new Set<string>();
   const check = () => {
-    for (const [name, isThere] of checks) if (!probe.marks[name] && isThere()) mark(name);
+    for (const [name, isThere] of checks) {
+      if (probe.marks[name] || pending.has(name) || !isThere()) continue;
+      pending.add(name);
+      requestAnimationFrame(() => {
+        pending.delete(name);
+        mark(name);
+      });
+    }
     framesLeft -= 1;
     if (framesLeft > 0) requestAnimationFrame(check);
   };
@@ -103,6 +123,21 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
       attributes: true,
       characterData: true,
     });
+  // The splash logo slides in by a CSS animation, which changes no DOM: looked for each frame.
+  const watchLogo = () => {
+    if (probe.marks.logo) return;
+    onChange();
+    requestAnimationFrame(watchLogo);
+  };
+  requestAnimationFrame(watchLogo);
+  // When the page's first frame started the splash's slide (its CSS animation's start).
+  const noteSlideStart = () => {
+    const slide = document.querySelector('#splash-first-frame [data-slide]');
+    const startTime = slide?.getAnimations?.()[0]?.startTime;
+    if (typeof startTime === 'number' && !probe.marks.slideStart)
+      probe.marks.slideStart = { epoch: performance.timeOrigin + startTime, at: startTime };
+  };
+  document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(noteSlideStart));
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
 }

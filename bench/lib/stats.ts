@@ -15,3 +15,10 @@ export const ms = (value: number) => `${Math.round(value)} ms`;
 
 export const showSpread = (s: Spread | null, unit: (v: number) => string = ms) =>
   s ? `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, ${s.runs} runs)` : 'not measured';
+
+/** The value below which the given share of the values lies (nearest rank). */
+export function percentile(values: number[], share: number): number | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(Math.ceil(share * sorted.length) - 1, sorted.length - 1)];
+}

@@ -1,6 +1,7 @@
 import { savePreference } from '@/lib/saved_data';
 import { api } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
+import { progressDialog } from '@/common/progress_dialog';
 import { Constants } from '@/lib/constants';
 import { errorText } from '@/platform/log';
 import { pushRegistration } from '@/common/push_registration';
@@ -12,6 +13,12 @@ import { pushMessages } from './routing';
 
 /** The id of the one local notification: a new one replaces the one shown. */
 export const NOTIFICATION_ID = '0';
+
+/**
+ * The registration runs as the splash ends: the progress dialog shows only when it takes
+ * longer than this, so a quick answer leads straight from the splash to the next screen.
+ */
+export const REGISTRATION_PROGRESS_DELAY_MS = 400;
 
 /**
  * Starts answering the splash screens' askings for the push set-up; the root calls it once
@@ -88,7 +95,18 @@ async function runSetUp(asking: number): Promise<void> {
 
 /** Registers the token with the server; true when the server confirmed it. */
 async function postFireBaseToken(token: string): Promise<boolean> {
-  const result = await callWithFeedback(() => api.tokenSend(token));
+  let isProgressShown = false;
+  const showProgress = setTimeout(() => {
+    isProgressShown = true;
+    progressDialog.open();
+  }, REGISTRATION_PROGRESS_DELAY_MS);
+  let result: Awaited<ReturnType<typeof api.tokenSend>>;
+  try {
+    result = await callWithFeedback(() => api.tokenSend(token), { showProgress: false });
+  } finally {
+    clearTimeout(showProgress);
+    if (isProgressShown) progressDialog.close();
+  }
   if (result.ok && result.value.msg === 'token sent') return true;
   // An HTTP failure has had its toast already; a refusal or an unreadable answer has not.
   if (result.ok || result.problem.kind === 'refused' || result.problem.kind === 'bad-data') {

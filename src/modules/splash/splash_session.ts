@@ -1,5 +1,3 @@
-import { Animated } from 'react-native';
-
 import { currentSession } from '@/api/session';
 import { navigationService } from '@/common/navigation_service';
 import { readSavedLanguage, savePreference } from '@/lib/saved_data';
@@ -8,9 +6,7 @@ import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { Store } from '@/lib/store';
 import { chooseLanguage } from '@/i18n';
 import { Log } from '@/platform/log';
-
-/** What the end of a logo slide leads to. */
-export type SlideOutcome = 'repeat' | 'stay';
+import { push } from '@/platform/push';
 
 /** What a splash screen shows that its logic decides. */
 export type SplashShown = {
@@ -19,7 +15,15 @@ export type SplashShown = {
   asking: number | null;
   /** The first slide has ended (or the language was chosen): the routing may follow. */
   isSlideDone: boolean;
+  /** The logo slides again and again: the language was offered on this screen. */
+  isRepeatingSlides: boolean;
+  /** A screen other than the first has drawn this session: the first may go. */
+  isTakenOver: boolean;
 };
+
+/** How long the first slide takes, and when the screen the routing opens is drawn behind it. */
+export const SLIDE_DURATION_MS = 4000;
+const DRAW_AHEAD_MS = 250;
 
 /**
  * A splash screen's operations and all it is in the middle of: the logo's animation, the
@@ -32,48 +36,75 @@ export type SplashShown = {
  * starting the slide, the language choice or the push set-up again.
  */
 export class SplashSession {
-  readonly slide = new Animated.Value(0);
-  readonly bob = new Animated.Value(0);
-  /** When the first slide started (the clock of `Date.now`); null before. */
+  /** When the first slide started (the clock of `Date.now`); null before it was first drawn. */
   private firstSlideStartedAt: number | null = null;
   private isFirstSlideDone = false;
+  /** The screens drawing this session now: the root's, then the navigator's first. */
+  private views = 0;
+  private timers: ReturnType<typeof setTimeout>[] = [];
 
   readonly shown = new Store<SplashShown>({
     showLanguageChoice: false,
     asking: null,
     isSlideDone: false,
+    isRepeatingSlides: false,
+    isTakenOver: false,
   });
 
   // The slide's end acts on the choice as it is at that moment, not as last rendered.
   private isChoiceOffered = false;
   private hasAsked = false;
-  private isClosed = false;
   /** The asking the start routing last ran for (once per asking). */
   private routedFor: number | null = null;
 
-  /** The screen is shown (again, after a remount). */
-  open(): void {
-    this.isClosed = false;
+  /** No screen draws this session any more (the driver has left it). */
+  private get isClosed(): boolean {
+    return this.views === 0;
   }
 
-  /** The screen is gone; the push handlers stay registered, they need no screen. */
-  close(): void {
-    this.isClosed = true;
+  /** A screen draws this session now. */
+  get isOpen(): boolean {
+    return this.views > 0;
+  }
+
+  /** When the first slide started; the screens draw the logo where it is by that clock. */
+  get slideStartedAt(): number {
+    return this.firstSlideStartedAt ?? Date.now();
   }
 
   /**
-   * The time the first slide has left, in ms (starting it on the first call); 0 once it has
-   * ended. A screen drawing this session again goes on where the slide was.
+   * A screen draws this session. The first one starts the slide (at `startedAt` when the page
+   * drew it before the app ran) and the language check; a screen drawing it again after all
+   * were gone goes on where the slide was, without starting anything twice.
    */
-  firstSlideLeftMs(duration: number): number {
-    if (this.isFirstSlideDone) return 0;
-    this.firstSlideStartedAt ??= Date.now();
-    return Math.max(duration - (Date.now() - this.firstSlideStartedAt), 0);
+  open(startedAt: number | null = null): void {
+    this.views += 1;
+    if (this.views > 1) return;
+    this.firstSlideStartedAt ??= startedAt ?? Date.now();
+    const left = this.isFirstSlideDone
+      ? 0
+      : Math.max(SLIDE_DURATION_MS - (Date.now() - this.firstSlideStartedAt), 0);
+    if (!this.isFirstSlideDone) {
+      this.timers.push(setTimeout(() => this.onSlideCompleted(), left));
+    }
+    // The logo has crossed the screen's edge a little before the slide ends.
+    this.timers.push(
+      setTimeout(() => void this.drawRouteAhead(), Math.max(left - DRAW_AHEAD_MS, 0)),
+    );
+    void this.checkIsFirstOpenOrNot();
   }
 
-  /** Slides after the first repeat while the language is offered. */
-  get isRepeatingSlides(): boolean {
-    return this.isFirstSlideDone && this.isChoiceOffered;
+  /** A screen of this session is gone; the push handlers stay registered, they need no screen. */
+  close(): void {
+    this.views = Math.max(this.views - 1, 0);
+    if (this.views > 0) return;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+  }
+
+  /** The navigator's splash screen has drawn this session: the root's may go. */
+  takenOver(): void {
+    this.shown.set({ isTakenOver: true });
   }
 
   private askForSetUp(): void {
@@ -82,32 +113,42 @@ export class SplashSession {
   }
 
   /**
-   * A saved language: the set-up starts now, behind the slide. A first start offers the
-   * languages; the set-up waits for the choice (its permission request would cover them).
+   * A saved language: the set-up waits for the end of the first slide, as the driver expects a
+   * start to go; meanwhile only the push client is made ready (the device token fetched from
+   * the push service, which neither the driver nor the app's server sees), so that the
+   * registration at the slide's end is one request. A first start offers the languages; the
+   * set-up waits for the choice (its permission request would cover them).
    */
   async checkIsFirstOpenOrNot(): Promise<void> {
     const locale = await readSavedLanguage();
     // Chosen meanwhile, or asked by the screen that drew this session before.
     if (this.hasAsked) return;
     this.isChoiceOffered = locale === null;
-    this.shown.set({ showLanguageChoice: locale === null });
-    if (locale !== null && !this.isClosed) this.askForSetUp();
+    this.shown.set({
+      showLanguageChoice: locale === null,
+      isRepeatingSlides: locale === null || this.shown.get().isRepeatingSlides,
+    });
+    if (locale !== null && !this.isClosed) prepareDeviceToken();
   }
 
   /** The end of the first slide: repeat it while the language is offered, else route when ready. */
-  onSlideCompleted(): SlideOutcome {
+  private onSlideCompleted(): void {
     this.isFirstSlideDone = true;
-    if (this.isChoiceOffered) return 'repeat';
+    if (this.isChoiceOffered) {
+      this.shown.set({ isRepeatingSlides: true });
+      return;
+    }
     this.shown.set({ isSlideDone: true });
     if (!this.hasAsked) this.askForSetUp();
-    // Registered during the slide: the routing need not wait for the next render.
+    // Asked at a language chosen during the slide, and perhaps registered by now: the routing
+    // need not wait for the next render.
     else this.routeIfRegistered();
-    return 'stay';
   }
 
   onLocaleBtnClick(code: 'ar' | 'en'): void {
     this.isChoiceOffered = false;
-    this.shown.set({ showLanguageChoice: false, isSlideDone: true });
+    // The slide keeps repeating after the choice, until the screen goes.
+    this.shown.set({ showLanguageChoice: false, isSlideDone: true, isRepeatingSlides: true });
     void savePreference(Constants.LOCALE, code);
     // A second tap before the row is gone changes the language only.
     if (!this.hasAsked) this.askForSetUp();
@@ -142,11 +183,13 @@ export class SplashSession {
   /**
    * The last moments of the first slide, the logo already past the edge: the login screen the
    * routing is about to open is drawn behind the splash, so that the routing only reveals it.
-   * The home screen is not: drawn, it would start its work (the location, the duty status)
-   * before the splash has ended.
+   * It starts nothing on its own, so it may be drawn before the server has the token. The home
+   * screen is not: drawn, it would start its work (the location, the duty status) before the
+   * splash has ended.
    */
   async drawRouteAhead(): Promise<void> {
-    if (!this.isRegisteredForRouting() || this.isClosed) return;
+    if (this.isChoiceOffered || this.isClosed) return;
+    if (pushRegistration.get().openedFromNotification) return;
     const { isLoggedIn } = await currentSession();
     if (!isLoggedIn && !this.isClosed) navigationService.preload({ name: 'LoginView' });
   }
@@ -176,4 +219,10 @@ export function splashSessionToOpen(): SplashSession {
 /** A splash screen is on the screen with its session: a handed-over session is taken. */
 export function splashSessionOpened(session: SplashSession): void {
   if (handedOver === session) handedOver = null;
+}
+
+/** Fetches the device token ahead; the push set-up asks for it again and gets it at once. */
+function prepareDeviceToken(): void {
+  // A failure here is the set-up's to report, when it asks for the token itself.
+  void push.getToken().catch(() => undefined);
 }

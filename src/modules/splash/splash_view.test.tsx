@@ -3,6 +3,7 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { currentLanguage, currentTexts, isRightToLeft } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { navigationService } from '@/common/navigation_service';
+import { progressDialog } from '@/common/progress_dialog';
 import { emptyPushMessage } from '@/api';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
@@ -11,6 +12,7 @@ import { useTestServer, type Reply } from '@/test/test_server';
 import { currentRoute, renderScreen, screen, stackNames } from '@/test/test_utils';
 
 import { lastPushMessage } from '@/push_messages';
+import { REGISTRATION_PROGRESS_DELAY_MS } from '@/push_messages/start_up';
 import { pushRegistration } from '@/common/push_registration';
 import SplashView, { SLIDE_DURATION_MS } from './splash_view';
 import { handOverSplash, SplashSession } from './splash_session';
@@ -70,7 +72,7 @@ async function startAfterFirstSlide(initial: Record<string, string> = {}): Promi
   fakePreferences.reset({ [Constants.LOCALE]: 'en', ...initial });
   renderScreen({ name: 'SplashView' });
   await advance(SLIDE_DURATION_MS);
-  expect(fakePush.calls.getToken).toBe(1);
+  expect(fakePush.calls.configure).toBe(1);
 }
 
 const currentParams = () => currentRoute()?.params;
@@ -100,26 +102,36 @@ describe('start and language choice', () => {
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
   });
 
-  it('with a saved language never shows the row and starts the set-up at once, behind the slide', async () => {
+  it('with a saved language never shows the row and starts nothing the driver or the server sees before the first slide ends', async () => {
+    server.on('driver/auth/token_send', TOKEN_SENT);
     fakePreferences.reset({ [Constants.LOCALE]: 'ar' });
     renderScreen({ name: 'SplashView' });
-    await advance(0);
+    await advanceWithAnswers(SLIDE_DURATION_MS - 50);
     expect(screen.queryByRole('button', { name: 'عربي' })).toBeNull();
-    expect(fakePush.calls.configure).toBe(1);
+    // Only the device token is fetched ahead, from the push service.
     expect(fakePush.calls.getToken).toBe(1);
-    await advance(3 * SLIDE_DURATION_MS);
-    expect(fakePush.calls.configure).toBe(1);
+    expect(fakePush.calls).toMatchObject({ initialize: 0, configure: 0, requestPermissions: 0 });
+    expect(server.requestsTo('driver/auth/token_send')).toHaveLength(0);
+    expect(stackNames()).toEqual(['SplashView']);
+    await advance(50);
+    expect(fakePush.calls).toMatchObject({ initialize: 1, configure: 1, requestPermissions: 1 });
+    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    expect(server.requestsTo('driver/auth/token_send')).toHaveLength(1);
+    expect(fakePreferences.values.get(Constants.FIREBASE_NOTIF_TOKEN)).toBe('fake-push-token');
   });
 
-  it('routes only once the first slide has ended, though the token was registered long before', async () => {
-    server.on('driver/auth/token_send', TOKEN_SENT);
-    fakePreferences.reset({ [Constants.LOCALE]: 'en' });
-    renderScreen({ name: 'SplashView' });
-    await advanceWithAnswers(SLIDE_DURATION_MS - 100);
+  it('shows the progress dialog over the splash only for a registration that is slow to answer', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    server.on('driver/auth/token_send', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await startAfterFirstSlide();
+    await advanceWithAnswers(REGISTRATION_PROGRESS_DELAY_MS - 100);
     expect(server.requestsTo('driver/auth/token_send')).toHaveLength(1);
-    expect(stackNames()).toEqual(['SplashView']);
-    await advance(100);
+    expect(progressDialog.isVisible).toBe(false);
+    await advanceWithAnswers(150);
+    expect(progressDialog.isVisible).toBe(true);
+    answer(TOKEN_SENT);
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    expect(progressDialog.isVisible).toBe(false);
   });
 
   it('runs the set-up once when the language is chosen during the first slide', async () => {
@@ -132,17 +144,16 @@ describe('start and language choice', () => {
     expect(fakePush.calls.getToken).toBe(1);
   });
 
-  it('stops its animations when the screen closes, and asks for nothing more', async () => {
-    fakePush.token = null;
+  it('stops its animations when the screen closes during the first slide, and asks for nothing', async () => {
     fakePreferences.reset({ [Constants.LOCALE]: 'en' });
+    const { asked } = pushRegistration.get();
     const { unmount } = renderScreen({ name: 'SplashView' });
     await advance(1000);
-    expect(pushRegistration.get()).toMatchObject({ outcome: 'failed', isRunning: false });
-    const { asked } = pushRegistration.get();
     unmount();
     await advance(2 * SLIDE_DURATION_MS);
     expect(jest.getTimerCount()).toBe(0);
     expect(pushRegistration.get().asked).toBe(asked);
+    expect(fakePush.calls.configure).toBe(0);
   });
 });
 

@@ -1,139 +1,88 @@
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetsImagePath, assets } from '@/common/assets_image';
 import { useTexts } from '@/i18n';
 
-import { useNativeDriver } from './animation_driver';
+import { firstFrameSlideStartedAt, takeFirstFrameDown } from './first_frame';
+import { LOGO_BOX_HEIGHT } from './logo_geometry';
+import { SlidingLogo } from './sliding_logo';
+import { splashPictures } from './splash_pictures';
 import { type SplashSession, splashSessionOpened, splashSessionToOpen } from './splash_session';
 import { useSplash } from './use_splash';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
-export const SLIDE_DURATION_MS = 4000;
-export const BOB_DURATION_MS = 150;
-/** How long before the first slide's end the screen the routing opens is drawn behind it. */
-const DRAW_AHEAD_MS = 250;
-/** Share of its own height by which each logo layer bobs. */
-const BOB_SHARE = 0.03;
-const LOGO_BOX_WIDTH = 300;
-const LOGO_BOX_PADDING = 30;
-/** The three logo layers are pictures of one size, 960 × 768. */
-const LOGO_ASPECT_RATIO = 960 / 768;
-const LOGO_LAYER_WIDTH = LOGO_BOX_WIDTH - 2 * LOGO_BOX_PADDING;
-const LOGO_LAYER_HEIGHT = LOGO_LAYER_WIDTH / LOGO_ASPECT_RATIO;
-const LOGO_BOX_HEIGHT = LOGO_LAYER_HEIGHT + 2 * LOGO_BOX_PADDING;
+export { SLIDE_DURATION_MS } from './splash_session';
+export { BOB_DURATION_MS } from './logo_geometry';
+
+/** The background and the three logo layers. */
+const PICTURES = 4;
+/** A picture that neither loads nor fails in this time counts as drawn. */
+const DRAWN_AT_THE_LATEST_MS = 1500;
+
+/**
+ * Reports once, when the screen's pictures are drawn: then the frame that lies above it (the
+ * page's first frame, the root's start splash) may go without a frame in between.
+ */
+function useDrawn(onDrawn: () => void): () => void {
+  // The first callback is kept: what it reports to does not change while the screen is shown.
+  const [report] = useState(() => onDrawn);
+  const left = useRef(PICTURES);
+  useEffect(() => {
+    const latest = setTimeout(() => {
+      if (left.current > 0) report();
+      left.current = 0;
+    }, DRAWN_AT_THE_LATEST_MS);
+    return () => clearTimeout(latest);
+  }, [report]);
+  return () => {
+    if (left.current <= 0) return;
+    left.current -= 1;
+    if (left.current === 0) report();
+  };
+}
 
 export default function SplashView({ session: given }: { session?: SplashSession }) {
   // Chosen once: the root's start splash, else the one it handed over, else a new one.
   const [session] = useState(() => given ?? splashSessionToOpen());
+  // The root's start splash is the first; the navigator's takes it over, drawn under it until
+  // then and hidden from screen readers, which would otherwise find every control twice.
+  const [isTakingOver] = useState(() => given === undefined);
+  const [isUnderStartSplash] = useState(() => isTakingOver && session.isOpen);
   const state = useSplash(session);
+  const isHidden = isUnderStartSplash && !state.isTakenOver;
+  const onPictureDrawn = useDrawn(() => {
+    if (isTakingOver) session.takenOver();
+    else takeFirstFrameDown();
+  });
 
   useEffect(() => {
-    const { slide, bob } = session;
     splashSessionOpened(session);
-    session.open();
-    const bobbing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(bob, { toValue: 1, duration: BOB_DURATION_MS, useNativeDriver }),
-        Animated.timing(bob, { toValue: 0, duration: BOB_DURATION_MS, useNativeDriver }),
-      ]),
-    );
-    const pass = (duration: number) =>
-      Animated.timing(slide, { toValue: 1, duration, easing: Easing.linear, useNativeDriver });
-    let repeatedSlide: Animated.CompositeAnimation | null = null;
-    const repeatSlides = () => {
-      slide.setValue(0);
-      repeatedSlide = Animated.loop(pass(SLIDE_DURATION_MS));
-      repeatedSlide.start();
-    };
-    // A session drawn before goes on where it was: the first slide for the time it has left.
-    const left = session.firstSlideLeftMs(SLIDE_DURATION_MS);
-    let firstSlide: Animated.CompositeAnimation | null = null;
-    // The logo has crossed the screen's edge a little before the slide ends.
-    const drawAhead = setTimeout(
-      () => void session.drawRouteAhead(),
-      Math.max(left - DRAW_AHEAD_MS, 0),
-    );
-    if (left > 0) {
-      slide.setValue(1 - left / SLIDE_DURATION_MS);
-      firstSlide = pass(left);
-      firstSlide.start(({ finished }) => {
-        // Stopped because the screen closed: nothing follows.
-        if (!finished) return;
-        if (session.onSlideCompleted() === 'repeat') repeatSlides();
-      });
-    } else if (session.isRepeatingSlides) {
-      repeatSlides();
-    }
-    bobbing.start();
-    void session.checkIsFirstOpenOrNot();
-    return () => {
-      session.close();
-      clearTimeout(drawAhead);
-      firstSlide?.stop();
-      repeatedSlide?.stop();
-      bobbing.stop();
-    };
+    session.open(firstFrameSlideStartedAt());
+    return () => session.close();
   }, [session]);
 
   return (
-    <View style={styles.screen}>
+    <View
+      style={styles.screen}
+      aria-hidden={isHidden}
+      importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
+    >
       <Image
-        source={AssetsImagePath.source(assets.background)}
+        source={splashPictures.background}
         style={styles.background}
         resizeMode="stretch"
+        onLoadEnd={onPictureDrawn}
       />
-      <SlidingLogo slide={session.slide} bob={session.bob} />
+      <SlidingLogo
+        slideStartedAt={session.slideStartedAt}
+        isRepeating={state.isRepeatingSlides}
+        onLayerDrawn={onPictureDrawn}
+      />
       {state.isRetryVisible ? <RetryButton onPress={() => session.retry()} /> : null}
       {state.showLanguageChoice ? (
         <LanguageChoice onChoose={(code) => session.onLocaleBtnClick(code)} />
       ) : null}
     </View>
-  );
-}
-
-/** The logo in a frame as large as the screen, sliding from left to right in both languages. */
-function SlidingLogo({ slide, bob }: { slide: Animated.Value; bob: Animated.Value }) {
-  const { width } = useWindowDimensions();
-  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
-  const down = bob.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, BOB_SHARE * LOGO_LAYER_HEIGHT],
-  });
-  const up = bob.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, -BOB_SHARE * LOGO_LAYER_HEIGHT],
-  });
-  return (
-    <Animated.View
-      style={[styles.logoFrame, { transform: [{ translateX }] }]}
-      pointerEvents="none"
-      testID="splash-logo"
-    >
-      <View style={styles.logoBox}>
-        <Animated.Image
-          source={AssetsImagePath.source(assets.logoMain)}
-          style={[styles.logoLayer, { transform: [{ translateY: down }] }]}
-        />
-        <Animated.Image
-          source={AssetsImagePath.source(assets.logoBack1)}
-          style={[styles.logoLayer, styles.upperLayer, { transform: [{ translateY: up }] }]}
-        />
-        <Animated.Image
-          source={AssetsImagePath.source(assets.logoBack2)}
-          style={[styles.logoLayer, styles.upperLayer, { transform: [{ translateY: up }] }]}
-        />
-      </View>
-    </Animated.View>
   );
 }
 
@@ -173,21 +122,11 @@ function RetryButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.primary },
+  // Clipped: the logo slides in from beyond the screen's edges, which must not widen the page
+  // (a right-to-left page would scroll sideways to show it).
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },
   // Absolutely placed under everything; explicit sizes, or the web takes the picture's own.
   background: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
-  logoFrame: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoBox: { width: LOGO_BOX_WIDTH, padding: LOGO_BOX_PADDING },
-  logoLayer: { width: LOGO_LAYER_WIDTH, height: LOGO_LAYER_HEIGHT },
-  upperLayer: { position: 'absolute', top: LOGO_BOX_PADDING, start: LOGO_BOX_PADDING },
   // Absolutely placed: from the middle of the screen down, just under the logo.
   retryLayer: {
     position: 'absolute',

@@ -11,6 +11,8 @@ import type { SplashSession } from './splash_session';
  */
 export function useSplash(session: SplashSession) {
   const showLanguageChoice = useStoreValue(session.shown, 'showLanguageChoice');
+  const isRepeatingSlides = useStoreValue(session.shown, 'isRepeatingSlides');
+  const isTakenOver = useStoreValue(session.shown, 'isTakenOver');
   const asking = useStoreValue(session.shown, 'asking');
   // The routing waits for the end of the first slide (or the language choice), however early
   // the set-up behind it is done.
@@ -26,6 +28,8 @@ export function useSplash(session: SplashSession) {
 
   return {
     showLanguageChoice,
+    isRepeatingSlides,
+    isTakenOver,
     /** Shown under the logo when the push token could not be obtained or registered. */
     isRetryVisible: isSlideDone && isAnswered && outcome === 'failed' && !isRunning,
   };

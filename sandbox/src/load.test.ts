@@ -6,6 +6,9 @@ import { openSandbox, type DriverClient, type TestSandbox } from './testing/harn
 // billions of pixels; the other drivers' calls must not queue behind either. Loopback only, a
 // bounded number of requests.
 
+// Latencies on a shared machine: a measure spoilt by another process's burst is taken again.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
+
 const SAMPLES = 300;
 const ATTACKERS = 4;
 

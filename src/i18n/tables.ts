@@ -55,6 +55,7 @@ const en = {
   id_image: 'National identity',
   user_image: 'vehicle registration',
   driving_licence_image: 'Driving licence',
+  picture_chosen: '{title}, picture chosen',
   terms_and_conditions: 'Terms and conditions',
   my_profits: 'My profits',
   from: 'From : ',
@@ -181,6 +182,9 @@ const en = {
   allow: 'Allow',
   not_now: 'Not now',
   back: 'Back',
+  close: 'Close',
+  menu: 'Menu',
+  close_menu: 'Close menu',
   app_title: 'Dalvo Driver',
 } as const satisfies Record<string, string>;
 
@@ -242,6 +246,7 @@ const ar = {
   id_image: 'الهوية الوطنية',
   user_image: 'استمارة السيارة',
   driving_licence_image: 'رخصة القيادة',
+  picture_chosen: '{title}، تم اختيار الصورة',
   terms_and_conditions: 'الشروط والأحكام',
   my_profits: 'أرباحي',
   from: 'من : ',
@@ -367,6 +372,9 @@ const ar = {
   allow: 'السماح',
   not_now: 'ليس الآن',
   back: 'رجوع',
+  close: 'إغلاق',
+  menu: 'القائمة',
+  close_menu: 'إغلاق القائمة',
   app_title: 'دالفو سائق',
 } satisfies Texts;
 

@@ -1,9 +1,9 @@
 import { languageOf, textTables, textsOf, type TextKey } from '.';
 
 describe('text tables', () => {
-  it('hold the same 173 keys in both languages', () => {
+  it('hold the same 174 keys in both languages', () => {
     const en = Object.keys(textTables.en).sort();
-    expect(en).toHaveLength(173);
+    expect(en).toHaveLength(174);
     expect(Object.keys(textTables.ar).sort()).toEqual(en);
   });
 

@@ -334,12 +334,8 @@ describe('change language', () => {
 
   it('offers both languages, each in its own words, the current one checked', async () => {
     await openLanguageDialog();
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(screen.getByRole('radio', { name: 'عربي' }).props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'عربي' })).not.toBeChecked();
   });
 
   it('switches the whole menu to Arabic, right to left, at once, and saves the choice', async () => {

@@ -89,7 +89,8 @@ export function LanguageDialog({ onClose }: { onClose(): void }) {
             <Pressable
               key={code}
               accessibilityRole="radio"
-              accessibilityState={{ checked: code === language }}
+              // react-native-web writes no state of a radio from `accessibilityState`.
+              aria-checked={code === language}
               // Each name is read in its own language.
               accessibilityLanguage={code}
               onPress={() => choose(code)}

@@ -122,7 +122,7 @@ test('menu: change language switches the whole app at once, both ways, and a res
     await app.entry('terms_and_conditions').click();
     await expect(app.heading('terms_and_conditions')).toBeVisible();
     await app.seeText(TERMS_TITLE.ar);
-    await app.button('cancel').first().click();
+    await app.button('back').first().click();
     await app.onHome();
   });
   await test.step('a restart keeps Arabic', async () => {
@@ -213,7 +213,7 @@ test('profile update', async ({ j }) => {
       .poll(() => app.field('full_name').inputValue(), { message: 'the updated name filled in' })
       .toBe('Ahmed Al-Ghamdi Updated');
     expect(await app.field('phone_number').inputValue(), 'phone').toBe('500000001');
-    await app.button('cancel').first().click();
+    await app.button('back').first().click();
     await app.onHome();
   });
   await test.step('the new password signs in after a logout', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { currentSession, loadSession } from '@/api/session';
 import { readSavedLanguage } from '@/lib/saved_data';
+import { directionProps } from './common/bidi';
 import { ErrorBoundary, FailedPart } from './common/error_boundary';
 import { isRightToLeft, restoreLanguage, useLanguage, useTexts } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
@@ -80,6 +81,7 @@ export default function App() {
     <View
       testID="app-root"
       style={[styles.root, { direction: isRightToLeft(language) ? 'rtl' : 'ltr' }]}
+      {...directionProps(language)}
     >
       <ErrorBoundary name="app" fallback={(retry) => <AppFailed onRetry={retry} />}>
         <Suspense fallback={null}>

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { App, DEMO_DRIVER } from '../lib/app';
 import { blockingViolations, type Violation } from '../lib/axe';
 import { expect, test } from '../lib/fixtures';
+import { newPhoneDigits } from '../lib/phone';
+import { controlsOutOfReach, smallTargets } from '../lib/reach';
 import { ARTIFACTS } from '../lib/stack';
-import { LANGUAGES, type TranslationKey } from '../lib/texts';
+import { LANGUAGES, type Lang, type TranslationKey } from '../lib/texts';
 
 /** The menu entries whose screens are checked, with each screen's title. */
 const MENU_SCREENS: [TranslationKey, TranslationKey][] = [
@@ -23,15 +27,48 @@ const MENU_SCREENS: [TranslationKey, TranslationKey][] = [
  * finding of another rule on them fails too.
  */
 const KNOWN: Readonly<Record<string, readonly string[]>> = {
-  menu: ['menu-landmark'],
-  my_previous_orders: ['image-alt', 'scrollable-region-focusable'],
+  my_previous_orders: ['scrollable-region-focusable'],
   my_profits: ['scrollable-region-focusable'],
   rates: ['scrollable-region-focusable'],
-  'logout dialog': ['aria-dialog-name'],
 };
 
+/** Twice the browser's default text size: what a driver who needs large text sets. */
+const TWICE_THE_TEXT = '32px';
+
+/** Sets the size of the page's root text, which every text of the app follows; '' resets it. */
+async function setTextSize(page: Page, rootSize: string): Promise<void> {
+  await page.evaluate((size) => {
+    document.documentElement.style.fontSize = size;
+  }, rootSize);
+  await page.waitForTimeout(300);
+}
+
+/** Writes the findings of one language where the report keeps them, and attaches them. */
+async function keepReport(
+  found: Record<string, Violation[]>,
+  name: string,
+  attach: (name: string, options: { path: string; contentType: string }) => Promise<void>,
+): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const report = path.join(ARTIFACTS, `accessibility-${name}.json`);
+  fs.writeFileSync(report, JSON.stringify(found, null, 2));
+  await attach(`axe findings (${name})`, { path: report, contentType: 'application/json' });
+}
+
+function expectNoUnknownFindings(found: Record<string, Violation[]>): void {
+  for (const [screen, violations] of Object.entries(found)) {
+    const allowed = KNOWN[screen] ?? [];
+    expect(
+      violations.filter((violation) => !allowed.includes(violation.rule)),
+      `${screen}: no critical or serious axe violation`,
+    ).toEqual([]);
+  }
+}
+
+const languageName = (lang: Lang) => (lang === 'ar' ? 'Arabic' : 'English');
+
 for (const lang of LANGUAGES) {
-  test(`accessibility: every screen in ${lang === 'ar' ? 'Arabic' : 'English'} passes axe`, async ({
+  test(`accessibility: every screen in ${languageName(lang)} passes axe`, async ({
     j,
   }, testInfo) => {
     const app = new App(j, lang);
@@ -42,6 +79,29 @@ for (const lang of LANGUAGES) {
       await app.page.waitForTimeout(300);
       found[screen] = await blockingViolations(app.page);
       await expect(app.page.getByRole('main'), `${screen}: a main landmark`).toHaveCount(1);
+    };
+    /** Every button and link of the state drawn now is a target of 44 × 44 at least. */
+    const expectTargetsLargeEnough = async (screen: string) => {
+      expect(await smallTargets(app.page), `${screen}: targets of 44 × 44`).toEqual([]);
+    };
+    /**
+     * At twice the text size every control of the state drawn now can be scrolled to and
+     * touched, and nothing sticks out sideways; then the text size is set back.
+     */
+    const expectReachableAtTwiceTheText = async (screen: string) => {
+      await setTextSize(app.page, TWICE_THE_TEXT);
+      expect(await controlsOutOfReach(app.page), `${screen} at twice the text size`).toEqual([]);
+      expect(await app.fitsScreenWidth(), `${screen} at twice the text size: no sideways`).toBe(
+        true,
+      );
+      await j.shot(`${screen.replace(/\W+/g, '-')}-twice-the-text-${lang}`);
+      await setTextSize(app.page, '');
+    };
+    const expectFocusInDialog = async (screen: string) => {
+      const isFocusInDialog = await app.page.evaluate(
+        () => document.activeElement?.closest('[role="dialog"]') != null,
+      );
+      expect(isFocusInDialog, `${screen}: the focus moves into the dialog`).toBe(true);
     };
 
     await test.step('first start: the language choice', async () => {
@@ -55,24 +115,61 @@ for (const lang of LANGUAGES) {
     await test.step('the tab is titled in the driver’s language', async () => {
       await expect(app.page).toHaveTitle(app.t('app_title'));
     });
-    await test.step('login', () => check('login'));
-    await test.step('registration, and back', async () => {
+    await test.step('the app lays out start and end from its own direction', async () => {
+      await expect(app.page.getByTestId('app-root')).toHaveAttribute(
+        'dir',
+        lang === 'ar' ? 'rtl' : 'ltr',
+      );
+    });
+    await test.step('login, its targets, and at twice the text size', async () => {
+      await check('login');
+      await expect(app.page.getByRole('link', { name: app.t('forget_password') })).toBeVisible();
+      await expectTargetsLargeEnough('login');
+      await expectReachableAtTwiceTheText('login');
+    });
+    await test.step('registration', async () => {
       await app.button('register').click();
       await expect(app.heading('register')).toBeVisible();
       await check('registration');
-      const back = await app.button('back').boundingBox();
-      expect(back?.width, 'the back target is wide enough').toBeGreaterThanOrEqual(44);
-      expect(back?.height, 'the back target is high enough').toBeGreaterThanOrEqual(44);
+      await expectTargetsLargeEnough('registration');
       const title = app.heading('register');
       const sizeAt = async (rootSize: string) => {
-        await app.page.evaluate((size) => {
-          document.documentElement.style.fontSize = size;
-        }, rootSize);
+        await setTextSize(app.page, rootSize);
         return title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
       };
       const normal = await sizeAt('');
-      expect(await sizeAt('32px'), 'the title follows the browser’s text size').toBe(normal * 2);
+      expect(await sizeAt(TWICE_THE_TEXT), 'the title follows the browser’s text size').toBe(
+        normal * 2,
+      );
       await sizeAt('');
+    });
+    const digits = newPhoneDigits();
+    await test.step('the question whether the number is the driver’s', async () => {
+      await app.field('phone_number').fill(digits);
+      await app.button('confirm_phone_number').click();
+      await expect(
+        app.page.getByRole('dialog', { name: app.t('confirm_phone_number') }),
+      ).toBeVisible();
+      await check('phone confirmation dialog');
+      await expectFocusInDialog('phone confirmation dialog');
+      await expectTargetsLargeEnough('phone confirmation dialog');
+    });
+    await test.step('the SMS-code dialog', async () => {
+      await app.button('yes').click();
+      const dialog = app.page.getByRole('dialog', { name: app.t('verification_code') });
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect(dialog.getByLabel(app.t('verification_code'), { exact: true })).toBeVisible();
+      await check('SMS-code dialog');
+      await expectFocusInDialog('SMS-code dialog');
+      await expectTargetsLargeEnough('SMS-code dialog');
+      await expectReachableAtTwiceTheText('SMS-code dialog');
+      await app.button('cancel').click();
+      await expect(dialog).toBeHidden();
+    });
+    await test.step('back from the registration', async () => {
+      const back = await app.button('back').boundingBox();
+      expect(back?.width, 'the back target is wide enough').toBeGreaterThanOrEqual(44);
+      expect(back?.height, 'the back target is high enough').toBeGreaterThanOrEqual(44);
       await app.button('back').click();
       await app.onLogin();
     });
@@ -80,6 +177,7 @@ for (const lang of LANGUAGES) {
       await app.textOf('forget').click();
       await expect(app.heading('forget_password')).toBeVisible();
       await check('password recovery');
+      await expectTargetsLargeEnough('password recovery');
       await app.button('back').click();
       await app.onLogin();
     });
@@ -102,15 +200,43 @@ for (const lang of LANGUAGES) {
       await app.onHome();
       await check('home');
     });
-    await test.step('the menu, a navigation landmark', async () => {
-      await app.button('settings').click();
+    const menu = app.page.getByRole('navigation', { name: app.t('menu') });
+    await test.step('the closed menu is out of the keyboard’s way', async () => {
+      const stops: { isInMenu: boolean; name: string }[] = [];
+      for (let press = 0; press < 30; press += 1) {
+        await app.page.keyboard.press('Tab');
+        stops.push(
+          await app.page.evaluate(() => {
+            const focused = document.activeElement;
+            return {
+              isInMenu: focused?.closest('[data-testid="side-drawer-panel"]') != null,
+              name: focused?.getAttribute('aria-label') ?? focused?.textContent ?? '',
+            };
+          }),
+        );
+      }
+      expect(
+        stops.filter((stop) => stop.isInMenu || stop.name === app.t('close_menu')),
+        'no stop of the Tab key in the closed menu or on its scrim',
+      ).toEqual([]);
+    });
+    await test.step('the menu: a navigation landmark that takes the focus', async () => {
+      await app.button('settings').focus();
+      await app.button('settings').press('Enter');
+      await expect(menu).toBeVisible();
       await expect(app.entry('home')).toBeVisible();
       await check('menu');
-      if ((await app.page.getByRole('navigation').count()) === 0) {
-        found.menu.push({ rule: 'menu-landmark', impact: 'serious', nodes: ['the side menu'] });
-      }
-      await app.entry('home').click();
-      await app.onHome();
+      const isFocusInMenu = await app.page.evaluate(
+        () => document.activeElement?.closest('[data-testid="side-drawer-panel"]') != null,
+      );
+      expect(isFocusInMenu, 'the focus moves into the open menu').toBe(true);
+      await expectTargetsLargeEnough('menu');
+      await expectReachableAtTwiceTheText('menu');
+    });
+    await test.step('Escape closes the menu and gives the focus back to its button', async () => {
+      await app.page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+      await expect(app.button('settings')).toBeFocused();
     });
     for (const [entry, title] of MENU_SCREENS) {
       await test.step(`"${app.t(entry)}", and back`, async () => {
@@ -125,35 +251,44 @@ for (const lang of LANGUAGES) {
     await test.step('the logout question: a named dialog that takes the focus', async () => {
       await app.openMenuEntry('logout');
       await app.see('logout_confirmation');
+      await expect(app.page.getByRole('dialog', { name: app.t('logout') })).toBeVisible();
       await check('logout dialog');
-      const focusInDialog = await app.page.evaluate(
-        () => document.activeElement?.closest('[role="dialog"]') != null,
-      );
-      if (!focusInDialog) {
-        found['logout dialog'].push({
-          rule: 'dialog-focus',
-          impact: 'serious',
-          nodes: ['the focus stays outside the dialog'],
-        });
-      }
+      await expectFocusInDialog('logout dialog');
+      await expectTargetsLargeEnough('logout dialog');
+      await app.button('cancel').last().click();
+      await app.onHome();
+    });
+    await test.step('the language dialog', async () => {
+      await app.openMenuEntry('change_language');
+      await expect(app.page.getByRole('dialog', { name: app.t('language') })).toBeVisible();
+      await check('language dialog');
+      await expectFocusInDialog('language dialog');
+      await expectTargetsLargeEnough('language dialog');
       await app.button('cancel').last().click();
       await app.onHome();
     });
 
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    const report = path.join(ARTIFACTS, `accessibility-${lang}.json`);
-    fs.writeFileSync(report, JSON.stringify(found, null, 2));
-    await testInfo.attach(`axe findings (${lang})`, {
-      path: report,
-      contentType: 'application/json',
-    });
-
-    for (const [screen, violations] of Object.entries(found)) {
-      const allowed = KNOWN[screen] ?? [];
-      expect(
-        violations.filter((violation) => !allowed.includes(violation.rule)),
-        `${screen}: no critical or serious axe violation`,
-      ).toEqual([]);
-    }
+    await keepReport(found, lang, (name, options) => testInfo.attach(name, options));
+    expectNoUnknownFindings(found);
   });
 }
+
+test('accessibility: the operator console passes axe', async ({ j }, testInfo) => {
+  const { page, sandbox } = j;
+  const found: Record<string, Violation[]> = {};
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await test.step('signed out', async () => {
+    await page.goto(`${sandbox.url}console`);
+    await expect(page.getByLabel('Console password')).toBeVisible();
+    found['console signed out'] = await blockingViolations(page);
+  });
+  await test.step('signed in, with its tables, selects and map', async () => {
+    await page.getByLabel('Console password').fill(sandbox.consolePassword);
+    await page.getByLabel('Console password').press('Enter');
+    await expect(page.locator('#signedin')).toBeVisible();
+    await expect(page.locator('#drivers tr').nth(1)).toBeVisible();
+    found['console signed in'] = await blockingViolations(page);
+  });
+  await keepReport(found, 'console', (name, options) => testInfo.attach(name, options));
+  expectNoUnknownFindings(found);
+});

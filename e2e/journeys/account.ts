@@ -62,8 +62,9 @@ test('registration with the SMS code and three images, approved by the console',
       const chooser = app.page.waitForEvent('filechooser');
       await app.button(slot).click();
       await (await chooser).setFiles(files[index]);
+      // The slot's one button now names the chosen picture.
       await expect(
-        app.page.getByRole('img', { name: app.t(slot), exact: true }).first(),
+        app.button({ name: app.t('picture_chosen').replace('{title}', app.t(slot)) }),
       ).toBeVisible();
     }
   });

@@ -143,7 +143,7 @@ test('the work with a package, its photo full screen', async ({ j }) => {
     await j.shot('package-photo-full-screen');
   });
   await test.step('closing the photo returns to the dialog', async () => {
-    await app.button('cancel').first().click();
+    await app.button('close').first().click();
     await app.see('package_details');
   });
 });

@@ -198,7 +198,10 @@ export class App {
     await expect(this.heading('verification_code')).toBeVisible({ timeout: 20_000 });
     const code = await this.j.operator.smsCode(`+966${digits}`);
     this.j.secret(code, 'an SMS code');
-    await this.field('verification_code').fill(code);
+    // The dialog is named by its title, the same words as its field: the field by its role.
+    await this.page
+      .getByRole('textbox', { name: this.t('verification_code'), exact: true })
+      .fill(code);
     await this.button('send').click();
     await this.toast(outcome);
   }

@@ -51,6 +51,9 @@ async function openMenu() {
   await act(async () => undefined);
 }
 
+/** Texts as a reader speaks them: without the invisible marks that keep Latin runs whole. */
+const spoken = { normalizer: (text: string) => text.replace(/[\u2060\u2066-\u2069]/g, '').trim() };
+
 describe('the header', () => {
   it.each([
     ['absent', undefined, false],
@@ -67,7 +70,7 @@ describe('the header', () => {
     await openMenu();
     expect(isShownHeaderText(value)).toBe(isShown);
     if (value !== undefined && value !== '') {
-      expect(screen.queryAllByText(value)).toHaveLength(isShown ? 2 : 0);
+      expect(screen.queryAllByText(value, spoken)).toHaveLength(isShown ? 2 : 0);
     }
   });
 
@@ -84,7 +87,7 @@ describe('the header', () => {
       }),
     );
     expect(screen.getByText('New Name')).toBeTruthy();
-    expect(screen.getByText('new@dalvo.sa')).toBeTruthy();
+    expect(screen.getByText('new@dalvo.sa', spoken)).toBeTruthy();
     expect(screen.queryByText('Old Name')).toBeNull();
   });
 
@@ -92,7 +95,14 @@ describe('the header', () => {
     fakePreferences.reset({ [Constants.FULL_NAME]: 'Ahmed Ali', [Constants.EMAIL]: 'a@dalvo.sa' });
     await openMenu();
     await screen.findByText('Ahmed Ali');
-    expect(screen.getByText('a@dalvo.sa')).toBeTruthy();
+    expect(screen.getByText('a@dalvo.sa', spoken)).toBeTruthy();
+  });
+
+  it('keeps the e-mail address one left-to-right run in an Arabic menu', async () => {
+    restoreLanguage('ar');
+    fakePreferences.reset({ [Constants.EMAIL]: 'sami.k@dalvo.sa' });
+    renderMenu();
+    expect(await screen.findByText('\u2066sami.k@dalvo.sa\u2069')).toBeTruthy();
   });
 });
 
@@ -164,6 +174,19 @@ describe('the entries', () => {
     expect(await screen.findByRole('button', { name: currentTexts().logout })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
   });
+});
+
+describe('to a screen reader', () => {
+  it.each(['en', 'ar'] as const)(
+    'the open menu is closed by its named scrim in %s',
+    async (language) => {
+      restoreLanguage(language);
+      const t = currentTexts();
+      renderMenu();
+      fireEvent.press(await screen.findByRole('button', { name: t.close_menu }));
+      expect(onOpenChange.mock.calls).toEqual([[false]]);
+    },
+  );
 });
 
 describe('logout', () => {
@@ -311,12 +334,8 @@ describe('change language', () => {
 
   it('offers both languages, each in its own words, the current one checked', async () => {
     await openLanguageDialog();
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toEqual({
-      checked: true,
-    });
-    expect(screen.getByRole('radio', { name: 'عربي' }).props.accessibilityState).toEqual({
-      checked: false,
-    });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'عربي' })).not.toBeChecked();
   });
 
   it('switches the whole menu to Arabic, right to left, at once, and saves the choice', async () => {

@@ -6,11 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigationService } from '@/common/navigation_service';
 import { isRightToLeft, type Texts, useLanguage, useTexts } from '@/i18n';
 
+import { latinRun } from './bidi';
+
 import { ConfirmAction, LanguageDialog, LogoutDialog } from './drawer_dialogs';
 import { useDriverProfile } from './driver_profile';
 import { logout } from './logout';
 import { SideDrawer } from './side_drawer';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 export type HomeDrawerProps = {
   isOpen: boolean;
@@ -123,7 +125,9 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
         onOpenChange={onOpenChange}
         isRtl={isRtl}
         width={width - 30}
-        scrimLabel={t.cancel}
+        scrimLabel={t.close_menu}
+        role="navigation"
+        label={t.menu}
         drawer={<DrawerBuilder key={openings} onDrawerTab={onDrawerTab} />}
       >
         {children}
@@ -143,11 +147,11 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerEntry): void }
   return (
     <SafeAreaView style={styles.menu} edges={['top', 'bottom']}>
       <View style={styles.header}>
-        <View style={styles.avatar}>
+        <View style={styles.avatar} aria-hidden>
           <MaterialIcons name="account-circle" size={80} color={AppColors.grey} />
         </View>
         {isShownHeaderText(fullName) ? <Text style={styles.name}>{fullName}</Text> : null}
-        {isShownHeaderText(email) ? <Text style={styles.email}>{email}</Text> : null}
+        {isShownHeaderText(email) ? <Text style={styles.email}>{latinRun(email)}</Text> : null}
       </View>
       <View style={styles.blackDivider} />
       <ScrollView>
@@ -172,18 +176,25 @@ const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: AppColors.white },
   header: { alignItems: 'center', paddingVertical: 16, gap: 4 },
   avatar: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden' },
-  name: { color: AppColors.black, fontSize: 16, fontFamily: FONT_FAMILY },
-  email: { color: AppColors.grey, fontSize: 13, fontFamily: FONT_FAMILY },
+  name: { color: AppColors.black, fontSize: textSize(16), fontFamily: FONT_FAMILY },
+  email: { color: AppColors.grey, fontSize: textSize(13), fontFamily: FONT_FAMILY },
   blackDivider: { height: 1, backgroundColor: AppColors.black },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 30,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.grey,
   },
   pressed: { backgroundColor: AppColors.lightGrey },
-  entryTitle: { color: AppColors.black, fontSize: 14, fontFamily: FONT_FAMILY },
+  // Shrinks beside the icon and wraps, rather than running off the menu, at a large text size.
+  entryTitle: {
+    flexShrink: 1,
+    color: AppColors.black,
+    fontSize: textSize(14),
+    fontFamily: FONT_FAMILY,
+  },
 });

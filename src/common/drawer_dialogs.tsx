@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTexts, type Texts } from '@/i18n';
 import { useStoreValue } from '@/lib/store';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
+import { keepPunctuationWithWords } from './bidi';
 import { ModalScrim } from './dialog_scrim';
 import { changeLanguage, LANGUAGE_CHOICES } from './language_choice';
 import { shiftStore, type Delivery } from './shift';
@@ -31,10 +32,15 @@ export function LogoutDialog({ onResult }: { onResult(result: ConfirmAction): vo
       testID="logout-dialog-barrier"
       animationType="fade"
       onBack={() => onResult(ConfirmAction.CANCEL)}
+      title={t.logout}
     >
       <View style={styles.dialog} accessibilityViewIsModal accessibilityRole="alert">
-        <Text style={styles.dialogTitle}>{t.logout}</Text>
-        <Text style={styles.dialogContent}>{logoutQuestion(t, delivery)}</Text>
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {t.logout}
+        </Text>
+        <Text style={styles.dialogContent}>
+          {keepPunctuationWithWords(logoutQuestion(t, delivery))}
+        </Text>
         <View style={styles.dialogButtons}>
           <DialogButton title={t.yes} onPress={() => onResult(ConfirmAction.ACCEPT)} />
           <DialogButton title={t.cancel} onPress={() => onResult(ConfirmAction.CANCEL)} />
@@ -59,13 +65,20 @@ export function LanguageDialog({ onClose }: { onClose(): void }) {
     void queryClient.invalidateQueries();
   };
   return (
-    <ModalScrim testID="language-dialog-barrier" animationType="fade" onBack={onClose}>
+    <ModalScrim
+      testID="language-dialog-barrier"
+      animationType="fade"
+      onBack={onClose}
+      title={t.language}
+    >
+      {/* A bigger target for a finger only: readers and the keyboard have the cancel button. */}
       <Pressable
         testID="language-dialog-outside"
         style={StyleSheet.absoluteFill}
         onPress={onClose}
-        accessibilityLabel={t.cancel}
-        accessibilityRole="button"
+        accessible={false}
+        focusable={false}
+        aria-hidden
       />
       <View style={styles.dialog} accessibilityViewIsModal>
         <Text style={styles.dialogTitle} accessibilityRole="header">
@@ -76,7 +89,8 @@ export function LanguageDialog({ onClose }: { onClose(): void }) {
             <Pressable
               key={code}
               accessibilityRole="radio"
-              accessibilityState={{ checked: code === language }}
+              // react-native-web writes no state of a radio from `accessibilityState`.
+              aria-checked={code === language}
               // Each name is read in its own language.
               accessibilityLanguage={code}
               onPress={() => choose(code)}
@@ -111,29 +125,49 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   dialogTitle: {
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'normal',
     color: AppColors.black,
     fontFamily: FONT_FAMILY,
   },
   dialogContent: {
     marginTop: 16,
-    fontSize: 16,
+    fontSize: textSize(16),
     color: '#616161',
     fontFamily: FONT_FAMILY,
   },
   choices: { marginTop: 12 },
   // Centred: each name runs in its own direction, so one side would suit only one of them.
-  choice: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 4, alignItems: 'center' },
+  choice: {
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
   pressed: { backgroundColor: AppColors.lightGrey },
   choiceText: {
-    fontSize: 17,
+    fontSize: textSize(17),
     color: AppColors.black,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },
   chosen: { color: AppColors.primary, fontWeight: 'bold' },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  dialogButtonText: { color: AppColors.primary, fontSize: 15, fontFamily: FONT_FAMILY },
+  dialogButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 20,
+    gap: 8,
+  },
+  dialogButton: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  dialogButtonText: { color: AppColors.primary, fontSize: textSize(15), fontFamily: FONT_FAMILY },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,6 +12,7 @@ import {
   View,
   type PanResponderGestureState,
   type PanResponderInstance,
+  type ViewProps,
 } from 'react-native';
 import { AppColors } from '@/theme';
 
@@ -23,6 +24,10 @@ export type SideDrawerProps = {
   width: number;
   /** What a screen reader says for the dimmed area, whose tap closes the drawer. */
   scrimLabel: string;
+  /** The landmark the open drawer is to a screen reader (the side menu is a navigation). */
+  role?: ViewProps['role'];
+  /** The drawer's name for a screen reader. */
+  label?: string;
   drawer: ReactNode;
   children: ReactNode;
 };
@@ -43,6 +48,41 @@ const SWIPE_MIN_VELOCITY = 500;
 const SLIDE_DURATION = 300;
 // The ease curve of CSS transitions.
 const SLIDE_EASING = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * Out of reach of the keyboard and of screen readers alike. The phones' readers skip a hidden
+ * subtree, but a browser still tabs into one: on the web it is made inert as well.
+ */
+function unreachable(isHidden: boolean): ViewProps {
+  if (Platform.OS !== 'web') return { 'aria-hidden': isHidden };
+  // react-native-web passes `inert` to the element; the phones' types do not know it.
+  return { 'aria-hidden': isHidden, inert: isHidden } as ViewProps;
+}
+
+/**
+ * On the web, where no system back action nor escape gesture reaches the drawer: it takes the
+ * focus when it opens, so that a reader goes on in it; the Escape key closes it; and the focus
+ * goes back to where it was (the menu button) when it closes.
+ */
+function useWebDrawerFocus(isOpen: boolean, close: () => void) {
+  const panel = useRef<View>(null);
+  const onEscape = useEffectEvent(close);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isOpen || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement as HTMLElement | null;
+    // On the web the view is its element.
+    (panel.current as unknown as HTMLElement | null)?.focus();
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      if (opener && document.contains(opener)) opener.focus();
+    };
+  }, [isOpen]);
+  return panel;
+}
 
 const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
@@ -199,6 +239,8 @@ export function SideDrawer({
   isRtl,
   width,
   scrimLabel,
+  role,
+  label,
   drawer,
   children,
 }: SideDrawerProps) {
@@ -232,6 +274,7 @@ export function SideDrawer({
   );
   const pointerEvents = isOpen ? 'auto' : 'none';
   const close = () => onOpenChange(false);
+  const panel = useWebDrawerFocus(isOpen, close);
 
   return (
     <View
@@ -240,12 +283,12 @@ export function SideDrawer({
       onLayout={(event) => motion.setFrameWidth(event.nativeEvent.layout.width)}
       {...motion.panHandlers}
     >
-      <View style={styles.fill} aria-hidden={isOpen}>
+      <View style={styles.fill} {...unreachable(isOpen)}>
         {children}
       </View>
       <Animated.View
         style={[styles.scrim, { opacity: scrimOpacity, pointerEvents }]}
-        aria-hidden={!isOpen}
+        {...unreachable(!isOpen)}
       >
         <Pressable
           style={styles.fill}
@@ -257,9 +300,14 @@ export function SideDrawer({
       {/* Laid out from the start of a row, so the frame's direction picks the side. */}
       <View style={styles.drawerRow}>
         <Animated.View
+          ref={panel}
           testID="side-drawer-panel"
           style={[styles.drawer, { width, pointerEvents, transform: [{ translateX: offset }] }]}
-          aria-hidden={!isOpen}
+          role={role}
+          aria-label={label}
+          // Focused from code only, when it opens; never a stop of its own for the Tab key.
+          tabIndex={-1}
+          {...unreachable(!isOpen)}
           onAccessibilityEscape={close}
         >
           {drawer}

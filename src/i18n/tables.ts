@@ -5,6 +5,7 @@ const en = {
   loading: 'Loading ....',
   skip: 'Skip',
   phone_number: 'Phone number',
+  country_code: 'Country code',
   email: 'Email',
   address: 'Address',
   enter_phone_number: 'Enter phone number',
@@ -56,6 +57,7 @@ const en = {
   id_image: 'National identity',
   user_image: 'vehicle registration',
   driving_licence_image: 'Driving licence',
+  picture_chosen: '{title}, picture chosen',
   terms_and_conditions: 'Terms and conditions',
   my_profits: 'My profits',
   earnings_today: 'Today',
@@ -196,6 +198,9 @@ const en = {
   allow: 'Allow',
   not_now: 'Not now',
   back: 'Back',
+  close: 'Close',
+  menu: 'Menu',
+  close_menu: 'Close menu',
   app_title: 'Dalvo Driver',
 } as const satisfies Record<string, string>;
 
@@ -209,6 +214,7 @@ const ar = {
   loading: 'برجاء الإنتظار ....',
   skip: 'تخطي',
   phone_number: 'رقم الجوال',
+  country_code: 'رمز الدولة',
   email: 'البريد الإلكتروني',
   address: 'العنوان',
   enter_phone_number: 'أدخل رقم الجوال',
@@ -258,6 +264,7 @@ const ar = {
   id_image: 'الهوية الوطنية',
   user_image: 'استمارة السيارة',
   driving_licence_image: 'رخصة القيادة',
+  picture_chosen: '{title}، تم اختيار الصورة',
   terms_and_conditions: 'الشروط والأحكام',
   my_profits: 'أرباحي',
   earnings_today: 'اليوم',
@@ -397,6 +404,9 @@ const ar = {
   allow: 'السماح',
   not_now: 'ليس الآن',
   back: 'رجوع',
+  close: 'إغلاق',
+  menu: 'القائمة',
+  close_menu: 'إغلاق القائمة',
   app_title: 'دالفو سائق',
 } satisfies Texts;
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 type Props = {
   title: string;
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     borderRadius: 24,
     marginTop: 10,
     paddingHorizontal: 16,
@@ -38,6 +38,11 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: AppColors.secondaryHeader },
   outlined: { borderWidth: 1.5, borderColor: AppColors.secondaryHeader },
   pressed: { opacity: 0.7 },
-  text: { fontSize: 16, color: AppColors.primary, fontFamily: FONT_FAMILY },
+  text: {
+    fontSize: textSize(16),
+    textAlign: 'center',
+    color: AppColors.primary,
+    fontFamily: FONT_FAMILY,
+  },
   outlinedText: { color: AppColors.white },
 });

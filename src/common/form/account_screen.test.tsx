@@ -47,7 +47,7 @@ async function toCompleteRegistration() {
 
 async function toForgetPassword() {
   await fromLogin();
-  fireEvent.press(screen.getByRole('link', { name: t.forget }));
+  fireEvent.press(screen.getByRole('link', { name: t.forget_password }));
   await waitForScreen('ForgetPasswordView');
 }
 

@@ -9,7 +9,7 @@ import { ScreenBackground } from '@/common/screen_background';
 import { navigationService } from '@/common/navigation_service';
 import { BackControl, TitleBarLayout } from '@/common/title_bar';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
-import { AppColors } from '@/theme';
+import { AppColors, MIN_TOUCH_SIZE } from '@/theme';
 
 type Props = {
   title: string;
@@ -48,7 +48,7 @@ export function AccountScreen({
                 accessibilityRole="button"
                 accessibilityLabel={t.contact_us}
                 onPress={() => navigationService.push({ name: 'ContactUsView' })}
-                hitSlop={8}
+                style={styles.help}
               >
                 <MaterialIcons name="help-outline" size={24} color={AppColors.white} />
               </Pressable>
@@ -72,4 +72,13 @@ export function AccountScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { margin: 15 },
+  // The whole square is the target, not the icon alone (the web knows no hit slop). It reaches
+  // over the bar's end padding, so the icon stays where it was and the title centred.
+  help: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    marginHorizontal: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,7 +26,9 @@ export const FieldCard = forwardRef<TextInput, FieldCardProps>(function FieldCar
   return (
     <View style={styles.wrapper}>
       <View style={styles.card}>
-        {icon ? <MaterialIcons name={icon} size={22} color={AppColors.primary} /> : null}
+        {icon ? (
+          <MaterialIcons name={icon} size={22} color={AppColors.primary} aria-hidden />
+        ) : null}
         {leading}
         <TextInput
           ref={ref}
@@ -69,22 +71,30 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.card,
     elevation: 2,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: AppColors.black },
+  // Shrinks to what the leading selector and the trailing link leave, at any text size.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: textSize(15),
+    paddingVertical: 10,
+    color: AppColors.black,
+  },
   appText: { fontFamily: FONT_FAMILY },
   // Password texts keep the platform default font, not the app font.
   passwordText: {},
   centred: { textAlign: 'center' },
   label: {
     color: AppColors.white,
-    fontSize: 15,
+    fontSize: textSize(15),
     marginBottom: 6,
     fontFamily: FONT_FAMILY,
   },
   error: {
     marginTop: 4,
     marginStart: 12,
-    color: AppColors.red,
-    fontSize: 13,
+    // Under the card, on the purple background.
+    color: AppColors.redOnPrimary,
+    fontSize: textSize(13),
     fontFamily: FONT_FAMILY,
   },
 });

@@ -50,8 +50,3 @@ export function nationalIdValidator(t: Texts): Validator {
     return null;
   };
 }
-
-/** Codes and numbers read left to right in Arabic too ("+966", not "966+"). */
-export function leftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
-}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { leftToRight } from '@/common/form/validators';
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 
 import { DialogFrame, dialogStyles } from './dialog_frame';
 import { AppColors } from '@/theme';
@@ -28,8 +28,8 @@ export function PhoneConfirmationDialog({ number, onYes, onClose }: Props) {
     >
       <Text style={dialogStyles.body}>
         {t.are_your_sure}
-        <Text style={styles.number}>{`  ${leftToRight(number)}  `}</Text>
-        {t.is_your_phone_number}
+        <Text style={styles.number}>{`  ${latinRun(number)}  `}</Text>
+        {keepPunctuationWithWords(t.is_your_phone_number)}
       </Text>
     </DialogFrame>
   );

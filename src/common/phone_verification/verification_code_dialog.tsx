@@ -7,7 +7,7 @@ import { showToast } from '@/platform/toasts';
 
 import { DialogFrame, dialogStyles } from './dialog_frame';
 import { signInWithPhoneNumber } from './phone_verification_flow';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -100,17 +100,28 @@ function CodeCell({ symbol, isFocused }: { symbol: string; isFocused: boolean })
   }, [symbol, opacity]);
   return (
     <View style={[styles.cell, isFocused && styles.cellFocused]}>
-      <Animated.Text style={[styles.cellText, { opacity }]}>{symbol}</Animated.Text>
+      <Animated.Text
+        style={[styles.cellText, { opacity }]}
+        maxFontSizeMultiplier={MAX_CELL_SCALE}
+        // The field over the boxes is what readers meet, named and holding the code.
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      >
+        {symbol}
+      </Animated.Text>
     </View>
   );
 }
+
+/** Six boxes share the dialog's width: a digit grows only so far before it leaves its box. */
+const MAX_CELL_SCALE = 1.6;
 
 const styles = StyleSheet.create({
   // The code reads left to right in both languages.
   cells: { direction: 'ltr', justifyContent: 'space-between', gap: 4 },
   cell: {
     width: 40,
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: AppColors.grey,
@@ -118,5 +129,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderColor: AppColors.accent, borderWidth: 2 },
-  cellText: { fontSize: 22, color: AppColors.black, fontFamily: FONT_FAMILY },
+  cellText: { fontSize: textSize(22), color: AppColors.black, fontFamily: FONT_FAMILY },
 });

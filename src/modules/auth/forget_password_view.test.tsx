@@ -30,7 +30,7 @@ async function openFromLogin() {
   renderScreen({ name: 'LoginView' });
   const loginPhone = await screen.findByPlaceholderText(t.phone_number);
   fireEvent.changeText(loginPhone, '0500000000');
-  fireEvent.press(screen.getByRole('link', { name: t.forget }));
+  fireEvent.press(screen.getByRole('link', { name: t.forget_password }));
   await waitForScreen('ForgetPasswordView');
   await screen.findByText(t.restore_password);
 }

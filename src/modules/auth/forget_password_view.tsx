@@ -7,7 +7,7 @@ import { PhoneFieldCard } from '@/common/form/phone_field_card';
 import { PhoneVerificationDialogs } from '@/common/phone_verification/phone_verification_dialogs';
 
 import { useForgetPassword } from './use_forget_password';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type Screen = ReturnType<typeof useForgetPassword>;
 
@@ -85,13 +85,13 @@ const styles = StyleSheet.create({
   titles: { alignItems: 'center', paddingTop: 40, paddingBottom: 40, gap: 10 },
   message: {
     color: AppColors.white,
-    fontSize: 15,
+    fontSize: textSize(15),
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },
   title: {
     color: AppColors.secondaryHeader,
-    fontSize: 20,
+    fontSize: textSize(20),
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },

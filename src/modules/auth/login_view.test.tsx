@@ -259,7 +259,7 @@ describe('LoginView links', () => {
 
   it('forget opens password recovery', async () => {
     await openLogin();
-    fireEvent.press(screen.getByRole('link', { name: t.forget }));
+    fireEvent.press(screen.getByRole('link', { name: t.forget_password }));
     await waitForScreen('ForgetPasswordView');
   });
 
@@ -317,4 +317,24 @@ describe('LoginView in Arabic', () => {
     );
     expect(screen.getByRole('button', { name: 'نسيت كلمة المرور' })).toBeTruthy();
   });
+});
+
+describe('LoginView to a screen reader', () => {
+  it.each(['en', 'ar'] as const)(
+    'names every control for what it does, in %s',
+    async (language) => {
+      renderScreen({ name: 'LoginView' }, { language });
+      const texts = currentTexts();
+      await screen.findByPlaceholderText(texts.phone_number);
+      expect(screen.getByRole('header', { name: texts.login })).toBeTruthy();
+      expect(screen.getByRole('button', { name: texts.contact_us })).toBeTruthy();
+      expect(screen.getByRole('button', { name: `${texts.phone_number} +966` })).toBeTruthy();
+      expect(screen.getByLabelText(texts.phone_number)).toBeTruthy();
+      expect(screen.getByLabelText(texts.password)).toBeTruthy();
+      // "Forget ?" on the screen; where it leads, to a reader.
+      expect(screen.getByRole('link', { name: texts.forget_password })).toBeTruthy();
+      expect(screen.getByRole('button', { name: texts.login })).toBeTruthy();
+      expect(screen.getByRole('button', { name: texts.register })).toBeTruthy();
+    },
+  );
 });

@@ -4,10 +4,11 @@ import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard, FieldLabel } from '@/common/form/field_card';
 import { PhoneFieldCard } from '@/common/form/phone_field_card';
+import { keepPunctuationWithWords } from '@/common/bidi';
 import type { Texts } from '@/i18n';
 
 import { useLogin } from './use_login';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 /** Sign-in with the phone number and the password. */
 export default function LoginView() {
@@ -61,8 +62,16 @@ function loginForm(screen: ReturnType<typeof useLogin>) {
         returnKeyType="done"
         onSubmitEditing={screen.onLoginBtnPress}
         trailing={
-          <Pressable accessibilityRole="link" onPress={screen.onForgetPress} hitSlop={8}>
-            <Text style={styles.forget}>{t.forget}</Text>
+          // Named for where it leads; the short visible text begins that name.
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t.forget_password}
+            onPress={screen.onForgetPress}
+            style={styles.forgetTarget}
+          >
+            <Text style={styles.forget} maxFontSizeMultiplier={MAX_FORGET_SCALE}>
+              {keepPunctuationWithWords(t.forget)}
+            </Text>
           </Pressable>
         }
       />
@@ -79,28 +88,34 @@ function lockedNote({ t, onForgetPress }: ReturnType<typeof useLogin>, lockedTex
     <View style={styles.locked} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.lockedText}>{lockedText}</Text>
       <Text style={styles.lockedText}>{t.locked_login_hint}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onForgetPress}
-        hitSlop={8}
-        style={styles.lockedButton}
-      >
+      <Pressable accessibilityRole="button" onPress={onForgetPress} style={styles.lockedButton}>
         <Text style={styles.lockedButtonText}>{t.forget_password}</Text>
       </Pressable>
     </View>
   );
 }
 
+/** The link shares the password's row: past this scale it would squeeze the field away. */
+const MAX_FORGET_SCALE = 1.5;
+
 const styles = StyleSheet.create({
   welcome: { paddingTop: 20 },
   welcomeText: {
     color: AppColors.white,
-    fontSize: 22,
+    fontSize: textSize(22),
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },
   titleGap: { height: 30 },
-  forget: { color: AppColors.accent, fontSize: 14, fontFamily: FONT_FAMILY },
+  // As high as the card and wider than its text: the whole of it is the target.
+  forgetTarget: {
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  forget: { color: AppColors.accent, fontSize: textSize(14), fontFamily: FONT_FAMILY },
   locked: {
     marginTop: 12,
     padding: 12,
@@ -108,11 +123,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
   },
-  lockedText: { color: AppColors.white, fontSize: 14, fontFamily: FONT_FAMILY },
-  lockedButton: { alignSelf: 'flex-start', paddingVertical: 6 },
+  lockedText: { color: AppColors.white, fontSize: textSize(14), fontFamily: FONT_FAMILY },
+  lockedButton: { alignSelf: 'flex-start', minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   lockedButtonText: {
-    color: AppColors.accent,
-    fontSize: 15,
+    // The app's blue reads only 3.7:1 on the dark note; its yellow 10:1.
+    color: AppColors.secondaryHeader,
+    fontSize: textSize(15),
     fontFamily: FONT_FAMILY,
     textDecorationLine: 'underline',
   },

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { liveLocation } from '@/common/live_location';
 import { TitleBarLayout } from '@/common/title_bar';
 import { useTexts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 /**
  * Shown once, when the driver first carries a delivery, before the platform's question for
@@ -74,10 +74,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   content: { padding: 20, gap: 16 },
   icon: { alignSelf: 'center', marginVertical: 12 },
-  body: { fontFamily: FONT_FAMILY, fontSize: 16, lineHeight: 24, color: AppColors.black },
+  body: {
+    fontFamily: FONT_FAMILY,
+    fontSize: textSize(16),
+    lineHeight: textSize(24),
+    color: AppColors.black,
+  },
   actions: { gap: 10, marginTop: 8 },
   action: {
-    minHeight: 48,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -87,6 +92,11 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primary,
   },
   primary: { backgroundColor: AppColors.primary },
-  actionText: { fontFamily: FONT_FAMILY, fontSize: 16, color: AppColors.primary },
+  actionText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: textSize(16),
+    textAlign: 'center',
+    color: AppColors.primary,
+  },
   primaryText: { color: AppColors.white },
 });

@@ -67,10 +67,13 @@ const slotTitles = {
   licence: () => t.driving_licence_image,
 };
 
+/** A slot's button as a reader hears it once its picture is chosen. */
+const chosen = (title: string) => t.picture_chosen.replace('{title}', title);
+
 async function pick(slot: keyof typeof slotTitles, image = fakeImage(`${slot} bytes`)) {
   fakeImagePicker.willPick(image);
   fireEvent.press(screen.getByRole('button', { name: slotTitles[slot]() }));
-  await screen.findByRole('image', { name: slotTitles[slot]() });
+  await screen.findByRole('button', { name: chosen(slotTitles[slot]()) });
 }
 
 async function pickAll() {
@@ -206,12 +209,26 @@ describe('CompleteRegistrationView images', () => {
     expect(fakeToasts.texts()).toEqual([t.driving_license_image_required]);
   });
 
+  it('names each slot, one button, by its title and then by its chosen picture, in Arabic', async () => {
+    renderScreen({ name: 'CompleteRegistrationView' }, { language: 'ar' });
+    const ar = currentTexts();
+    await screen.findByPlaceholderText(ar.full_name);
+    const titles = [ar.user_image, ar.id_image, ar.driving_licence_image];
+    for (const title of titles) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    fakeImagePicker.willPick(fakeImage('id bytes'));
+    fireEvent.press(screen.getByRole('button', { name: ar.id_image }));
+    expect(
+      await screen.findByRole('button', { name: `${ar.id_image}، تم اختيار الصورة` }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
   it('a cancelled pick keeps the earlier image', async () => {
     await openScreen();
     await pick('profile');
-    fireEvent.press(screen.getByRole('button', { name: t.user_image }));
+    fireEvent.press(screen.getByRole('button', { name: chosen(t.user_image) }));
     await waitFor(() => expect(fakeImagePicker.picks).toBe(2));
-    expect(screen.getByRole('image', { name: t.user_image })).toBeTruthy();
+    expect(screen.getByRole('button', { name: chosen(t.user_image) })).toBeTruthy();
   });
 });
 
@@ -357,7 +374,7 @@ describe('CompleteRegistrationView upload', () => {
     expect(screen.getByPlaceholderText(t.email).props.value).toBe(valid.email);
     expect(screen.getByPlaceholderText(t.password).props.value).toBe(valid.password);
     for (const title of [t.user_image, t.id_image, t.driving_licence_image]) {
-      expect(screen.getByRole('image', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: chosen(title) })).toBeTruthy();
     }
     // A second try goes out again.
     server.on('driver/auth/register', { body: { status: 'success', msg: 'registered' } });
@@ -383,6 +400,6 @@ describe('CompleteRegistrationView upload', () => {
     expect(progressDialog.isVisible).toBe(false);
     expect(stackNames()).toEqual(['CompleteRegistrationView']);
     expect(screen.getByPlaceholderText(t.email).props.value).toBe(valid.email);
-    expect(screen.getByRole('image', { name: t.id_image })).toBeTruthy();
+    expect(screen.getByRole('button', { name: chosen(t.id_image) })).toBeTruthy();
   });
 });

@@ -5,11 +5,12 @@ import { AccountButton } from '@/common/form/account_button';
 import { AccountScreen } from '@/common/form/account_screen';
 import { FieldCard } from '@/common/form/field_card';
 import { NameAndEmailFields, PasswordFields } from '@/common/form/personal_fields';
+import { useTexts } from '@/i18n';
 import type { PickedImage } from '@/platform/image_picker';
 
 import { SLOT_TAGS } from './registration_form';
 import { slotTitle, useCompleteRegistration } from './use_complete_registration';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type Screen = ReturnType<typeof useCompleteRegistration>;
 
@@ -75,7 +76,10 @@ function registrationForm({ t, form, focus, onCompleteRegistrationBtnPress }: Sc
   );
 }
 
-/** One document slot: the chosen image (or a camera icon) and its title button. */
+/**
+ * One document slot, one button: the chosen image (or a camera icon) and its title. A reader
+ * hears the title, and whether a picture is chosen.
+ */
 function UserProfileImage({
   title,
   image,
@@ -85,32 +89,29 @@ function UserProfileImage({
   image: PickedImage | undefined;
   onPress: () => void;
 }) {
+  const t = useTexts();
   return (
-    <View style={styles.slot}>
-      {image ? (
-        <View style={styles.slotBox}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={image ? t.picture_chosen.replace('{title}', title) : title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+    >
+      <View style={styles.slotBox}>
+        {image ? (
           <Image
             source={{ uri: image.uri }}
             style={styles.slotImage}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={title}
             accessibilityIgnoresInvertColors
           />
-        </View>
-      ) : (
-        // The title button below is the slot's control for screen readers; the box is only a
-        // bigger target for a finger.
-        <Pressable accessible={false} focusable={false} onPress={onPress} style={styles.slotBox}>
+        ) : (
           <MaterialIcons name="photo-camera" size={28} color={AppColors.accent} />
-        </Pressable>
-      )}
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.slotButton}>
-        <Text style={styles.slotTitle} numberOfLines={2}>
-          {title}
-        </Text>
-      </Pressable>
-    </View>
+        )}
+      </View>
+      <View style={styles.slotButton}>
+        <Text style={styles.slotTitle}>{title}</Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   buttonGap: { height: 30 },
   slots: { gap: 12, paddingHorizontal: 4 },
   slot: { alignItems: 'center', width: 100 },
+  pressed: { opacity: 0.7 },
   slotBox: {
     width: 65,
     height: 65,
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   slotTitle: {
-    fontSize: 12,
+    fontSize: textSize(12),
     textAlign: 'center',
     color: AppColors.primary,
     fontFamily: FONT_FAMILY,

@@ -41,7 +41,7 @@ it('shows the progress indicator while the picture loads, and closes back', asyn
   server.on('pics/slow.png', () => new Promise(() => undefined));
   await openPicture('pics/slow.png');
   expect(await screen.findByRole('progressbar', { name: t().loading })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: t().cancel }));
+  fireEvent.press(screen.getByRole('button', { name: t().close }));
   await waitFor(() => expect(stackNames()).toEqual(['HomeView']));
 });
 
@@ -84,7 +84,7 @@ describe('the close button', () => {
         </SafeAreaProvider>,
       );
       server.on('pics/slow.png', () => new Promise(() => undefined));
-      await screen.findByRole('button', { name: t().cancel });
+      await screen.findByRole('button', { name: t().close });
       // Laid out left to right, its end is the right in both directions, and React Native's
       // swapping of left and right for a right-to-left app has nothing to swap on the button.
       const row = StyleSheet.flatten(screen.getByTestId('close-row').props.style);
@@ -95,7 +95,7 @@ describe('the close button', () => {
       });
       expect(row.top).toBeGreaterThanOrEqual(notch.top + 8);
       const button = StyleSheet.flatten(
-        screen.getByRole('button', { name: t().cancel }).props.style,
+        screen.getByRole('button', { name: t().close }).props.style,
       );
       for (const side of ['left', 'right', 'start', 'end'] as const)
         expect(button?.[side]).toBeUndefined();

@@ -11,7 +11,7 @@ import { ZoomableView, containSize, type Size } from '@/platform/zoom_image';
 import { Log } from '@/platform/log';
 
 import { RetryingImage } from './retrying_image';
-import { AppColors } from '@/theme';
+import { AppColors, MIN_TOUCH_SIZE } from '@/theme';
 
 export const MIN_SCALE = 1.0;
 export const MAX_SCALE = 3.5;
@@ -65,7 +65,7 @@ export default function ImageFullScreen() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.cancel}
+          accessibilityLabel={t.close}
           onPress={() => navigationService.pop()}
           style={styles.close}
         >
@@ -97,8 +97,11 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   close: {
-    borderRadius: 20,
-    padding: 8,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: 'rgba(66,66,66,0.5)',
   },
 });

@@ -9,7 +9,9 @@ import type { NetworkImageFacility, NetworkImageProps, PictureSize } from './typ
  * an empty or foreign body, a broken connection) calls `onError` with expo-image's message.
  * A picture loaded once comes from the memory cache without a request. Unmounting cancels the
  * request and nothing is reported after it. Only images that listen to `onLoad` or `onError`
- * load, so screens' tests make no requests for the pictures they only show.
+ * load, so screens' tests make no requests for the pictures they only show. A picture without
+ * a text stays findable by its test id here; what readers get of it is the real image's
+ * (`picture_accessibility.ts`, checked on the real image).
  */
 export const fakeNetworkImage = {
   memory: new Map<string, PictureSize>(),

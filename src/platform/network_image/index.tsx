@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { pictureAccessibility } from './picture_accessibility';
 import type { NetworkImageFacility, NetworkImageProps } from './types';
 
 export function NetworkImage({
@@ -21,7 +22,7 @@ export function NetworkImage({
       transition={{ duration: 300, timing: 'ease-in-out' }}
       cachePolicy={cache}
       style={style}
-      accessibilityLabel={accessibilityLabel}
+      {...pictureAccessibility(accessibilityLabel)}
       onLoad={onLoad && (({ source }) => onLoad({ width: source.width, height: source.height }))}
       onError={onError && (({ error }) => onError(error))}
     />

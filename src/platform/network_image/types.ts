@@ -11,6 +11,11 @@ export type NetworkImageProps = {
   contentFit?: 'cover' | 'contain';
   /** Where a loaded picture is kept: in memory and on disk (the default), or in memory only. */
   cache?: 'memory-disk' | 'memory';
+  /**
+   * What a screen reader says for the picture. Without one the picture is decorative (a shop's
+   * logo beside its name, an item's picture beside its title): hidden from readers, and on the
+   * web an image with an empty text, which readers skip.
+   */
   accessibilityLabel?: string;
   /** The picture has loaded (from the network or the cache): its size in pixels. */
   onLoad?(size: PictureSize): void;

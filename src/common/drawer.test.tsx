@@ -13,7 +13,7 @@ import { Constants } from '@/lib/constants';
 import { HomeDrawer, drawerItems, isShownHeaderText, type DrawerIcon } from './drawer';
 import { saveProfile } from './driver_profile';
 import { navigationService } from './navigation_service';
-import { createQueryClient } from './query_client';
+import { testQueryClient } from '@/test/query_clients';
 import { shiftStore } from './shift';
 import type { Screen } from './routes';
 
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 const withQueries = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={createQueryClient()}>{children}</QueryClientProvider>
+  <QueryClientProvider client={testQueryClient()}>{children}</QueryClientProvider>
 );
 
 function renderMenu() {

@@ -1,4 +1,4 @@
-import { createQueryClient } from '@/common/query_client';
+import { testQueryClient } from '@/test/query_clients';
 import type { Earning, Revenues } from '@/api';
 
 import {
@@ -170,7 +170,7 @@ describe("today's total from the cache", () => {
   });
 
   it('adds both kinds once their pages cover the day', () => {
-    const client = createQueryClient();
+    const client = testQueryClient();
     client.setQueryData(
       revenuesKey(false),
       cache(false, [
@@ -188,7 +188,7 @@ describe("today's total from the cache", () => {
     ['nothing is cached', false],
     ['a kind may have more of today on its next page', true],
   ])('is not known when %s', (_case, isCached) => {
-    const client = createQueryClient();
+    const client = testQueryClient();
     if (isCached) {
       client.setQueryData(
         revenuesKey(false),

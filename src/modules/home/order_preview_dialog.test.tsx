@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient } from '@/common/query_client';
+import { testQueryClient } from '@/test/query_clients';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
@@ -62,7 +62,7 @@ const packageAnswer = {
 
 function open(args: Partial<OrderPreviewArguments>) {
   render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={testQueryClient()}>
       <OrderPreviewDialog
         orderId={null}
         packageId={null}

@@ -104,8 +104,8 @@ const typeOf = ({ model, json }: Decoded) => (model.data ? model.data.type : mem
 
 /**
  * An offer that arrives while the app is in use: its preview is asked at once, so that it is
- * on its way while the home screen gets ready for it. Only then: at a launch the session may
- * not be read yet.
+ * on its way while the home screen gets ready for it. Only then: a home screen opened by a
+ * tap or at a start asks the preview itself.
  */
 function askPreviewAhead(decoded: Decoded): void {
   const route = ROUTE_TABLE.get(typeOf(decoded));

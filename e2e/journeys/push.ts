@@ -89,4 +89,15 @@ test('logout: the push token is replaced, and the driver who left gets no notice
     await expect(app.page.getByText(notice)).toHaveCount(0);
     await app.onLogin();
   });
+
+  await test.step('signed in again → the fresh token brings the notices', async () => {
+    await app.login(DEMO_DRIVER);
+    await app.onHome();
+    await home.waitOnDuty(DEMO_DRIVER.phone);
+    const notice = 'A notice for the driver who is back';
+    await j.operator.notify(driver.id, notice);
+    await expect(app.page.getByRole('button', { name: new RegExp(notice) }).first()).toBeVisible({
+      timeout: 15_000,
+    });
+  });
 });

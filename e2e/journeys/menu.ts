@@ -28,7 +28,9 @@ async function checkContactScreen(app: App) {
   await app.seeText('جدة، حي الروضة، شارع الأمير سلطان');
 }
 
-test('menu: every entry opens its screen, logout keeps language and push token', async ({ j }) => {
+test('menu: every entry opens its screen, logout keeps the language and renews the push token', async ({
+  j,
+}) => {
   const app = new App(j, 'en');
   await test.step('sign in', () => app.startSignedIn('en'));
   await test.step('the menu shows the driver and its ten entries', async () => {
@@ -72,9 +74,14 @@ test('menu: every entry opens its screen, logout keeps language and push token',
         { message: 'the driver preferences cleared' },
       )
       .toBe(true);
+    // The old push token is deleted; the key holds the fresh one registered in its place.
+    await expect
+      .poll(async () => (await app.preferences()).firebase_notif_token, {
+        message: 'a fresh push token saved',
+      })
+      .not.toBe(before.firebase_notif_token);
     const after = await app.preferences();
     expect(after.locale, 'language kept').toBe('en');
-    expect(after.firebase_notif_token, 'push token kept').toBe(before.firebase_notif_token);
     expect(after.firebase_notif_token?.length > 0, 'push token present').toBe(true);
     for (const key of ['fullName', 'email', 'phoneNumber']) {
       expect(after[key] === undefined, `${key} removed at logout`).toBe(true);

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
+import { fakePush } from '@/platform/push/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
 
@@ -212,14 +213,20 @@ describe('logout', () => {
   }
 
   it('on yes clears the driver, keeps the language and device keys, opens login, signs out', async () => {
+    fakePush.reset();
+    fakePush.token = 'push-token';
+    server.on('driver/auth/token_send', { body: { status: 'success', msg: 'token sent' } });
     await openLogoutDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(fakePhoneVerification.signOuts).toBe(1));
     expect(push.mock.calls).toEqual([[{ name: 'LoginView' }]]);
-    expect(fakePreferences.snapshot()).toEqual({
-      [Constants.LOCALE]: 'en',
-      [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token',
-    });
+    // The push token key stays, holding the fresh token that replaced the deleted one.
+    await waitFor(() =>
+      expect(fakePreferences.snapshot()).toEqual({
+        [Constants.LOCALE]: 'en',
+        [Constants.FIREBASE_NOTIF_TOKEN]: 'push-token#2',
+      }),
+    );
     expect(screen.queryByText('Are you sure you want to logout now ?')).toBeNull();
   });
 

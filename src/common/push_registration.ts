@@ -1,4 +1,9 @@
+import { api } from '@/api';
+import { Constants } from '@/lib/constants';
+import { savePreference } from '@/lib/saved_data';
 import { Store } from '@/lib/store';
+import { Log } from '@/platform/log';
+import { push } from '@/platform/push';
 
 /**
  * Where the start routing meets the push set-up. A splash screen asks for the set-up (as it
@@ -33,4 +38,35 @@ export function askForPushSetUp(): number {
   const asked = pushRegistration.get().asked + 1;
   pushRegistration.set({ asked });
   return asked;
+}
+
+/**
+ * The logout's end of the push token: the token the server knows for the driver who left is
+ * deleted, so the server's messages to it no longer reach this phone, and a fresh one is
+ * saved and registered as at any start (`driver/auth/token_send`); the next login hands that
+ * one over. True when the server confirmed the fresh token.
+ */
+export async function renewPushToken(): Promise<boolean> {
+  try {
+    await push.deleteToken();
+  } catch (error) {
+    // The old token may still be linked on the server; a logged-out app drops its messages.
+    Log.warn('push token not deleted', '', error);
+  }
+  let token: string | null;
+  try {
+    token = await push.getToken();
+  } catch (error) {
+    Log.warn('push token not available after logout', '', error);
+    return false;
+  }
+  Log.print(`token id = ${token}`);
+  if (!token) return false;
+  await savePreference(Constants.FIREBASE_NOTIF_TOKEN, token);
+  const result = await api.tokenSend(token);
+  const isRegistered = result.ok && result.value.msg === 'token sent';
+  if (!isRegistered) {
+    Log.warn('fresh push token not registered', result.ok ? result.value.msg : result.problem.kind);
+  }
+  return isRegistered;
 }

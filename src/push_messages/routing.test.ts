@@ -1,21 +1,23 @@
 import { navigationService } from '@/common/navigation_service';
-import { emptyPushMessage, type PushMessageModel, type PushPayload } from '@/api';
+import { emptyPushMessage, type PushPayload, type ReadPushMessage } from '@/api';
 import { workEvents } from '@/common/work_events';
 
 import { lastPushMessage, parseId, pushMessages } from './routing';
 
 let lines: string[];
 let home: jest.SpyInstance;
-let splash: jest.SpyInstance;
+let pushed: jest.SpyInstance;
+/** The notifications lists opened. */
+const lists = () => pushed.mock.calls.filter(([screen]) => screen.name === 'NotificationView');
 let askAhead: jest.SpyInstance;
 
 beforeEach(() => {
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   home = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => undefined);
-  splash = jest.spyOn(navigationService, 'navigateToSplash').mockImplementation(() => undefined);
+  pushed = jest.spyOn(navigationService, 'push').mockImplementation(() => undefined);
   askAhead = jest.spyOn(workEvents, 'offerArriving').mockImplementation(() => undefined);
-  lastPushMessage.set({ message: emptyPushMessage });
+  lastPushMessage.set({ message: emptyPushMessage, isOtherType: false });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,12 +33,12 @@ const payload = (type: string, clickAction: string, clickId: string): PushPayloa
   clickAction,
   clickId,
 });
-const withData = (type: string, clickAction: string, clickId: string): PushMessageModel => ({
+const withData = (type: string, clickAction: string, clickId: string): ReadPushMessage => ({
   notification: null,
   data: payload(type, clickAction, clickId),
 });
 
-type Expected = { home: object; line: string } | 'splash' | 'nothing';
+type Expected = { home: object; line: string } | 'list' | 'nothing';
 
 describe('notificationNavigationPage', () => {
   it.each<[string, Record<string, unknown>, Expected]>([
@@ -70,14 +72,10 @@ describe('notificationNavigationPage', () => {
     ['order with click_id "null"', inData({ type: 'order', click_id: 'null' }), 'nothing'],
     ['order with letters', inData({ type: 'order', click_id: 'abc' }), 'nothing'],
     ['order with a fraction', inData({ type: 'order', click_id: 1.5 }), 'nothing'],
-    ['a type in other letter case', inData({ type: 'New_Order', click_id: '15' }), 'splash'],
-    ['an unknown type', inData({ type: 'promo', click_id: '15' }), 'splash'],
-    [
-      'a type named like an object member',
-      inData({ type: 'constructor', click_id: '1' }),
-      'splash',
-    ],
-    ['no type', inData({ click_id: '15' }), 'splash'],
+    ['a type in other letter case', inData({ type: 'New_Order', click_id: '15' }), 'list'],
+    ['an unknown type', inData({ type: 'promo', click_id: '15' }), 'list'],
+    ['a type named like an object member', inData({ type: 'constructor', click_id: '1' }), 'list'],
+    ['no type', inData({ click_id: '15' }), 'list'],
     // The top-level shape: lenient ids.
     [
       'top-level order with letters',
@@ -99,9 +97,9 @@ describe('notificationNavigationPage', () => {
       { notification, type: 'package' },
       { home: { packageId: null, isCustomerAcceptMyDeliveryCost: true }, line: PACKAGE },
     ],
-    ['top-level type in capitals', { type: 'ORDER', click_id: '3' }, 'splash'],
-    ['top-level empty type', { type: '', click_id: '3' }, 'splash'],
-    ['no type at all', { notification }, 'splash'],
+    ['top-level type in capitals', { type: 'ORDER', click_id: '3' }, 'list'],
+    ['top-level empty type', { type: '', click_id: '3' }, 'list'],
+    ['no type at all', { notification }, 'list'],
     // Unreadable messages.
     ['a data member that is a text', { data: 'new_order' }, 'nothing'],
     [
@@ -111,16 +109,16 @@ describe('notificationNavigationPage', () => {
     ],
   ])('%s', (_case, message, expected) => {
     pushMessages.notificationNavigationPage(message);
-    if (expected === 'splash') {
-      expect(splash).toHaveBeenCalledTimes(1);
+    if (expected === 'list') {
+      expect(lists()).toHaveLength(1);
       expect(home).not.toHaveBeenCalled();
     } else if (expected === 'nothing') {
-      expect(splash).not.toHaveBeenCalled();
+      expect(pushed).not.toHaveBeenCalled();
       expect(home).not.toHaveBeenCalled();
     } else {
       expect(home.mock.calls).toEqual([[expected.home]]);
       expect(lines).toEqual([expected.line]);
-      expect(splash).not.toHaveBeenCalled();
+      expect(pushed).not.toHaveBeenCalled();
     }
   });
 
@@ -175,6 +173,30 @@ describe('foreground, launch, resume and background handlers', () => {
     expect(show).toHaveBeenCalledWith('T', 'B', isOffer);
   });
 
+  it.each([
+    ['an operator notice', inData({ type: 'message', click_id: '0' })],
+    ['a type in other letter case', inData({ type: 'Order', click_id: '8' })],
+    ['a notice of the top-level shape', { notification, type: 'message' }],
+  ])('shows %s in the foreground and opens nothing', (_case, message) => {
+    const show = jest.fn();
+    pushMessages.onMessage(message, show);
+    expect(show).toHaveBeenCalledWith('T', 'B', false);
+    expect(home).not.toHaveBeenCalled();
+    expect(pushed).not.toHaveBeenCalled();
+    expect(askAhead).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an operator notice of the top-level shape: the list', { notification, type: 'message' }, 1],
+    ['an acceptance of the top-level shape: nothing', { notification, type: 'order' }, 0],
+  ])('a tap on the notification of %s', (_case, message, opened) => {
+    pushMessages.onMessage(message, jest.fn());
+    home.mockClear();
+    pushMessages.openLastMessage();
+    expect(lists()).toHaveLength(opened);
+    expect(home).not.toHaveBeenCalled();
+  });
+
   it('stores a foreground message without a notification but shows and opens nothing', () => {
     const show = jest.fn();
     pushMessages.onMessage({ data: { type: 'order', click_id: '5' } }, show);
@@ -186,13 +208,15 @@ describe('foreground, launch, resume and background handlers', () => {
   it('marks a launch before opening its screen', () => {
     const order: string[] = [];
     home.mockImplementation(() => order.push('home'));
-    pushMessages.onLaunch(inData({ type: 'package', click_id: '7' }), () => order.push('marked'));
+    pushMessages.openInitialNotification(inData({ type: 'package', click_id: '7' }), () =>
+      order.push('marked'),
+    );
     expect(order).toEqual(['marked', 'home']);
     expect(lines[0]).toMatch(/^ ----------- >>>>>>>>> onLaunch: \{.*\} <<<<<<<<<< ------------$/);
   });
 
   it('opens the screen of a resumed message', () => {
-    pushMessages.onResume({ type: 'new_package', click_id: '2' });
+    pushMessages.openTappedNotification({ type: 'new_package', click_id: '2' });
     expect(home).toHaveBeenCalledWith({ packageId: 2, isCustomerAcceptMyDeliveryCost: false });
     expect(lines[0]).toMatch(/^ ----------- >>>>>>>>> onResume: /);
   });
@@ -208,21 +232,20 @@ describe('foreground, launch, resume and background handlers', () => {
   });
 });
 
-describe('onSelectNotification', () => {
-  it.each<[string, PushMessageModel, Expected]>([
+describe('a tap on a shown notification', () => {
+  it.each<[string, ReadPushMessage, Expected]>([
     [
       'a message with data',
       withData('order', 'null', '6'),
       { home: { orderId: 6, isCustomerAcceptMyDeliveryCost: true }, line: ORDER },
     ],
     ['a data id that is not an integer', withData('order', 'null', 'x'), 'nothing'],
-    ['an unknown type', withData('Order', 'null', '6'), 'splash'],
+    ['an unknown type', withData('Order', 'null', '6'), 'list'],
     ['a message without data', emptyPushMessage, 'nothing'],
   ])('acts on the last message: %s', (_case, model, expected) => {
     lastPushMessage.set({ message: model });
-    pushMessages.onSelectNotification(null);
-    if (expected === 'splash') expect(splash).toHaveBeenCalledTimes(1);
-    else expect(splash).not.toHaveBeenCalled();
+    pushMessages.openLastMessage();
+    expect(lists()).toHaveLength(expected === 'list' ? 1 : 0);
     if (typeof expected === 'object') {
       expect(home.mock.calls).toEqual([[expected.home]]);
       expect(lines).toEqual([expected.line]);
@@ -258,9 +281,16 @@ describe('a work for the home screen', () => {
   it.each([
     [
       'a launch',
-      () => pushMessages.onLaunch(inData({ type: 'new_order', click_id: '5' }), jest.fn()),
+      () =>
+        pushMessages.openInitialNotification(
+          inData({ type: 'new_order', click_id: '5' }),
+          jest.fn(),
+        ),
     ],
-    ['a resume', () => pushMessages.onResume(inData({ type: 'new_order', click_id: '5' }))],
+    [
+      'a resume',
+      () => pushMessages.openTappedNotification(inData({ type: 'new_order', click_id: '5' })),
+    ],
     [
       'a tap on the notification',
       () => pushMessages.notificationNavigationPage(inData({ type: 'new_order', click_id: '5' })),

@@ -2,13 +2,14 @@ import {
   decodePushMessage,
   emptyPushMessage,
   textFormOf,
-  type PushMessageModel,
   type PushPayload,
+  type ReadPushMessage,
 } from '@/api';
 import { navigationService } from '@/common/navigation_service';
 import { workEvents } from '@/common/work_events';
 import { isRealId, openingOf } from '@/common/work_ref';
 import { Store } from '@/lib/store';
+import { Log } from '@/platform/log';
 import type { PushMessage } from '@/platform/push';
 
 type Route = {
@@ -69,17 +70,26 @@ function openHome(route: Route, id: number | null): void {
   };
   // A home screen on top shows the new work itself; otherwise one opens for it.
   if (!workEvents.openWork(openingOf(params))) navigationService.navigateToHome(params);
-  console.log(route.consoleLine);
+  Log.print(route.consoleLine);
 }
 
-/** The "data" shape: a click_id that is not an integer opens nothing. */
+/**
+ * A message of any other type (an operator's notice, news) names no work: it is read in the
+ * notifications list, opened on top of whatever is shown, so the offer and the fee typed on
+ * the screen below stay as they were.
+ */
+function openNotificationsList(): void {
+  navigationService.push({ name: 'NotificationView' });
+}
+
 /** A payload field of the top-level shape in its text form, "null" when absent. */
 const memberText = (value: unknown) => textFormOf(value) ?? 'null';
 
+/** The "data" shape: a click_id that is not an integer opens nothing. */
 function openForData(data: PushPayload): void {
   const route = ROUTE_TABLE.get(data.type);
   if (!route) {
-    navigationService.navigateToSplash();
+    openNotificationsList();
     return;
   }
   const id = parseId(data.clickId);
@@ -87,54 +97,54 @@ function openForData(data: PushPayload): void {
   openHome(route, id);
 }
 
-type Decoded = { model: PushMessageModel; json: Record<string, unknown> };
+type Decoded = { model: ReadPushMessage; json: Record<string, unknown> };
+
+/** The message's type, from the "data" object or, without one, from the top level. */
+const typeOf = ({ model, json }: Decoded) => (model.data ? model.data.type : memberText(json.type));
 
 /**
  * An offer that arrives while the app is in use: its preview is asked at once, so that it is
- * on its way while the home screen gets ready for it. Only then: at a launch the session may
- * not be read yet.
+ * on its way while the home screen gets ready for it. Only then: a home screen opened by a
+ * tap or at a start asks the preview itself.
  */
-function askPreviewAhead({ model, json }: Decoded): void {
-  const type = model.data ? model.data.type : memberText(json.type);
-  const route = ROUTE_TABLE.get(type);
+function askPreviewAhead(decoded: Decoded): void {
+  const route = ROUTE_TABLE.get(typeOf(decoded));
   if (!route || route.isCustomerAcceptMyDeliveryCost) return;
+  const { model, json } = decoded;
   const id = parseId(model.data ? model.data.clickId : memberText(json.click_id));
   if (!isRealId(id)) return;
   workEvents.offerArriving({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
 }
 
-/** Offers and acceptances (every type that opens the home screen) ring as offers. */
-function isOfferMessage({
-  model,
-  json,
-}: {
-  model: PushMessageModel;
-  json: Record<string, unknown>;
-}) {
-  return ROUTE_TABLE.has(model.data ? model.data.type : memberText(json.type));
-}
-
 /**
  * The last push message decoded, for the whole process. A local notification carries no
- * payload, so a tap on it acts on this message.
+ * payload, so a tap on it acts on this message. `isOtherType`: its type is none of the route
+ * table's (also for a message of the top-level shape, whose fields `message` does not keep).
  */
-export const lastPushMessage = new Store<{ message: PushMessageModel }>({
+export const lastPushMessage = new Store<{ message: ReadPushMessage; isOtherType: boolean }>({
   message: emptyPushMessage,
+  isOtherType: false,
 });
 
 export const pushMessages = {
   /** Decodes a message and stores it; null (and a console line) when it cannot be read. */
-  decode(message: PushMessage): { model: PushMessageModel; json: Record<string, unknown> } | null {
+  decode(message: PushMessage): Decoded | null {
     const decoded = decodePushMessage(message);
     if (!decoded.ok) {
-      console.log(` === >> push message not readable: ${decoded.reason}`);
+      Log.info('push message not readable', decoded.reason);
       return null;
     }
-    lastPushMessage.set({ message: decoded.model });
+    lastPushMessage.set({
+      message: decoded.model,
+      isOtherType: !ROUTE_TABLE.has(typeOf(decoded)),
+    });
     return decoded;
   },
 
-  /** Opens the screen of a message, on top of whatever is shown. */
+  /**
+   * Opens the screen of a message on top of whatever is shown: the home screen for an offer
+   * or an acceptance, the notifications list for any other type.
+   */
   notificationNavigationPage(message: PushMessage): void {
     const decoded = pushMessages.decode(message);
     if (!decoded) return;
@@ -146,44 +156,47 @@ export const pushMessages = {
     // The top-level shape: a click_id that is not an integer opens the screen without an id.
     const route = ROUTE_TABLE.get(memberText(json.type));
     if (!route) {
-      navigationService.navigateToSplash();
+      openNotificationsList();
       return;
     }
     openHome(route, parseId(memberText(json.click_id)));
   },
 
-  /** A tap on a local notification of the app: acts on the last message decoded. */
-  onSelectNotification(_payload: string | null): void {
-    const data = lastPushMessage.get().message.data;
-    if (data) openForData(data);
+  /** A tap on a local notification (or the in-app banner): acts on the last message decoded. */
+  openLastMessage(): void {
+    const { message, isOtherType } = lastPushMessage.get();
+    if (message.data) openForData(message.data);
+    else if (isOtherType && message.notification) openNotificationsList();
   },
 
-  /** A message that arrived while the app is in the foreground. */
+  /**
+   * A message that arrived while the app is in the foreground. It is shown (the in-app banner
+   * or a local notification); only an offer or an acceptance also opens its work at once.
+   */
   onMessage(
     message: PushMessage,
     showNotification: (title: string | null, body: string | null, isOffer: boolean) => void,
   ): void {
-    console.log(
-      ` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`,
-    );
+    Log.print(` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`);
     const decoded = pushMessages.decode(message);
     if (!decoded?.model.notification) return;
     askPreviewAhead(decoded);
     const { title, body } = decoded.model.notification;
-    showNotification(title, body, isOfferMessage(decoded));
-    pushMessages.notificationNavigationPage(message);
+    const isOffer = ROUTE_TABLE.has(typeOf(decoded));
+    showNotification(title, body, isOffer);
+    if (isOffer) pushMessages.notificationNavigationPage(message);
   },
 
   /** The app was started by tapping a push notification. */
-  onLaunch(message: PushMessage, markOpenedFromNotification: () => void): void {
-    console.log(` ----------- >>>>>>>>> onLaunch: ${messageText(message)} <<<<<<<<<< ------------`);
+  openInitialNotification(message: PushMessage, markOpenedFromNotification: () => void): void {
+    Log.print(` ----------- >>>>>>>>> onLaunch: ${messageText(message)} <<<<<<<<<< ------------`);
     markOpenedFromNotification();
     pushMessages.notificationNavigationPage(message);
   },
 
   /** The app came back from the background by a tap on a push notification. */
-  onResume(message: PushMessage): void {
-    console.log(` ----------- >>>>>>>>> onResume: ${messageText(message)} <<<<<<<<<< ------------`);
+  openTappedNotification(message: PushMessage): void {
+    Log.print(` ----------- >>>>>>>>> onResume: ${messageText(message)} <<<<<<<<<< ------------`);
     pushMessages.notificationNavigationPage(message);
   },
 
@@ -193,9 +206,7 @@ export const pushMessages = {
    * its notification brings the message itself.
    */
   async onBackgroundMessage(message: PushMessage): Promise<void> {
-    console.log(
-      `+++++++++++++ >>>>>>>>> background ${messageText(message)} +++++++++++++ >>>>>>>>>`,
-    );
+    Log.print(`+++++++++++++ >>>>>>>>> background ${messageText(message)} +++++++++++++ >>>>>>>>>`);
   },
 };
 

@@ -1,5 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { forgetSession } from '@/api/session';
+import { navigationService } from '@/common/navigation_service';
 import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage, textTables } from '@/i18n';
@@ -7,7 +9,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
 import { useTestServer } from '@/test/test_server';
 
-import { startPushMessages } from './start_up';
+import { NOTIFICATION_ID, startPushMessages } from './start_up';
 
 const server = useTestServer();
 
@@ -75,14 +77,72 @@ describe('the push module', () => {
     expect(server.requestsTo('driver/auth/token_send')).toHaveLength(requests);
   });
 
-  it('marks a start from a notification before it answers', async () => {
+  it.each([
+    ['signed in: its screen is shown instead of the routing', 'true', true],
+    ['logged out: a plain start', null, false],
+  ])('a start from a notification, %s', async (_case, isLoggedIn, isMarked) => {
+    if (isLoggedIn) fakePreferences.reset({ [Constants.IS_LOGED_IN]: isLoggedIn });
     fakePush.launchMessage = { data: { type: 'order', click_id: '3' } };
+    const home = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => {});
     stop = startPushMessages();
     const asking = askForPushSetUp();
     await settled(asking);
     expect(pushRegistration.get()).toMatchObject({
       outcome: 'registered',
-      openedFromNotification: true,
+      openedFromNotification: isMarked,
+    });
+    expect(home).toHaveBeenCalledTimes(isMarked ? 1 : 0);
+  });
+
+  describe('messages while the app runs', () => {
+    const notice = { notification: { title: 'Notice', body: 'Shop closes at 9' }, type: 'message' };
+    const offer = {
+      notification: { title: 'New order', body: 'O-4' },
+      data: { type: 'new_order', click_id: '4' },
+    };
+
+    async function started(isLoggedIn: boolean) {
+      if (isLoggedIn) fakePreferences.reset({ [Constants.IS_LOGED_IN]: 'true' });
+      stop = startPushMessages();
+      await settled(askForPushSetUp());
+      return {
+        home: jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => {}),
+        pushed: jest.spyOn(navigationService, 'push').mockImplementation(() => {}),
+      };
+    }
+
+    it('shows a notice without opening anything; its tap opens the notifications list', async () => {
+      const { home, pushed } = await started(true);
+      fakePush.deliver(notice);
+      await waitFor(() => expect(fakePush.displayed()).toHaveLength(1));
+      expect(fakePush.displayed()[0]).toMatchObject({ title: 'Notice', isOffer: false });
+      expect(pushed).not.toHaveBeenCalled();
+      fakePush.tap(NOTIFICATION_ID);
+      expect(pushed.mock.calls).toEqual([[{ name: 'NotificationView' }]]);
+      expect(home).not.toHaveBeenCalled();
+    });
+
+    it('drops every message once the driver has logged out', async () => {
+      const { home, pushed } = await started(true);
+      fakePush.deliver(notice);
+      await waitFor(() => expect(fakePush.displayed()).toHaveLength(1));
+      forgetSession();
+      fakePush.tap(NOTIFICATION_ID);
+      fakePush.deliver(offer);
+      fakePush.resume(offer);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fakePush.displayed()).toEqual([]);
+      expect(pushed).not.toHaveBeenCalled();
+      expect(home).not.toHaveBeenCalled();
+    });
+
+    it('shows nothing of a driver when nobody signed in on this start', async () => {
+      const { home } = await started(false);
+      fakePush.deliver(offer);
+      fakePush.resume(offer);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fakePush.displayed()).toEqual([]);
+      expect(home).not.toHaveBeenCalled();
     });
   });
 

@@ -1,12 +1,13 @@
 import { savePreference } from '@/lib/saved_data';
 import { api } from '@/api';
+import { loadSession, sessionState } from '@/api/session';
 import { callWithFeedback } from '@/common/api_feedback';
 import { progressDialog } from '@/common/progress_dialog';
 import { Constants } from '@/lib/constants';
-import { errorText } from '@/platform/log';
+import { Log } from '@/platform/log';
 import { pushRegistration } from '@/common/push_registration';
 import { currentTexts } from '@/i18n';
-import { push } from '@/platform/push';
+import { push, type PushHandlers, type PushMessage } from '@/platform/push';
 import { showToast } from '@/platform/toasts';
 
 import { pushMessages } from './routing';
@@ -37,47 +38,70 @@ export function startPushMessages(): () => void {
   return unsubscribe;
 }
 
+/** Only a signed-in driver's app shows or opens a message: a logged-out one drops them. */
+const isSignedIn = () => sessionState.get().isLoggedIn;
+
+function whileSignedIn(handle: (message: PushMessage) => void) {
+  return (message: PushMessage) => {
+    if (isSignedIn()) handle(message);
+    else Log.info('push message dropped', 'nobody is signed in');
+  };
+}
+
+/** What the platform's deliveries do in the app. */
+function messageHandlers(): PushHandlers {
+  return {
+    onMessage: whileSignedIn((message) =>
+      pushMessages.onMessage(
+        message,
+        (title, body, isOffer) => void showNotification(title, body, isOffer),
+      ),
+    ),
+    // A start from a notification of a driver who has logged out is a plain start.
+    onInitialNotification: whileSignedIn((message) =>
+      pushMessages.openInitialNotification(message, () =>
+        pushRegistration.set({ openedFromNotification: true }),
+      ),
+    ),
+    onNotificationOpened: whileSignedIn((message) => pushMessages.openTappedNotification(message)),
+  };
+}
+
+function openLastMessageWhileSignedIn(): void {
+  if (isSignedIn()) pushMessages.openLastMessage();
+}
+
 /**
  * The push set-up: local notifications, the message handlers (replacing earlier ones), the
- * permission, then the token, saved and registered with the server.
+ * permission, then the token, saved and registered with the server. The handlers decide by
+ * the session whether a message is shown, so it is read first.
  */
 async function runSetUp(asking: number): Promise<void> {
   pushRegistration.set({ isRunning: true, openedFromNotification: false });
   let isRegistered = false;
   try {
+    await loadSession().catch((error: unknown) => Log.warn('session not read', '', error));
     await push
-      .initializeLocalNotifications((payload) => pushMessages.onSelectNotification(payload), {
+      .initializeLocalNotifications(openLastMessageWhileSignedIn, {
         name: currentTexts().offer_channel_name,
         description: currentTexts().offer_channel_description,
       })
-      .catch((error: unknown) => console.log(`local notifications not ready: ${errorText(error)}`));
+      .catch((error: unknown) => Log.warn('local notifications not ready', '', error));
     const launchCheck = push
-      .configure({
-        onMessage: (message) =>
-          pushMessages.onMessage(
-            message,
-            (title, body, isOffer) => void showNotification(title, body, isOffer),
-          ),
-        onLaunch: (message) =>
-          pushMessages.onLaunch(message, () =>
-            pushRegistration.set({ openedFromNotification: true }),
-          ),
-        onResume: (message) => pushMessages.onResume(message),
-      })
-      .catch((error: unknown) => console.log(`push messages not configured: ${errorText(error)}`));
-    push.onIosSettingsRegistered(() => console.log('IOS Setting Registed'));
+      .configure(messageHandlers())
+      .catch((error: unknown) => Log.warn('push messages not configured', '', error));
     void push
       .requestPermissions()
-      .catch((error: unknown) => console.log(`notification permission: ${errorText(error)}`));
+      .catch((error: unknown) => Log.warn('notification permission', '', error));
 
     let token: string | null;
     try {
       token = await push.getToken();
     } catch (error) {
-      console.log(`push token not available: ${errorText(error)}`);
+      Log.warn('push token not available', '', error);
       token = null;
     }
-    console.log(`token id = ${token}`);
+    Log.print(`token id = ${token}`);
     if (!token) return;
     void savePreference(Constants.FIREBASE_NOTIF_TOKEN, token);
     isRegistered = await postFireBaseToken(token);
@@ -90,7 +114,7 @@ async function runSetUp(asking: number): Promise<void> {
       isRunning: false,
     });
   }
-  if (isRegistered) console.log('*** token send success to server ***');
+  if (isRegistered) Log.print('*** token send success to server ***');
 }
 
 /** Registers the token with the server; true when the server confirmed it. */
@@ -124,6 +148,6 @@ async function showNotification(
   try {
     await push.showNotification({ id: NOTIFICATION_ID, title, body, isOffer });
   } catch (error) {
-    console.log(`local notification not shown: ${errorText(error)}`);
+    Log.warn('local notification not shown', '', error);
   }
 }

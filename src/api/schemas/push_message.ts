@@ -25,12 +25,13 @@ export const pushMessage = object({
 });
 
 export type PushPayload = v.InferOutput<typeof pushPayload>;
-export type PushMessageModel = v.InferOutput<typeof pushMessage>;
+/** A push message as the app reads it: the notification and the payload, each or both null. */
+export type ReadPushMessage = v.InferOutput<typeof pushMessage>;
 
-export const emptyPushMessage: PushMessageModel = { notification: null, data: null };
+export const emptyPushMessage: ReadPushMessage = { notification: null, data: null };
 
 export type DecodedPushMessage =
-  | { ok: true; model: PushMessageModel; json: Record<string, unknown> }
+  | { ok: true; model: ReadPushMessage; json: Record<string, unknown> }
   | { ok: false; reason: string };
 
 /** Anything without a JSON form (functions, cycles, a nesting too deep) gives none. */

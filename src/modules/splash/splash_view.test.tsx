@@ -5,6 +5,8 @@ import { Constants } from '@/lib/constants';
 import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
 import { emptyPushMessage } from '@/api';
+import { rememberSession } from '@/api/session';
+import { MASK } from '@/platform/log';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
@@ -36,7 +38,7 @@ let lines: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   fakePush.reset();
-  lastPushMessage.set({ message: emptyPushMessage });
+  lastPushMessage.set({ message: emptyPushMessage, isOtherType: false });
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(String(line)));
 });
@@ -219,9 +221,11 @@ describe('token registration', () => {
     expect(request.headers.jwt).toBeUndefined();
     expect(request.headers.lang).toBeUndefined();
     expect(fakePreferences.values.get(Constants.FIREBASE_NOTIF_TOKEN)).toBe('device-token-1');
+    // The token itself never reaches the console.
     expect(lines).toEqual(
-      expect.arrayContaining(['token id = device-token-1', '*** token send success to server ***']),
+      expect.arrayContaining([`token id = ${MASK}`, '*** token send success to server ***']),
     );
+    expect(lines.join('\n')).not.toContain('device-token-1');
   });
 
   it('compares the answer in lower case', async () => {
@@ -302,6 +306,8 @@ describe('push messages', () => {
     server.on('driver/auth/token_send', TOKEN_SENT);
     await startAfterFirstSlide();
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    // Signed in since: a logged-out app shows no driver messages.
+    rememberSession({ isLoggedIn: true });
     const push = jest
       .spyOn(navigationService, 'navigateToHome')
       .mockImplementation(() => undefined);
@@ -329,19 +335,17 @@ describe('push messages', () => {
     expect(push).toHaveBeenCalledTimes(3);
   });
 
-  it('a message of an unknown type opens a new splash screen, whose set-up replaces the handlers', async () => {
+  it('a message of an unknown type opens the notifications list over the screen, no new set-up', async () => {
     server.on('driver/auth/token_send', TOKEN_SENT);
     await startAfterFirstSlide();
     await settle(() => expect(stackNames()).toEqual(['LoginView']));
-    const first = fakePush.handlers;
-    jest.useFakeTimers();
+    rememberSession({ isLoggedIn: true });
+    const pushed = jest.spyOn(navigationService, 'push').mockImplementation(() => undefined);
     act(() => fakePush.resume({ data: { type: 'NEW_ORDER', click_id: '1' } }));
-    await advance(0);
-    expect(stackNames()).toEqual(['LoginView', 'SplashView']);
     await advance(SLIDE_DURATION_MS);
-    expect(fakePush.calls.configure).toBe(2);
-    expect(fakePush.handlers).not.toBe(first);
-    await settle(() => expect(stackNames()).toEqual(['LoginView']));
+    expect(pushed.mock.calls).toEqual([[{ name: 'NotificationView' }]]);
+    expect(stackNames()).toEqual(['LoginView']);
+    expect(fakePush.calls.configure).toBe(1);
   });
 });
 

@@ -16,16 +16,29 @@ type TokenOutcome = string | null | Error;
 export const fakePush = {
   /** What `getToken` gives: a token, none, or a failure. */
   token: 'fake-push-token' as TokenOutcome,
-  /** A message the app was started from; handed to `onLaunch` once, like the platform does. */
+  /** What `getToken` gives after a deletion; unset, a new token as the platform makes. */
+  tokenAfterDeletion: undefined as TokenOutcome | undefined,
+  /**
+   * A message the app was started from; handed to `onInitialNotification` once, like the
+   * platform does.
+   */
   launchMessage: null as PushMessage | null,
   handlers: null as PushHandlers | null,
-  onSelectNotification: null as ((payload: string | null) => void) | null,
-  iosSettingsListener: null as (() => void) | null,
+  onNotificationPress: null as (() => void) | null,
+  /** The tokens deleted, oldest first: the server's messages to them reach this device no more. */
+  deletedTokens: [] as string[],
   /** The offer channel's texts, as the app gave them. */
   offerChannel: null as OfferChannelTexts | null,
   /** The notifications currently shown, by id. */
   shown: new Map<string, LocalNotification>(),
-  calls: { configure: 0, initialize: 0, requestPermissions: 0, askAlertPermission: 0, getToken: 0 },
+  calls: {
+    configure: 0,
+    initialize: 0,
+    requestPermissions: 0,
+    askAlertPermission: 0,
+    getToken: 0,
+    deleteToken: 0,
+  },
   /** The browser's notification permission: 'default' until the driver answers. */
   alertPermission: 'unsupported' as 'default' | 'granted' | 'denied' | 'unsupported',
   /** What the driver answers when asked. */
@@ -43,19 +56,20 @@ export const fakePush = {
   /** The driver taps a push notification while the app is in the background. */
   resume(message: PushMessage): void {
     if (!fakePush.handlers) throw new Error('no push handlers are registered');
-    fakePush.handlers.onResume(message);
+    fakePush.handlers.onNotificationOpened(message);
   },
   /** The driver taps a shown local notification; it is cancelled by the tap. */
   tap(id: string): void {
     if (!fakePush.shown.delete(id)) throw new Error(`no notification ${id} is shown`);
-    fakePush.onSelectNotification?.(null);
+    fakePush.onNotificationPress?.();
   },
   reset(): void {
     fakePush.token = 'fake-push-token';
+    fakePush.tokenAfterDeletion = undefined;
     fakePush.launchMessage = null;
     fakePush.handlers = null;
-    fakePush.onSelectNotification = null;
-    fakePush.iosSettingsListener = null;
+    fakePush.onNotificationPress = null;
+    fakePush.deletedTokens = [];
     fakePush.offerChannel = null;
     fakePush.shown.clear();
     fakePush.calls = {
@@ -64,6 +78,7 @@ export const fakePush = {
       requestPermissions: 0,
       askAlertPermission: 0,
       getToken: 0,
+      deleteToken: 0,
     };
     fakePush.alertPermission = 'unsupported';
     fakePush.alertPermissionAnswer = 'granted';
@@ -71,17 +86,17 @@ export const fakePush = {
 };
 
 export const push = {
-  initializeLocalNotifications: async (onSelectNotification, offerChannel) => {
+  initializeLocalNotifications: async (onNotificationPress, offerChannel) => {
     fakePush.calls.initialize += 1;
     fakePush.offerChannel = offerChannel;
-    fakePush.onSelectNotification = onSelectNotification;
+    fakePush.onNotificationPress = onNotificationPress;
   },
   configure: async (handlers) => {
     fakePush.calls.configure += 1;
     fakePush.handlers = handlers;
     const launch = fakePush.launchMessage;
     fakePush.launchMessage = null;
-    if (launch) handlers.onLaunch(launch);
+    if (launch) handlers.onInitialNotification(launch);
   },
   requestPermissions: async () => {
     fakePush.calls.requestPermissions += 1;
@@ -91,14 +106,26 @@ export const push = {
     fakePush.calls.askAlertPermission += 1;
     fakePush.alertPermission = fakePush.alertPermissionAnswer;
   },
-  onIosSettingsRegistered: (listener) => {
-    fakePush.iosSettingsListener = listener;
-  },
   getToken: async () => {
     fakePush.calls.getToken += 1;
     const outcome = fakePush.token;
     if (outcome instanceof Error) throw outcome;
     return outcome;
+  },
+  // As @react-native-firebase/messaging 26.4 does on both systems (lib/index.ts: `deleteToken`
+  // hands over to the native `FirebaseMessaging.deleteToken()`, "Removes access to an FCM token
+  // previously authorized by it's scope. Messages sent by the server to this token will fail",
+  // types/messaging.ts), then the next `getToken` (`FirebaseMessaging.getToken()`) makes a new
+  // token. The app's shown notifications are dismissed with it.
+  deleteToken: async () => {
+    fakePush.calls.deleteToken += 1;
+    const current = fakePush.token;
+    if (typeof current === 'string') {
+      fakePush.deletedTokens.push(current);
+      fakePush.token = `${current.replace(/#\d+$/, '')}#${fakePush.deletedTokens.length + 1}`;
+    }
+    if (fakePush.tokenAfterDeletion !== undefined) fakePush.token = fakePush.tokenAfterDeletion;
+    fakePush.shown.clear();
   },
   showNotification: async (notification) => {
     fakePush.shown.set(notification.id, notification);

@@ -5,6 +5,7 @@ import { isLocalNotification, NOTIFICATION_CHANNEL, push } from './index.native'
 import type { PushHandlers } from './types';
 
 jest.mock('@react-native-firebase/messaging', () => ({
+  deleteToken: jest.fn(async () => undefined),
   getMessaging: jest.fn(() => ({})),
   getInitialNotification: jest.fn(async () => null),
   getToken: jest.fn(async () => 'fcm-token'),
@@ -23,6 +24,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   scheduleNotificationAsync: jest.fn(async () => '0'),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('react-native', () => ({ Platform: { OS: 'android' } }));
@@ -31,7 +33,11 @@ const messaging = jest.mocked(Messaging);
 const notifications = jest.mocked(Notifications);
 
 function handlers(): jest.Mocked<PushHandlers> {
-  return { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
+  return {
+    onMessage: jest.fn(),
+    onInitialNotification: jest.fn(),
+    onNotificationOpened: jest.fn(),
+  };
 }
 
 const OFFER_TEXTS = { name: 'Delivery offers', description: 'New offers and acceptances' };
@@ -109,14 +115,42 @@ it('replaces the listeners of an earlier registration and checks the start notif
 
   const first = handlers();
   await push.configure(first);
-  expect(first.onLaunch).toHaveBeenCalledWith({ data: { type: 'order', click_id: '1' } });
+  expect(first.onInitialNotification).toHaveBeenCalledWith({
+    data: { type: 'order', click_id: '1' },
+  });
   const second = handlers();
   await push.configure(second);
   expect(removed).toEqual(['message', 'opened']);
-  expect(second.onLaunch).not.toHaveBeenCalled();
+  expect(second.onInitialNotification).not.toHaveBeenCalled();
   delivered!({ data: { type: 'new_order' } });
   expect(second.onMessage).toHaveBeenCalledWith({ data: { type: 'new_order' } });
   expect(first.onMessage).not.toHaveBeenCalled();
+});
+
+it('deletes the token through Firebase, then puts the shown notifications away', async () => {
+  const instance = { app: 'default' };
+  messaging.getMessaging.mockReturnValueOnce(instance as never);
+  await push.deleteToken();
+  expect(messaging.deleteToken).toHaveBeenCalledWith(instance);
+  expect(messaging.deleteToken.mock.invocationCallOrder[0]).toBeLessThan(
+    notifications.dismissAllNotificationsAsync.mock.invocationCallOrder[0],
+  );
+});
+
+it.each([
+  ['ios', ['IOS Setting Registed']],
+  ['android', []],
+])('the permission asked on %s writes the settings line %p', async (os, lines) => {
+  const written: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => written.push(line));
+  const platform = jest.requireMock<{ Platform: { OS: string } }>('react-native').Platform;
+  platform.OS = os;
+  try {
+    await push.requestPermissions();
+  } finally {
+    platform.OS = 'android';
+  }
+  expect(written).toEqual(lines);
 });
 
 it('gives null for an empty token', async () => {
@@ -173,29 +207,29 @@ describe('notifications of push messages and local ones', () => {
     ['iOS', TRIGGERS.iosPush],
   ])('a tap on a push notification (%s) is handled once, as a resume', async (_os, trigger) => {
     const { tap } = phone();
-    const onSelect = jest.fn();
+    const onPress = jest.fn();
     const registered = handlers();
-    await push.initializeLocalNotifications(onSelect, OFFER_TEXTS);
+    await push.initializeLocalNotifications(onPress, OFFER_TEXTS);
     await push.configure(registered);
     const remote = { messageId: 'm1', data: { type: 'new_order' } };
     tap(trigger, remote);
-    expect(registered.onResume).toHaveBeenCalledTimes(1);
-    expect(registered.onResume).toHaveBeenCalledWith(remote);
-    expect(onSelect).not.toHaveBeenCalled();
+    expect(registered.onNotificationOpened).toHaveBeenCalledTimes(1);
+    expect(registered.onNotificationOpened).toHaveBeenCalledWith(remote);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it.each([
     ['Android', TRIGGERS.androidLocal],
     ['iOS', TRIGGERS.iosLocal],
   ])(
-    'a tap on a notification the app showed (%s) reaches the select handler',
+    'a tap on a notification the app showed (%s) reaches the press handler',
     async (_os, trigger) => {
       const { tap } = phone();
-      const onSelect = jest.fn();
-      await push.initializeLocalNotifications(onSelect, OFFER_TEXTS);
+      const onPress = jest.fn();
+      await push.initializeLocalNotifications(onPress, OFFER_TEXTS);
       tap(trigger);
-      expect(onSelect).toHaveBeenCalledTimes(1);
-      expect(onSelect).toHaveBeenCalledWith(null);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(onPress).toHaveBeenCalledWith();
     },
   );
 

@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -9,6 +10,8 @@ import {
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { Log } from '@/platform/log';
 
 import { OFFER_CHANNEL_ID, OFFER_SOUND_FILE, OFFER_VIBRATION_PATTERN_MS } from './offer_alert';
 import type {
@@ -31,7 +34,6 @@ export const NOTIFICATION_CHANNEL = {
 // message is never handled twice however many splash screens have run the set-up.
 let removeMessageListeners: (() => void)[] = [];
 let tapSubscription: { remove(): void } | null = null;
-let iosSettingsListener: (() => void) | null = null;
 // The platform may hand the same start notification out again on a later call: it is
 // delivered once per run, or a message that opens a new splash screen would start a loop.
 let isLaunchChecked = false;
@@ -52,7 +54,7 @@ export function isLocalNotification(notification: Notifications.Notification): b
 }
 
 async function initializeLocalNotifications(
-  onSelectNotification: (payload: string | null) => void,
+  onNotificationPress: () => void,
   offerChannel: OfferChannelTexts,
 ): Promise<void> {
   // The small icon "mipmap/ic_notification" is the default icon of the build (config plugin).
@@ -71,7 +73,7 @@ async function initializeLocalNotifications(
   });
   tapSubscription?.remove();
   tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    if (isLocalNotification(response.notification)) onSelectNotification(null);
+    if (isLocalNotification(response.notification)) onNotificationPress();
   });
   if (Platform.OS === 'android') {
     // Creates the channel when it does not exist; Android keeps the settings of an existing one.
@@ -105,18 +107,21 @@ async function configure(handlers: PushHandlers): Promise<void> {
   removeMessageListeners.forEach((remove) => remove());
   removeMessageListeners = [
     onMessage(messaging, (remote) => handlers.onMessage(asMessage(remote))),
-    onNotificationOpenedApp(messaging, (remote) => handlers.onResume(asMessage(remote))),
+    onNotificationOpenedApp(messaging, (remote) =>
+      handlers.onNotificationOpened(asMessage(remote)),
+    ),
   ];
   if (isLaunchChecked) return;
   isLaunchChecked = true;
   const initial = await getInitialNotification(messaging);
-  if (initial) handlers.onLaunch(asMessage(initial));
+  if (initial) handlers.onInitialNotification(asMessage(initial));
 }
 
 async function requestPermissions(): Promise<void> {
   // iOS: the push permission itself; Android: a no-op of the push library.
   await requestPermission(getMessaging(), { alert: true, badge: true, sound: true });
-  if (Platform.OS === 'ios') iosSettingsListener?.();
+  // iOS has registered the notification settings once the permission is answered.
+  if (Platform.OS === 'ios') Log.print('IOS Setting Registed');
   // Android 13 and later ask for the notification permission; the channel exists by now.
   await Notifications.requestPermissionsAsync({
     ios: { allowAlert: true, allowBadge: true, allowSound: true },
@@ -149,10 +154,12 @@ export const push = {
   // Asked at the push set-up, with the system's own prompt.
   isAlertPermissionUnasked: () => false,
   askAlertPermission: async () => undefined,
-  onIosSettingsRegistered: (listener) => {
-    iosSettingsListener = listener;
-  },
   getToken: async () => (await getToken(getMessaging())) || null,
+  deleteToken: async () => {
+    await deleteToken(getMessaging());
+    // What was shown for the driver who had the token is not for whoever comes next.
+    await Notifications.dismissAllNotificationsAsync();
+  },
   showNotification,
 } satisfies PushFacility;
 

@@ -91,7 +91,11 @@ let web: WebPush;
 let banner: Banner;
 
 function handlers(): jest.Mocked<PushHandlers> {
-  return { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
+  return {
+    onMessage: jest.fn(),
+    onInitialNotification: jest.fn(),
+    onNotificationOpened: jest.fn(),
+  };
 }
 
 function startAt(address: string): void {
@@ -117,6 +121,7 @@ beforeEach(() => {
   g.localStorage = {
     getItem: (key: string) => storage.get(key) ?? null,
     setItem: (key: string, value: string) => storage.set(key, value),
+    removeItem: (key: string) => storage.delete(key),
   };
   startAt('http://127.0.0.1:8080/');
   jest.isolateModules(() => {
@@ -141,23 +146,23 @@ afterEach(() => {
 });
 
 describe('launch from a notification', () => {
-  it('hands the message of ?push= to onLaunch once and removes it from the address', async () => {
+  it('hands the message of ?push= to onInitialNotification once and removes it from the address', async () => {
     const message = { data: { type: 'package', click_id: '7' } };
     startAt(`http://127.0.0.1:8080/?push=${encodeURIComponent(JSON.stringify(message))}&lang=ar`);
     const first = handlers();
     await web.push.configure(first);
-    expect(first.onLaunch.mock.calls).toEqual([[message]]);
+    expect(first.onInitialNotification.mock.calls).toEqual([[message]]);
     expect(replaceState).toHaveBeenCalledWith(null, '', 'http://127.0.0.1:8080/?lang=ar');
     const second = handlers();
     await web.push.configure(second);
-    expect(second.onLaunch).not.toHaveBeenCalled();
+    expect(second.onInitialNotification).not.toHaveBeenCalled();
   });
 
   it('ignores a ?push= that is not a message, but still removes it', async () => {
     startAt('http://127.0.0.1:8080/?push=nonsense');
     const registered = handlers();
     await web.push.configure(registered);
-    expect(registered.onLaunch).not.toHaveBeenCalled();
+    expect(registered.onInitialNotification).not.toHaveBeenCalled();
     expect(replaceState).toHaveBeenCalledWith(null, '', 'http://127.0.0.1:8080/');
   });
 });
@@ -204,6 +209,28 @@ describe('token and stream', () => {
     expect(storage.get('push_channel_device_token')).toBe('new');
   });
 
+  it('drops the device token: its stream closed, the token forgotten, a new device next', async () => {
+    server.on('push/register', { body: { token: 'dev-1' } });
+    const first = web.push.getToken();
+    await waitFor(() => expect(FakeEventSource.instances).toHaveLength(1));
+    FakeEventSource.instances[0].open();
+    await first;
+    await web.push.showNotification({ id: '0', title: 'For the driver who left', body: '' });
+
+    await web.push.deleteToken();
+    expect(FakeEventSource.instances[0].readyState).toBe(FakeEventSource.CLOSED);
+    expect(storage.has('push_channel_device_token')).toBe(false);
+    expect(banner.notificationBanner.notification).toBeNull();
+
+    server.on('push/register', { body: { token: 'dev-2' } });
+    const next = web.push.getToken();
+    await waitFor(() => expect(FakeEventSource.instances).toHaveLength(2));
+    expect(FakeEventSource.instances[1].url).toBe(`${root}stream?token=dev-2`);
+    FakeEventSource.instances[1].open();
+    await expect(next).resolves.toBe('dev-2');
+    expect(server.requestsTo('push/register')).toHaveLength(2);
+  });
+
   it('fails when the channel does not register the device', async () => {
     server.on('push/register', { status: 503, body: {} });
     await expect(web.push.getToken()).rejects.toThrow('503');
@@ -213,8 +240,8 @@ describe('token and stream', () => {
 
 describe('local notifications', () => {
   it('show one banner, the newest, even without the browser permission; a tap runs the handler', async () => {
-    const onSelect = jest.fn();
-    await web.push.initializeLocalNotifications(onSelect, { name: 'Offers', description: '' });
+    const onPress = jest.fn();
+    await web.push.initializeLocalNotifications(onPress, { name: 'Offers', description: '' });
     await web.push.showNotification({ id: '0', title: 'First', body: 'one' });
     await web.push.showNotification({ id: '0', title: 'Second', body: 'two' });
     expect(banner.notificationBanner.notification).toEqual({
@@ -224,21 +251,21 @@ describe('local notifications', () => {
     });
     expect(FakeBrowserNotification.shown).toEqual([]);
     banner.notificationBanner.onTap?.();
-    expect(onSelect).toHaveBeenCalledWith(null);
+    expect(onPress).toHaveBeenCalledWith();
     expect(banner.notificationBanner.notification).toBeNull();
   });
 
   it('also show the browser notification when allowed, replacing the previous one', async () => {
     FakeBrowserNotification.permission = 'granted';
-    const onSelect = jest.fn();
-    await web.push.initializeLocalNotifications(onSelect, { name: 'Offers', description: '' });
+    const onPress = jest.fn();
+    await web.push.initializeLocalNotifications(onPress, { name: 'Offers', description: '' });
     await web.push.showNotification({ id: '0', title: 'First', body: 'one' });
     await web.push.showNotification({ id: '0', title: 'Second', body: 'two' });
     const [first, second] = FakeBrowserNotification.shown;
     expect(first.isClosed).toBe(true);
     expect([second.title, second.options]).toEqual(['Second', { body: 'two', tag: '0' }]);
     second.onclick?.();
-    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(second.isClosed).toBe(true);
     expect(banner.notificationBanner.notification).toBeNull();
   });

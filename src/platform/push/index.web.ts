@@ -25,7 +25,7 @@ const SAVED_TOKEN_KEY = 'push_channel_device_token';
 const STREAM_OPEN_TIMEOUT_MS = 10_000;
 
 let handlers: PushHandlers | null = null;
-let onSelect: ((payload: string | null) => void) | null = null;
+let onPress: (() => void) | null = null;
 let stream: EventSource | null = null;
 let streamToken: string | null = null;
 let pendingToken: Promise<string | null> | null = null;
@@ -37,6 +37,14 @@ function savedToken(): string | null {
     return globalThis.localStorage?.getItem(SAVED_TOKEN_KEY) ?? null;
   } catch {
     return null;
+  }
+}
+
+function forgetSavedToken(): void {
+  try {
+    globalThis.localStorage?.removeItem(SAVED_TOKEN_KEY);
+  } catch {
+    // Nothing saved where there is no storage.
   }
 }
 
@@ -113,6 +121,22 @@ function getToken(): Promise<string | null> {
   return pendingToken;
 }
 
+/**
+ * The device token dropped: its stream is closed and the token forgotten, so messages sent to
+ * it reach this browser no more; the next `getToken` registers a new device with the channel.
+ */
+async function deleteToken(): Promise<void> {
+  // A token being fetched would open its stream after this: wait for it, then drop it too.
+  await pendingToken?.catch(() => null);
+  stream?.close();
+  stream = null;
+  streamToken = null;
+  forgetSavedToken();
+  notificationBanner.hide();
+  browserNotification?.close();
+  browserNotification = null;
+}
+
 /** A start address with `?push=` is a start by tapping a notification; read it once. */
 function takeLaunchMessage(): ReturnType<typeof readLaunchParameter> {
   if (isLaunchChecked || typeof window === 'undefined') return null;
@@ -129,7 +153,7 @@ function tapNotification(): void {
   notificationBanner.hide();
   browserNotification?.close();
   browserNotification = null;
-  onSelect?.(null);
+  onPress?.();
 }
 
 function hasBrowserNotifications(): boolean {
@@ -180,15 +204,15 @@ async function showNotification({ id, title, body, isOffer }: LocalNotification)
 
 export const push = {
   // Browsers have no notification channels: the offer channel's texts are not needed.
-  initializeLocalNotifications: async (onSelectNotification, _offerChannel) => {
-    onSelect = onSelectNotification;
+  initializeLocalNotifications: async (onNotificationPress, _offerChannel) => {
+    onPress = onNotificationPress;
     notificationBanner.onTap = tapNotification;
   },
   configure: async (next) => {
     handlers = next;
     const launch = takeLaunchMessage();
     if (launch === null) return;
-    if (launch.ok) next.onLaunch(launch.message);
+    if (launch.ok) next.onInitialNotification(launch.message);
     else Log.info('push channel: start message ignored', launch.reason);
   },
   // A browser's prompt comes after sign-in, explained first (`askAlertPermission`); without
@@ -201,9 +225,8 @@ export const push = {
       await Notification.requestPermission();
     }
   },
-  // Browsers have no notification settings to register.
-  onIosSettingsRegistered: () => undefined,
   getToken,
+  deleteToken,
   showNotification,
 } satisfies PushFacility;
 

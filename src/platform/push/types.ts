@@ -8,9 +8,9 @@ export type PushHandlers = {
   /** A message arrived while the app is in the foreground. */
   onMessage(message: PushMessage): void;
   /** The app was started by tapping a push notification (delivered at most once per run). */
-  onLaunch(message: PushMessage): void;
+  onInitialNotification(message: PushMessage): void;
   /** The app was in the background and the driver tapped a push notification. */
-  onResume(message: PushMessage): void;
+  onNotificationOpened(message: PushMessage): void;
 };
 
 export type LocalNotification = {
@@ -32,18 +32,22 @@ export type PushFacility = {
   /**
    * Prepares local notifications (channel, icon, presentation while in the foreground) and
    * sets the handler of a tap on one of them; a later call replaces the handler. The app
-   * attaches no payload, so the handler always gets null.
+   * attaches no payload: the handler acts on the last message.
    */
   initializeLocalNotifications(
-    onSelectNotification: (payload: string | null) => void,
+    onNotificationPress: () => void,
     offerChannel: OfferChannelTexts,
   ): Promise<void>;
   /**
    * Sets the message handlers, replacing those of an earlier call. Completes once the check
-   * for a start from a notification is done (its `onLaunch` has run, if there was one).
+   * for a start from a notification is done (its `onInitialNotification` has run, if there
+   * was one).
    */
   configure(handlers: PushHandlers): Promise<void>;
-  /** Asks the driver to allow notifications with sound, alert and badge. */
+  /**
+   * Asks the driver to allow notifications with sound, alert and badge (on iOS also writing
+   * the console line of the registered notification settings).
+   */
   requestPermissions(): Promise<void>;
   /**
    * Whether the driver is still to be asked, with an explanation, to allow the system
@@ -53,10 +57,13 @@ export type PushFacility = {
   isAlertPermissionUnasked(): boolean;
   /** Asks for that permission (a browser wants the driver's tap to lead to it). */
   askAlertPermission(): Promise<void>;
-  /** Called when the iOS notification settings have been registered; a no-op elsewhere. */
-  onIosSettingsRegistered(listener: () => void): void;
   /** The device's push token, or null when the platform gives none. */
   getToken(): Promise<string | null>;
+  /**
+   * Invalidates the device's push token: messages sent to it no longer reach this device, and
+   * the next `getToken` gives a new one. Shown notifications of the app are put away.
+   */
+  deleteToken(): Promise<void>;
   showNotification(notification: LocalNotification): Promise<void>;
 };
 

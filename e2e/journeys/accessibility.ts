@@ -103,7 +103,7 @@ for (const lang of LANGUAGES) {
       await check('home');
     });
     await test.step('the menu, a navigation landmark', async () => {
-      await app.button('settings').click();
+      await app.button('open_menu').click();
       await expect(app.entry('home')).toBeVisible();
       await check('menu');
       if ((await app.page.getByRole('navigation').count()) === 0) {

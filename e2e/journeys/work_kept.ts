@@ -137,14 +137,14 @@ test('a server that never answers: the dialog closes with the time-out toast', a
     await app.page.route('**/api/driver/home', () => {
       // Held open: no answer and no failure.
     });
-    await app.button('try_again').click();
+    await app.button('refresh_work').click();
     await app.see('loading');
   });
   await test.step('30 s later the progress dialog closes and the 599 toast shows', async () => {
     await app.toast('network_connect_timeout_error', 40_000);
     await expect(app.textOf('loading')).toBeHidden();
     await app.page.unrouteAll({ behavior: 'ignoreErrors' });
-    await app.button('settings').click();
+    await app.button('open_menu').click();
     await expect(app.entry('logout')).toBeVisible();
   });
 });

@@ -84,7 +84,7 @@ export class App {
 
   /** Opens the side menu of the home screen and taps one of its entries. */
   async openMenuEntry(key: TranslationKey): Promise<void> {
-    await this.button('settings').click();
+    await this.button('open_menu').click();
     await this.entry(key).click();
   }
 

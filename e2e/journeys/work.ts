@@ -75,7 +75,7 @@ async function workUntilReceived(
   });
   await test.step('"received" → the receipt is confirmed', async () => {
     // The refused status change has the screen ask for its work again and redraw it.
-    await app.tapWhenSettled(app.button('received'));
+    await app.receive();
     await app.see('order_received_success');
     expect((await j.operator.work(kind, work.id)).status, 'work status').toBe('received');
   });

@@ -45,7 +45,7 @@ test('accepted work comes back in receipt mode after a reload', async ({ j }) =>
     expect(await app.isToastShown('no_orders_now'), 'no_orders_now shown').toBe(false);
   });
   await test.step('"received" goes through on the reloaded screen', async () => {
-    await app.button('received').click();
+    await app.receive();
     await app.see('order_received_success');
     expect((await j.operator.work('order', work.id)).status, 'work status').toBe('received');
   });

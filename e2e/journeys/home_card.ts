@@ -27,7 +27,8 @@ for (const lang of ['en', 'ar'] as const) {
       const work = await home.offer('order', driver.id);
       await home.seeWork(work.code);
       await home.waitForMarkersAndRoute();
-      await app.seeText('Al Baik Broast');
+      // The sandbox names its shops in the driver's language.
+      await app.seeText(lang === 'ar' ? 'البيك بروستد' : 'Al Baik Broast');
       const cash = app.t('cash_to_collect').split('{amount}')[0].trim();
       await app.seeText(new RegExp(cash));
       // No way to reach the customer before they accept.

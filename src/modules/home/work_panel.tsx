@@ -299,7 +299,7 @@ const KEYBOARD_GAP = 8;
  * while the keyboard's `screenY` counts from the top of the screen: the status bar's height
  * brings both to the screen's measure (iOS windows start at the top: 0).
  */
-export function keyboardLift({
+function keyboardLift({
   panelBottom,
   currentLift,
   keyboardTop,

@@ -186,7 +186,7 @@ test('in Arabic: the withdrawal question and the offline line, right to left', a
   const work = await acceptedOrder(j, app, home, driver.id);
   await test.step('the close button asks first; cancel keeps the accepted order', async () => {
     await home.dismissBanner(work.code);
-    await app.button('cancel').first().click();
+    await app.button('withdraw_order').click();
     await app.see('withdraw_order');
     await app.see('withdraw_accepted_order_confirmation');
     expect(await app.direction(), 'document dir').toBe('rtl');

@@ -54,5 +54,19 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(app.page.getByRole('img', { name: app.t('pin_pick_up') })).toHaveCount(1);
       await expect(app.page.getByRole('img', { name: app.t('pin_drop_off') })).toHaveCount(1);
     });
+    await test.step('at twice the text size the card scrolls and Send stays reachable', async () => {
+      await app.page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      const send = app.button('send');
+      await send.scrollIntoViewIfNeeded();
+      const box = await send.boundingBox();
+      const viewport = app.page.viewportSize();
+      expect(box, 'Send drawn').not.toBeNull();
+      expect(box!.y >= 0 && box!.y + box!.height <= viewport!.height, 'Send on screen').toBe(true);
+      await j.shot(`home-card-large-text-${lang}`);
+      await send.click();
+      await app.toast('please_enter_your_fee');
+    });
   });
 }

@@ -221,8 +221,8 @@ for (const lang of LANGUAGES) {
       ).toEqual([]);
     });
     await test.step('the menu: a navigation landmark that takes the focus', async () => {
-      await app.button('settings').focus();
-      await app.button('settings').press('Enter');
+      await app.button('open_menu').focus();
+      await app.button('open_menu').press('Enter');
       await expect(menu).toBeVisible();
       await expect(app.entry('home')).toBeVisible();
       await check('menu');
@@ -236,7 +236,7 @@ for (const lang of LANGUAGES) {
     await test.step('Escape closes the menu and gives the focus back to its button', async () => {
       await app.page.keyboard.press('Escape');
       await expect(menu).toBeHidden();
-      await expect(app.button('settings')).toBeFocused();
+      await expect(app.button('open_menu')).toBeFocused();
     });
     for (const [entry, title] of MENU_SCREENS) {
       await test.step(`"${app.t(entry)}", and back`, async () => {

@@ -19,7 +19,7 @@ async function stillAlive(app: App) {
     'something drawn',
   ).toBe(true);
   await expect(app.textOf('loading')).toBeHidden();
-  await app.button('settings').click();
+  await app.button('open_menu').click();
   await expect(app.entry('logout')).toBeVisible();
   await app.entry('home').click();
   await app.onHome();
@@ -33,7 +33,7 @@ test('an expired token: unauthorized, then the login screen 3 s later', async ({
     expect((await j.operator.expireToken(driver.id)).expired > 0, 'tokens expired').toBe(true);
   });
   const shownAt = await test.step('the next call shows "unauthorized"', async () => {
-    await app.button('try_again').click();
+    await app.button('refresh_work').click();
     await app.toast('unauthorized_error');
     return Date.now();
   });
@@ -117,7 +117,7 @@ test('500, 599 and malformed answers: their toasts or nothing, never a dead scre
       await app.toastsGone(ERROR_TOASTS);
       await app.page.route('**/api/driver/home', answer);
       const callsBefore = j.callsOf('driver/home').length;
-      await app.button('try_again').click();
+      await app.button('refresh_work').click();
       await j.waitForCall('driver/home', () => j.callsOf('driver/home').length > callsBefore);
       if (toast) {
         await app.toast(toast);

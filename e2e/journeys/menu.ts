@@ -34,7 +34,7 @@ test('menu: every entry opens its screen, logout keeps the language and renews t
   const app = new App(j, 'en');
   await test.step('sign in', () => app.startSignedIn('en'));
   await test.step('the menu shows the driver and its ten entries', async () => {
-    await app.button('settings').click();
+    await app.button('open_menu').click();
     await app.seeText(DEMO.driver.name);
     await app.seeText(DEMO.driver.email);
     const keys = ['home', 'change_language', 'logout', ...ENTRIES.map(([entry]) => entry)] as const;
@@ -114,14 +114,14 @@ test('menu: change language switches the whole app at once, both ways, and a res
     expect(await app.page.evaluate(() => document.documentElement.lang), 'document lang').toBe(
       'ar',
     );
-    const menu = await app.button('settings').boundingBox();
+    const menu = await app.button('open_menu').boundingBox();
     expect(menu!.x > 195, 'menu button at the start (right) of the bar').toBe(true);
     expect(await app.fitsScreenWidth(), 'home fits 390 px').toBe(true);
     expect((await app.preferences()).locale, 'saved language').toBe('ar');
     await j.shot('home-after-switch-ar');
   });
   await test.step('the menu and its screens follow, with the server in Arabic', async () => {
-    await app.button('settings').click();
+    await app.button('open_menu').click();
     await expect(app.entry('change_language')).toBeVisible();
     await app.page.waitForTimeout(500);
     const entry = await app.entry('logout').boundingBox();
@@ -144,7 +144,7 @@ test('menu: change language switches the whole app at once, both ways, and a res
     await app.onHome();
     expect(await app.direction(), 'document dir').toBe('ltr');
     expect((await app.preferences()).locale, 'saved language').toBe('en');
-    const menu = await app.button('settings').boundingBox();
+    const menu = await app.button('open_menu').boundingBox();
     expect(menu!.x < 195, 'menu button at the start (left) of the bar').toBe(true);
   });
 });
@@ -213,7 +213,7 @@ test('profile update', async ({ j }) => {
     expect(driver.name, 'name the console sees').toBe('Ahmed Al-Ghamdi Updated');
   });
   await test.step('the menu and the profile show the new name at once', async () => {
-    await app.button('settings').click();
+    await app.button('open_menu').click();
     await app.seeText('Ahmed Al-Ghamdi Updated');
     await app.entry('profile').click();
     await expect
@@ -239,12 +239,12 @@ test('main screens in Arabic, right to left and within the phone', async ({ j })
   await test.step('home is right to left and fits the phone', async () => {
     expect(await app.direction(), 'document dir').toBe('rtl');
     expect(await app.fitsScreenWidth(), 'home fits 390 px').toBe(true);
-    const menu = await app.button('settings').boundingBox();
+    const menu = await app.button('open_menu').boundingBox();
     expect(menu!.x > 195, 'menu button at the start (right) of the bar').toBe(true);
     await j.shot('home-ar');
   });
   await test.step('the menu slides in from the right', async () => {
-    await app.button('settings').click();
+    await app.button('open_menu').click();
     await expect(app.entry('logout')).toBeVisible();
     await app.page.waitForTimeout(500);
     const entry = await app.entry('logout').boundingBox();

@@ -159,7 +159,7 @@ test('the navigate button: the pick-up point, then the drop-off (web address)', 
     expect(await opened('navigate_to_pickup')).toBe(address(shop));
   });
   await test.step('after "received": directions to the customer', async () => {
-    await app.button('received').click();
+    await app.receive();
     await app.see('order_received_success');
     await expect(app.button({ name: app.t('navigate_to_pickup') })).toBeHidden();
     expect(await opened('navigate_to_dropoff')).toBe(address(customer));
@@ -274,7 +274,7 @@ test('the practice run: offer, proposal, acceptance, receipt and delivery by the
       expect(j.sandbox.logSince(mark)).toContain(`18 for ${code}`);
     });
     await test.step('"received" → the practice run delivers it', async () => {
-      await app.button('received').click();
+      await app.receive();
       await app.see('order_received_success');
       await expect
         .poll(() => j.sandbox.logSince(mark), { timeout: 45_000, message: 'the delivery' })

@@ -75,7 +75,7 @@ async function workUntilReceived(
   });
   await test.step('"received" → the receipt is confirmed', async () => {
     // The refused status change has the screen ask for its work again and redraw it.
-    await app.tapWhenSettled(app.button('received'));
+    await app.receive();
     await app.see('order_received_success');
     expect((await j.operator.work(kind, work.id)).status, 'work status').toBe('received');
   });
@@ -117,7 +117,7 @@ test('the work with a package, its photo full screen', async ({ j }) => {
     { items: contents },
   );
   await test.step('the details dialog lists the package contents', async () => {
-    await app.page.getByRole('button', { name: `${app.t('order_details')} :` }).click();
+    await app.button('order_details').click();
     await app.see('package_details');
     await app.see('customer');
     await app.seeText(work.code);
@@ -160,7 +160,7 @@ test('withdraw clears the work from home', async ({ j }) => {
     await expect(app.button('received')).toBeVisible({ timeout: 15_000 });
   });
   await test.step('withdraw asks first, since the customer accepted → the work leaves the screen', async () => {
-    await app.button('cancel').first().click();
+    await app.button('withdraw_order').click();
     await app.see('withdraw_accepted_order_confirmation');
     await app.button('yes').click();
     await app.toast('order_canceled_success');
@@ -198,7 +198,7 @@ test('the details dialog: items, extras, notes, promo and payment lines, in Arab
       return offered;
     });
   await test.step('the details dialog opens over home', async () => {
-    await app.page.getByRole('button', { name: `${app.t('order_details')} :` }).click();
+    await app.button('order_details').click();
     await app.seeText('Chicken Broast Meal');
   });
   await test.step('each item shows its price, quantity, additions and notes', async () => {

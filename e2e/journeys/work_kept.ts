@@ -45,7 +45,7 @@ test('accepted work comes back in receipt mode after a reload', async ({ j }) =>
     expect(await app.isToastShown('no_orders_now'), 'no_orders_now shown').toBe(false);
   });
   await test.step('"received" goes through on the reloaded screen', async () => {
-    await app.button('received').click();
+    await app.receive();
     await app.see('order_received_success');
     expect((await j.operator.work('order', work.id)).status, 'work status').toBe('received');
   });
@@ -137,14 +137,14 @@ test('a server that never answers: the dialog closes with the time-out toast', a
     await app.page.route('**/api/driver/home', () => {
       // Held open: no answer and no failure.
     });
-    await app.button('try_again').click();
+    await app.button('refresh_work').click();
     await app.see('loading');
   });
   await test.step('30 s later the progress dialog closes and the 599 toast shows', async () => {
     await app.toast('network_connect_timeout_error', 40_000);
     await expect(app.textOf('loading')).toBeHidden();
     await app.page.unrouteAll({ behavior: 'ignoreErrors' });
-    await app.button('settings').click();
+    await app.button('open_menu').click();
     await expect(app.entry('logout')).toBeVisible();
   });
 });
@@ -186,7 +186,7 @@ test('in Arabic: the withdrawal question and the offline line, right to left', a
   const work = await acceptedOrder(j, app, home, driver.id);
   await test.step('the close button asks first; cancel keeps the accepted order', async () => {
     await home.dismissBanner(work.code);
-    await app.button('cancel').first().click();
+    await app.button('withdraw_order').click();
     await app.see('withdraw_order');
     await app.see('withdraw_accepted_order_confirmation');
     expect(await app.direction(), 'document dir').toBe('rtl');

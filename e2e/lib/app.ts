@@ -82,9 +82,17 @@ export class App {
     return this.page.getByRole('button', { name: new RegExp(`(^|\\s|[\\uE000-\\uF8FF])${name}$`) });
   }
 
+  /** The card's "Received", then its confirmation: a receipt is never sent on one tap. */
+  async receive(): Promise<void> {
+    await this.tapWhenSettled(this.button('received'));
+    const confirmation = this.page.getByRole('dialog', { name: this.t('confirm_received_title') });
+    await expect(confirmation.getByText(this.t('confirm_received_body'))).toBeVisible();
+    await confirmation.getByRole('button', { name: this.t('received'), exact: true }).click();
+  }
+
   /** Opens the side menu of the home screen and taps one of its entries. */
   async openMenuEntry(key: TranslationKey): Promise<void> {
-    await this.button('settings').click();
+    await this.button('open_menu').click();
     await this.entry(key).click();
   }
 

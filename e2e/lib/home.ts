@@ -59,7 +59,7 @@ export class Home {
 
   /** The details under the panel's header: shown (expanded) or not. */
   async showDetails(): Promise<void> {
-    const toggle = this.app.button('order_details');
+    const toggle = this.app.button('more_about_work');
     await expect(toggle).toBeVisible();
     if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
   }

@@ -1,9 +1,9 @@
 import { languageOf, textTables, textsOf, type TextKey } from '.';
 
 describe('text tables', () => {
-  it('hold the same 188 keys in both languages', () => {
+  it('hold the same 202 keys in both languages', () => {
     const en = Object.keys(textTables.en).sort();
-    expect(en).toHaveLength(188);
+    expect(en).toHaveLength(202);
     expect(Object.keys(textTables.ar).sort()).toEqual(en);
   });
 

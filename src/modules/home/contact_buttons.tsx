@@ -6,7 +6,7 @@ import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 
 import { callCustomer, openWhatsApp } from './customer_contact';
-import { AppColors } from '@/theme';
+import { AppColors, MIN_TOUCH_SIZE } from '@/theme';
 
 /** The WhatsApp button's label. */
 export function useChatLabel(): string {
@@ -21,7 +21,7 @@ export const ContactButtons = memo(function ContactButtons({ phone }: { phone: s
     <View style={styles.contactButtons}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.phone_number}
+        accessibilityLabel={t.call_customer}
         onPress={() => callCustomer(phone)}
         style={styles.contactButton}
       >
@@ -33,7 +33,11 @@ export const ContactButtons = memo(function ContactButtons({ phone }: { phone: s
         onPress={() => void openWhatsApp(phone)}
         style={styles.contactButton}
       >
-        <Image source={AssetsImagePath.source(assets.whatsapp)} style={styles.whatsapp} />
+        <Image
+          source={AssetsImagePath.source(assets.whatsapp)}
+          style={styles.whatsapp}
+          aria-hidden
+        />
       </Pressable>
     </View>
   );
@@ -41,6 +45,11 @@ export const ContactButtons = memo(function ContactButtons({ phone }: { phone: s
 
 const styles = StyleSheet.create({
   contactButtons: { alignItems: 'center', gap: 4 },
-  contactButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  contactButton: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   whatsapp: { width: 28, height: 28, resizeMode: 'contain' },
 });

@@ -7,9 +7,28 @@ import { useTexts } from '@/i18n';
 import { homeStyles } from './home_styles';
 import type { DutyStatus } from './home_machine';
 import { useHomeValue, type HomeActor } from './use_home';
-import { AppColors } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 const CHOICES: DutyStatus[] = ['active', 'notActive'];
+
+/** Each status in its own colour and sign, so the two never look alike (white on both: ≥ 4.5:1). */
+const LOOKS = {
+  active: { background: '#2E7D32', icon: 'check-circle' },
+  notActive: { background: '#616161', icon: 'do-not-disturb-on' },
+} as const;
+
+/** Over the top of the map while the driver is not active: no offer will come. */
+export function NotActiveNotice({ home }: { home: HomeActor }) {
+  const t = useTexts();
+  const isNotActive = useHomeValue(home, (context) => context.dutyStatus === 'notActive');
+  if (!isNotActive) return null;
+  return (
+    <View style={styles.notice} accessibilityLiveRegion="polite" testID="not-active-notice">
+      <MaterialIcons name={LOOKS.notActive.icon} size={18} color={AppColors.white} />
+      <Text style={styles.noticeText}>{t.not_active_notice}</Text>
+    </View>
+  );
+}
 
 /** The duty drop-down: the selected status, and the two choices above it while open. */
 export function DutyStatusControl({ home }: { home: HomeActor }) {
@@ -45,12 +64,20 @@ export function DutyStatusControl({ home }: { home: HomeActor }) {
         accessibilityHint={t.select_status}
         accessibilityState={{ expanded: isOpen }}
         onPress={() => setOpen(!isOpen)}
-        style={styles.control}
+        style={[styles.control, selected && { backgroundColor: LOOKS[selected].background }]}
+        testID="duty-status"
       >
-        <Text style={[homeStyles.text, styles.selected]}>
+        {selected ? (
+          <MaterialIcons name={LOOKS[selected].icon} size={22} color={AppColors.white} />
+        ) : null}
+        <Text style={[homeStyles.text, styles.selected, selected && styles.onColour]}>
           {selected ? label(selected) : t.select_status}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.primary} />
+        <MaterialIcons
+          name="arrow-drop-down"
+          size={24}
+          color={selected ? AppColors.white : AppColors.primary}
+        />
       </Pressable>
     </View>
   );
@@ -64,12 +91,29 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 8,
     paddingHorizontal: 12,
-    height: 48,
+    minHeight: MIN_TOUCH_SIZE,
+    gap: 8,
   },
-  selected: { flex: 1, textAlign: 'center' },
+  selected: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
+  onColour: { color: AppColors.white },
+  notice: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    end: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: LOOKS.notActive.background,
+  },
+  noticeText: { flex: 1, color: AppColors.white, fontFamily: FONT_FAMILY, fontSize: textSize(14) },
   menu: { backgroundColor: AppColors.white, borderRadius: 8, marginBottom: 4, overflow: 'hidden' },
   choice: {
-    paddingVertical: 12,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: AppColors.lightGrey,
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenScrim } from '@/common/dialog_scrim';
 
 import { homeStyles } from './home_styles';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 export type HomeAlertAction = { label: string; onPress: () => void; isDestructive?: boolean };
 
@@ -23,9 +23,11 @@ export function HomeAlert({
   onBack?: () => void;
 }) {
   return (
-    <ScreenScrim onBack={onBack}>
+    <ScreenScrim title={title} onBack={onBack}>
       <View style={styles.dialog} accessibilityRole="alert" testID={testID}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={homeStyles.text}>{body}</Text>
         <View style={styles.actions}>
           {actions.map(({ label, onPress, isDestructive }) => (
@@ -53,9 +55,15 @@ const styles = StyleSheet.create({
     gap: 12,
     alignSelf: 'stretch',
   },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, color: AppColors.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
-  actionText: { fontFamily: FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+  title: { fontFamily: FONT_FAMILY, fontSize: textSize(18), color: AppColors.black },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  action: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontFamily: FONT_FAMILY, fontSize: textSize(15), color: AppColors.accent },
   destructive: { color: AppColors.red },
 });

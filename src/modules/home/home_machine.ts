@@ -95,6 +95,7 @@ export type HomeEvent =
   | { type: 'WITHDRAW_CONFIRMED' }
   | { type: 'RECEIVED_PRESSED' }
   | { type: 'LOCATION_SETTINGS_PRESSED' }
+  | { type: 'LOCATION_RETRY_PRESSED' }
   // From a push message
   | { type: 'OPEN_WORK'; opening: WorkOpening }
   // Raised by the machine for its other parts
@@ -757,6 +758,12 @@ export const homeMachine = setup({
         },
       },
       on: {
+        // The location dialog's "Try again": the service is checked (and asked for) anew.
+        LOCATION_RETRY_PRESSED: {
+          guard: ({ context }) => context.map !== null,
+          target: '.checking',
+          actions: assign({ isLocationDialogVisible: false, failedFixes: 0 }),
+        },
         // After a withdrawal: the camera goes back to the driver.
         LOCATE: {
           guard: ({ context }) => context.map !== null,

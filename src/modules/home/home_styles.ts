@@ -1,20 +1,22 @@
 import { StyleSheet } from 'react-native';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 export const homeStyles = StyleSheet.create({
-  text: { fontFamily: FONT_FAMILY, fontSize: 14, color: AppColors.black },
-  smallText: { fontFamily: FONT_FAMILY, fontSize: 12, color: AppColors.grey },
-  boldText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'bold' },
+  text: { fontFamily: FONT_FAMILY, fontSize: textSize(14), color: AppColors.black },
+  smallText: { fontFamily: FONT_FAMILY, fontSize: textSize(12), color: AppColors.grey },
+  boldText: { fontFamily: FONT_FAMILY, fontSize: textSize(14), fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey, marginVertical: 6 },
   button: {
     backgroundColor: AppColors.secondaryHeader,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 15, color: AppColors.primary },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: textSize(15), color: AppColors.primary },
   appBar: {
     height: 56,
     flexDirection: 'row',
@@ -27,7 +29,12 @@ export const homeStyles = StyleSheet.create({
     textAlign: 'center',
     color: AppColors.white,
     fontFamily: FONT_FAMILY,
-    fontSize: 18,
+    fontSize: textSize(18),
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -11,10 +11,12 @@ import { FAKE_POSITION, fakeLocation } from '@/platform/location/fake';
 import { fakeMaps } from '@/platform/maps/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
+import { positionStore } from '@/common/live_location';
 import { pushMessages } from '@/push_messages/routing';
 import { renderScreen, stackNames } from '@/test/test_utils';
 import { useTestServer } from '@/test/test_server';
 
+import { distanceText } from './distance';
 import { HOME_DELAYS } from './home_delays';
 
 const { offerAnswerWait, routeWithMarkers, mapWaitForWork } = HOME_DELAYS;
@@ -67,9 +69,15 @@ async function openHome(params?: HomeViewParams) {
   await screen.findByRole('header', { name: t().home });
 }
 
-/** The close button beside the work panel (the side menu has a cancel of its own). */
-const withdrawButton = () =>
-  within(screen.getByTestId('work-actions')).getByRole('button', { name: t().cancel });
+/** The close button beside the work panel, named for what it does. */
+const withdrawButton = () => screen.getByRole('button', { name: t().withdraw_order });
+
+/** "Received" on the card, then its confirmation: one tap never sends a receipt. */
+function pressReceived() {
+  fireEvent.press(screen.getByRole('button', { name: t().received }));
+  const confirmation = screen.getByTestId('received-confirmation');
+  fireEvent.press(within(confirmation).getByRole('button', { name: t().received }));
+}
 
 const bodiesOf = (path: string) => server.requestsTo(path).map((request) => request.json);
 
@@ -104,7 +112,12 @@ describe('start sequence', () => {
     });
     expect(fakeMaps.cameraMoves).toEqual([{ kind: 'animate', target: FAKE_POSITION, zoom: 13 }]);
     expect(fakeMaps.last().markers).toEqual([
-      { id: '000', position: FAKE_POSITION, icon: expect.objectContaining({ width: 20 }) },
+      {
+        id: '000',
+        position: FAKE_POSITION,
+        icon: expect.objectContaining({ width: 20 }),
+        label: t().pin_driver,
+      },
     ]);
     expect(fakeMaps.iconsCreated).toEqual([
       'assets/pics/marker_current.png',
@@ -224,13 +237,15 @@ describe('duty status', () => {
     await settle();
     expect(bodiesOf('driver/auth/update_status')).toEqual([{ busy, driver_id: '9' }]);
     expect(screen.getByRole('button', { name: shown() })).toBeTruthy();
+    // Only while not active does the map say that no offers come.
+    expect(screen.queryByText(t().not_active_notice) !== null).toBe(busy === 1);
   });
 });
 
 describe('driver/home', () => {
   async function refreshWith(body: object) {
     server.on('driver/home', { body });
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await waitFor(() => expect(server.requestsTo('driver/home').length).toBeGreaterThan(0));
     await settle();
   }
@@ -238,6 +253,10 @@ describe('driver/home', () => {
   it('reads a package first: its id, markers from pick-up to drop-off, route and distance', async () => {
     await openHome();
     await settle();
+    // The panel and duty control cover the lowest 300 of the map.
+    fireEvent(screen.getByTestId('home-bottom'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } },
+    });
     await refreshWith({ type: 'package', current: pack });
 
     // Once at start, once for the refresh.
@@ -245,20 +264,28 @@ describe('driver/home', () => {
     expect(server.requestsTo('driver/home')[0].headers).toMatchObject({ jwt: 'jwt-9', lang: 'en' });
     expect(screen.getByText('P-7')).toBeTruthy();
     expect(screen.getByText(`45${t().mins}15.2${t().km}`)).toBeTruthy();
-    const markers = Object.fromEntries(fakeMaps.last().markers.map((m) => [m.id, m.position]));
+    const markers = Object.fromEntries(
+      fakeMaps.last().markers.map((m) => [m.id, { position: m.position, label: m.label }]),
+    );
     expect(markers).toEqual({
-      '000': FAKE_POSITION,
-      '111': { latitude: 21.5, longitude: 39.1 },
-      '222': { latitude: 21.6, longitude: 39.2 },
+      '000': { position: FAKE_POSITION, label: t().pin_driver },
+      '111': { position: { latitude: 21.5, longitude: 39.1 }, label: t().pin_pick_up },
+      '222': { position: { latitude: 21.6, longitude: 39.2 }, label: t().pin_drop_off },
     });
+    // Accepted work: its route, and the driver's way to the pick-up as a line of its own.
     expect(fakeMaps.last().polylines).toEqual([
       expect.objectContaining({ id: 'poly', width: 4, color: '#36175F' }),
+      expect.objectContaining({
+        id: 'approach',
+        points: [FAKE_POSITION, { latitude: 21.5, longitude: 39.1 }],
+      }),
     ]);
     expect(fakeMaps.cameraMoves.at(-1)).toEqual({
       kind: 'fit',
       first: { latitude: 21.5, longitude: 39.1 },
       second: { latitude: 21.6, longitude: 39.2 },
-      padding: 45,
+      // The driver lies between the two ends; the card's part of the map is kept free.
+      padding: { top: 45, right: 45, bottom: 345, left: 45 },
     });
   });
 
@@ -266,7 +293,7 @@ describe('driver/home', () => {
     server.on('driver/package/preview', { body: { ...order, id: 7 } });
     await openHome({ packageId: 7 });
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByRole('button', { name: t().order_details }));
+    fireEvent.press(screen.getByRole('button', { name: t().more_about_work }));
     expect(screen.getByText('Tea shop')).toBeTruthy();
     expect(screen.queryByTestId('network-image:http://pics/shop.png')).toBeNull();
   });
@@ -305,7 +332,7 @@ describe('driver/home', () => {
     await refreshWith({ type: 'package', current: pack });
     fakeToasts.reset();
     server.on('driver/home', { body });
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(2));
     await settle();
     expect(screen.getByText('P-7')).toBeTruthy();
@@ -338,7 +365,7 @@ describe('current work from driver/home', () => {
       .on('driver/home', { body: { type: 'order', current: order } });
     await openHome({ packageId: 7 });
     await screen.findByText('P-7');
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('O-15');
     fireEvent.press(screen.getByText(`${t().order_details} :`));
     await waitFor(() => expect(server.requestsTo('driver/view_order')).toHaveLength(1));
@@ -372,7 +399,7 @@ describe('current work from driver/home', () => {
         .on(path, { body: { status: 'success' } });
       await openHome({ ...params, isCustomerAcceptMyDeliveryCost: true });
       await screen.findByText(code);
-      fireEvent.press(screen.getByText(t().received));
+      pressReceived();
       await waitFor(() => expect(bodiesOf(path)).toEqual([body]));
       expect(await screen.findByText(t().order_received_success)).toBeTruthy();
     },
@@ -382,12 +409,140 @@ describe('current work from driver/home', () => {
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
     await settle();
     expect(screen.getByText('O-15')).toBeTruthy();
     expect(screen.getByText(t().send)).toBeTruthy();
     expect(fakeToasts.shown).toEqual([{ text: t().no_orders_now, length: 'long' }]);
+  });
+});
+
+describe('a card the driver can trust', () => {
+  afterEach(() => positionStore.set({ position: null, backgroundSharing: 'unknown' }));
+
+  it('asks before a receipt: cancelled, nothing is sent; confirmed, the goods are received', async () => {
+    server
+      .on('driver/home', { body: { current: order } })
+      .on('driver/order/received', { body: { status: 'success' } });
+    await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+    await screen.findByText('O-15');
+    fireEvent.press(screen.getByRole('button', { name: t().received }));
+    const confirmation = screen.getByTestId('received-confirmation');
+    expect(within(confirmation).getByText(t().confirm_received_body)).toBeTruthy();
+    fireEvent.press(within(confirmation).getByRole('button', { name: t().cancel }));
+    await settle();
+    expect(screen.queryByTestId('received-confirmation')).toBeNull();
+    expect(server.requestsTo('driver/order/received')).toEqual([]);
+
+    pressReceived();
+    await waitFor(() => expect(server.requestsTo('driver/order/received')).toHaveLength(1));
+    expect(await screen.findByText(t().order_received_success)).toBeTruthy();
+  });
+
+  it('a collapsed offer names the shop and the cash to collect with the fee typed', async () => {
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    const summary = () => within(screen.getByTestId('work-summary'));
+    expect(summary().getByText('Tea shop')).toBeTruthy();
+    expect(summary().getByText('Cash to collect 10.0 RS')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(t().type_cost), '15');
+    expect(summary().getByText('Cash to collect 25.0 RS')).toBeTruthy();
+    expect(summary().queryByText(/Agreed fee/)).toBeNull();
+  });
+
+  it('accepted work shows the agreed fee and the cash it makes', async () => {
+    server.on('driver/home', { body: { current: { ...order, delivery_fee: 12 } } });
+    await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+    await screen.findByText('O-15');
+    const summary = within(screen.getByTestId('work-summary'));
+    expect(summary.getByText('Agreed fee 12.0 RS')).toBeTruthy();
+    expect(summary.getByText('Cash to collect 22.0 RS')).toBeTruthy();
+  });
+
+  it('the newest live fix moves the marker and the distance to the pick-up, not the route', async () => {
+    server.on('driver/order/preview', { body: order });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await settle();
+    const routes = fakeGoogleMaps.calls.filter((call) => call.kind === 'directions').length;
+    const toPickUp = (km: string) => t().to_pickup_distance.replace('{km}', km);
+    expect(screen.getByText(toPickUp('8.9'))).toBeTruthy();
+
+    // At the shop itself.
+    act(() =>
+      positionStore.set({
+        position: { latitude: 21.5, longitude: 39.1, at: 1 },
+        backgroundSharing: 'granted',
+      }),
+    );
+    expect(fakeMaps.last().markers.find((m) => m.id === '000')?.position).toEqual({
+      latitude: 21.5,
+      longitude: 39.1,
+    });
+    expect(screen.getByText(toPickUp(distanceText(0)))).toBeTruthy();
+    await settle();
+    expect(fakeGoogleMaps.calls.filter((call) => call.kind === 'directions')).toHaveLength(routes);
+  });
+
+  it('accepted work draws the way to the pick-up as its own line until the goods are received', async () => {
+    server
+      .on('driver/home', { body: { current: order } })
+      .on('driver/order/received', { body: { status: 'success' } });
+    await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+    await screen.findByText('O-15');
+    await waitFor(() =>
+      expect(fakeMaps.last().polylines.map((line) => line.id)).toContain('approach'),
+    );
+    const shop = { latitude: 21.5, longitude: 39.1 };
+    expect(fakeMaps.last().polylines.find((line) => line.id === 'approach')?.points).toEqual([
+      FAKE_POSITION,
+      shop,
+    ]);
+    const asked = fakeGoogleMaps.calls.filter((call) => call.kind === 'directions').length;
+    act(() =>
+      positionStore.set({
+        position: { latitude: 21.52, longitude: 39.12, at: 1 },
+        backgroundSharing: 'granted',
+      }),
+    );
+    await settle();
+    expect(fakeGoogleMaps.calls.filter((call) => call.kind === 'directions')).toHaveLength(asked);
+
+    pressReceived();
+    await screen.findByText(t().order_received_success);
+    expect(fakeMaps.last().polylines.map((line) => line.id)).toEqual(['poly']);
+  });
+
+  it.each([
+    ['refused', true],
+    ['unavailable', true],
+    ['granted', false],
+  ] as const)(
+    'accepted work with background sharing %s says the position is shared only while open: %p',
+    async (sharing, isSaid) => {
+      positionStore.set({ backgroundSharing: sharing });
+      server.on('driver/home', { body: { current: order } });
+      await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+      await screen.findByText('O-15');
+      await settle();
+      expect(screen.queryByText(t().location_shared_while_open) !== null).toBe(isSaid);
+    },
+  );
+
+  it('the location dialog tries again once the driver has switched the service on', async () => {
+    fakeLocation.serviceEnabled = false;
+    fakeLocation.requestAnswer = 'settings_needed';
+    await openHome();
+    expect(await screen.findByText(t().location_title)).toBeTruthy();
+    expect(server.requests).toEqual([]);
+    fakeLocation.serviceEnabled = true;
+    fireEvent.press(screen.getByRole('button', { name: t().retry }));
+    await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(1));
+    expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1);
+    expect(screen.queryByText(t().location_title)).toBeNull();
+    expect(fakeLinks.settingsOpened).toBe(0);
   });
 });
 
@@ -416,21 +571,32 @@ describe('work panel', () => {
     server.on('driver/order/received', { body: { status: 'success' } });
     await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByText(t().received));
+    pressReceived();
     expect(await screen.findByText(t().order_received_success)).toBeTruthy();
     expect(screen.queryByText(t().received)).toBeNull();
   });
 
-  it('shows the customer with call and WhatsApp buttons only with a phone', async () => {
+  it('an offer shows the shop and the customer, but no way to reach the customer', async () => {
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: t().order_details }));
+    fireEvent.press(screen.getByRole('button', { name: t().more_about_work }));
     expect(screen.getByText('Tea shop')).toBeTruthy();
+    expect(screen.getByText('Sara')).toBeTruthy();
     expect(screen.getByTestId('network-image:http://pics/shop.png')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: t().phone_number }));
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with customer' }));
+    expect(screen.queryByRole('button', { name: t().call_customer })).toBeNull();
+    expect(screen.queryByRole('button', { name: t().chat_with_customer })).toBeNull();
+  });
+
+  it('accepted work reaches the customer by call and WhatsApp', async () => {
+    server.on('driver/home', { body: { current: order } });
+    await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
+    await screen.findByText('O-15');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: t().more_about_work }));
+    fireEvent.press(screen.getByRole('button', { name: t().call_customer }));
+    fireEvent.press(screen.getByRole('button', { name: t().chat_with_customer }));
     await settle();
     expect(fakeLinks.opened).toEqual(['tel:+966501234567', 'whatsapp://send?phone=+966501234567']);
   });
@@ -463,8 +629,8 @@ describe('work panel', () => {
     const renders = fakeMaps.renders.length;
     fireEvent.changeText(screen.getByLabelText(t().type_cost), '1');
     fireEvent.changeText(screen.getByLabelText(t().type_cost), '12');
-    fireEvent.press(screen.getByRole('button', { name: t().order_details }));
-    fireEvent.press(screen.getByRole('button', { name: t().order_details }));
+    fireEvent.press(screen.getByRole('button', { name: t().more_about_work }));
+    fireEvent.press(screen.getByRole('button', { name: t().more_about_work }));
     expect(fakeMaps.renders.length).toBe(renders);
   });
 });
@@ -639,7 +805,7 @@ describe('routes', () => {
     await screen.findByText('O-15');
     await settle();
     expect(fakeMaps.last().polylines).toEqual([expect.objectContaining({ points: [] })]);
-    expect(fakeMaps.cameraMoves.at(-1)).toMatchObject({ kind: 'fit', padding: 45 });
+    expect(fakeMaps.cameraMoves.at(-1)).toMatchObject({ kind: 'fit', padding: { top: 45 } });
   });
 
   it('a route request that fails draws nothing and leaves the camera', async () => {
@@ -701,13 +867,17 @@ describe('late answers', () => {
       .on('driver/home', { body: { type: 'package', current: pack } });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('P-7');
     await settle();
 
     oldRoute.release([{ latitude: 1, longitude: 1 }]);
     await settle();
-    const drawn = fakeMaps.last().polylines.map((line) => line.points);
+    // The work's route; the package's way to the pick-up is a line of its own.
+    const drawn = fakeMaps
+      .last()
+      .polylines.filter((line) => line.id === 'poly')
+      .map((line) => line.points);
     expect(drawn).toEqual([
       [
         { latitude: 21.5, longitude: 39.1 },
@@ -729,9 +899,9 @@ describe('late answers', () => {
       await before.promise;
       return { body: { type: 'package', current: pack } };
     });
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(2));
-    fireEvent.press(screen.getByText(t().received));
+    pressReceived();
     await screen.findByText(t().order_received_success);
 
     before.release();
@@ -751,7 +921,7 @@ describe('late answers', () => {
       .on('driver/home', { body: { type: 'package', current: pack } });
     await openHome({ orderId: 15 });
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: t().try_again }));
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('P-7');
 
     preview.release();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +9,13 @@ import { HomeDrawer } from '@/common/drawer';
 import type { RootStackParamList } from '@/common/routes';
 
 import { AlertsPermissionCard } from './alerts_permission_card';
-import { DutyStatusControl } from './duty_status_control';
+import { DutyStatusControl, NotActiveNotice } from './duty_status_control';
 import { HomeMap } from './home_map';
 import { homeStyles } from './home_styles';
 import { LocationDialog } from './location_dialog';
 import { OfflineBanner } from './offline_banner';
 import { OrderDetailsDialog } from './order_details_dialog';
+import { ReceivedConfirmation } from './received_confirmation';
 import { useStayAwakeOnDuty } from './stay_awake';
 import { useHome, type HomeActor } from './use_home';
 import { WithdrawConfirmation } from './withdraw_confirmation';
@@ -25,10 +26,9 @@ function AppBar({ home, onMenu }: { home: HomeActor; onMenu(): void }) {
   const t = useTexts();
   return (
     <View style={homeStyles.appBar}>
-      {/* The tables have no word for the menu itself; it is the way to the settings screens. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.settings}
+        accessibilityLabel={t.open_menu}
         onPress={onMenu}
         style={homeStyles.iconButton}
       >
@@ -39,7 +39,7 @@ function AppBar({ home, onMenu }: { home: HomeActor; onMenu(): void }) {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t.try_again}
+        accessibilityLabel={t.refresh_work}
         onPress={() => home.send({ type: 'REFRESH' })}
         style={homeStyles.iconButton}
       >
@@ -60,6 +60,11 @@ export default function HomeView() {
   const route = useRoute<RouteProp<RootStackParamList, 'HomeView'>>();
   const home = useHome(route.params);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [isConfirmingReceipt, setConfirmingReceipt] = useState(false);
+  const askReceived = useCallback(() => setConfirmingReceipt(true), []);
+  const closeReceived = useCallback(() => setConfirmingReceipt(false), []);
+  // The height of the work panel and duty control over the map, kept free when work is fitted.
+  const cardHeight = useRef(0);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -68,10 +73,18 @@ export default function HomeView() {
           <AppBar home={home} onMenu={() => setDrawerOpen(true)} />
           <OfflineBanner home={home} />
           <View style={styles.body}>
-            <HomeMap home={home} />
+            <HomeMap home={home} cardHeight={cardHeight} />
+            <NotActiveNotice home={home} />
             <AlertsPermissionCard />
-            <View style={styles.bottom} pointerEvents="box-none">
-              <WorkPanel home={home} />
+            <View
+              style={styles.bottom}
+              pointerEvents="box-none"
+              testID="home-bottom"
+              onLayout={(event) => {
+                cardHeight.current = event.nativeEvent.layout.height;
+              }}
+            >
+              <WorkPanel home={home} onReceivedPressed={askReceived} />
               <DutyStatusControl home={home} />
             </View>
           </View>
@@ -79,6 +92,7 @@ export default function HomeView() {
         <OrderDetailsDialog home={home} />
         <LocationDialog home={home} />
         <WithdrawConfirmation home={home} />
+        {isConfirmingReceipt ? <ReceivedConfirmation home={home} onClose={closeReceived} /> : null}
         <StayAwakeOnDuty home={home} />
       </HomeDrawer>
     </SafeAreaView>

@@ -71,6 +71,11 @@ describe('the navigate button', () => {
     await waitFor(() => expect(fakeLinks.opened).toEqual([GOOGLE_TO_SHOP]));
 
     press(t().received);
+    fireEvent.press(
+      within(screen.getByTestId('received-confirmation')).getByRole('button', {
+        name: t().received,
+      }),
+    );
     await screen.findByRole('button', { name: t().navigate_to_dropoff });
     press(t().navigate_to_dropoff);
     await waitFor(() => expect(fakeLinks.opened).toEqual([GOOGLE_TO_SHOP, GOOGLE_TO_CUSTOMER]));

@@ -10,7 +10,7 @@ import { usePanelMode } from './home_drawing';
 import { useHomeValue, type HomeActor } from './use_home';
 import { useNavigate } from './use_navigate';
 import { workPlaces } from './work_places';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 const APP_NAME: Record<NavigationApp, TextKey> = {
   google_maps: 'google_maps',
@@ -81,9 +81,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 36,
+    minHeight: MIN_TOUCH_SIZE,
     paddingHorizontal: 14,
-    borderRadius: 18,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: AppColors.accent,
     marginEnd: 'auto',
     flexShrink: 1,
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   buttonText: {
     color: AppColors.white,
     fontFamily: FONT_FAMILY,
-    fontSize: 14,
+    fontSize: textSize(14),
     fontWeight: 'bold',
     flexShrink: 1,
   },
@@ -105,16 +105,23 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: FONT_FAMILY,
-    fontSize: 18,
+    fontSize: textSize(18),
     color: AppColors.black,
     marginBottom: 8,
   },
   choice: {
-    paddingVertical: 12,
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.lightGrey,
   },
-  choiceText: { fontFamily: FONT_FAMILY, fontSize: 16, color: AppColors.primary },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 8 },
-  cancelText: { fontFamily: FONT_FAMILY, fontSize: 15, color: AppColors.accent },
+  choiceText: { fontFamily: FONT_FAMILY, fontSize: textSize(16), color: AppColors.primary },
+  cancel: {
+    alignSelf: 'flex-end',
+    minHeight: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 8,
+  },
+  cancelText: { fontFamily: FONT_FAMILY, fontSize: textSize(15), color: AppColors.accent },
 });

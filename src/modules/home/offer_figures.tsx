@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/i18n';
 
 import { distanceText } from './distance';
-import { usePanelMode, useRouteLegs } from './home_drawing';
+import { useDriverPosition, usePanelMode, useRouteLegs } from './home_drawing';
 import { useHomeValue, type HomeActor } from './use_home';
 import { homeStyles } from './home_styles';
 import { feePerKilometre, fillIn, toPickUpKilometres, tripKilometres } from './offer_distances';
@@ -12,14 +12,14 @@ import { workPlaces } from './work_places';
 import { AppColors } from '@/theme';
 
 /**
- * The two legs of the drive in kilometres: from the driver's fix to the pick-up point, and the
+ * The two legs of the drive in kilometres: from the driver's newest fix to the pick-up point, and the
  * trip itself (by road once the route has come). Read from what the screen already has, so
  * nothing is asked of the network for them.
  */
 function useDriveKilometres(home: HomeActor) {
   const model = useHomeValue(home, (context) => context.work?.model ?? null);
   const legs = useRouteLegs(home);
-  const driver = useHomeValue(home, (context) => context.position);
+  const driver = useDriverPosition(home);
   return useMemo(() => {
     const pickUp = model ? workPlaces(model).pickUp : null;
     return {

@@ -33,11 +33,15 @@ export function OrderDetailsDialog({ home }: { home: HomeActor }) {
 
   if (!isOpen || !ref) return null;
   return (
-    <ScreenScrim>
+    <ScreenScrim
+      title={(ref.kind === 'package' ? t.package_details : t.order_details).replace(/\s*:\s*$/, '')}
+    >
+      {/* A tap beside the dialog closes it; readers and keys use the dialog's own close. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={t.cancel}
+        accessible={false}
+        focusable={false}
+        aria-hidden
         onPress={close}
       />
       <View style={{ width: width - 20, height: height - 80 }}>

@@ -161,8 +161,8 @@ describe('order layout', () => {
 
 describe('package layout', () => {
   it('shows the addresses, the customer by phone, and the items with their counts', async () => {
-    server.on('driver/package/preview', { body: packageAnswer });
-    open({ packageId: 7 });
+    server.on('driver/view_package', { body: packageAnswer });
+    open({ packageId: 7, isCostAccepted: true });
     expect(await screen.findByText('P-7')).toBeTruthy();
     expect(screen.getByText('2024-05-01 10:00')).toBeTruthy();
     expect(await screen.findByText(`${t().from}21.5,39.1 street`)).toBeTruthy();
@@ -172,17 +172,21 @@ describe('package layout', () => {
       { latitude: 21.6, longitude: 39.2 },
     ]);
     expect(screen.getByText('0501234567')).toBeTruthy();
-    expect(screen.getByRole('button', { name: t().phone_number })).toBeTruthy();
+    expect(screen.getByRole('button', { name: t().call_customer })).toBeTruthy();
     expect(screen.getByText(`${t().quantity} : 3`)).toBeTruthy();
     expect(screen.getByText(`${t().quantity} : 0`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Box' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Letter' })).toBeNull();
   });
 
-  it('shows no customer row without a user', async () => {
-    server.on('driver/package/preview', { body: { ...packageAnswer, user: null } });
-    open({ packageId: 7 });
+  it.each([
+    ['without a user', { ...packageAnswer, user: null }, true],
+    ['of an offer, before the customer accepted', packageAnswer, null],
+  ])('offers no call %s', async (_case, body, isCostAccepted) => {
+    server.on('driver/package/preview', { body }).on('driver/view_package', { body });
+    open({ packageId: 7, isCostAccepted });
     await screen.findByText('P-7');
-    expect(screen.queryByRole('button', { name: t().phone_number })).toBeNull();
+    expect(screen.queryByRole('button', { name: t().call_customer })).toBeNull();
+    expect(screen.queryByRole('button', { name: t().chat_with_customer })).toBeNull();
   });
 });

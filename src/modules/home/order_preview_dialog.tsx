@@ -137,7 +137,7 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
   );
 }
 
-function PackageList({ model }: { model: OrderPreviewModel }) {
+function PackageList({ model, mayContact }: { model: OrderPreviewModel; mayContact: boolean }) {
   const t = useTexts();
   const { user } = model;
   const customerName = user?.name ? user.name : (user?.phone ?? '');
@@ -165,7 +165,8 @@ function PackageList({ model }: { model: OrderPreviewModel }) {
         <View style={styles.placeRow}>
           <RoundPicture uri={user.image} size={65} />
           <Text style={[homeStyles.text, styles.fill]}>{customerName}</Text>
-          {user.phone ? <ContactButtons phone={user.phone} /> : null}
+          {/* The customer is reached only once they have accepted the driver. */}
+          {mayContact && user.phone ? <ContactButtons phone={user.phone} /> : null}
         </View>
       ) : null}
       <View style={homeStyles.divider} />
@@ -208,7 +209,7 @@ export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
       ) : isOrder ? (
         <OrderList model={model} />
       ) : (
-        <PackageList model={model} />
+        <PackageList model={model} mayContact={args.isCostAccepted === true} />
       )}
     </View>
   );

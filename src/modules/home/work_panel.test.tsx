@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
+
+import { Company, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
+import { workSummary } from './work_panel';
 
 const server = useTestServer();
 const t = () => currentTexts();
@@ -90,21 +93,25 @@ describe('the fee entry and the keyboard', () => {
     );
   });
 
+  // Android measures the window from below the status bar and the keyboard from the top of
+  // the screen: a 24 dp status bar puts the panel's bottom 24 dp lower on screen than measured.
   it.each([
-    ['ios', 'keyboardWillShow', 'keyboardWillHide'],
-    ['android', 'keyboardDidShow', 'keyboardDidHide'],
+    ['ios', 'keyboardWillShow', 'keyboardWillHide', 0],
+    ['android', 'keyboardDidShow', 'keyboardDidHide', 24],
   ] as const)(
     '%s: the panel rises above the keyboard and comes back down',
-    async (os, show, hide) => {
+    async (os, show, hide, statusBar) => {
       jest.replaceProperty(Platform, 'OS', os);
+      jest.replaceProperty(StatusBar, 'currentHeight', os === 'android' ? statusBar : undefined);
       await openProposal();
-      // Panel bottom at 780; a keyboard whose top is at 500 covers 280 of it, plus the gap.
+      // Panel bottom at 780 in the window; a keyboard whose top is at 500 covers 280 of it,
+      // plus the gap and the status bar above the window.
       Object.assign(panelPlace, { y: 560, height: 220 });
       keyboard(show, 500);
-      expect(liftOf()).toBe(288);
+      expect(liftOf()).toBe(288 + statusBar);
       // A second announcement (another keyboard height) measures from the unraised place.
       keyboard(show, 540);
-      expect(liftOf()).toBe(248);
+      expect(liftOf()).toBe(248 + statusBar);
       keyboard(hide);
       expect(liftOf()).toBe(0);
     },
@@ -115,5 +122,56 @@ describe('the fee entry and the keyboard', () => {
     Object.assign(panelPlace, { y: 400, height: 200 });
     keyboard('keyboardWillShow', 700);
     expect(liftOf()).toBe(0);
+  });
+});
+
+describe('what the collapsed card says of the work', () => {
+  const goods = { items_fee: 10, delivery_fee: 12, payment_type: 'cash' };
+  const shop = { name: 'Tea shop', address: 'Al Hamra' };
+
+  it.each([
+    [
+      'a cash offer before a fee is typed: the goods alone',
+      { ...goods, company: shop },
+      { isAccepted: false, isOrder: true, fee: '' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '10.0' },
+    ],
+    [
+      'a cash offer with a fee typed: goods plus that fee, never the fee sent by the server',
+      { ...goods, company: shop },
+      { isAccepted: false, isOrder: true, fee: '15' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '25.0' },
+    ],
+    [
+      'accepted cash work: goods plus the agreed fee',
+      { ...goods, company: shop },
+      { isAccepted: true, isOrder: true, fee: '99' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: '12.0', cashToCollect: '22.0' },
+    ],
+    [
+      'an order paid online: nothing to collect',
+      { ...goods, payment_type: 'online', company: shop },
+      { isAccepted: true, isOrder: true, fee: '' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: '12.0', cashToCollect: null },
+    ],
+    [
+      'a package: its sender, no goods to pay for',
+      { delivery_fee: 20, fromAddress: 'Al Safa', user: { name: 'Omar' } },
+      { isAccepted: true, isOrder: false, fee: '' },
+      { from: 'Omar', pickUpArea: 'Al Safa', agreedFee: '20.0', cashToCollect: null },
+    ],
+    [
+      'work without amounts or names',
+      {},
+      { isAccepted: true, isOrder: true, fee: '' },
+      { from: null, pickUpArea: null, agreedFee: null, cashToCollect: null },
+    ],
+  ])('%s', (_case, values, { isAccepted, isOrder, fee }, summary) => {
+    const model = new OrderPreviewModel({
+      ...values,
+      company: 'company' in values ? new Company(values.company) : null,
+      user: 'user' in values ? new OrderPreviewUser(values.user) : null,
+    });
+    expect(workSummary(model, isAccepted, isOrder, fee)).toEqual(summary);
   });
 });

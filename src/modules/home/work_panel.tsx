@@ -5,27 +5,108 @@ import {
   Keyboard,
   Platform,
   Pressable,
+  ScrollView,
+  StatusBar,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
+import { SharedWhileOpenNotice } from '@/common/live_location';
+import { doubleText } from '@/common/number_text';
 import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
 import { homeStyles } from './home_styles';
 import { NavigateButton } from './navigate_button';
-import { deliveryTimeText } from './offer_distances';
+import { deliveryTimeText, fillIn } from './offer_distances';
+import { readFee } from './fee';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
 import { useHomeValue, type HomeActor } from './use_home';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 type PanelProps = { home: HomeActor };
+
+/** An amount of the work as the server sent it (number or text); null when it has none. */
+function amountOf(value: number | string | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : null;
+}
+
+export type WorkSummary = {
+  /** The shop of an order, the sender of a package. */
+  from: string | null;
+  /** Where the goods are picked up, as an address line. */
+  pickUpArea: string | null;
+  /** The fee the customer accepted; only for accepted work. */
+  agreedFee: string | null;
+  /** What the driver collects at the door of a cash order: the goods plus the fee. */
+  cashToCollect: string | null;
+};
+
+/**
+ * What the collapsed card says of the work. An offer's cash counts the fee being typed (the
+ * goods alone until one reads); accepted work counts the agreed fee.
+ */
+export function workSummary(
+  model: OrderPreviewModel,
+  isAccepted: boolean,
+  isOrder: boolean,
+  typedFee: string,
+): WorkSummary {
+  const agreed = isAccepted ? amountOf(model.delivery_fee) : null;
+  const typed = readFee(typedFee);
+  const fee = isAccepted ? (agreed ?? 0) : typed === null ? 0 : Number(typed);
+  const goods = amountOf(model.items_fee);
+  const isCash = isOrder && model.payment_type !== 'online';
+  return {
+    from: (isOrder ? model.company?.name : (model.company?.name ?? model.user?.name)) || null,
+    pickUpArea: model.company?.address || model.fromAddress || null,
+    agreedFee: agreed === null ? null : doubleText(agreed),
+    cashToCollect: isCash && goods !== null ? doubleText(goods + fee) : null,
+  };
+}
+
+const Summary = memo(function Summary({ home }: PanelProps) {
+  const t = useTexts();
+  const model = useHomeValue(home, (context) => context.work?.model ?? null);
+  const isAccepted = useHomeValue(home, (context) => context.work?.source === 'current');
+  const isOrder = useHomeValue(home, (context) => context.work?.shape === 'order');
+  const fee = useHomeValue(home, (context) => context.fee);
+  // The open details name both ends themselves.
+  const isCollapsed = useHomeValue(home, (context) => context.isDetailsCollapsed);
+  if (!model) return null;
+  const summary = workSummary(model, isAccepted, isOrder, fee);
+  return (
+    <View style={styles.summary} testID="work-summary">
+      {isCollapsed && summary.from ? <Text style={homeStyles.boldText}>{summary.from}</Text> : null}
+      {isCollapsed && summary.pickUpArea ? (
+        <Text style={homeStyles.smallText} numberOfLines={2}>
+          {summary.pickUpArea}
+        </Text>
+      ) : null}
+      <View style={styles.amounts}>
+        {summary.agreedFee ? (
+          <Text style={[homeStyles.boldText, styles.amount]}>
+            {fillIn(t.agreed_fee, { fee: summary.agreedFee })}
+          </Text>
+        ) : null}
+        {summary.cashToCollect ? (
+          <Text style={[homeStyles.boldText, styles.amount]}>
+            {fillIn(t.cash_to_collect, { amount: summary.cashToCollect })}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
 
 /** A picture from the network, the placeholder while there is none. */
 const WorkPicture = memo(function WorkPicture({ uri, size }: { uri: string | null; size: number }) {
@@ -44,6 +125,25 @@ function AssetPicture({ path }: { path: string }) {
   return <Image source={AssetsImagePath.source(path)} style={styles.assetPicture} />;
 }
 
+// Unicode's left-to-right isolate and its end.
+const LTR_ISOLATE = '\u2066';
+const END_ISOLATE = '\u2069';
+
+/**
+ * A work code ("ORD-10054") laid out left to right as one unit in either language, and on one
+ * line, so an Arabic line never wraps it as "-ORD" over "10054". The code is a text of its
+ * own inside the isolates, so it reads (and is found) as the driver sees it.
+ */
+function WorkCode({ code }: { code: string }) {
+  return (
+    <Text style={homeStyles.boldText} numberOfLines={1}>
+      {LTR_ISOLATE}
+      <Text>{code}</Text>
+      {END_ISOLATE}
+    </Text>
+  );
+}
+
 const HeaderStrip = memo(function HeaderStrip({
   home,
   model,
@@ -54,11 +154,12 @@ const HeaderStrip = memo(function HeaderStrip({
     <View style={styles.header}>
       <View style={styles.headerPart}>
         <Text style={homeStyles.smallText}>{t.order_no}</Text>
-        <Text style={homeStyles.boldText}>{model.code ?? ''}</Text>
+        <WorkCode code={model.code ?? ''} />
       </View>
       <View style={styles.separator} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t.order_details}
         onPress={() => home.send({ type: 'OPEN_DETAILS' })}
         style={[styles.headerPart, styles.detailsLink]}
       >
@@ -79,9 +180,11 @@ const HeaderStrip = memo(function HeaderStrip({
 const Details = memo(function Details({
   model,
   isOrder,
+  isAccepted,
 }: {
   model: OrderPreviewModel;
   isOrder: boolean;
+  isAccepted: boolean;
 }) {
   const t = useTexts();
   const { company, user } = model;
@@ -114,7 +217,8 @@ const Details = memo(function Details({
             <Text style={homeStyles.boldText}>{user.name ?? ''}</Text>
             <Text style={homeStyles.text}>{user.location?.text ?? ''}</Text>
           </View>
-          {user.phone ? <ContactButtons phone={user.phone} /> : null}
+          {/* The customer is reached only once they have accepted the driver. */}
+          {isAccepted && user.phone ? <ContactButtons phone={user.phone} /> : null}
         </View>
       ) : null}
     </View>
@@ -145,7 +249,10 @@ function FeeInput({ home }: PanelProps) {
   );
 }
 
-const ActionStrip = memo(function ActionStrip({ home }: PanelProps) {
+const ActionStrip = memo(function ActionStrip({
+  home,
+  onReceivedPressed,
+}: PanelProps & { onReceivedPressed(): void }) {
   const t = useTexts();
   switch (usePanelMode(home)) {
     case 'proposal':
@@ -167,7 +274,7 @@ const ActionStrip = memo(function ActionStrip({ home }: PanelProps) {
           <Text style={[homeStyles.text, styles.hint]}>{t.driver_receive_order_hint}</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => home.send({ type: 'RECEIVED_PRESSED' })}
+            onPress={onReceivedPressed}
             style={homeStyles.button}
           >
             <Text style={homeStyles.buttonText}>{t.received}</Text>
@@ -187,6 +294,28 @@ const ActionStrip = memo(function ActionStrip({ home }: PanelProps) {
 const KEYBOARD_GAP = 8;
 
 /**
+ * How far the panel is raised so that its bottom stays `KEYBOARD_GAP` above the keyboard.
+ * `panelBottom` is measured in the window, which on Android starts below the status bar,
+ * while the keyboard's `screenY` counts from the top of the screen: the status bar's height
+ * brings both to the screen's measure (iOS windows start at the top: 0).
+ */
+function keyboardLift({
+  panelBottom,
+  currentLift,
+  keyboardTop,
+  statusBarHeight,
+}: {
+  panelBottom: number;
+  currentLift: number;
+  keyboardTop: number;
+  statusBarHeight: number;
+}): number {
+  // Where the bottom would be unraised: the measure includes the present lift.
+  const bottomOnScreen = panelBottom + currentLift + statusBarHeight;
+  return Math.max(0, bottomOnScreen + KEYBOARD_GAP - keyboardTop);
+}
+
+/**
  * How far the panel is raised so that its bottom (the fee field and `send`) stays above the
  * keyboard. iOS announces the keyboard before it moves, Android once it is up; the window is
  * not resized for it (edge to edge), so the panel's place on screen is compared with the
@@ -203,9 +332,14 @@ function useKeyboardLift(panel: RefObject<View | null>): number {
     };
     const shown = Keyboard.addListener(isIos ? 'keyboardWillShow' : 'keyboardDidShow', (event) => {
       panel.current?.measureInWindow((_x, y, _width, height) => {
-        // Where the bottom would be unraised: the measure includes the present lift.
-        const bottom = y + height + current.current;
-        apply(Math.max(0, bottom + KEYBOARD_GAP - event.endCoordinates.screenY));
+        apply(
+          keyboardLift({
+            panelBottom: y + height,
+            currentLift: current.current,
+            keyboardTop: event.endCoordinates.screenY,
+            statusBarHeight: isIos ? 0 : (StatusBar.currentHeight ?? 0),
+          }),
+        );
       });
     });
     const hidden = Keyboard.addListener(isIos ? 'keyboardWillHide' : 'keyboardDidHide', () =>
@@ -220,12 +354,16 @@ function useKeyboardLift(panel: RefObject<View | null>): number {
 }
 
 /** The two small buttons and the card of the current work; drawn only while there is one. */
-export function WorkPanel({ home }: PanelProps) {
+export function WorkPanel({ home, onReceivedPressed }: PanelProps & { onReceivedPressed(): void }) {
   const t = useTexts();
+  // At large text sizes the card scrolls within the lower half of the screen, so the fee
+  // field and Send stay reachable.
+  const { height: windowHeight } = useWindowDimensions();
   const panel = useRef<View>(null);
   const lift = useKeyboardLift(panel);
   const model = useHomeValue(home, (context) => context.work?.model ?? null);
   const isOrder = useHomeValue(home, (context) => context.work?.ref.kind === 'order');
+  const isAccepted = useHomeValue(home, (context) => context.work?.source === 'current');
   const isDetailsCollapsed = useHomeValue(home, (context) => context.isDetailsCollapsed);
   if (!model) return null;
   return (
@@ -238,7 +376,7 @@ export function WorkPanel({ home }: PanelProps) {
         <NavigateButton home={home} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.cancel}
+          accessibilityLabel={t.withdraw_order}
           onPress={() => home.send({ type: 'WITHDRAW_PRESSED' })}
           style={styles.smallButton}
         >
@@ -246,7 +384,7 @@ export function WorkPanel({ home }: PanelProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.order_details}
+          accessibilityLabel={t.more_about_work}
           accessibilityState={{ expanded: !isDetailsCollapsed }}
           onPress={() => home.send({ type: 'TOGGLE_DETAILS' })}
           style={styles.smallButton}
@@ -258,13 +396,21 @@ export function WorkPanel({ home }: PanelProps) {
           />
         </Pressable>
       </View>
-      <View style={styles.card}>
+      <ScrollView
+        style={[styles.card, { maxHeight: windowHeight * 0.6 }]}
+        contentContainerStyle={styles.cardContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <HeaderStrip home={home} model={model} />
+        <Summary home={home} />
         <DriveDistances home={home} />
-        {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrder} />}
-        <ActionStrip home={home} />
+        {isAccepted ? <SharedWhileOpenNotice /> : null}
+        {isDetailsCollapsed ? null : (
+          <Details model={model} isOrder={isOrder} isAccepted={isAccepted} />
+        )}
+        <ActionStrip home={home} onReceivedPressed={onReceivedPressed} />
         <FeePerKilometre home={home} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -274,13 +420,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.card,
     borderRadius: 8,
     marginHorizontal: 8,
-    padding: 8,
     elevation: 4,
     shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
+  cardContent: { padding: 8 },
+  summary: { paddingTop: 6, gap: 2 },
+  amounts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  amount: { color: AppColors.primary },
   smallButtons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -289,9 +438,9 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   smallButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -321,8 +470,8 @@ const styles = StyleSheet.create({
   feeInput: {
     flex: 1,
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    paddingVertical: 8,
+    fontSize: textSize(16),
+    minHeight: MIN_TOUCH_SIZE,
     borderWidth: 0,
   },
   hint: { flex: 1 },

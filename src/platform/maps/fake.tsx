@@ -1,11 +1,18 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { CameraTarget, LatLng, MapController, MapsFacility, MapViewProps } from './types';
+import type {
+  CameraTarget,
+  EdgePadding,
+  LatLng,
+  MapController,
+  MapsFacility,
+  MapViewProps,
+} from './types';
 
 type CameraMove =
   | ({ kind: 'animate' } & CameraTarget)
-  | { kind: 'fit'; first: LatLng; second: LatLng; padding: number };
+  | { kind: 'fit'; first: LatLng; second: LatLng; padding: number | EdgePadding };
 
 /** Records what the screen gives the map: every render's props and every camera move. */
 export const fakeMaps = {

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, PixelRatio, Platform, StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-import type { MapMarker, MapsFacility, MapViewProps } from './types';
+import { evenPadding, type MapMarker, type MapsFacility, type MapViewProps } from './types';
 
 // Google Maps on Android takes the fit padding in device pixels, iOS in points.
 const devicePadding = (padding: number) =>
@@ -16,6 +16,7 @@ function MarkerView({ marker }: { marker: MapMarker }) {
     <Marker
       identifier={marker.id}
       coordinate={marker.position}
+      accessibilityLabel={marker.label}
       anchor={{ x: 0.5, y: 1 }}
       draggable={false}
       tracksViewChanges={icon !== null && !isIconLoaded}
@@ -45,9 +46,14 @@ function NativeMapView({ initialCamera, markers, polylines, onMapReady, style }:
       animateCamera: ({ target, zoom }) =>
         map.current?.animateCamera({ center: target, zoom, heading: 0, pitch: 0 }),
       fitBounds: (first, second, padding) => {
-        const edge = devicePadding(padding);
+        const edges = typeof padding === 'number' ? evenPadding(padding) : padding;
         map.current?.fitToCoordinates([first, second], {
-          edgePadding: { top: edge, right: edge, bottom: edge, left: edge },
+          edgePadding: {
+            top: devicePadding(edges.top),
+            right: devicePadding(edges.right),
+            bottom: devicePadding(edges.bottom),
+            left: devicePadding(edges.left),
+          },
           animated: true,
         });
       },

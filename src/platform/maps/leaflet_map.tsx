@@ -1,13 +1,13 @@
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { MapContainer, Marker, Polyline, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/theme';
 import { settings } from '@/config/settings';
 
 import { LEAFLET_CSS } from './leaflet_css';
-import type { MapController, MapMarker, MapViewProps } from './types';
+import { evenPadding, type MapController, type MapMarker, type MapViewProps } from './types';
 
 const STYLE_ID = 'dalvo-leaflet-css';
 
@@ -16,6 +16,7 @@ function ensureLeafletStyles(): void {
   const element = document.createElement('style');
   element.id = STYLE_ID;
   element.textContent = `${LEAFLET_CSS}
+.leaflet-touch .leaflet-bar a.dalvo-zoom,.leaflet-bar a.dalvo-zoom{width:48px;height:48px;line-height:48px;font-size:24px}
 .dalvo-default-marker{width:18px;height:18px;border-radius:50% 50% 50% 0;background:${AppColors.accent};border:2px solid #fff;transform:rotate(-45deg);box-shadow:0 1px 3px rgba(0,0,0,.4);box-sizing:border-box}`;
   document.head.appendChild(element);
 }
@@ -29,9 +30,20 @@ const defaultIcon = L.divIcon({
   iconAnchor: [9, 22],
 });
 
+const escaped = (text: string) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
 function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
-  const { icon } = marker;
-  if (!icon?.uri) return defaultIcon;
+  const { icon, label } = marker;
+  if (!icon?.uri) {
+    if (!label) return defaultIcon;
+    return L.divIcon({
+      className: '',
+      html: `<div class="dalvo-default-marker" role="img" aria-label="${escaped(label)}"></div>`,
+      iconSize: [18, 18],
+      iconAnchor: [9, 22],
+    });
+  }
   return L.icon({
     iconUrl: icon.uri,
     iconSize: [icon.width, icon.height],
@@ -45,6 +57,9 @@ function MarkerLayer({ marker }: { marker: MapMarker }) {
     <Marker
       position={[marker.position.latitude, marker.position.longitude]}
       icon={icon}
+      alt={marker.label ?? ''}
+      title={marker.label}
+      keyboard={false}
       draggable={false}
       interactive={false}
     />
@@ -81,13 +96,19 @@ function ReadyReporter({ onMapReady }: { onMapReady: MapViewProps['onMapReady'] 
     const controller: MapController = {
       animateCamera: ({ target, zoom }) =>
         move(() => map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.8 })),
-      fitBounds: (first, second, padding) =>
+      fitBounds: (first, second, padding) => {
+        const edges = typeof padding === 'number' ? evenPadding(padding) : padding;
         move(() =>
           map.fitBounds(
             L.latLngBounds([first.latitude, first.longitude], [second.latitude, second.longitude]),
-            { padding: [padding, padding], animate: true },
+            {
+              paddingTopLeft: [edges.left, edges.top],
+              paddingBottomRight: [edges.right, edges.bottom],
+              animate: true,
+            },
           ),
-        ),
+        );
+      },
     };
     onMapReady(controller);
     return () => observer.disconnect();
@@ -97,6 +118,27 @@ function ReadyReporter({ onMapReady }: { onMapReady: MapViewProps['onMapReady'] 
   return null;
 }
 
+/**
+ * Leaflet's zoom buttons, named in the driver's language and 48 px square. Leaflet reads the
+ * names only when it builds the control, so a new language builds it anew.
+ */
+function ZoomLabelled({ labels }: { labels: MapViewProps['zoomLabels'] }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    for (const button of container.querySelectorAll('.leaflet-control-zoom a')) {
+      button.classList.add('dalvo-zoom');
+    }
+  });
+  return (
+    <ZoomControl
+      key={`${labels?.zoomIn}:${labels?.zoomOut}`}
+      zoomInTitle={labels?.zoomIn}
+      zoomOutTitle={labels?.zoomOut}
+    />
+  );
+}
+
 // The browser has no own-location layer, compass or toolbar of the native maps: the driver's
 // position is the screen's own marker "000".
 export default function LeafletMapView({
@@ -104,6 +146,7 @@ export default function LeafletMapView({
   markers,
   polylines,
   onMapReady,
+  zoomLabels,
   style,
 }: MapViewProps) {
   ensureLeafletStyles();
@@ -115,7 +158,9 @@ export default function LeafletMapView({
         zoom={initialCamera.zoom}
         style={{ width: '100%', height: '100%', background: 'transparent' }}
         attributionControl={false}
+        zoomControl={false}
       >
+        <ZoomLabelled labels={zoomLabels} />
         {settings.mapTileUrl ? <TileLayer url={settings.mapTileUrl} /> : null}
         {markers.map((marker) => (
           <MarkerLayer key={marker.id} marker={marker} />

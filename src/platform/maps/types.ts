@@ -19,6 +19,8 @@ export type MapMarker = {
   readonly id: string;
   readonly position: LatLng;
   readonly icon: MarkerIcon | null;
+  /** What the pin marks, read out by screen readers in the driver's language. */
+  readonly label?: string;
 };
 
 /** Drawn with square (butt) ends, default joints, not geodesic. */
@@ -31,11 +33,30 @@ export type MapPolyline = {
 
 export type CameraTarget = { readonly target: LatLng; readonly zoom: number };
 
+/** Logical pixels kept free at each edge of the map, as `left`/`right` of the screen. */
+export type EdgePadding = {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+};
+
+/** The same padding at every edge. */
+export const evenPadding = (padding: number): EdgePadding => ({
+  top: padding,
+  right: padding,
+  bottom: padding,
+  left: padding,
+});
+
 /** Camera moves of a map that is ready; both animate. Bearing and tilt stay 0. */
 export type MapController = {
   animateCamera(camera: CameraTarget): void;
-  /** Fits the bounds of the two positions into view with `padding` logical pixels each side. */
-  fitBounds(first: LatLng, second: LatLng, padding: number): void;
+  /**
+   * Fits the bounds of the two positions into view with `padding` logical pixels each side,
+   * or with the padding of each edge (the part of the map under a card left free).
+   */
+  fitBounds(first: LatLng, second: LatLng, padding: number | EdgePadding): void;
 };
 
 export type MapViewProps = {
@@ -45,6 +66,8 @@ export type MapViewProps = {
   polylines: readonly MapPolyline[];
   /** Called once, when the map can take camera moves. */
   onMapReady(controller: MapController): void;
+  /** The names of the zoom buttons, where the map draws its own (the web map). */
+  zoomLabels?: { zoomIn: string; zoomOut: string };
   style?: StyleProp<ViewStyle>;
 };
 

@@ -162,6 +162,31 @@ export const homeActors = {
       input.queryClient.fetchQuery(previewQuery(input.ref)),
   ),
 
+  /**
+   * The preview of an offer that waits, asked quietly: no progress dialog and no toast, as the
+   * driver is busy with another offer. One asked ahead is taken; the answer stays in the cache
+   * for the card that may show it soon.
+   */
+  checkOffer: fromPromise(
+    async ({
+      input,
+    }: {
+      input: WithClient & { ref: WorkRef };
+    }): Promise<{ ref: WorkRef; result: ApiResult<OrderPreviewAnswer> | null }> => {
+      // The list changed on the way here: nothing is left to ask.
+      if (input.ref.id === null) return { ref: input.ref, result: null };
+      try {
+        return {
+          ref: input.ref,
+          result: await input.queryClient.fetchQuery(previewQuery(input.ref)),
+        };
+      } catch (error) {
+        Log.info('waiting offer not checked', '', error);
+        return { ref: input.ref, result: null };
+      }
+    },
+  ),
+
   propose: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef; fee: string } }) => {
     const isDone = await runWorkAction(input.queryClient, 'propose', () =>
       api.propose(input.ref, input.fee),

@@ -28,6 +28,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     'askHome',
     'readPreview',
     'awaitPreviewAhead',
+    'checkOffer',
     'propose',
     'receive',
     'withdraw',
@@ -161,7 +162,7 @@ describe('late answers are dropped by state', () => {
     const home = harness({ ref: order(15), isAccepted: false });
     const first = home.calls('readPreview')[0];
     home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
-    await home.tick(HOME_DELAYS.openWorkAfterTask);
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
     expect(home.calls('readPreview')).toHaveLength(2);
 
     await home.answerCall(first, ok(previewOf(15)));
@@ -187,7 +188,7 @@ describe('late answers are dropped by state', () => {
     expect(home.hasTag('received')).toBe(true);
   });
 
-  it('a proposal answered after a new offer came leaves the new fee typed', async () => {
+  it('a proposal answered after accepted work took the card leaves that work as it is', async () => {
     const home = harness({ ref: order(15), isAccepted: false });
     await home.answer('readPreview', ok(previewOf(15)));
     home.send({ type: 'FEE_CHANGED', fee: '12' });
@@ -195,20 +196,19 @@ describe('late answers are dropped by state', () => {
     const proposal = home.calls('propose')[0];
     expect(proposal.input).toMatchObject({ ref: order(15), fee: '12' });
 
-    home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
-    await home.tick(0);
-    await home.answer('readPreview', ok(previewOf(16)));
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
     home.send({ type: 'FEE_CHANGED', fee: '20' });
     await home.answerCall(proposal, true);
     expect(home.context().fee).toBe('20');
-    expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.context().work?.model.code).toBe('O-20');
+    expect(home.hasTag('receipt')).toBe(true);
   });
 });
 
-describe('a new offer whose preview was asked ahead', () => {
+describe('a new offer for an empty card, its preview asked ahead', () => {
   async function withAhead() {
-    const home = harness({ ref: order(15), isAccepted: false });
-    await home.answer('readPreview', ok(previewOf(15)));
+    const home = harness();
     jest.spyOn(actors, 'hasPreviewAhead').mockReturnValue(true);
     home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
     await home.tick(0);
@@ -216,21 +216,28 @@ describe('a new offer whose preview was asked ahead', () => {
     return home;
   }
 
-  it('answered in time: the old offer stays until the new one replaces it', async () => {
+  it('answered in time: shown at once, nothing read again', async () => {
     const home = await withAhead();
     await home.tick(HOME_DELAYS.offerAnswerWait - 1);
-    expect(home.context().work?.model.code).toBe('O-15');
+    expect(home.value().work).toBe('none');
     await home.answer('awaitPreviewAhead', ok(previewOf(16)));
     expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.calls('readPreview')).toHaveLength(0);
+  });
+
+  it('not answered in time: the preview is read', async () => {
+    const home = await withAhead();
+    await home.tick(HOME_DELAYS.offerAnswerWait);
+    expect(home.value().work).toBe('reading');
     expect(home.calls('readPreview')).toHaveLength(1);
   });
 
-  it('not answered in time: the old offer goes and the preview is read', async () => {
+  it('another offer while the first is handed over waits', async () => {
     const home = await withAhead();
-    await home.tick(HOME_DELAYS.offerAnswerWait);
-    expect(home.context().work).toBeNull();
-    expect(home.value().work).toBe('reading');
-    expect(home.calls('readPreview')).toHaveLength(2);
+    home.send({ type: 'OPEN_WORK', opening: { ref: order(17), isAccepted: false } });
+    await home.answer('awaitPreviewAhead', ok(previewOf(16)));
+    expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.context().waiting.map((offer) => offer.ref.id)).toEqual([17]);
   });
 });
 
@@ -272,5 +279,150 @@ describe('the work on screen', () => {
     expect(home.hasTag('mapDue')).toBe(false);
     await home.tick(1);
     expect(home.hasTag('mapDue')).toBe(true);
+  });
+});
+
+describe('offers that wait', () => {
+  const offer = (id: number): HomeEvent => ({
+    type: 'OPEN_WORK',
+    opening: { ref: order(id), isAccepted: false },
+  });
+  const notFound = { ok: false, problem: { kind: 'not-found' } };
+  const checked = (id: number, result: unknown) => ({ ref: order(id), result });
+  const waitingIds = (home: ReturnType<typeof harness>) =>
+    home.context().waiting.map((waiting) => waiting.ref.id);
+
+  /** Offer 15 on the card with a fee typed, offer 16 waiting and checked. */
+  async function twoOffers() {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send(offer(16));
+    await home.answer('checkOffer', checked(16, ok(previewOf(16))));
+    return home;
+  }
+
+  it('a new offer waits with its code and pick-up; the card keeps its offer and fee', async () => {
+    const home = await twoOffers();
+    expect(home.context().work?.model.code).toBe('O-15');
+    expect(home.context().fee).toBe('12');
+    expect(home.context().waiting).toEqual([
+      {
+        ref: order(16),
+        fee: '',
+        code: 'O-16',
+        pickUp: { latitude: 21.5, longitude: 39.1 },
+        isChecked: true,
+      },
+    ]);
+    // The same offer announced again is not listed twice, nor the card's own.
+    home.send(offer(16));
+    home.send(offer(15));
+    expect(waitingIds(home)).toEqual([16]);
+    expect(home.calls('checkOffer')).toHaveLength(1);
+  });
+
+  it('an offer that comes while the card is still read waits too', async () => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    home.send(offer(16));
+    expect(waitingIds(home)).toEqual([16]);
+    await home.answer('readPreview', ok(previewOf(15)));
+    expect(home.context().work?.model.code).toBe('O-15');
+  });
+
+  it('a tap swaps the cards, each offer keeping its fee', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    expect(home.value().work).toBe('reading');
+    expect(home.context().fee).toBe('');
+    await home.answer('readPreview', ok(previewOf(16)));
+    expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.context().waiting).toEqual([
+      expect.objectContaining({ ref: order(15), fee: '12', code: 'O-15', isChecked: true }),
+    ]);
+    home.send({ type: 'FEE_CHANGED', fee: '30' });
+    home.send({ type: 'TAKE_WAITING', ref: order(15) });
+    await home.answer('readPreview', ok(previewOf(15)));
+    expect(home.context().fee).toBe('12');
+    expect(home.context().waiting).toEqual([
+      expect.objectContaining({ ref: order(16), fee: '30' }),
+    ]);
+  });
+
+  it.each([
+    ['answered 404', notFound],
+    ['no longer offered', ok({ ...previewOf(16), status: 'cancelled' })],
+  ])('an offer whose preview is %s leaves the list', async (_case, result) => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send(offer(16));
+    home.send(offer(17));
+    await home.answer('checkOffer', checked(16, result));
+    expect(waitingIds(home)).toEqual([17]);
+    // One at a time: the next is asked once the first has answered.
+    expect(home.calls('checkOffer').map((call) => call.input)).toEqual([
+      expect.objectContaining({ ref: order(16) }),
+      expect.objectContaining({ ref: order(17) }),
+    ]);
+  });
+
+  it('an offer whose check failed stays, unread', async () => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send(offer(16));
+    await home.answer('checkOffer', checked(16, { ok: false, problem: { kind: 'timeout' } }));
+    expect(home.context().waiting).toEqual([
+      expect.objectContaining({ ref: order(16), code: null, isChecked: true }),
+    ]);
+  });
+
+  it.each([
+    [
+      'is withdrawn',
+      16,
+      async (home: ReturnType<typeof harness>) => {
+        home.send({ type: 'WITHDRAW_PRESSED' });
+        await home.answer('withdraw', true);
+      },
+    ],
+    [
+      'is gone when brought to the card',
+      15,
+      async (home: ReturnType<typeof harness>) => {
+        home.send({ type: 'TAKE_WAITING', ref: order(16) });
+        await home.answer('readPreview', notFound);
+      },
+    ],
+  ])('when the card offer %s, the next waiting one comes to it', async (_case, next, leave) => {
+    const home = await twoOffers();
+    await leave(home);
+    expect(home.value().work).toBe('reading');
+    expect(home.calls('readPreview').at(-1)?.input).toMatchObject({ ref: order(next) });
+    expect(waitingIds(home)).toEqual([]);
+  });
+
+  it('accepted work takes the card; the offer it replaced waits', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
+    expect(home.hasTag('receipt')).toBe(true);
+    expect(waitingIds(home)).toEqual([15, 16]);
+    expect(home.context().waiting[0].fee).toBe('12');
+  });
+
+  it('the offer the customer accepted does not wait as well', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(home.hasTag('receipt')).toBe(true);
+    expect(waitingIds(home)).toEqual([16]);
+  });
+
+  it('no offer is taken while the card is being proposed', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'SEND_FEE' });
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    expect(home.context().work?.model.code).toBe('O-15');
+    expect(waitingIds(home)).toEqual([16]);
   });
 });

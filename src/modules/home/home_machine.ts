@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { assign, enqueueActions, not, raise, setup, stateIn } from 'xstate';
+import { and, assign, enqueueActions, not, or, raise, setup, stateIn } from 'xstate';
 
-import type { ApiResult, OrderPreviewAnswer } from '@/api';
+import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
 import { progressDialog } from '@/common/progress_dialog';
 import type { DutyStatus } from '@/common/shift';
 import type { WorkOpening } from '@/common/work_ref';
@@ -23,6 +23,14 @@ import {
 } from './home_actors';
 import { FIX_RETRY_DELAYS_MS, HOME_DELAYS } from './home_delays';
 import { readFee } from './fee';
+import {
+  afterCheck,
+  isOfferGone,
+  sameRef,
+  withoutWaiting,
+  withWaiting,
+  type WaitingOffer,
+} from './waiting_list';
 import {
   offerOf,
   readHomeAnswer,
@@ -50,6 +58,13 @@ export type HomeContext = {
   work: ShownWork | null;
   /** The fee input's text, as typed. */
   fee: string;
+  /** Offers that came while another was on the card, oldest first. */
+  waiting: WaitingOffer[];
+  /**
+   * The offer the card is leaving, set on its way out and gone once the card shows the next
+   * thing: a transition that replaces the card's offer puts it on the waiting list from here.
+   */
+  leftOffer: WaitingOffer | null;
   isDetailsCollapsed: boolean;
   isDetailsDialogOpen: boolean;
   /** What the duty control shows. */
@@ -95,6 +110,7 @@ export type HomeEvent =
   | { type: 'WITHDRAW_CONFIRMED' }
   | { type: 'RECEIVED_PRESSED' }
   | { type: 'LOCATION_SETTINGS_PRESSED' }
+  | { type: 'TAKE_WAITING'; ref: WorkRef }
   // From a push message
   | { type: 'OPEN_WORK'; opening: WorkOpening }
   // Raised by the machine for its other parts
@@ -161,6 +177,13 @@ export const homeMachine = setup({
     isOffer: ({ context }) => context.work?.source === 'offer',
     isReceivedWork: ({ context }) => context.work?.model.status?.toLowerCase() === 'received',
     hasStarted: ({ context }) => context.hasStarted,
+    /** The card shows an offer, or one is handed to it: a new offer waits rather than replace it. */
+    holdsOffer: or([
+      stateIn('#workReading'),
+      ({ context }) => context.work?.source === 'offer',
+      ({ context }) => context.pending?.ref != null && !context.pending.isAccepted,
+    ]),
+    hasUnchecked: ({ context }) => context.waiting.some((offer) => !offer.isChecked),
   },
   actions: {
     clearWork: assign(noWork),
@@ -174,6 +197,29 @@ export const homeMachine = setup({
       enqueue.raise({ type: 'START_WORK' });
     }),
     showLocationDialog: assign({ isLocationDialogVisible: true }),
+    /** The card's offer, with its typed fee, as it leaves the card. */
+    noteLeftOffer: assign({
+      leftOffer: ({ context }) => {
+        const ref = context.work?.ref ?? context.opening.ref;
+        if (!ref) return null;
+        const model = context.work?.model;
+        return {
+          ref,
+          fee: context.fee,
+          code: model?.code ?? null,
+          pickUp: context.work?.ends ? pickUpOf(context.work) : null,
+          isChecked: context.work !== null,
+        };
+      },
+    }),
+    forgetLeftOffer: assign({ leftOffer: null }),
+    /** A replaced offer is not lost: it waits with its fee, unless it is the new work itself. */
+    keepLeftOffer: assign(({ context }) => {
+      const left = context.leftOffer;
+      if (!left || sameRef(left.ref, context.opening.ref)) return { leftOffer: null };
+      const waiting = withoutWaiting(context.waiting, left.ref);
+      return { leftOffer: null, waiting: [left, ...waiting] };
+    }),
     replaceWithPending: enqueueActions(({ context, enqueue }) => {
       if (context.pending) {
         enqueue.raise({ type: 'REPLACE_WORK', opening: context.pending, answer: null });
@@ -190,6 +236,8 @@ export const homeMachine = setup({
     pending: null,
     ...noWork,
     fee: '',
+    waiting: [],
+    leftOffer: null,
     isDetailsCollapsed: input.opening.isAccepted,
     dutyStatus: 'active',
     heldStatus: null,
@@ -256,32 +304,65 @@ export const homeMachine = setup({
             { target: 'none' },
           ],
         },
-        none: {},
+        none: {
+          entry: 'forgetLeftOffer',
+          // The card is free: the oldest waiting offer comes to it with its typed fee, unless
+          // a push message is handing one over.
+          always: {
+            guard: ({ context }) => context.waiting.length > 0 && context.pending === null,
+            target: 'reading',
+            actions: assign(({ context }) => {
+              const [next, ...rest] = context.waiting;
+              return {
+                waiting: rest,
+                opening: { ref: next.ref, isAccepted: false },
+                fee: next.fee,
+                isDetailsCollapsed: false,
+              };
+            }),
+          },
+        },
         reading: {
+          id: 'workReading',
+          entry: 'forgetLeftOffer',
+          exit: 'noteLeftOffer',
           invoke: {
             src: 'readPreview',
             input: ({ context }) => ({
               queryClient: context.queryClient,
               ref: context.opening.ref ?? { kind: 'order', id: null },
             }),
-            onDone: {
-              target: 'showing',
-              actions: [
-                assign({
-                  work: ({ context, event }) =>
-                    event.output.ok && context.opening.ref
-                      ? offerOf(event.output.value, context.opening.ref)
-                      : null,
-                }),
-                raise({ type: 'WORK_SETTLED' }),
-              ],
-            },
+            onDone: [
+              {
+                // Taken by someone else, or closed: said on the card's place.
+                guard: ({ event }) => isOfferGone(event.output),
+                target: 'none',
+                actions: [
+                  () => showToast(currentTexts().offer_no_longer_available, 'long'),
+                  assign({ fee: '' }),
+                  raise({ type: 'WORK_SETTLED' }),
+                ],
+              },
+              {
+                target: 'showing',
+                actions: [
+                  assign({
+                    work: ({ context, event }) =>
+                      event.output.ok && context.opening.ref
+                        ? offerOf(event.output.value, context.opening.ref)
+                        : null,
+                  }),
+                  raise({ type: 'WORK_SETTLED' }),
+                ],
+              },
+            ],
             onError: { target: 'none', actions: raise({ type: 'WORK_SETTLED' }) },
           },
         },
         showing: { always: [{ guard: 'hasWork', target: 'shown' }, { target: 'none' }] },
         shown: {
           type: 'parallel',
+          entry: 'forgetLeftOffer',
           exit: 'clearWork',
           states: {
             mode: {
@@ -296,6 +377,7 @@ export const homeMachine = setup({
                 },
                 offer: {
                   tags: ['offer'],
+                  exit: 'noteLeftOffer',
                   initial: 'idle',
                   states: {
                     idle: {
@@ -557,7 +639,11 @@ export const homeMachine = setup({
           },
         },
         leaving: {
-          entry: [raise({ type: 'DRIVER_CHANGED_WORK' }), raise({ type: 'LOCATE' })],
+          entry: [
+            'forgetLeftOffer',
+            raise({ type: 'DRIVER_CHANGED_WORK' }),
+            raise({ type: 'LOCATE' }),
+          ],
           always: 'none',
         },
       },
@@ -566,10 +652,13 @@ export const homeMachine = setup({
           {
             guard: ({ event }) => event.reading.kind === 'work',
             target: '.showing',
-            actions: assign(({ event }) => {
-              const work = event.reading.kind === 'work' ? event.reading.work : null;
-              return { work, opening: { ref: work?.ref ?? null, isAccepted: true } };
-            }),
+            actions: [
+              assign(({ event }) => {
+                const work = event.reading.kind === 'work' ? event.reading.work : null;
+                return { work, opening: { ref: work?.ref ?? null, isAccepted: true } };
+              }),
+              'keepLeftOffer',
+            ],
           },
           {
             // Only the current work is gone: an offer on screen is not the server's answer here.
@@ -587,6 +676,30 @@ export const homeMachine = setup({
             },
           },
         ],
+        TAKE_WAITING: {
+          // Not while the card's offer is being proposed or withdrawn: that answer is awaited.
+          guard: and([
+            ({ context, event }) =>
+              context.waiting.some((offer) => sameRef(offer.ref, event.ref)) &&
+              (context.work === null || context.work.source === 'offer'),
+            not(stateIn({ work: { shown: { mode: { offer: 'proposing' } } } })),
+            not(stateIn({ work: { shown: { mode: { offer: 'withdrawing' } } } })),
+          ]),
+          target: '.reading',
+          actions: [
+            'clearWork',
+            assign(({ context, event }) => {
+              const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
+              return {
+                ...replacedBy({ ref: event.ref, isAccepted: false }),
+                waiting: withoutWaiting(context.waiting, event.ref),
+                fee: taken?.fee ?? '',
+              };
+            }),
+            'keepLeftOffer',
+            raise({ type: 'DRIVER_CHANGED_WORK' }),
+          ],
+        },
         REPLACE_WORK: [
           {
             // Answered ahead: the screen goes from the old work to the new in one redraw.
@@ -601,6 +714,7 @@ export const homeMachine = setup({
                     ? offerOf(event.answer.value, event.opening.ref)
                     : null,
               })),
+              'keepLeftOffer',
               ({ context, event }) => {
                 if (event.opening.ref) takePreview(context.queryClient, event.opening.ref);
               },
@@ -614,6 +728,7 @@ export const homeMachine = setup({
             actions: [
               'clearWork',
               assign(({ event }) => replacedBy(event.opening)),
+              'keepLeftOffer',
               raise({ type: 'DRIVER_CHANGED_WORK' }),
             ],
           },
@@ -622,6 +737,7 @@ export const homeMachine = setup({
             actions: [
               'clearWork',
               assign(({ event }) => replacedBy(event.opening)),
+              'keepLeftOffer',
               raise({ type: 'DRIVER_CHANGED_WORK' }),
               enqueueActions(({ event, enqueue }) => {
                 if (event.opening.ref) enqueue.raise({ type: 'ASK_HOME', quiet: false });
@@ -941,9 +1057,54 @@ export const homeMachine = setup({
         },
       },
       on: {
-        OPEN_WORK: {
-          target: '.deferring',
-          actions: assign({ pending: ({ event }) => event.opening }),
+        OPEN_WORK: [
+          {
+            // An offer while the card has one: it waits, and the card stays as it is.
+            guard: and([
+              ({ event }) => event.opening.ref !== null && !event.opening.isAccepted,
+              'holdsOffer',
+            ]),
+            actions: assign(({ context, event }) => ({
+              waiting: isOnCard(context, event.opening.ref)
+                ? context.waiting
+                : withWaiting(context.waiting, event.opening.ref ?? { kind: 'order', id: null }),
+            })),
+          },
+          {
+            target: '.deferring',
+            actions: assign({ pending: ({ event }) => event.opening }),
+          },
+        ],
+      },
+    },
+
+    // The waiting offers' previews, asked one at a time: one that is gone leaves the list.
+    waitingOffers: {
+      initial: 'idle',
+      states: {
+        idle: { always: { guard: 'hasUnchecked', target: 'checking' } },
+        checking: {
+          invoke: {
+            src: 'checkOffer',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              ref: context.waiting.find((offer) => !offer.isChecked)?.ref ?? {
+                kind: 'order',
+                id: null,
+              },
+            }),
+            onDone: {
+              target: 'idle',
+              actions: enqueueActions(({ context, event, enqueue }) => {
+                const { ref, result } = event.output;
+                const isWaiting = context.waiting.some((offer) => sameRef(offer.ref, ref));
+                if (isWaiting && result && isOfferGone(result)) {
+                  enqueue(() => showToast(currentTexts().offer_no_longer_available, 'long'));
+                }
+                enqueue.assign({ waiting: afterCheck(context.waiting, ref, result) });
+              }),
+            },
+          },
         },
       },
     },
@@ -1001,6 +1162,14 @@ const replacedBy = (opening: WorkOpening) => ({
   isDetailsCollapsed: opening.isAccepted,
   isDetailsDialogOpen: false,
 });
+
+/** Where an offer is picked up: the first end of a package, the shop of an order. */
+const pickUpOf = (work: ShownWork): LatLng | null =>
+  work.ends ? (work.shape === 'package' ? work.ends.first : work.ends.second) : null;
+
+/** Whether the work is the card's own (or handed over to it) already. */
+const isOnCard = ({ work, opening, pending }: HomeContext, ref: WorkRef | null) =>
+  sameRef(work?.ref, ref) || sameRef(opening.ref, ref) || sameRef(pending?.ref, ref);
 
 /** Whether the handed work is an offer whose preview was asked ahead. */
 function hasAhead({ pending, queryClient }: HomeContext): boolean {

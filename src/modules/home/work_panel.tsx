@@ -23,6 +23,7 @@ import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
 import { useHomeValue, type HomeActor } from './use_home';
+import { WaitingOffers } from './waiting_offers';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
 type PanelProps = { home: HomeActor };
@@ -259,6 +260,7 @@ export function WorkPanel({ home }: PanelProps) {
         </Pressable>
       </View>
       <View style={styles.card}>
+        <WaitingOffers home={home} />
         <HeaderStrip home={home} model={model} />
         <DriveDistances home={home} />
         {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrder} />}

@@ -143,6 +143,9 @@ const en = {
   more_offers: '{count} more offers',
   waiting_offer_fee: 'Your fee {fee} RS',
   offer_no_longer_available: 'This offer is no longer available.',
+  proposal_sent: 'Your offer of {fee} RS was sent. Waiting for the customer.',
+  withdraw_proposal_confirmation:
+    'Withdraw your offer of {fee} RS? The customer can no longer accept it.',
   order_canceled_success: 'The order was canceled success',
   driver_receive_order_hint:
     "please click on 'Received' when you are receive the order from receipt location.",
@@ -348,6 +351,8 @@ const ar = {
   more_offers: '{count} عروض أخرى',
   waiting_offer_fee: 'عرضك {fee} ريال',
   offer_no_longer_available: 'هذا العرض لم يعد متاحاً.',
+  proposal_sent: 'تم إرسال عرضك بقيمة {fee} ريال. بانتظار العميل.',
+  withdraw_proposal_confirmation: 'سحب عرضك بقيمة {fee} ريال؟ لن يتمكن العميل من قبوله.',
   order_canceled_success: 'تم حذف الطلب بنجاح',
   driver_receive_order_hint: "برجاء عمل 'تم الاستلام' عندما تستلم الطلب من مكان الاستلام.",
   received: 'تم الاستلام',

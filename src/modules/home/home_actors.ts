@@ -29,6 +29,7 @@ import { showToast } from '@/platform/toasts';
 
 import { PREVIEW_AHEAD_MS } from './home_delays';
 import type { WorkEnds } from './shown_work';
+import { readProposals } from './saved_proposals';
 import { showActionProblem } from './work_calls';
 
 // The home screen's conversations with the server and the device, as the machine's actors.
@@ -109,6 +110,8 @@ export type MarkerIcons = { driver: MarkerIcon; first: MarkerIcon; second: Marke
 
 export const homeActors = {
   savedStatus: fromPromise(() => savedDutyStatus()),
+
+  savedProposals: fromPromise(() => readProposals()),
 
   /** Reports a duty status (the saved one when none is given); the refusal's toast here. */
   reportStatus: fromPromise(

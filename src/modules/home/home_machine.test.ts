@@ -5,9 +5,13 @@ import type { HomeAnswer, WorkRef } from '@/api';
 import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
+import { fakePreferences } from '@/platform/preferences/fake';
+
 import * as actors from './home_actors';
 import { HOME_DELAYS } from './home_delays';
 import { homeMachine, type HomeEvent } from './home_machine';
+import { readProposals } from './saved_proposals';
+import { agreedFeeOf, proposedFeeOf } from './use_home';
 
 // The machine alone, its actors answered by the test and its delays on a simulated clock.
 
@@ -24,6 +28,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     );
   const names = [
     'savedStatus',
+    'savedProposals',
     'reportStatus',
     'askHome',
     'readPreview',
@@ -425,4 +430,86 @@ describe('offers that wait', () => {
     expect(home.context().work?.model.code).toBe('O-15');
     expect(waitingIds(home)).toEqual([16]);
   });
+});
+
+describe('proposals', () => {
+  beforeEach(() => fakePreferences.reset({}));
+
+  /** Offer 15 on the card, 12 RS proposed and accepted by the server. */
+  async function proposed() {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send({ type: 'SEND_FEE' });
+    await home.answer('propose', true);
+    return home;
+  }
+
+  it('a sent proposal is a state of the card, saved on the phone', async () => {
+    const home = await proposed();
+    expect(home.hasTag('proposed')).toBe(true);
+    expect(proposedFeeOf(home.context())).toBe('12');
+    expect(home.context().fee).toBe('');
+    await flush();
+    expect(await readProposals()).toEqual([
+      { kind: 'order', id: 15, fee: '12', at: expect.any(Number) },
+    ]);
+  });
+
+  it('a refused proposal leaves the card as it was', async () => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send({ type: 'SEND_FEE' });
+    await home.answer('propose', false);
+    expect(home.hasTag('proposed')).toBe(false);
+    expect(home.context().fee).toBe('12');
+    expect(home.context().proposals).toEqual([]);
+  });
+
+  it('withdrawing a proposal asks first', async () => {
+    const home = await proposed();
+    home.send({ type: 'WITHDRAW_PRESSED' });
+    expect(home.hasTag('confirmingWithdrawal')).toBe(true);
+    home.send({ type: 'WITHDRAW_CANCELLED' });
+    expect(home.hasTag('proposed')).toBe(true);
+    expect(home.calls('withdraw')).toEqual([]);
+
+    home.send({ type: 'WITHDRAW_PRESSED' });
+    home.send({ type: 'WITHDRAW_CONFIRMED' });
+    await home.answer('withdraw', true);
+    expect(home.value().work).toBe('none');
+    expect(home.context().proposals).toEqual([]);
+    await flush();
+    expect(await readProposals()).toEqual([]);
+  });
+
+  it('the acceptance turns it into receipt mode with the agreed fee', async () => {
+    const home = await proposed();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(home.hasTag('receipt')).toBe(true);
+    expect(agreedFeeOf(home.context())).toBe('12');
+    expect(home.context().proposals).toEqual([]);
+    // Asked again later, the same work keeps its agreed fee.
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(agreedFeeOf(home.context())).toBe('12');
+  });
+
+  it.each([
+    ['still offered: the card shows it as sent', ok(previewOf(16)), true, 1],
+    ['gone: it is dropped', { ok: false, problem: { kind: 'not-found' } }, false, 0],
+  ])(
+    'after a restart a saved proposal is checked first; %s',
+    async (_case, preview, isShown, kept) => {
+      const home = harness();
+      await home.answer('savedProposals', [{ kind: 'order', id: 16, fee: '12', at: 1 }]);
+      expect(home.value().work).toBe('reading');
+      expect(home.calls('readPreview')[0].input).toMatchObject({ ref: order(16) });
+      await home.answer('readPreview', preview);
+      expect(home.hasTag('proposed')).toBe(isShown);
+      expect(home.context().proposals).toHaveLength(kept);
+    },
+  );
 });

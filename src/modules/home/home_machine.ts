@@ -24,6 +24,13 @@ import {
 import { FIX_RETRY_DELAYS_MS, HOME_DELAYS } from './home_delays';
 import { readFee } from './fee';
 import {
+  proposalFor,
+  saveProposals,
+  withoutProposal,
+  withProposal,
+  type OpenProposal,
+} from './saved_proposals';
+import {
   afterCheck,
   isOfferGone,
   sameRef,
@@ -65,6 +72,10 @@ export type HomeContext = {
    * thing: a transition that replaces the card's offer puts it on the waiting list from here.
    */
   leftOffer: WaitingOffer | null;
+  /** The driver's proposals no customer has answered yet, as saved on the phone. */
+  proposals: OpenProposal[];
+  /** The fee a customer accepted for the driver's current work. */
+  agreed: { ref: WorkRef; fee: string } | null;
   isDetailsCollapsed: boolean;
   isDetailsDialogOpen: boolean;
   /** What the duty control shows. */
@@ -213,6 +224,14 @@ export const homeMachine = setup({
       },
     }),
     forgetLeftOffer: assign({ leftOffer: null }),
+    /** The card's offer is gone or withdrawn: its proposal is no longer open. */
+    dropCardProposal: enqueueActions(({ context, enqueue }) => {
+      const ref = context.work?.ref ?? context.opening.ref;
+      if (!proposalFor(context.proposals, ref)) return;
+      const proposals = withoutProposal(context.proposals, ref);
+      enqueue.assign({ proposals });
+      enqueue(() => saveProposals(proposals));
+    }),
     /** A replaced offer is not lost: it waits with its fee, unless it is the new work itself. */
     keepLeftOffer: assign(({ context }) => {
       const left = context.leftOffer;
@@ -238,6 +257,8 @@ export const homeMachine = setup({
     fee: '',
     waiting: [],
     leftOffer: null,
+    proposals: [],
+    agreed: null,
     isDetailsCollapsed: input.opening.isAccepted,
     dutyStatus: 'active',
     heldStatus: null,
@@ -253,12 +274,32 @@ export const homeMachine = setup({
     failedFixes: 0,
     hasStarted: false,
   }),
-  invoke: {
-    src: 'markerIcons',
-    onDone: { actions: assign({ icons: ({ event }) => event.output }) },
-    // The map's own pins stand in for pictures that cannot be made.
-    onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
-  },
+  invoke: [
+    {
+      src: 'markerIcons',
+      onDone: { actions: assign({ icons: ({ event }) => event.output }) },
+      // The map's own pins stand in for pictures that cannot be made.
+      onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
+    },
+    {
+      // Proposals sent before a restart wait to be checked and shown again, with their fees.
+      src: 'savedProposals',
+      onDone: {
+        actions: assign(({ context, event }) => {
+          let waiting = context.waiting;
+          let proposals = context.proposals;
+          for (const open of event.output) {
+            const ref = { kind: open.kind, id: open.id };
+            if (proposalFor(proposals, ref)) continue;
+            proposals = [...proposals, open];
+            if (!isOnCard(context, ref)) waiting = withWaiting(waiting, ref);
+          }
+          return { waiting, proposals };
+        }),
+      },
+      onError: { actions: ({ event }) => Log.info('open proposals not read', '', event.error) },
+    },
+  ],
   on: {
     FEE_CHANGED: { actions: assign({ fee: ({ event }) => event.fee }) },
     TOGGLE_DETAILS: {
@@ -340,6 +381,7 @@ export const homeMachine = setup({
                 actions: [
                   () => showToast(currentTexts().offer_no_longer_available, 'long'),
                   assign({ fee: '' }),
+                  'dropCardProposal',
                   raise({ type: 'WORK_SETTLED' }),
                 ],
               },
@@ -378,8 +420,18 @@ export const homeMachine = setup({
                 offer: {
                   tags: ['offer'],
                   exit: 'noteLeftOffer',
-                  initial: 'idle',
+                  initial: 'start',
                   states: {
+                    start: {
+                      always: [
+                        {
+                          guard: ({ context }) =>
+                            proposalFor(context.proposals, context.work?.ref) !== null,
+                          target: 'proposed',
+                        },
+                        { target: 'idle' },
+                      ],
+                    },
                     idle: {
                       on: {
                         SEND_FEE: [
@@ -404,15 +456,47 @@ export const homeMachine = setup({
                         onDone: [
                           {
                             guard: ({ event }) => event.output,
-                            target: 'idle',
-                            actions: assign({ fee: '' }),
+                            target: 'proposed',
+                            actions: [
+                              assign(({ context }) => ({
+                                fee: '',
+                                proposals: context.work
+                                  ? withProposal(
+                                      context.proposals,
+                                      context.work.ref,
+                                      readFee(context.fee) ?? '',
+                                      Date.now(),
+                                    )
+                                  : context.proposals,
+                              })),
+                              ({ context }) => saveProposals(context.proposals),
+                            ],
                           },
                           // A refusal changes nothing, so the driver can try again.
-                          { target: 'idle' },
+                          { target: 'start' },
                         ],
-                        onError: 'idle',
+                        onError: 'start',
                       },
                       on: { WITHDRAW_PRESSED: 'withdrawing' },
+                    },
+                    // Sent: the card says so until a customer answers; a new fee may be sent.
+                    proposed: {
+                      tags: ['proposed'],
+                      on: {
+                        SEND_FEE: [
+                          {
+                            guard: ({ context }) => readFee(context.fee) === null,
+                            actions: () => showToast(currentTexts().please_enter_your_fee, 'short'),
+                          },
+                          { target: 'proposing' },
+                        ],
+                        // A proposal a customer may be about to accept is withdrawn only once confirmed.
+                        WITHDRAW_PRESSED: 'confirmingWithdrawal',
+                      },
+                    },
+                    confirmingWithdrawal: {
+                      tags: ['confirmingWithdrawal', 'proposalWithdrawal'],
+                      on: { WITHDRAW_CANCELLED: 'proposed', WITHDRAW_CONFIRMED: 'withdrawing' },
                     },
                     withdrawing: {
                       invoke: {
@@ -422,10 +506,14 @@ export const homeMachine = setup({
                           ref: context.work?.ref ?? { kind: 'order', id: null },
                         }),
                         onDone: [
-                          { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle' },
+                          {
+                            guard: ({ event }) => event.output,
+                            target: '#work.leaving',
+                            actions: 'dropCardProposal',
+                          },
+                          { target: 'start' },
                         ],
-                        onError: 'idle',
+                        onError: 'start',
                       },
                     },
                   },
@@ -653,10 +741,24 @@ export const homeMachine = setup({
             guard: ({ event }) => event.reading.kind === 'work',
             target: '.showing',
             actions: [
-              assign(({ event }) => {
+              assign(({ context, event }) => {
                 const work = event.reading.kind === 'work' ? event.reading.work : null;
-                return { work, opening: { ref: work?.ref ?? null, isAccepted: true } };
+                const proposal = proposalFor(context.proposals, work?.ref);
+                // The customer accepted the proposal: its fee is the agreed one.
+                const agreed =
+                  work && proposal
+                    ? { ref: work.ref, fee: proposal.fee }
+                    : sameRef(context.agreed?.ref, work?.ref)
+                      ? context.agreed
+                      : null;
+                return {
+                  work,
+                  opening: { ref: work?.ref ?? null, isAccepted: true },
+                  agreed,
+                  proposals: withoutProposal(context.proposals, work?.ref),
+                };
               }),
+              ({ context }) => saveProposals(context.proposals),
               'keepLeftOffer',
             ],
           },
@@ -1102,6 +1204,11 @@ export const homeMachine = setup({
                   enqueue(() => showToast(currentTexts().offer_no_longer_available, 'long'));
                 }
                 enqueue.assign({ waiting: afterCheck(context.waiting, ref, result) });
+                if (result && isOfferGone(result) && proposalFor(context.proposals, ref)) {
+                  const proposals = withoutProposal(context.proposals, ref);
+                  enqueue.assign({ proposals });
+                  enqueue(() => saveProposals(proposals));
+                }
               }),
             },
           },

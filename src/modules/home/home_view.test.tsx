@@ -520,6 +520,33 @@ describe('actions on the work', () => {
     expect(fakeToasts.shown).toContainEqual({ text: t().send_success, length: 'short' });
   });
 
+  it('a sent proposal shows on the card, is withdrawn only once confirmed, and comes back after a restart', async () => {
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.changeText(screen.getByLabelText(t().type_cost), '12.5');
+    fireEvent.press(screen.getByText(t().send));
+    const sent = fillIn(t().proposal_sent, { fee: '12.5' });
+    expect(await screen.findByText(sent)).toBeTruthy();
+
+    fireEvent.press(withdrawButton());
+    expect(
+      await screen.findByText(fillIn(t().withdraw_proposal_confirmation, { fee: '12.5' })),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t().cancel }));
+    await settle();
+    expect(server.requestsTo('driver/order/withdraw')).toEqual([]);
+    expect(screen.getByText(sent)).toBeTruthy();
+
+    // A new start without work shows the open proposal again, once its preview is read.
+    screen.unmount();
+    server.on('driver/home', { body: { type: 'none', current: null } });
+    await openHome();
+    expect(await screen.findByText(sent)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(sent)).toBeTruthy();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(2);
+  });
+
   it.each([
     // With both ids the package is the work shown, and the one withdrawn.
     [ids, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],

@@ -24,6 +24,7 @@ import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
 import { useHomeValue, type HomeActor } from './use_home';
 import { WaitingOffers } from './waiting_offers';
+import { ProposalSent } from './proposal_sent';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
 type PanelProps = { home: HomeActor };
@@ -264,6 +265,7 @@ export function WorkPanel({ home }: PanelProps) {
         <HeaderStrip home={home} model={model} />
         <DriveDistances home={home} />
         {isDetailsCollapsed ? null : <Details model={model} isOrder={isOrder} />}
+        <ProposalSent home={home} />
         <ActionStrip home={home} />
         <FeePerKilometre home={home} />
       </View>

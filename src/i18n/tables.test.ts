@@ -1,9 +1,9 @@
 import { languageOf, textTables, textsOf, type TextKey } from '.';
 
 describe('text tables', () => {
-  it('hold the same 189 keys in both languages', () => {
+  it('hold the same 192 keys in both languages', () => {
     const en = Object.keys(textTables.en).sort();
-    expect(en).toHaveLength(189);
+    expect(en).toHaveLength(192);
     expect(Object.keys(textTables.ar).sort()).toEqual(en);
   });
 

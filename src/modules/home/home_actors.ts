@@ -90,6 +90,8 @@ const UNCOMPLETED_ORDERS = 'driver already has uncompleted orders';
 
 export type StatusAnswer =
   | { kind: 'held' }
+  /** No server answered (a time-out, no connection): sent again later. */
+  | { kind: 'unsent' }
   | { kind: 'failed' }
   | { kind: 'uncompleted' }
   | { kind: 'refused' };
@@ -118,14 +120,18 @@ export const homeActors = {
     async ({
       input,
     }: {
-      input: WithClient & { status: DutyStatus | null };
+      input: WithClient & { status: DutyStatus | null; quiet: boolean };
     }): Promise<{ status: DutyStatus; answer: StatusAnswer }> => {
       const status = input.status ?? (await savedDutyStatus());
       const busy = status === 'notActive' ? 1 : 0;
+      // Sent again after a time-out: no progress dialog and no second toast of the same kind.
       const result = await mutate(input.queryClient, 'status', () =>
-        callWithFeedback(() => api.updateStatus(busy)),
+        input.quiet ? api.updateStatus(busy) : callWithFeedback(() => api.updateStatus(busy)),
       );
       if (result.ok) return { status, answer: { kind: 'held' } };
+      if (result.problem.kind === 'timeout' || result.problem.kind === 'cannot-connect') {
+        return { status, answer: { kind: 'unsent' } };
+      }
       if (result.problem.kind !== 'refused') return { status, answer: { kind: 'failed' } };
       if (isRefusal(result, 'failed', UNCOMPLETED_ORDERS)) {
         showToast(currentTexts().driver_already_has_uncompleted_orders);
@@ -188,6 +194,12 @@ export const homeActors = {
         return { ref: input.ref, result: null };
       }
     },
+  ),
+
+  /** The details of accepted work that left `driver/home`, asked quietly. */
+  viewWork: fromPromise(
+    ({ input }: { input: WithClient & { ref: WorkRef } }): Promise<ApiResult<OrderPreviewAnswer>> =>
+      callWithFeedback(() => api.view(input.ref), { showProgress: false }),
   ),
 
   propose: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef; fee: string } }) => {

@@ -6,6 +6,7 @@ import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
 import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
 
 import * as actors from './home_actors';
 import { HOME_DELAYS } from './home_delays';
@@ -34,6 +35,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     'readPreview',
     'awaitPreviewAhead',
     'checkOffer',
+    'viewWork',
     'propose',
     'receive',
     'withdraw',
@@ -512,4 +514,102 @@ describe('proposals', () => {
       expect(home.context().proposals).toHaveLength(kept);
     },
   );
+});
+
+describe('the card follows the server', () => {
+  const accepted = { ...previewOf(15), status: 'accepted' };
+
+  /** Accepted order 15 on the card. */
+  async function withAccepted() {
+    const home = harness({ ref: order(15), isAccepted: true });
+    await home.answer('askHome', ok(homeWith(accepted)));
+    expect(home.hasTag('receipt')).toBe(true);
+    return home;
+  }
+
+  it('asks driver/home quietly every while accepted work is shown, and only then', async () => {
+    const home = await withAccepted();
+    await home.tick(HOME_DELAYS.homeRefresh - 1);
+    expect(home.calls('askHome')).toHaveLength(1);
+    await home.tick(1);
+    expect(home.calls('askHome').map((call) => call.input)).toEqual([
+      expect.objectContaining({ quiet: false }),
+      expect.objectContaining({ quiet: true }),
+    ]);
+    await home.answer('askHome', ok(homeWith(accepted)));
+    await home.tick(HOME_DELAYS.homeRefresh);
+    expect(home.calls('askHome')).toHaveLength(3);
+
+    home.send({ type: 'WITHDRAW_PRESSED' });
+    home.send({ type: 'WITHDRAW_CONFIRMED' });
+    await home.answer('withdraw', true);
+    await home.tick(HOME_DELAYS.homeRefresh * 2);
+    expect(home.calls('askHome')).toHaveLength(3);
+  });
+
+  it.each([
+    ['delivered', { delivery_fee: 18 }, 'O-15 delivered. You earned 18.0 RS.'],
+    ['cancelled', {}, 'O-15 was cancelled.'],
+    ['accepted', {}, null],
+  ])(
+    'accepted work gone from driver/home and %s: told, then the card is cleared',
+    async (status, extra, text) => {
+      const home = await withAccepted();
+      home.send({ type: 'REFRESH' });
+      await home.answer('askHome', ok(homeWith(null, 'none')));
+      expect(home.value().work).toBe('ending');
+      expect(home.calls('viewWork')[0].input).toMatchObject({ ref: order(15) });
+      await home.answer('viewWork', ok({ ...accepted, ...extra, status }));
+      expect(home.value().work).toBe('none');
+      expect(home.context().work).toBeNull();
+      expect(fakeToasts.texts()).toEqual([text ?? 'No orders now']);
+    },
+  );
+
+  it('a receipt refused or timed out asks driver/home quietly', async () => {
+    const home = await withAccepted();
+    home.send({ type: 'RECEIVED_PRESSED' });
+    await home.answer('receive', false);
+    expect(home.calls('askHome').at(-1)?.input).toMatchObject({ quiet: true });
+    expect(home.calls('askHome')).toHaveLength(2);
+  });
+
+  it('back in the foreground after the start, driver/home is asked quietly', async () => {
+    const home = harness();
+    home.send({ type: 'APP_FOREGROUND' });
+    expect(home.calls('askHome')).toEqual([]);
+    home.send({ type: 'MAP_READY', map });
+    await home.answer('checkService', 'enabled');
+    await home.answer('reportStatus', { status: 'active', answer: { kind: 'held' } });
+    home.send({ type: 'APP_FOREGROUND' });
+    expect(home.calls('askHome').map((call) => call.input)).toEqual([
+      expect.objectContaining({ quiet: true }),
+      expect.objectContaining({ quiet: true }),
+    ]);
+  });
+
+  it('a duty change no server answered is sent again quietly until one does', async () => {
+    const home = harness();
+    await home.answer('savedStatus', 'active');
+    home.send({ type: 'STATUS_SELECTED', status: 'notActive' });
+    expect(home.calls('reportStatus')[0].input).toMatchObject({
+      status: 'notActive',
+      quiet: false,
+    });
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await home.answer('reportStatus', { status: 'notActive', answer: { kind: 'unsent' } });
+      expect(home.context().dutyStatus).toBe('notActive');
+      await home.tick(HOME_DELAYS.dutyRetry - 1);
+      expect(home.calls('reportStatus')).toHaveLength(attempt);
+      await home.tick(1);
+      expect(home.calls('reportStatus')[attempt].input).toMatchObject({
+        status: 'notActive',
+        quiet: true,
+      });
+    }
+    await home.answer('reportStatus', { status: 'notActive', answer: { kind: 'held' } });
+    await home.tick(HOME_DELAYS.dutyRetry);
+    expect(home.calls('reportStatus')).toHaveLength(3);
+    expect(home.context().heldStatus).toBe('notActive');
+  });
 });

@@ -2,6 +2,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { and, assign, enqueueActions, not, or, raise, setup, stateIn } from 'xstate';
 
 import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
+import { todaysEarnings } from '@/common/history/earnings';
+import { doubleText } from '@/common/number_text';
 import { progressDialog } from '@/common/progress_dialog';
 import type { DutyStatus } from '@/common/shift';
 import type { WorkOpening } from '@/common/work_ref';
@@ -22,6 +24,7 @@ import {
   type MarkerIcons,
 } from './home_actors';
 import { FIX_RETRY_DELAYS_MS, HOME_DELAYS } from './home_delays';
+import { fillIn } from './offer_distances';
 import { readFee } from './fee';
 import {
   proposalFor,
@@ -87,6 +90,13 @@ export type HomeContext = {
   /** Whether the status report under way is the start's, which then asks for work. */
   isStartReport: boolean;
   isHomeAskQuiet: boolean;
+  /** Whether the status report under way repeats one that reached no server. */
+  isDutyQuiet: boolean;
+  /**
+   * The accepted work that last left the card, noted on its way out: when `driver/home` no
+   * longer names it, its details tell the driver how it ended.
+   */
+  ended: { ref: WorkRef; code: string } | null;
   position: LatLng | null;
   icons: MarkerIcons | null;
   /** The shown work's route, once it came. */
@@ -194,6 +204,7 @@ export const homeMachine = setup({
       ({ context }) => context.work?.source === 'offer',
       ({ context }) => context.pending?.ref != null && !context.pending.isAccepted,
     ]),
+    isCurrent: ({ context }) => context.work?.source === 'current',
     hasUnchecked: ({ context }) => context.waiting.some((offer) => !offer.isChecked),
   },
   actions: {
@@ -224,6 +235,12 @@ export const homeMachine = setup({
       },
     }),
     forgetLeftOffer: assign({ leftOffer: null }),
+    askHomeQuietly: raise({ type: 'ASK_HOME', quiet: true }),
+    /** The accepted work leaving the card, for `ending` to tell how it ended. */
+    noteEnded: assign({
+      ended: ({ context }) =>
+        context.work && { ref: context.work.ref, code: context.work.model.code ?? '' },
+    }),
     /** The card's offer is gone or withdrawn: its proposal is no longer open. */
     dropCardProposal: enqueueActions(({ context, enqueue }) => {
       const ref = context.work?.ref ?? context.opening.ref;
@@ -265,6 +282,8 @@ export const homeMachine = setup({
     previousStatus: null,
     isStartReport: false,
     isHomeAskQuiet: true,
+    isDutyQuiet: false,
+    ended: null,
     position: null,
     icons: null,
     map: null,
@@ -309,6 +328,11 @@ export const homeMachine = setup({
     CLOSE_DETAILS: { actions: assign({ isDetailsDialogOpen: false }) },
     LOCATION_SETTINGS_PRESSED: {
       actions: [assign({ isLocationDialogVisible: false }), () => void links.openAppSettings()],
+    },
+    APP_FOREGROUND: {
+      // Back in front of the driver (on the web: the tab shown again), the card is checked.
+      guard: 'hasStarted',
+      actions: 'askHomeQuietly',
     },
     CONNECTION: {
       // Back online after a loss, the screen reports its position and duty status again and
@@ -472,8 +496,9 @@ export const homeMachine = setup({
                               ({ context }) => saveProposals(context.proposals),
                             ],
                           },
-                          // A refusal changes nothing, so the driver can try again.
-                          { target: 'start' },
+                          // A refusal changes nothing, so the driver can try again; what the
+                          // server holds now is asked.
+                          { target: 'start', actions: 'askHomeQuietly' },
                         ],
                         onError: 'start',
                       },
@@ -511,7 +536,7 @@ export const homeMachine = setup({
                             target: '#work.leaving',
                             actions: 'dropCardProposal',
                           },
-                          { target: 'start' },
+                          { target: 'start', actions: 'askHomeQuietly' },
                         ],
                         onError: 'start',
                       },
@@ -520,6 +545,7 @@ export const homeMachine = setup({
                 },
                 accepted: {
                   tags: ['receipt'],
+                  exit: 'noteEnded',
                   initial: 'idle',
                   states: {
                     idle: {
@@ -543,7 +569,7 @@ export const homeMachine = setup({
                             // What was asked before describes the work as it was.
                             actions: raise({ type: 'DRIVER_CHANGED_WORK' }),
                           },
-                          { target: 'idle' },
+                          { target: 'idle', actions: 'askHomeQuietly' },
                         ],
                         onError: 'idle',
                       },
@@ -561,7 +587,7 @@ export const homeMachine = setup({
                         }),
                         onDone: [
                           { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle' },
+                          { target: 'idle', actions: 'askHomeQuietly' },
                         ],
                         onError: 'idle',
                       },
@@ -570,6 +596,7 @@ export const homeMachine = setup({
                 },
                 received: {
                   tags: ['received'],
+                  exit: 'noteEnded',
                   initial: 'idle',
                   states: {
                     idle: { on: { WITHDRAW_PRESSED: 'confirmingWithdrawal' } },
@@ -586,7 +613,7 @@ export const homeMachine = setup({
                         }),
                         onDone: [
                           { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle' },
+                          { target: 'idle', actions: 'askHomeQuietly' },
                         ],
                         onError: 'idle',
                       },
@@ -726,6 +753,25 @@ export const homeMachine = setup({
             },
           },
         },
+        // Accepted work gone from `driver/home`: delivered or cancelled, as its details say.
+        ending: {
+          invoke: {
+            src: 'viewWork',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              ref: context.ended?.ref ?? { kind: 'order', id: null },
+            }),
+            onDone: {
+              target: 'leaving',
+              actions: ({ context, event }) => {
+                const text = endingText(context, event.output);
+                if (text) showToast(text, 'long');
+                else if (!context.isHomeAskQuiet) showToast(currentTexts().no_orders_now, 'long');
+              },
+            },
+            onError: 'leaving',
+          },
+        },
         leaving: {
           entry: [
             'forgetLeftOffer',
@@ -766,10 +812,8 @@ export const homeMachine = setup({
             // Only the current work is gone: an offer on screen is not the server's answer here.
             guard: ({ context, event }) =>
               event.reading.kind === 'none' && context.work?.source === 'current',
-            target: '.none',
-            actions: ({ event }) => {
-              if (!event.quiet) showToast(currentTexts().no_orders_now, 'long');
-            },
+            // `ended` was noted as the accepted work left the card.
+            target: '.ending',
           },
           {
             guard: ({ event }) => event.reading.kind !== 'unread',
@@ -1007,43 +1051,56 @@ export const homeMachine = setup({
             input: ({ context }) => ({
               queryClient: context.queryClient,
               status: context.isStartReport ? null : context.dutyStatus,
+              quiet: context.isDutyQuiet,
             }),
-            onDone: {
-              target: 'idle',
-              actions: enqueueActions(({ context, event, enqueue }) => {
-                const { status, answer } = event.output;
-                let held = context.heldStatus;
-                let shown: DutyStatus;
-                switch (answer.kind) {
-                  case 'held':
-                    held = status;
-                    shown = status;
-                    break;
-                  case 'failed':
-                    // The driver has been told why; the control shows what the server held.
-                    shown = held ?? context.previousStatus ?? status;
-                    break;
-                  case 'uncompleted':
-                    // A driver with work not completed stays on duty.
-                    held = 'active';
-                    shown = held;
-                    break;
-                  case 'refused':
-                    shown = held ?? context.previousStatus ?? flip(status);
-                    break;
-                }
-                enqueue.assign({ heldStatus: held, dutyStatus: shown });
-                enqueue(() => saveDutyStatus(shown));
-                const asksHome =
-                  answer.kind === 'uncompleted' ||
-                  answer.kind === 'refused' ||
-                  (answer.kind === 'held' && context.isStartReport);
-                if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
-              }),
-            },
+            onDone: [
+              {
+                // The server may still apply it: sent again until one answers, the control
+                // showing the choice meanwhile.
+                guard: ({ event }) => event.output.answer.kind === 'unsent',
+                target: 'resending',
+                actions: assign({ isDutyQuiet: true }),
+              },
+              {
+                target: 'idle',
+                actions: enqueueActions(({ context, event, enqueue }) => {
+                  const { status, answer } = event.output;
+                  let held = context.heldStatus;
+                  let shown: DutyStatus;
+                  switch (answer.kind) {
+                    case 'held':
+                      held = status;
+                      shown = status;
+                      break;
+                    case 'unsent':
+                    case 'failed':
+                      // The driver has been told why; the control shows what the server held.
+                      shown = held ?? context.previousStatus ?? status;
+                      break;
+                    case 'uncompleted':
+                      // A driver with work not completed stays on duty.
+                      held = 'active';
+                      shown = held;
+                      break;
+                    case 'refused':
+                      shown = held ?? context.previousStatus ?? flip(status);
+                      break;
+                  }
+                  enqueue.assign({ heldStatus: held, dutyStatus: shown });
+                  enqueue(() => saveDutyStatus(shown));
+                  const asksHome =
+                    answer.kind === 'uncompleted' ||
+                    answer.kind === 'refused' ||
+                    (answer.kind === 'held' && context.isStartReport);
+                  if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
+                  enqueue.assign({ isDutyQuiet: false });
+                }),
+              },
+            ],
             onError: 'idle',
           },
         },
+        resending: { after: { dutyRetry: 'reporting' } },
       },
       on: {
         STATUS_SELECTED: {
@@ -1053,6 +1110,7 @@ export const homeMachine = setup({
               previousStatus: context.dutyStatus,
               dutyStatus: event.status,
               isStartReport: false,
+              isDutyQuiet: false,
             })),
             ({ event }) => saveDutyStatus(event.status),
           ],
@@ -1061,7 +1119,7 @@ export const homeMachine = setup({
           // A screen opened with work has asked for it already.
           guard: not('opensWithWork'),
           target: '.reporting',
-          actions: assign({ isStartReport: true, previousStatus: null }),
+          actions: assign({ isStartReport: true, previousStatus: null, isDutyQuiet: false }),
         },
         REPLACE_WORK: {
           // Before the location service is on, the start sequence still has this to do.
@@ -1071,7 +1129,7 @@ export const homeMachine = setup({
         },
         DUTY_AGAIN: {
           target: '.reporting',
-          actions: assign({ isStartReport: false, previousStatus: null }),
+          actions: assign({ isStartReport: false, previousStatus: null, isDutyQuiet: false }),
         },
       },
     },
@@ -1112,6 +1170,19 @@ export const homeMachine = setup({
         REFRESH: { target: '.asking', actions: assign({ isHomeAskQuiet: false }) },
         // An answer asked before the driver changed the work describes it as it was.
         DRIVER_CHANGED_WORK: '.idle',
+      },
+    },
+
+    // While accepted work is on the card, `driver/home` is asked now and then: work delivered
+    // or cancelled on the server does not stay on the card.
+    currentWatch: {
+      initial: 'off',
+      states: {
+        off: { always: { guard: 'isCurrent', target: 'on' } },
+        on: {
+          always: { guard: not('isCurrent'), target: 'off' },
+          after: { homeRefresh: { target: 'on', reenter: true, actions: 'askHomeQuietly' } },
+        },
       },
     },
 
@@ -1269,6 +1340,23 @@ const replacedBy = (opening: WorkOpening) => ({
   isDetailsCollapsed: opening.isAccepted,
   isDetailsDialogOpen: false,
 });
+
+/** What the driver is told of accepted work that ended: delivered with its fee, or cancelled. */
+function endingText(
+  { ended, queryClient }: HomeContext,
+  answer: ApiResult<OrderPreviewAnswer>,
+): string | null {
+  if (!ended || !answer.ok) return null;
+  const t = currentTexts();
+  const code = answer.value.code ?? ended.code;
+  const status = answer.value.status?.toLowerCase();
+  if (status === 'cancelled' || status === 'canceled') return fillIn(t.work_cancelled, { code });
+  if (status !== 'delivered') return null;
+  const fee = answer.value.delivery_fee;
+  const earned = fillIn(t.work_delivered, { code, fee: fee === null ? '' : doubleText(fee) });
+  const today = todaysEarnings(queryClient);
+  return today ? `${earned} ${fillIn(t.todays_total, { fee: doubleText(today.total) })}` : earned;
+}
 
 /** Where an offer is picked up: the first end of a package, the shop of an order. */
 const pickUpOf = (work: ShownWork): LatLng | null =>

@@ -586,9 +586,9 @@ describe('actions on the work', () => {
     ['a proposal', 'driver/package/propose', { status: 'error', msg: '' }, null],
     ['a proposal', 'driver/package/propose', 'not json', null],
   ])(
-    '%s answered %p shows the refusal and keeps the work and the fee',
+    '%s answered %p shows the refusal, keeps the work and the fee and asks driver/home',
     async (action, path, body, shown) => {
-      server.on(path, { body });
+      server.on(path, { body }).on('driver/home', { body: { type: 'none', current: null } });
       await openHome(ids);
       await screen.findByText('O-15');
       fireEvent.changeText(screen.getByLabelText(t().type_cost), '12');
@@ -599,6 +599,8 @@ describe('actions on the work', () => {
       expect(screen.getByText('O-15')).toBeTruthy();
       expect(screen.getByLabelText(t().type_cost).props.value).toBe('12');
       expect(fakeToasts.texts()).toEqual([shown ?? t().server_error]);
+      // Quietly: what the server holds now, without a word when it holds nothing.
+      expect(server.requestsTo('driver/home')).toHaveLength(1);
     },
   );
 

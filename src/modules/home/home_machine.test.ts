@@ -5,6 +5,7 @@ import type { HomeAnswer, WorkRef } from '@/api';
 import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
+import { revenuesKey } from '@/common/history/earnings';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
@@ -65,6 +66,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
   return {
     actor,
     clock,
+    queryClient,
     calls: (name: string) => calls[name] ?? [],
     send: (event: HomeEvent) => actor.send(event),
     /** Answers the last ask of an actor and lets the machine take it. */
@@ -565,6 +567,29 @@ describe('the card follows the server', () => {
       expect(fakeToasts.texts()).toEqual([text ?? 'No orders now']);
     },
   );
+
+  it("a delivery is told with today's total once the earnings cover today", async () => {
+    const home = await withAccepted();
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00`;
+    const page = (rows: object[]) => ({
+      currentPage: 1,
+      lastPage: 1,
+      data: rows,
+    });
+    for (const isPackage of [false, true]) {
+      const rows = isPackage ? [] : [{ code: 'O-9', deliveryFee: 20, createdAt: today }];
+      home.queryClient.setQueryData(revenuesKey(isPackage), {
+        pages: [isPackage ? { packages: page(rows), orders: null } : { orders: page(rows) }],
+        pageParams: [1],
+      });
+    }
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith(null, 'none')));
+    await home.answer('viewWork', ok({ ...accepted, status: 'delivered', delivery_fee: 18 }));
+    expect(fakeToasts.texts()).toEqual(['O-15 delivered. You earned 18.0 RS. Today: 20.0 RS.']);
+  });
 
   it('a receipt refused or timed out asks driver/home quietly', async () => {
     const home = await withAccepted();

@@ -1,9 +1,9 @@
 import { languageOf, textTables, textsOf, type TextKey } from '.';
 
 describe('text tables', () => {
-  it('hold the same 202 keys in both languages', () => {
+  it('hold the same 210 keys in both languages', () => {
     const en = Object.keys(textTables.en).sort();
-    expect(en).toHaveLength(202);
+    expect(en).toHaveLength(210);
     expect(Object.keys(textTables.ar).sort()).toEqual(en);
   });
 

@@ -11,6 +11,8 @@ export const Constants = {
   LOCALE: 'locale',
   /** The duty status the driver chose last: "active" or "notActive". */
   DUTY_STATUS: 'dutyStatus',
+  /** The driver's proposals no customer has answered yet, as JSON: kind, id, fee and time. */
+  OPEN_PROPOSALS: 'open_proposals',
   /** The navigation app the driver picked ("google_maps", "waze"), kept on this phone. */
   NAVIGATION_APP: 'navigation_app',
   /** "true" once the driver has been asked to allow offer notifications in the browser. */

@@ -29,6 +29,7 @@ import { showToast } from '@/platform/toasts';
 
 import { PREVIEW_AHEAD_MS } from './home_delays';
 import type { WorkEnds } from './shown_work';
+import { readProposals } from './saved_proposals';
 import { showActionProblem } from './work_calls';
 
 // The home screen's conversations with the server and the device, as the machine's actors.
@@ -89,6 +90,8 @@ const UNCOMPLETED_ORDERS = 'driver already has uncompleted orders';
 
 export type StatusAnswer =
   | { kind: 'held' }
+  /** No server answered (a time-out, no connection): sent again later. */
+  | { kind: 'unsent' }
   | { kind: 'failed' }
   | { kind: 'uncompleted' }
   | { kind: 'refused' };
@@ -110,19 +113,25 @@ export type MarkerIcons = { driver: MarkerIcon; first: MarkerIcon; second: Marke
 export const homeActors = {
   savedStatus: fromPromise(() => savedDutyStatus()),
 
+  savedProposals: fromPromise(() => readProposals()),
+
   /** Reports a duty status (the saved one when none is given); the refusal's toast here. */
   reportStatus: fromPromise(
     async ({
       input,
     }: {
-      input: WithClient & { status: DutyStatus | null };
+      input: WithClient & { status: DutyStatus | null; quiet: boolean };
     }): Promise<{ status: DutyStatus; answer: StatusAnswer }> => {
       const status = input.status ?? (await savedDutyStatus());
       const busy = status === 'notActive' ? 1 : 0;
+      // Sent again after a time-out: no progress dialog and no second toast of the same kind.
       const result = await mutate(input.queryClient, 'status', () =>
-        callWithFeedback(() => api.updateStatus(busy)),
+        input.quiet ? api.updateStatus(busy) : callWithFeedback(() => api.updateStatus(busy)),
       );
       if (result.ok) return { status, answer: { kind: 'held' } };
+      if (result.problem.kind === 'timeout' || result.problem.kind === 'cannot-connect') {
+        return { status, answer: { kind: 'unsent' } };
+      }
       if (result.problem.kind !== 'refused') return { status, answer: { kind: 'failed' } };
       if (isRefusal(result, 'failed', UNCOMPLETED_ORDERS)) {
         showToast(currentTexts().driver_already_has_uncompleted_orders);
@@ -160,6 +169,37 @@ export const homeActors = {
   awaitPreviewAhead: fromPromise(
     ({ input }: { input: WithClient & { ref: WorkRef } }): Promise<ApiResult<OrderPreviewAnswer>> =>
       input.queryClient.fetchQuery(previewQuery(input.ref)),
+  ),
+
+  /**
+   * The preview of an offer that waits, asked quietly: no progress dialog and no toast, as the
+   * driver is busy with another offer. One asked ahead is taken; the answer stays in the cache
+   * for the card that may show it soon.
+   */
+  checkOffer: fromPromise(
+    async ({
+      input,
+    }: {
+      input: WithClient & { ref: WorkRef };
+    }): Promise<{ ref: WorkRef; result: ApiResult<OrderPreviewAnswer> | null }> => {
+      // The list changed on the way here: nothing is left to ask.
+      if (input.ref.id === null) return { ref: input.ref, result: null };
+      try {
+        return {
+          ref: input.ref,
+          result: await input.queryClient.fetchQuery(previewQuery(input.ref)),
+        };
+      } catch (error) {
+        Log.info('waiting offer not checked', '', error);
+        return { ref: input.ref, result: null };
+      }
+    },
+  ),
+
+  /** The details of accepted work that left `driver/home`, asked quietly. */
+  viewWork: fromPromise(
+    ({ input }: { input: WithClient & { ref: WorkRef } }): Promise<ApiResult<OrderPreviewAnswer>> =>
+      callWithFeedback(() => api.view(input.ref), { showProgress: false }),
   ),
 
   propose: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef; fee: string } }) => {

@@ -28,6 +28,10 @@ export const HOME_DELAYS = {
    * without a signal; the progress dialog must not stay up that long.
    */
   fixTimeout: 20_000,
+  /** How often `driver/home` is asked while accepted work is on the card. */
+  homeRefresh: 60_000,
+  /** The pause before a duty status that reached no server is sent again. */
+  dutyRetry: 5000,
 } as const;
 
 /**

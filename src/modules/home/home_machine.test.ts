@@ -5,9 +5,15 @@ import type { HomeAnswer, WorkRef } from '@/api';
 import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
+import { revenuesKey } from '@/common/history/earnings';
+import { fakePreferences } from '@/platform/preferences/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
+
 import * as actors from './home_actors';
 import { HOME_DELAYS } from './home_delays';
 import { homeMachine, type HomeEvent } from './home_machine';
+import { readProposals } from './saved_proposals';
+import { agreedFeeOf, proposedFeeOf } from './use_home';
 
 // The machine alone, its actors answered by the test and its delays on a simulated clock.
 
@@ -24,10 +30,13 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     );
   const names = [
     'savedStatus',
+    'savedProposals',
     'reportStatus',
     'askHome',
     'readPreview',
     'awaitPreviewAhead',
+    'checkOffer',
+    'viewWork',
     'propose',
     'receive',
     'withdraw',
@@ -57,6 +66,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
   return {
     actor,
     clock,
+    queryClient,
     calls: (name: string) => calls[name] ?? [],
     send: (event: HomeEvent) => actor.send(event),
     /** Answers the last ask of an actor and lets the machine take it. */
@@ -161,7 +171,7 @@ describe('late answers are dropped by state', () => {
     const home = harness({ ref: order(15), isAccepted: false });
     const first = home.calls('readPreview')[0];
     home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
-    await home.tick(HOME_DELAYS.openWorkAfterTask);
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
     expect(home.calls('readPreview')).toHaveLength(2);
 
     await home.answerCall(first, ok(previewOf(15)));
@@ -187,7 +197,7 @@ describe('late answers are dropped by state', () => {
     expect(home.hasTag('received')).toBe(true);
   });
 
-  it('a proposal answered after a new offer came leaves the new fee typed', async () => {
+  it('a proposal answered after accepted work took the card leaves that work as it is', async () => {
     const home = harness({ ref: order(15), isAccepted: false });
     await home.answer('readPreview', ok(previewOf(15)));
     home.send({ type: 'FEE_CHANGED', fee: '12' });
@@ -195,20 +205,19 @@ describe('late answers are dropped by state', () => {
     const proposal = home.calls('propose')[0];
     expect(proposal.input).toMatchObject({ ref: order(15), fee: '12' });
 
-    home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
-    await home.tick(0);
-    await home.answer('readPreview', ok(previewOf(16)));
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
     home.send({ type: 'FEE_CHANGED', fee: '20' });
     await home.answerCall(proposal, true);
     expect(home.context().fee).toBe('20');
-    expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.context().work?.model.code).toBe('O-20');
+    expect(home.hasTag('receipt')).toBe(true);
   });
 });
 
-describe('a new offer whose preview was asked ahead', () => {
+describe('a new offer for an empty card, its preview asked ahead', () => {
   async function withAhead() {
-    const home = harness({ ref: order(15), isAccepted: false });
-    await home.answer('readPreview', ok(previewOf(15)));
+    const home = harness();
     jest.spyOn(actors, 'hasPreviewAhead').mockReturnValue(true);
     home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
     await home.tick(0);
@@ -216,21 +225,28 @@ describe('a new offer whose preview was asked ahead', () => {
     return home;
   }
 
-  it('answered in time: the old offer stays until the new one replaces it', async () => {
+  it('answered in time: shown at once, nothing read again', async () => {
     const home = await withAhead();
     await home.tick(HOME_DELAYS.offerAnswerWait - 1);
-    expect(home.context().work?.model.code).toBe('O-15');
+    expect(home.value().work).toBe('none');
     await home.answer('awaitPreviewAhead', ok(previewOf(16)));
     expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.calls('readPreview')).toHaveLength(0);
+  });
+
+  it('not answered in time: the preview is read', async () => {
+    const home = await withAhead();
+    await home.tick(HOME_DELAYS.offerAnswerWait);
+    expect(home.value().work).toBe('reading');
     expect(home.calls('readPreview')).toHaveLength(1);
   });
 
-  it('not answered in time: the old offer goes and the preview is read', async () => {
+  it('another offer while the first is handed over waits', async () => {
     const home = await withAhead();
-    await home.tick(HOME_DELAYS.offerAnswerWait);
-    expect(home.context().work).toBeNull();
-    expect(home.value().work).toBe('reading');
-    expect(home.calls('readPreview')).toHaveLength(2);
+    home.send({ type: 'OPEN_WORK', opening: { ref: order(17), isAccepted: false } });
+    await home.answer('awaitPreviewAhead', ok(previewOf(16)));
+    expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.context().waiting.map((offer) => offer.ref.id)).toEqual([17]);
   });
 });
 
@@ -272,5 +288,353 @@ describe('the work on screen', () => {
     expect(home.hasTag('mapDue')).toBe(false);
     await home.tick(1);
     expect(home.hasTag('mapDue')).toBe(true);
+  });
+});
+
+describe('offers that wait', () => {
+  const offer = (id: number): HomeEvent => ({
+    type: 'OPEN_WORK',
+    opening: { ref: order(id), isAccepted: false },
+  });
+  const notFound = { ok: false, problem: { kind: 'not-found' } };
+  const checked = (id: number, result: unknown) => ({ ref: order(id), result });
+  const waitingIds = (home: ReturnType<typeof harness>) =>
+    home.context().waiting.map((waiting) => waiting.ref.id);
+
+  /** Offer 15 on the card with a fee typed, offer 16 waiting and checked. */
+  async function twoOffers() {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send(offer(16));
+    await home.answer('checkOffer', checked(16, ok(previewOf(16))));
+    return home;
+  }
+
+  it('a new offer waits with its code and pick-up; the card keeps its offer and fee', async () => {
+    const home = await twoOffers();
+    expect(home.context().work?.model.code).toBe('O-15');
+    expect(home.context().fee).toBe('12');
+    expect(home.context().waiting).toEqual([
+      {
+        ref: order(16),
+        fee: '',
+        code: 'O-16',
+        pickUp: { latitude: 21.5, longitude: 39.1 },
+        isChecked: true,
+      },
+    ]);
+    // The same offer announced again is not listed twice, nor the card's own.
+    home.send(offer(16));
+    home.send(offer(15));
+    expect(waitingIds(home)).toEqual([16]);
+    expect(home.calls('checkOffer')).toHaveLength(1);
+  });
+
+  it('an offer that comes while the card is still read waits too', async () => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    home.send(offer(16));
+    expect(waitingIds(home)).toEqual([16]);
+    await home.answer('readPreview', ok(previewOf(15)));
+    expect(home.context().work?.model.code).toBe('O-15');
+  });
+
+  it('a tap swaps the cards, each offer keeping its fee', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    expect(home.value().work).toBe('reading');
+    expect(home.context().fee).toBe('');
+    await home.answer('readPreview', ok(previewOf(16)));
+    expect(home.context().work?.model.code).toBe('O-16');
+    expect(home.context().waiting).toEqual([
+      expect.objectContaining({ ref: order(15), fee: '12', code: 'O-15', isChecked: true }),
+    ]);
+    home.send({ type: 'FEE_CHANGED', fee: '30' });
+    home.send({ type: 'TAKE_WAITING', ref: order(15) });
+    await home.answer('readPreview', ok(previewOf(15)));
+    expect(home.context().fee).toBe('12');
+    expect(home.context().waiting).toEqual([
+      expect.objectContaining({ ref: order(16), fee: '30' }),
+    ]);
+  });
+
+  it.each([
+    ['answered 404', notFound],
+    ['no longer offered', ok({ ...previewOf(16), status: 'cancelled' })],
+  ])('an offer whose preview is %s leaves the list', async (_case, result) => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send(offer(16));
+    home.send(offer(17));
+    await home.answer('checkOffer', checked(16, result));
+    expect(waitingIds(home)).toEqual([17]);
+    // One at a time: the next is asked once the first has answered.
+    expect(home.calls('checkOffer').map((call) => call.input)).toEqual([
+      expect.objectContaining({ ref: order(16) }),
+      expect.objectContaining({ ref: order(17) }),
+    ]);
+  });
+
+  it('an offer whose check failed stays, unread', async () => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send(offer(16));
+    await home.answer('checkOffer', checked(16, { ok: false, problem: { kind: 'timeout' } }));
+    expect(home.context().waiting).toEqual([
+      expect.objectContaining({ ref: order(16), code: null, isChecked: true }),
+    ]);
+  });
+
+  it.each([
+    [
+      'is withdrawn',
+      16,
+      async (home: ReturnType<typeof harness>) => {
+        home.send({ type: 'WITHDRAW_PRESSED' });
+        await home.answer('withdraw', true);
+      },
+    ],
+    [
+      'is gone when brought to the card',
+      15,
+      async (home: ReturnType<typeof harness>) => {
+        home.send({ type: 'TAKE_WAITING', ref: order(16) });
+        await home.answer('readPreview', notFound);
+      },
+    ],
+  ])('when the card offer %s, the next waiting one comes to it', async (_case, next, leave) => {
+    const home = await twoOffers();
+    await leave(home);
+    expect(home.value().work).toBe('reading');
+    expect(home.calls('readPreview').at(-1)?.input).toMatchObject({ ref: order(next) });
+    expect(waitingIds(home)).toEqual([]);
+  });
+
+  it('accepted work takes the card; the offer it replaced waits', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
+    expect(home.hasTag('receipt')).toBe(true);
+    expect(waitingIds(home)).toEqual([15, 16]);
+    expect(home.context().waiting[0].fee).toBe('12');
+  });
+
+  it('the offer the customer accepted does not wait as well', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(home.hasTag('receipt')).toBe(true);
+    expect(waitingIds(home)).toEqual([16]);
+  });
+
+  it('no offer is taken while the card is being proposed', async () => {
+    const home = await twoOffers();
+    home.send({ type: 'SEND_FEE' });
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    expect(home.context().work?.model.code).toBe('O-15');
+    expect(waitingIds(home)).toEqual([16]);
+  });
+});
+
+describe('proposals', () => {
+  beforeEach(() => fakePreferences.reset({}));
+
+  /** Offer 15 on the card, 12 RS proposed and accepted by the server. */
+  async function proposed() {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send({ type: 'SEND_FEE' });
+    await home.answer('propose', true);
+    return home;
+  }
+
+  it('a sent proposal is a state of the card, saved on the phone', async () => {
+    const home = await proposed();
+    expect(home.hasTag('proposed')).toBe(true);
+    expect(proposedFeeOf(home.context())).toBe('12');
+    expect(home.context().fee).toBe('');
+    await flush();
+    expect(await readProposals()).toEqual([
+      { kind: 'order', id: 15, fee: '12', at: expect.any(Number) },
+    ]);
+  });
+
+  it('a refused proposal leaves the card as it was', async () => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send({ type: 'SEND_FEE' });
+    await home.answer('propose', false);
+    expect(home.hasTag('proposed')).toBe(false);
+    expect(home.context().fee).toBe('12');
+    expect(home.context().proposals).toEqual([]);
+  });
+
+  it('withdrawing a proposal asks first', async () => {
+    const home = await proposed();
+    home.send({ type: 'WITHDRAW_PRESSED' });
+    expect(home.hasTag('confirmingWithdrawal')).toBe(true);
+    home.send({ type: 'WITHDRAW_CANCELLED' });
+    expect(home.hasTag('proposed')).toBe(true);
+    expect(home.calls('withdraw')).toEqual([]);
+
+    home.send({ type: 'WITHDRAW_PRESSED' });
+    home.send({ type: 'WITHDRAW_CONFIRMED' });
+    await home.answer('withdraw', true);
+    expect(home.value().work).toBe('none');
+    expect(home.context().proposals).toEqual([]);
+    await flush();
+    expect(await readProposals()).toEqual([]);
+  });
+
+  it('the acceptance turns it into receipt mode with the agreed fee', async () => {
+    const home = await proposed();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(home.hasTag('receipt')).toBe(true);
+    expect(agreedFeeOf(home.context())).toBe('12');
+    expect(home.context().proposals).toEqual([]);
+    // Asked again later, the same work keeps its agreed fee.
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(agreedFeeOf(home.context())).toBe('12');
+  });
+
+  it.each([
+    ['still offered: the card shows it as sent', ok(previewOf(16)), true, 1],
+    ['gone: it is dropped', { ok: false, problem: { kind: 'not-found' } }, false, 0],
+  ])(
+    'after a restart a saved proposal is checked first; %s',
+    async (_case, preview, isShown, kept) => {
+      const home = harness();
+      await home.answer('savedProposals', [{ kind: 'order', id: 16, fee: '12', at: 1 }]);
+      expect(home.value().work).toBe('reading');
+      expect(home.calls('readPreview')[0].input).toMatchObject({ ref: order(16) });
+      await home.answer('readPreview', preview);
+      expect(home.hasTag('proposed')).toBe(isShown);
+      expect(home.context().proposals).toHaveLength(kept);
+    },
+  );
+});
+
+describe('the card follows the server', () => {
+  const accepted = { ...previewOf(15), status: 'accepted' };
+
+  /** Accepted order 15 on the card. */
+  async function withAccepted() {
+    const home = harness({ ref: order(15), isAccepted: true });
+    await home.answer('askHome', ok(homeWith(accepted)));
+    expect(home.hasTag('receipt')).toBe(true);
+    return home;
+  }
+
+  it('asks driver/home quietly every while accepted work is shown, and only then', async () => {
+    const home = await withAccepted();
+    await home.tick(HOME_DELAYS.homeRefresh - 1);
+    expect(home.calls('askHome')).toHaveLength(1);
+    await home.tick(1);
+    expect(home.calls('askHome').map((call) => call.input)).toEqual([
+      expect.objectContaining({ quiet: false }),
+      expect.objectContaining({ quiet: true }),
+    ]);
+    await home.answer('askHome', ok(homeWith(accepted)));
+    await home.tick(HOME_DELAYS.homeRefresh);
+    expect(home.calls('askHome')).toHaveLength(3);
+
+    home.send({ type: 'WITHDRAW_PRESSED' });
+    home.send({ type: 'WITHDRAW_CONFIRMED' });
+    await home.answer('withdraw', true);
+    await home.tick(HOME_DELAYS.homeRefresh * 2);
+    expect(home.calls('askHome')).toHaveLength(3);
+  });
+
+  it.each([
+    ['delivered', { delivery_fee: 18 }, 'O-15 delivered. You earned 18.0 RS.'],
+    ['cancelled', {}, 'O-15 was cancelled.'],
+    ['accepted', {}, null],
+  ])(
+    'accepted work gone from driver/home and %s: told, then the card is cleared',
+    async (status, extra, text) => {
+      const home = await withAccepted();
+      home.send({ type: 'REFRESH' });
+      await home.answer('askHome', ok(homeWith(null, 'none')));
+      expect(home.value().work).toBe('ending');
+      expect(home.calls('viewWork')[0].input).toMatchObject({ ref: order(15) });
+      await home.answer('viewWork', ok({ ...accepted, ...extra, status }));
+      expect(home.value().work).toBe('none');
+      expect(home.context().work).toBeNull();
+      expect(fakeToasts.texts()).toEqual([text ?? 'No orders now']);
+    },
+  );
+
+  it("a delivery is told with today's total once the earnings cover today", async () => {
+    const home = await withAccepted();
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 00:00:00`;
+    const page = (rows: object[]) => ({
+      currentPage: 1,
+      lastPage: 1,
+      data: rows,
+    });
+    for (const isPackage of [false, true]) {
+      const rows = isPackage ? [] : [{ code: 'O-9', deliveryFee: 20, createdAt: today }];
+      home.queryClient.setQueryData(revenuesKey(isPackage), {
+        pages: [isPackage ? { packages: page(rows), orders: null } : { orders: page(rows) }],
+        pageParams: [1],
+      });
+    }
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith(null, 'none')));
+    await home.answer('viewWork', ok({ ...accepted, status: 'delivered', delivery_fee: 18 }));
+    expect(fakeToasts.texts()).toEqual(['O-15 delivered. You earned 18.0 RS. Today: 20.0 RS.']);
+  });
+
+  it('a receipt refused or timed out asks driver/home quietly', async () => {
+    const home = await withAccepted();
+    home.send({ type: 'RECEIVED_PRESSED' });
+    await home.answer('receive', false);
+    expect(home.calls('askHome').at(-1)?.input).toMatchObject({ quiet: true });
+    expect(home.calls('askHome')).toHaveLength(2);
+  });
+
+  it('back in the foreground after the start, driver/home is asked quietly', async () => {
+    const home = harness();
+    home.send({ type: 'APP_FOREGROUND' });
+    expect(home.calls('askHome')).toEqual([]);
+    home.send({ type: 'MAP_READY', map });
+    await home.answer('checkService', 'enabled');
+    await home.answer('reportStatus', { status: 'active', answer: { kind: 'held' } });
+    home.send({ type: 'APP_FOREGROUND' });
+    expect(home.calls('askHome').map((call) => call.input)).toEqual([
+      expect.objectContaining({ quiet: true }),
+      expect.objectContaining({ quiet: true }),
+    ]);
+  });
+
+  it('a duty change no server answered is sent again quietly until one does', async () => {
+    const home = harness();
+    await home.answer('savedStatus', 'active');
+    home.send({ type: 'STATUS_SELECTED', status: 'notActive' });
+    expect(home.calls('reportStatus')[0].input).toMatchObject({
+      status: 'notActive',
+      quiet: false,
+    });
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await home.answer('reportStatus', { status: 'notActive', answer: { kind: 'unsent' } });
+      expect(home.context().dutyStatus).toBe('notActive');
+      await home.tick(HOME_DELAYS.dutyRetry - 1);
+      expect(home.calls('reportStatus')).toHaveLength(attempt);
+      await home.tick(1);
+      expect(home.calls('reportStatus')[attempt].input).toMatchObject({
+        status: 'notActive',
+        quiet: true,
+      });
+    }
+    await home.answer('reportStatus', { status: 'notActive', answer: { kind: 'held' } });
+    await home.tick(HOME_DELAYS.dutyRetry);
+    expect(home.calls('reportStatus')).toHaveLength(3);
+    expect(home.context().heldStatus).toBe('notActive');
   });
 });

@@ -1,7 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { assign, enqueueActions, not, raise, setup, stateIn } from 'xstate';
+import { and, assign, enqueueActions, not, or, raise, setup, stateIn } from 'xstate';
 
-import type { ApiResult, OrderPreviewAnswer } from '@/api';
+import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
+import { todaysEarnings } from '@/common/history/earnings';
+import { doubleText } from '@/common/number_text';
 import { progressDialog } from '@/common/progress_dialog';
 import type { DutyStatus } from '@/common/shift';
 import type { WorkOpening } from '@/common/work_ref';
@@ -22,7 +24,23 @@ import {
   type MarkerIcons,
 } from './home_actors';
 import { FIX_RETRY_DELAYS_MS, HOME_DELAYS } from './home_delays';
+import { fillIn } from './offer_distances';
 import { readFee } from './fee';
+import {
+  proposalFor,
+  saveProposals,
+  withoutProposal,
+  withProposal,
+  type OpenProposal,
+} from './saved_proposals';
+import {
+  afterCheck,
+  isOfferGone,
+  sameRef,
+  withoutWaiting,
+  withWaiting,
+  type WaitingOffer,
+} from './waiting_list';
 import {
   offerOf,
   readHomeAnswer,
@@ -50,6 +68,17 @@ export type HomeContext = {
   work: ShownWork | null;
   /** The fee input's text, as typed. */
   fee: string;
+  /** Offers that came while another was on the card, oldest first. */
+  waiting: WaitingOffer[];
+  /**
+   * The offer the card is leaving, set on its way out and gone once the card shows the next
+   * thing: a transition that replaces the card's offer puts it on the waiting list from here.
+   */
+  leftOffer: WaitingOffer | null;
+  /** The driver's proposals no customer has answered yet, as saved on the phone. */
+  proposals: OpenProposal[];
+  /** The fee a customer accepted for the driver's current work. */
+  agreed: { ref: WorkRef; fee: string } | null;
   isDetailsCollapsed: boolean;
   isDetailsDialogOpen: boolean;
   /** What the duty control shows. */
@@ -61,6 +90,13 @@ export type HomeContext = {
   /** Whether the status report under way is the start's, which then asks for work. */
   isStartReport: boolean;
   isHomeAskQuiet: boolean;
+  /** Whether the status report under way repeats one that reached no server. */
+  isDutyQuiet: boolean;
+  /**
+   * The accepted work that last left the card, noted on its way out: when `driver/home` no
+   * longer names it, its details tell the driver how it ended.
+   */
+  ended: { ref: WorkRef; code: string } | null;
   position: LatLng | null;
   icons: MarkerIcons | null;
   /** The shown work's route, once it came. */
@@ -96,6 +132,7 @@ export type HomeEvent =
   | { type: 'RECEIVED_PRESSED' }
   | { type: 'LOCATION_SETTINGS_PRESSED' }
   | { type: 'LOCATION_RETRY_PRESSED' }
+  | { type: 'TAKE_WAITING'; ref: WorkRef }
   // From a push message
   | { type: 'OPEN_WORK'; opening: WorkOpening }
   // Raised by the machine for its other parts
@@ -162,6 +199,14 @@ export const homeMachine = setup({
     isOffer: ({ context }) => context.work?.source === 'offer',
     isReceivedWork: ({ context }) => context.work?.model.status?.toLowerCase() === 'received',
     hasStarted: ({ context }) => context.hasStarted,
+    /** The card shows an offer, or one is handed to it: a new offer waits rather than replace it. */
+    holdsOffer: or([
+      stateIn('#workReading'),
+      ({ context }) => context.work?.source === 'offer',
+      ({ context }) => context.pending?.ref != null && !context.pending.isAccepted,
+    ]),
+    isCurrent: ({ context }) => context.work?.source === 'current',
+    hasUnchecked: ({ context }) => context.waiting.some((offer) => !offer.isChecked),
   },
   actions: {
     clearWork: assign(noWork),
@@ -175,6 +220,43 @@ export const homeMachine = setup({
       enqueue.raise({ type: 'START_WORK' });
     }),
     showLocationDialog: assign({ isLocationDialogVisible: true }),
+    /** The card's offer, with its typed fee, as it leaves the card. */
+    noteLeftOffer: assign({
+      leftOffer: ({ context }) => {
+        const ref = context.work?.ref ?? context.opening.ref;
+        if (!ref) return null;
+        const model = context.work?.model;
+        return {
+          ref,
+          fee: context.fee,
+          code: model?.code ?? null,
+          pickUp: context.work?.ends ? pickUpOf(context.work) : null,
+          isChecked: context.work !== null,
+        };
+      },
+    }),
+    forgetLeftOffer: assign({ leftOffer: null }),
+    askHomeQuietly: raise({ type: 'ASK_HOME', quiet: true }),
+    /** The accepted work leaving the card, for `ending` to tell how it ended. */
+    noteEnded: assign({
+      ended: ({ context }) =>
+        context.work && { ref: context.work.ref, code: context.work.model.code ?? '' },
+    }),
+    /** The card's offer is gone or withdrawn: its proposal is no longer open. */
+    dropCardProposal: enqueueActions(({ context, enqueue }) => {
+      const ref = context.work?.ref ?? context.opening.ref;
+      if (!proposalFor(context.proposals, ref)) return;
+      const proposals = withoutProposal(context.proposals, ref);
+      enqueue.assign({ proposals });
+      enqueue(() => saveProposals(proposals));
+    }),
+    /** A replaced offer is not lost: it waits with its fee, unless it is the new work itself. */
+    keepLeftOffer: assign(({ context }) => {
+      const left = context.leftOffer;
+      if (!left || sameRef(left.ref, context.opening.ref)) return { leftOffer: null };
+      const waiting = withoutWaiting(context.waiting, left.ref);
+      return { leftOffer: null, waiting: [left, ...waiting] };
+    }),
     replaceWithPending: enqueueActions(({ context, enqueue }) => {
       if (context.pending) {
         enqueue.raise({ type: 'REPLACE_WORK', opening: context.pending, answer: null });
@@ -191,12 +273,18 @@ export const homeMachine = setup({
     pending: null,
     ...noWork,
     fee: '',
+    waiting: [],
+    leftOffer: null,
+    proposals: [],
+    agreed: null,
     isDetailsCollapsed: input.opening.isAccepted,
     dutyStatus: 'active',
     heldStatus: null,
     previousStatus: null,
     isStartReport: false,
     isHomeAskQuiet: true,
+    isDutyQuiet: false,
+    ended: null,
     position: null,
     icons: null,
     map: null,
@@ -206,12 +294,32 @@ export const homeMachine = setup({
     failedFixes: 0,
     hasStarted: false,
   }),
-  invoke: {
-    src: 'markerIcons',
-    onDone: { actions: assign({ icons: ({ event }) => event.output }) },
-    // The map's own pins stand in for pictures that cannot be made.
-    onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
-  },
+  invoke: [
+    {
+      src: 'markerIcons',
+      onDone: { actions: assign({ icons: ({ event }) => event.output }) },
+      // The map's own pins stand in for pictures that cannot be made.
+      onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
+    },
+    {
+      // Proposals sent before a restart wait to be checked and shown again, with their fees.
+      src: 'savedProposals',
+      onDone: {
+        actions: assign(({ context, event }) => {
+          let waiting = context.waiting;
+          let proposals = context.proposals;
+          for (const open of event.output) {
+            const ref = { kind: open.kind, id: open.id };
+            if (proposalFor(proposals, ref)) continue;
+            proposals = [...proposals, open];
+            if (!isOnCard(context, ref)) waiting = withWaiting(waiting, ref);
+          }
+          return { waiting, proposals };
+        }),
+      },
+      onError: { actions: ({ event }) => Log.info('open proposals not read', '', event.error) },
+    },
+  ],
   on: {
     FEE_CHANGED: { actions: assign({ fee: ({ event }) => event.fee }) },
     TOGGLE_DETAILS: {
@@ -221,6 +329,11 @@ export const homeMachine = setup({
     CLOSE_DETAILS: { actions: assign({ isDetailsDialogOpen: false }) },
     LOCATION_SETTINGS_PRESSED: {
       actions: [assign({ isLocationDialogVisible: false }), () => void links.openAppSettings()],
+    },
+    APP_FOREGROUND: {
+      // Back in front of the driver (on the web: the tab shown again), the card is checked.
+      guard: 'hasStarted',
+      actions: 'askHomeQuietly',
     },
     CONNECTION: {
       // Back online after a loss, the screen reports its position and duty status again and
@@ -257,32 +370,66 @@ export const homeMachine = setup({
             { target: 'none' },
           ],
         },
-        none: {},
+        none: {
+          entry: 'forgetLeftOffer',
+          // The card is free: the oldest waiting offer comes to it with its typed fee, unless
+          // a push message is handing one over.
+          always: {
+            guard: ({ context }) => context.waiting.length > 0 && context.pending === null,
+            target: 'reading',
+            actions: assign(({ context }) => {
+              const [next, ...rest] = context.waiting;
+              return {
+                waiting: rest,
+                opening: { ref: next.ref, isAccepted: false },
+                fee: next.fee,
+                isDetailsCollapsed: false,
+              };
+            }),
+          },
+        },
         reading: {
+          id: 'workReading',
+          entry: 'forgetLeftOffer',
+          exit: 'noteLeftOffer',
           invoke: {
             src: 'readPreview',
             input: ({ context }) => ({
               queryClient: context.queryClient,
               ref: context.opening.ref ?? { kind: 'order', id: null },
             }),
-            onDone: {
-              target: 'showing',
-              actions: [
-                assign({
-                  work: ({ context, event }) =>
-                    event.output.ok && context.opening.ref
-                      ? offerOf(event.output.value, context.opening.ref)
-                      : null,
-                }),
-                raise({ type: 'WORK_SETTLED' }),
-              ],
-            },
+            onDone: [
+              {
+                // Taken by someone else, or closed: said on the card's place.
+                guard: ({ event }) => isOfferGone(event.output),
+                target: 'none',
+                actions: [
+                  () => showToast(currentTexts().offer_no_longer_available, 'long'),
+                  assign({ fee: '' }),
+                  'dropCardProposal',
+                  raise({ type: 'WORK_SETTLED' }),
+                ],
+              },
+              {
+                target: 'showing',
+                actions: [
+                  assign({
+                    work: ({ context, event }) =>
+                      event.output.ok && context.opening.ref
+                        ? offerOf(event.output.value, context.opening.ref)
+                        : null,
+                  }),
+                  raise({ type: 'WORK_SETTLED' }),
+                ],
+              },
+            ],
             onError: { target: 'none', actions: raise({ type: 'WORK_SETTLED' }) },
           },
         },
         showing: { always: [{ guard: 'hasWork', target: 'shown' }, { target: 'none' }] },
         shown: {
           type: 'parallel',
+          entry: 'forgetLeftOffer',
           exit: 'clearWork',
           states: {
             mode: {
@@ -297,8 +444,19 @@ export const homeMachine = setup({
                 },
                 offer: {
                   tags: ['offer'],
-                  initial: 'idle',
+                  exit: 'noteLeftOffer',
+                  initial: 'start',
                   states: {
+                    start: {
+                      always: [
+                        {
+                          guard: ({ context }) =>
+                            proposalFor(context.proposals, context.work?.ref) !== null,
+                          target: 'proposed',
+                        },
+                        { target: 'idle' },
+                      ],
+                    },
                     idle: {
                       on: {
                         SEND_FEE: [
@@ -323,15 +481,48 @@ export const homeMachine = setup({
                         onDone: [
                           {
                             guard: ({ event }) => event.output,
-                            target: 'idle',
-                            actions: assign({ fee: '' }),
+                            target: 'proposed',
+                            actions: [
+                              assign(({ context }) => ({
+                                fee: '',
+                                proposals: context.work
+                                  ? withProposal(
+                                      context.proposals,
+                                      context.work.ref,
+                                      readFee(context.fee) ?? '',
+                                      Date.now(),
+                                    )
+                                  : context.proposals,
+                              })),
+                              ({ context }) => saveProposals(context.proposals),
+                            ],
                           },
-                          // A refusal changes nothing, so the driver can try again.
-                          { target: 'idle' },
+                          // A refusal changes nothing, so the driver can try again; what the
+                          // server holds now is asked.
+                          { target: 'start', actions: 'askHomeQuietly' },
                         ],
-                        onError: 'idle',
+                        onError: 'start',
                       },
                       on: { WITHDRAW_PRESSED: 'withdrawing' },
+                    },
+                    // Sent: the card says so until a customer answers; a new fee may be sent.
+                    proposed: {
+                      tags: ['proposed'],
+                      on: {
+                        SEND_FEE: [
+                          {
+                            guard: ({ context }) => readFee(context.fee) === null,
+                            actions: () => showToast(currentTexts().please_enter_your_fee, 'short'),
+                          },
+                          { target: 'proposing' },
+                        ],
+                        // A proposal a customer may be about to accept is withdrawn only once confirmed.
+                        WITHDRAW_PRESSED: 'confirmingWithdrawal',
+                      },
+                    },
+                    confirmingWithdrawal: {
+                      tags: ['confirmingWithdrawal', 'proposalWithdrawal'],
+                      on: { WITHDRAW_CANCELLED: 'proposed', WITHDRAW_CONFIRMED: 'withdrawing' },
                     },
                     withdrawing: {
                       invoke: {
@@ -341,16 +532,21 @@ export const homeMachine = setup({
                           ref: context.work?.ref ?? { kind: 'order', id: null },
                         }),
                         onDone: [
-                          { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle' },
+                          {
+                            guard: ({ event }) => event.output,
+                            target: '#work.leaving',
+                            actions: 'dropCardProposal',
+                          },
+                          { target: 'start', actions: 'askHomeQuietly' },
                         ],
-                        onError: 'idle',
+                        onError: 'start',
                       },
                     },
                   },
                 },
                 accepted: {
                   tags: ['receipt'],
+                  exit: 'noteEnded',
                   initial: 'idle',
                   states: {
                     idle: {
@@ -374,7 +570,7 @@ export const homeMachine = setup({
                             // What was asked before describes the work as it was.
                             actions: raise({ type: 'DRIVER_CHANGED_WORK' }),
                           },
-                          { target: 'idle' },
+                          { target: 'idle', actions: 'askHomeQuietly' },
                         ],
                         onError: 'idle',
                       },
@@ -392,7 +588,7 @@ export const homeMachine = setup({
                         }),
                         onDone: [
                           { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle' },
+                          { target: 'idle', actions: 'askHomeQuietly' },
                         ],
                         onError: 'idle',
                       },
@@ -401,6 +597,7 @@ export const homeMachine = setup({
                 },
                 received: {
                   tags: ['received'],
+                  exit: 'noteEnded',
                   initial: 'idle',
                   states: {
                     idle: { on: { WITHDRAW_PRESSED: 'confirmingWithdrawal' } },
@@ -417,7 +614,7 @@ export const homeMachine = setup({
                         }),
                         onDone: [
                           { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle' },
+                          { target: 'idle', actions: 'askHomeQuietly' },
                         ],
                         onError: 'idle',
                       },
@@ -557,8 +754,31 @@ export const homeMachine = setup({
             },
           },
         },
+        // Accepted work gone from `driver/home`: delivered or cancelled, as its details say.
+        ending: {
+          invoke: {
+            src: 'viewWork',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              ref: context.ended?.ref ?? { kind: 'order', id: null },
+            }),
+            onDone: {
+              target: 'leaving',
+              actions: ({ context, event }) => {
+                const text = endingText(context, event.output);
+                if (text) showToast(text, 'long');
+                else if (!context.isHomeAskQuiet) showToast(currentTexts().no_orders_now, 'long');
+              },
+            },
+            onError: 'leaving',
+          },
+        },
         leaving: {
-          entry: [raise({ type: 'DRIVER_CHANGED_WORK' }), raise({ type: 'LOCATE' })],
+          entry: [
+            'forgetLeftOffer',
+            raise({ type: 'DRIVER_CHANGED_WORK' }),
+            raise({ type: 'LOCATE' }),
+          ],
           always: 'none',
         },
       },
@@ -567,19 +787,34 @@ export const homeMachine = setup({
           {
             guard: ({ event }) => event.reading.kind === 'work',
             target: '.showing',
-            actions: assign(({ event }) => {
-              const work = event.reading.kind === 'work' ? event.reading.work : null;
-              return { work, opening: { ref: work?.ref ?? null, isAccepted: true } };
-            }),
+            actions: [
+              assign(({ context, event }) => {
+                const work = event.reading.kind === 'work' ? event.reading.work : null;
+                const proposal = proposalFor(context.proposals, work?.ref);
+                // The customer accepted the proposal: its fee is the agreed one.
+                const agreed =
+                  work && proposal
+                    ? { ref: work.ref, fee: proposal.fee }
+                    : sameRef(context.agreed?.ref, work?.ref)
+                      ? context.agreed
+                      : null;
+                return {
+                  work,
+                  opening: { ref: work?.ref ?? null, isAccepted: true },
+                  agreed,
+                  proposals: withoutProposal(context.proposals, work?.ref),
+                };
+              }),
+              ({ context }) => saveProposals(context.proposals),
+              'keepLeftOffer',
+            ],
           },
           {
             // Only the current work is gone: an offer on screen is not the server's answer here.
             guard: ({ context, event }) =>
               event.reading.kind === 'none' && context.work?.source === 'current',
-            target: '.none',
-            actions: ({ event }) => {
-              if (!event.quiet) showToast(currentTexts().no_orders_now, 'long');
-            },
+            // `ended` was noted as the accepted work left the card.
+            target: '.ending',
           },
           {
             guard: ({ event }) => event.reading.kind !== 'unread',
@@ -588,6 +823,30 @@ export const homeMachine = setup({
             },
           },
         ],
+        TAKE_WAITING: {
+          // Not while the card's offer is being proposed or withdrawn: that answer is awaited.
+          guard: and([
+            ({ context, event }) =>
+              context.waiting.some((offer) => sameRef(offer.ref, event.ref)) &&
+              (context.work === null || context.work.source === 'offer'),
+            not(stateIn({ work: { shown: { mode: { offer: 'proposing' } } } })),
+            not(stateIn({ work: { shown: { mode: { offer: 'withdrawing' } } } })),
+          ]),
+          target: '.reading',
+          actions: [
+            'clearWork',
+            assign(({ context, event }) => {
+              const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
+              return {
+                ...replacedBy({ ref: event.ref, isAccepted: false }),
+                waiting: withoutWaiting(context.waiting, event.ref),
+                fee: taken?.fee ?? '',
+              };
+            }),
+            'keepLeftOffer',
+            raise({ type: 'DRIVER_CHANGED_WORK' }),
+          ],
+        },
         REPLACE_WORK: [
           {
             // Answered ahead: the screen goes from the old work to the new in one redraw.
@@ -602,6 +861,7 @@ export const homeMachine = setup({
                     ? offerOf(event.answer.value, event.opening.ref)
                     : null,
               })),
+              'keepLeftOffer',
               ({ context, event }) => {
                 if (event.opening.ref) takePreview(context.queryClient, event.opening.ref);
               },
@@ -615,6 +875,7 @@ export const homeMachine = setup({
             actions: [
               'clearWork',
               assign(({ event }) => replacedBy(event.opening)),
+              'keepLeftOffer',
               raise({ type: 'DRIVER_CHANGED_WORK' }),
             ],
           },
@@ -623,6 +884,7 @@ export const homeMachine = setup({
             actions: [
               'clearWork',
               assign(({ event }) => replacedBy(event.opening)),
+              'keepLeftOffer',
               raise({ type: 'DRIVER_CHANGED_WORK' }),
               enqueueActions(({ event, enqueue }) => {
                 if (event.opening.ref) enqueue.raise({ type: 'ASK_HOME', quiet: false });
@@ -796,43 +1058,56 @@ export const homeMachine = setup({
             input: ({ context }) => ({
               queryClient: context.queryClient,
               status: context.isStartReport ? null : context.dutyStatus,
+              quiet: context.isDutyQuiet,
             }),
-            onDone: {
-              target: 'idle',
-              actions: enqueueActions(({ context, event, enqueue }) => {
-                const { status, answer } = event.output;
-                let held = context.heldStatus;
-                let shown: DutyStatus;
-                switch (answer.kind) {
-                  case 'held':
-                    held = status;
-                    shown = status;
-                    break;
-                  case 'failed':
-                    // The driver has been told why; the control shows what the server held.
-                    shown = held ?? context.previousStatus ?? status;
-                    break;
-                  case 'uncompleted':
-                    // A driver with work not completed stays on duty.
-                    held = 'active';
-                    shown = held;
-                    break;
-                  case 'refused':
-                    shown = held ?? context.previousStatus ?? flip(status);
-                    break;
-                }
-                enqueue.assign({ heldStatus: held, dutyStatus: shown });
-                enqueue(() => saveDutyStatus(shown));
-                const asksHome =
-                  answer.kind === 'uncompleted' ||
-                  answer.kind === 'refused' ||
-                  (answer.kind === 'held' && context.isStartReport);
-                if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
-              }),
-            },
+            onDone: [
+              {
+                // The server may still apply it: sent again until one answers, the control
+                // showing the choice meanwhile.
+                guard: ({ event }) => event.output.answer.kind === 'unsent',
+                target: 'resending',
+                actions: assign({ isDutyQuiet: true }),
+              },
+              {
+                target: 'idle',
+                actions: enqueueActions(({ context, event, enqueue }) => {
+                  const { status, answer } = event.output;
+                  let held = context.heldStatus;
+                  let shown: DutyStatus;
+                  switch (answer.kind) {
+                    case 'held':
+                      held = status;
+                      shown = status;
+                      break;
+                    case 'unsent':
+                    case 'failed':
+                      // The driver has been told why; the control shows what the server held.
+                      shown = held ?? context.previousStatus ?? status;
+                      break;
+                    case 'uncompleted':
+                      // A driver with work not completed stays on duty.
+                      held = 'active';
+                      shown = held;
+                      break;
+                    case 'refused':
+                      shown = held ?? context.previousStatus ?? flip(status);
+                      break;
+                  }
+                  enqueue.assign({ heldStatus: held, dutyStatus: shown });
+                  enqueue(() => saveDutyStatus(shown));
+                  const asksHome =
+                    answer.kind === 'uncompleted' ||
+                    answer.kind === 'refused' ||
+                    (answer.kind === 'held' && context.isStartReport);
+                  if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
+                  enqueue.assign({ isDutyQuiet: false });
+                }),
+              },
+            ],
             onError: 'idle',
           },
         },
+        resending: { after: { dutyRetry: 'reporting' } },
       },
       on: {
         STATUS_SELECTED: {
@@ -842,6 +1117,7 @@ export const homeMachine = setup({
               previousStatus: context.dutyStatus,
               dutyStatus: event.status,
               isStartReport: false,
+              isDutyQuiet: false,
             })),
             ({ event }) => saveDutyStatus(event.status),
           ],
@@ -850,7 +1126,7 @@ export const homeMachine = setup({
           // A screen opened with work has asked for it already.
           guard: not('opensWithWork'),
           target: '.reporting',
-          actions: assign({ isStartReport: true, previousStatus: null }),
+          actions: assign({ isStartReport: true, previousStatus: null, isDutyQuiet: false }),
         },
         REPLACE_WORK: {
           // Before the location service is on, the start sequence still has this to do.
@@ -860,7 +1136,7 @@ export const homeMachine = setup({
         },
         DUTY_AGAIN: {
           target: '.reporting',
-          actions: assign({ isStartReport: false, previousStatus: null }),
+          actions: assign({ isStartReport: false, previousStatus: null, isDutyQuiet: false }),
         },
       },
     },
@@ -901,6 +1177,19 @@ export const homeMachine = setup({
         REFRESH: { target: '.asking', actions: assign({ isHomeAskQuiet: false }) },
         // An answer asked before the driver changed the work describes it as it was.
         DRIVER_CHANGED_WORK: '.idle',
+      },
+    },
+
+    // While accepted work is on the card, `driver/home` is asked now and then: work delivered
+    // or cancelled on the server does not stay on the card.
+    currentWatch: {
+      initial: 'off',
+      states: {
+        off: { always: { guard: 'isCurrent', target: 'on' } },
+        on: {
+          always: { guard: not('isCurrent'), target: 'off' },
+          after: { homeRefresh: { target: 'on', reenter: true, actions: 'askHomeQuietly' } },
+        },
       },
     },
 
@@ -948,9 +1237,59 @@ export const homeMachine = setup({
         },
       },
       on: {
-        OPEN_WORK: {
-          target: '.deferring',
-          actions: assign({ pending: ({ event }) => event.opening }),
+        OPEN_WORK: [
+          {
+            // An offer while the card has one: it waits, and the card stays as it is.
+            guard: and([
+              ({ event }) => event.opening.ref !== null && !event.opening.isAccepted,
+              'holdsOffer',
+            ]),
+            actions: assign(({ context, event }) => ({
+              waiting: isOnCard(context, event.opening.ref)
+                ? context.waiting
+                : withWaiting(context.waiting, event.opening.ref ?? { kind: 'order', id: null }),
+            })),
+          },
+          {
+            target: '.deferring',
+            actions: assign({ pending: ({ event }) => event.opening }),
+          },
+        ],
+      },
+    },
+
+    // The waiting offers' previews, asked one at a time: one that is gone leaves the list.
+    waitingOffers: {
+      initial: 'idle',
+      states: {
+        idle: { always: { guard: 'hasUnchecked', target: 'checking' } },
+        checking: {
+          invoke: {
+            src: 'checkOffer',
+            input: ({ context }) => ({
+              queryClient: context.queryClient,
+              ref: context.waiting.find((offer) => !offer.isChecked)?.ref ?? {
+                kind: 'order',
+                id: null,
+              },
+            }),
+            onDone: {
+              target: 'idle',
+              actions: enqueueActions(({ context, event, enqueue }) => {
+                const { ref, result } = event.output;
+                const isWaiting = context.waiting.some((offer) => sameRef(offer.ref, ref));
+                if (isWaiting && result && isOfferGone(result)) {
+                  enqueue(() => showToast(currentTexts().offer_no_longer_available, 'long'));
+                }
+                enqueue.assign({ waiting: afterCheck(context.waiting, ref, result) });
+                if (result && isOfferGone(result) && proposalFor(context.proposals, ref)) {
+                  const proposals = withoutProposal(context.proposals, ref);
+                  enqueue.assign({ proposals });
+                  enqueue(() => saveProposals(proposals));
+                }
+              }),
+            },
+          },
         },
       },
     },
@@ -1008,6 +1347,31 @@ const replacedBy = (opening: WorkOpening) => ({
   isDetailsCollapsed: opening.isAccepted,
   isDetailsDialogOpen: false,
 });
+
+/** What the driver is told of accepted work that ended: delivered with its fee, or cancelled. */
+function endingText(
+  { ended, queryClient }: HomeContext,
+  answer: ApiResult<OrderPreviewAnswer>,
+): string | null {
+  if (!ended || !answer.ok) return null;
+  const t = currentTexts();
+  const code = answer.value.code ?? ended.code;
+  const status = answer.value.status?.toLowerCase();
+  if (status === 'cancelled' || status === 'canceled') return fillIn(t.work_cancelled, { code });
+  if (status !== 'delivered') return null;
+  const fee = answer.value.delivery_fee;
+  const earned = fillIn(t.work_delivered, { code, fee: fee === null ? '' : doubleText(fee) });
+  const today = todaysEarnings(queryClient);
+  return today ? `${earned} ${fillIn(t.todays_total, { fee: doubleText(today.total) })}` : earned;
+}
+
+/** Where an offer is picked up: the first end of a package, the shop of an order. */
+const pickUpOf = (work: ShownWork): LatLng | null =>
+  work.ends ? (work.shape === 'package' ? work.ends.first : work.ends.second) : null;
+
+/** Whether the work is the card's own (or handed over to it) already. */
+const isOnCard = ({ work, opening, pending }: HomeContext, ref: WorkRef | null) =>
+  sameRef(work?.ref, ref) || sameRef(opening.ref, ref) || sameRef(pending?.ref, ref);
 
 /** Whether the handed work is an offer whose preview was asked ahead. */
 function hasAhead({ pending, queryClient }: HomeContext): boolean {

@@ -18,6 +18,7 @@ import { useTestServer } from '@/test/test_server';
 
 import { distanceText } from './distance';
 import { HOME_DELAYS } from './home_delays';
+import { fillIn } from './offer_distances';
 
 const { offerAnswerWait, routeWithMarkers, mapWaitForWork } = HOME_DELAYS;
 
@@ -80,6 +81,14 @@ function pressReceived() {
 }
 
 const bodiesOf = (path: string) => server.requestsTo(path).map((request) => request.json);
+
+/** Opens the list of waiting offers and brings the one with this code to the card. */
+async function bringWaiting(code: string) {
+  fireEvent.press(
+    await within(screen.getByTestId('waiting-offers')).findByRole('button', { expanded: false }),
+  );
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${code}(,|$)`) }));
+}
 
 /** Lets pending answers, lookups and re-renders settle. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -677,6 +686,33 @@ describe('actions on the work', () => {
     expect(fakeToasts.shown).toContainEqual({ text: t().send_success, length: 'short' });
   });
 
+  it('a sent proposal shows on the card, is withdrawn only once confirmed, and comes back after a restart', async () => {
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.changeText(screen.getByLabelText(t().type_cost), '12.5');
+    fireEvent.press(screen.getByText(t().send));
+    const sent = fillIn(t().proposal_sent, { fee: '12.5' });
+    expect(await screen.findByText(sent)).toBeTruthy();
+
+    fireEvent.press(withdrawButton());
+    expect(
+      await screen.findByText(fillIn(t().withdraw_proposal_confirmation, { fee: '12.5' })),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t().cancel }));
+    await settle();
+    expect(server.requestsTo('driver/order/withdraw')).toEqual([]);
+    expect(screen.getByText(sent)).toBeTruthy();
+
+    // A new start without work shows the open proposal again, once its preview is read.
+    screen.unmount();
+    server.on('driver/home', { body: { type: 'none', current: null } });
+    await openHome();
+    expect(await screen.findByText(sent)).toBeTruthy();
+    await settle();
+    expect(screen.getByText(sent)).toBeTruthy();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(2);
+  });
+
   it.each([
     // With both ids the package is the work shown, and the one withdrawn.
     [ids, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],
@@ -716,9 +752,9 @@ describe('actions on the work', () => {
     ['a proposal', 'driver/package/propose', { status: 'error', msg: '' }, null],
     ['a proposal', 'driver/package/propose', 'not json', null],
   ])(
-    '%s answered %p shows the refusal and keeps the work and the fee',
+    '%s answered %p shows the refusal, keeps the work and the fee and asks driver/home',
     async (action, path, body, shown) => {
-      server.on(path, { body });
+      server.on(path, { body }).on('driver/home', { body: { type: 'none', current: null } });
       await openHome(ids);
       await screen.findByText('O-15');
       fireEvent.changeText(screen.getByLabelText(t().type_cost), '12');
@@ -729,6 +765,8 @@ describe('actions on the work', () => {
       expect(screen.getByText('O-15')).toBeTruthy();
       expect(screen.getByLabelText(t().type_cost).props.value).toBe('12');
       expect(fakeToasts.texts()).toEqual([shown ?? t().server_error]);
+      // Quietly: what the server holds now, without a word when it holds nothing.
+      expect(server.requestsTo('driver/home')).toHaveLength(1);
     },
   );
 
@@ -1068,6 +1106,7 @@ describe('an offer shown fast', () => {
     expect(lookups()).toEqual([]);
 
     await push(16);
+    await bringWaiting('O-16');
     expect(await screen.findByText('O-16')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText('address (en)')).toHaveLength(2), {
       timeout: 2000,
@@ -1100,12 +1139,20 @@ describe('an offer shown fast', () => {
     await screen.findByText('O-15');
     await settle();
     expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
-    // Nothing is left waiting: the next time it is handed over, it is asked again.
+    // Handed over again while on the card, it is the card's own: nothing is asked.
+    await push(15);
+    await settle();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+    expect(screen.queryByTestId('waiting-offers')).toBeNull();
+    // Nothing is left waiting: once withdrawn and handed over again, it is asked again.
+    server.on('driver/order/withdraw', { body: { status: 'success' } });
+    fireEvent.press(withdrawButton());
+    await waitFor(() => expect(screen.queryByTestId('work-panel')).toBeNull());
     await push(15);
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
   });
 
-  it('a new offer while an offer is shown: the same screen shows it, the old one is gone at once', async () => {
+  it('a new offer while an offer is shown waits; a tap brings it, each keeping its fee', async () => {
     server.on('driver/order/preview', async (request) => ({
       body: offerOf((request.json as { order_id: number }).order_id),
     }));
@@ -1115,25 +1162,60 @@ describe('an offer shown fast', () => {
     fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
 
     await push(16);
-    await waitFor(() => expect(screen.queryByText('O-15')).toBeNull());
-    expect(await screen.findByText('O-16')).toBeTruthy();
+    expect(await screen.findByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
+    await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
+    expect(screen.getByText('O-15')).toBeTruthy();
+    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('12');
     expect(stackNames()).toEqual(['HomeView']);
+
+    await bringWaiting('O-16');
+    expect(await screen.findByText('O-16')).toBeTruthy();
+    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
+    // The answer checked for the list is the card's: the offer is not asked again.
     expect(bodiesOf('driver/order/preview')).toEqual([
       { order_id: 15, driver_id: '9' },
       { order_id: 16, driver_id: '9' },
     ]);
-    // A fresh offer: no fee carried over, and what is sent goes to the new order.
-    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
-    await waitFor(() =>
-      expect(server.requestsTo('driver/auth/update_location').length).toBeGreaterThan(1),
+    fireEvent.press(screen.getByText(fillIn(t().more_offers, { count: '1' })));
+    const row = screen.getByRole('button', {
+      name: new RegExp(`^O-15, .*${fillIn(t().waiting_offer_fee, { fee: '12' })}$`),
+    });
+    fireEvent.press(row);
+    expect(await screen.findByText('O-15')).toBeTruthy();
+    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('12');
+  });
+
+  it.each([
+    [
+      'answered 404',
+      { status: 404, body: { status: 'error', msg: 'order is no longer on offer' } },
+    ],
+    ['no longer offered', { body: { ...order, id: 16, code: 'O-16', status: 'cancelled' } }],
+  ])('an offer whose preview is %s says so and leaves the list', async (_case, reply) => {
+    server.on('driver/order/preview', async (request) =>
+      (request.json as { order_id: number }).order_id === 16 ? reply : { body: offerOf(15) },
     );
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await settle();
+    await push(16);
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t().offer_no_longer_available]));
+    expect(screen.queryByTestId('waiting-offers')).toBeNull();
+    expect(screen.getByText('O-15')).toBeTruthy();
+  });
+
+  it('an offer on the card answered 404 says so', async () => {
+    server.on('driver/order/preview', { status: 404, body: { status: 'error', msg: 'gone' } });
+    await openHome({ orderId: 15 });
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t().offer_no_longer_available]));
+    expect(screen.queryByTestId('work-panel')).toBeNull();
   });
 
   it.each([
     ['before', [15, 16]],
     ['after', [16, 15]],
   ])(
-    'an answer for the offer before, coming %s the new one, never shows',
+    'a new offer while the first is still read waits, its answer coming %s the first',
     async (_case, answerOrder) => {
       const answers = new Map([15, 16].map((id) => [id, held<void>()]));
       server.on('driver/order/preview', async (request) => {
@@ -1150,16 +1232,14 @@ describe('an offer shown fast', () => {
         answers.get(id)?.release();
         await settle();
         await settle();
-        expect(screen.queryByText('O-15')).toBeNull();
+        expect(screen.queryByText('O-16')).toBeNull();
       }
-      expect(screen.getByText('O-16')).toBeTruthy();
-      expect(fakeMaps.last().markers.filter((m) => m.id === '111')).toEqual([
-        expect.objectContaining({ position: { latitude: 21.6, longitude: 39.2 } }),
-      ]);
+      expect(screen.getByText('O-15')).toBeTruthy();
+      expect(screen.getByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
     },
   );
 
-  it('the offer shown goes as soon as a new one comes, before its answer', async () => {
+  it('the offer shown stays, its route drawn, while a new one is checked', async () => {
     const second = held<void>();
     server.on('driver/order/preview', async (request) => {
       const id = (request.json as { order_id: number }).order_id;
@@ -1168,14 +1248,17 @@ describe('an offer shown fast', () => {
     });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
+    await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1));
     await push(16);
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
     await settle();
-    expect(screen.queryByText('O-15')).toBeNull();
-    expect(screen.queryByTestId('work-panel')).toBeNull();
-    expect(fakeMaps.last().polylines).toEqual([]);
+    expect(screen.getByText('O-15')).toBeTruthy();
+    expect(screen.getByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
+    expect(progressDialog.isVisible).toBe(false);
     second.release();
-    expect(await screen.findByText('O-16')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('O-15')).toBeTruthy();
+    expect(fakeMaps.last().polylines).toHaveLength(1);
   });
 
   describe('a new offer whose preview the push message asked ahead', () => {
@@ -1196,7 +1279,7 @@ describe('an offer shown fast', () => {
     const panelCodes = () =>
       ['O-15', 'O-16', 'O-17'].filter((code) => screen.queryByText(code) !== null);
 
-    it('keeps the old offer until the answer, then shows the new one without the progress dialog', async () => {
+    it('waits behind the card without the progress dialog, its preview asked once', async () => {
       const release = heldAnswers(16);
       await openHome({ orderId: 15 });
       await screen.findByText('O-15');
@@ -1210,53 +1293,56 @@ describe('an offer shown fast', () => {
       expect(progressDialog.isVisible).toBe(false);
 
       release(16);
-      expect(await screen.findByText('O-16')).toBeTruthy();
-      expect(panelCodes()).toEqual(['O-16']);
+      await settle();
+      expect(panelCodes()).toEqual(['O-15']);
       expect(progressDialog.isVisible).toBe(false);
-      // The answer asked ahead is the screen's: no second request, and a fresh fee.
+      expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('12');
+      expect(screen.getByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
       expect(bodiesOf('driver/order/preview')).toEqual([
         { order_id: 15, driver_id: '9' },
         { order_id: 16, driver_id: '9' },
       ]);
-      expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
-      await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1));
-      expect(fakeMaps.last().markers.find((m) => m.id === '111')?.position).toEqual({
-        latitude: 21.6,
-        longitude: 39.2,
-      });
     });
 
-    it('a late answer: the old offer goes and the progress dialog shows until it comes', async () => {
+    it('an empty card shows it once answered, without the progress dialog', async () => {
       const release = heldAnswers(16);
-      await openHome({ orderId: 15 });
-      await screen.findByText('O-15');
+      await openHome();
+      await settle();
+
+      await arrive(16);
+      await settle();
+      expect(progressDialog.isVisible).toBe(false);
+      release(16);
+      expect(await screen.findByText('O-16')).toBeTruthy();
+      expect(progressDialog.isVisible).toBe(false);
+      expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+      await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1));
+    });
+
+    it('a late answer: the progress dialog shows until it comes', async () => {
+      const release = heldAnswers(16);
+      await openHome();
       await settle();
 
       await arrive(16);
       await act(() => new Promise((resolve) => setTimeout(resolve, offerAnswerWait + 50)));
-      expect(panelCodes()).toEqual([]);
       expect(screen.queryByTestId('work-panel')).toBeNull();
       expect(progressDialog.isVisible).toBe(true);
 
       release(16);
       expect(await screen.findByText('O-16')).toBeTruthy();
       expect(progressDialog.isVisible).toBe(false);
-      expect(server.requestsTo('driver/order/preview')).toHaveLength(2);
+      expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
     });
 
-    it('a failed answer: the old offer goes and the failure is told', async () => {
-      server.on('driver/order/preview', async (request) =>
-        (request.json as { order_id: number }).order_id === 16
-          ? { status: 500, body: {} }
-          : { body: offerOf(15) },
-      );
-      await openHome({ orderId: 15 });
-      await screen.findByText('O-15');
+    it('a failed answer is told and shows nothing', async () => {
+      server.on('driver/order/preview', { status: 500, body: {} });
+      await openHome();
       await settle();
 
       await arrive(16);
-      await waitFor(() => expect(screen.queryByText('O-15')).toBeNull());
       await waitFor(() => expect(fakeToasts.texts()).toEqual([t().internal_server_error]));
+      await settle();
       expect(screen.queryByTestId('work-panel')).toBeNull();
       expect(progressDialog.isVisible).toBe(false);
     });
@@ -1271,9 +1357,9 @@ describe('an offer shown fast', () => {
         reportedAt.push(Date.now());
         return { body: { status: 'success' } };
       });
-      await openHome({ orderId: 15 });
-      await screen.findByText('O-15');
+      await openHome();
       await waitFor(() => expect(reportedAt).toHaveLength(1));
+      await settle();
       let routedAt: number | null = null;
       fakeGoogleMaps.route = (origin, destination) =>
         new Promise((resolve) => {
@@ -1300,55 +1386,59 @@ describe('an offer shown fast', () => {
     });
 
     it.each([
-      ['a withdrawal', 'driver/order/withdraw', () => fireEvent.press(withdrawButton())],
       [
-        'a proposal',
+        'a withdrawal: the waiting one comes to the card',
+        'driver/order/withdraw',
+        () => fireEvent.press(withdrawButton()),
+        ['O-16'],
+      ],
+      [
+        'a proposal: the card keeps its offer and the new one waits',
         'driver/order/propose',
         () => fireEvent.press(screen.getByRole('button', { name: t().send })),
+        ['O-15'],
       ],
-    ])(
-      '%s of the old offer answered after the new one came leaves the new one as it is',
-      async (_case, path, start) => {
-        heldAnswers();
-        const answer = held<void>();
-        server.on(path, async () => {
-          await answer.promise;
-          return { body: { status: 'success' } };
-        });
-        await openHome({ orderId: 15 });
-        await screen.findByText('O-15');
-        await settle();
-        fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
-        start();
-        await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
-
-        await arrive(16);
-        expect(await screen.findByText('O-16')).toBeTruthy();
-        fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '20');
-        answer.release();
-        await settle();
-        await settle();
-        expect(panelCodes()).toEqual(['O-16']);
-        expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('20');
-        expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
-      },
-    );
-
-    it('two offers while the first is unanswered: only the last one is shown', async () => {
-      const release = heldAnswers(16, 17);
+    ])('%s, answered after the new offer came', async (_case, path, start, codes) => {
+      heldAnswers();
+      const answer = held<void>();
+      server.on(path, async () => {
+        await answer.promise;
+        return { body: { status: 'success' } };
+      });
       await openHome({ orderId: 15 });
       await screen.findByText('O-15');
+      await settle();
+      fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
+      start();
+      await waitFor(() => expect(server.requestsTo(path)).toHaveLength(1));
+
+      await arrive(16);
+      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
+      expect(panelCodes()).toEqual(['O-15']);
+      answer.release();
+      await waitFor(() => expect(panelCodes()).toEqual(codes));
+      await settle();
+      // A fresh offer, or one proposed: no fee left typed.
+      expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
+      await waitFor(() => expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']));
+    });
+
+    it('two offers while the first is unanswered: the first comes to the card, the other waits', async () => {
+      const release = heldAnswers(16, 17);
+      await openHome();
       await settle();
 
       await arrive(16);
       await arrive(17);
-      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(3));
+      await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
       release(17);
-      expect(await screen.findByText('O-17')).toBeTruthy();
+      await settle();
+      expect(screen.queryByTestId('work-panel')).toBeNull();
       release(16);
+      expect(await screen.findByText('O-16')).toBeTruthy();
       await settle();
-      await settle();
-      expect(panelCodes()).toEqual(['O-17']);
+      expect(panelCodes()).toEqual(['O-16']);
+      expect(screen.getByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
     });
   });
 

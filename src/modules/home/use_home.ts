@@ -24,6 +24,19 @@ export const useHomeValue = <T>(home: HomeActor, select: (context: HomeContext) 
 export const useHomeTag = (home: HomeActor, tag: string): boolean =>
   useSelector(home, (snapshot) => snapshot.hasTag(tag));
 
+/** The fee a customer accepted for the work on the card; null when it is not known. */
+export const agreedFeeOf = ({ agreed, work }: HomeContext): string | null =>
+  agreed && work && agreed.ref.kind === work.ref.kind && agreed.ref.id === work.ref.id
+    ? agreed.fee
+    : null;
+
+/** The fee proposed for the offer on the card, while no customer has answered it. */
+export const proposedFeeOf = ({ proposals, work }: HomeContext): string | null =>
+  work?.source === 'offer'
+    ? (proposals.find((open) => open.kind === work.ref.kind && open.id === work.ref.id)?.fee ??
+      null)
+    : null;
+
 /** Whether the screen shows accepted work, which stays on its own screen. */
 const hasAcceptedWork = (snapshot: HomeSnapshot) => snapshot.context.work?.source === 'current';
 

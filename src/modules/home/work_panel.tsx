@@ -29,6 +29,8 @@ import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
 import { useHomeValue, type HomeActor } from './use_home';
+import { WaitingOffers } from './waiting_offers';
+import { ProposalSent } from './proposal_sent';
 import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 type PanelProps = { home: HomeActor };
@@ -401,6 +403,7 @@ export function WorkPanel({ home, onReceivedPressed }: PanelProps & { onReceived
         contentContainerStyle={styles.cardContent}
         keyboardShouldPersistTaps="handled"
       >
+        <WaitingOffers home={home} />
         <HeaderStrip home={home} model={model} />
         <Summary home={home} />
         <DriveDistances home={home} />
@@ -408,6 +411,7 @@ export function WorkPanel({ home, onReceivedPressed }: PanelProps & { onReceived
         {isDetailsCollapsed ? null : (
           <Details model={model} isOrder={isOrder} isAccepted={isAccepted} />
         )}
+        <ProposalSent home={home} />
         <ActionStrip home={home} onReceivedPressed={onReceivedPressed} />
         <FeePerKilometre home={home} />
       </ScrollView>

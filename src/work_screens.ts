@@ -1,6 +1,10 @@
-// The screens of a signed-in driver, with their libraries (lists, network images, location,
-// image picking): on the web a chunk of its own, loaded behind the start splash of a driver who
-// is logged in, or when first shown after a login.
+// Every screen but the splash and the login, with their libraries (lists, network images,
+// location, image picking, the code field): on the web one chunk, loaded behind the start
+// splash of a driver who is logged in, or when first shown. One chunk and not two: the web
+// build moves whatever two lazily loaded chunks share into a chunk the page loads at start,
+// so the account screens and the signed-in driver's apart would put their shared code (forms,
+// history, location) in front of the login.
+export * from './account_screens';
 export { default as HomeView } from './modules/home/home_view';
 export { default as ProfileView } from './modules/profile/profile_view';
 export { default as PreviousOrdersView } from './modules/previous_order/previous_orders_view';

@@ -14,29 +14,40 @@ const loadOtherScreens = () => import('./work_screens') as Promise<Screens>;
 const from = (load: () => Promise<Screens>, name: string) =>
   lazy(async () => ({ default: (await load())[name] }));
 
+type LazyScreenName = Exclude<ScreenName, 'SplashView'>;
+
 /**
- * Every screen of the navigator. The splash screen comes with it; the login is a chunk of its
- * own, so that a driver who is logged out gets it with nothing else; every other screen is in
- * one more chunk. The large libraries of a few (the web map, the HTML renderer) load when
- * first drawn.
+ * The chunk of each screen but the splash: the login is a chunk of its own, so that a driver
+ * who is logged out gets it with nothing else; every other screen is in one more chunk.
  */
-export const screens: Record<ScreenName, ComponentType<object>> = {
-  SplashView: SplashView as ComponentType<object>,
-  LoginView: from(loadLoginScreen, 'LoginView'),
-  ForgetPasswordView: from(loadOtherScreens, 'ForgetPasswordView'),
-  PhoneRegistrationView: from(loadOtherScreens, 'PhoneRegistrationView'),
-  CompleteRegistrationView: from(loadOtherScreens, 'CompleteRegistrationView'),
-  ContactUsView: from(loadOtherScreens, 'ContactUsView'),
-  TermsAndConditionsView: from(loadOtherScreens, 'TermsAndConditionsView'),
-  HomeView: from(loadOtherScreens, 'HomeView'),
-  ProfileView: from(loadOtherScreens, 'ProfileView'),
-  PreviousOrdersView: from(loadOtherScreens, 'PreviousOrdersView'),
-  RevenuesView: from(loadOtherScreens, 'RevenuesView'),
-  RateView: from(loadOtherScreens, 'RateView'),
-  NotificationView: from(loadOtherScreens, 'NotificationView'),
-  ImageFullScreen: from(loadOtherScreens, 'ImageFullScreen'),
-  LocationDisclosureView: from(loadOtherScreens, 'LocationDisclosureView'),
+export const chunkOfScreen: Record<LazyScreenName, () => Promise<Screens>> = {
+  LoginView: loadLoginScreen,
+  ForgetPasswordView: loadOtherScreens,
+  PhoneRegistrationView: loadOtherScreens,
+  CompleteRegistrationView: loadOtherScreens,
+  ContactUsView: loadOtherScreens,
+  TermsAndConditionsView: loadOtherScreens,
+  HomeView: loadOtherScreens,
+  ProfileView: loadOtherScreens,
+  PreviousOrdersView: loadOtherScreens,
+  RevenuesView: loadOtherScreens,
+  RateView: loadOtherScreens,
+  NotificationView: loadOtherScreens,
+  ImageFullScreen: loadOtherScreens,
+  LocationDisclosureView: loadOtherScreens,
 };
+
+/**
+ * Every screen of the navigator. The splash screen comes with it; the others load with their
+ * chunk when first drawn. The large libraries of a few (the web map, the HTML renderer) load
+ * when first drawn too.
+ */
+export const screens = {
+  SplashView: SplashView as ComponentType<object>,
+  ...Object.fromEntries(
+    Object.entries(chunkOfScreen).map(([name, load]) => [name, from(load, name)]),
+  ),
+} as Record<ScreenName, ComponentType<object>>;
 
 /**
  * Fetches, behind the start splash, the chunk of the screen the start routing will open: the

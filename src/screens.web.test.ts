@@ -1,7 +1,8 @@
+// The phones' list (jest resolves the native file) imports every screen as it is.
+/* eslint-disable import/no-duplicates */
 import { chunkOfScreen, screens } from './screens.web';
-// The phones' list (jest resolves the native file), which imports every screen as it is.
-// eslint-disable-next-line import/no-duplicates
 import { screens as phoneScreens } from './screens';
+/* eslint-enable import/no-duplicates */
 
 describe('the web build’s screen chunks', () => {
   it('has every screen of the phones, no more', () => {

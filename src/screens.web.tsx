@@ -1,6 +1,8 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 
+import { sessionState } from '@/api/session';
 import type { ScreenName } from './common/routes';
+import { Log } from '@/platform/log';
 import SplashView from './modules/splash/splash_view';
 
 type Screens = Record<string, ComponentType<object>>;
@@ -8,7 +10,8 @@ type Screens = Record<string, ComponentType<object>>;
 const loadLoginScreen = async (): Promise<Screens> => ({
   LoginView: (await import('./modules/auth/login_view')).default as ComponentType<object>,
 });
-const loadOtherScreens = () => import('./work_screens') as Promise<Screens>;
+const loadOtherChunk = () => import('./work_screens');
+const loadOtherScreens = loadOtherChunk as unknown as () => Promise<Screens>;
 
 /** A screen of a chunk, loaded when first drawn (the navigator's boundary shows the wait). */
 const from = (load: () => Promise<Screens>, name: string) =>
@@ -56,4 +59,40 @@ export const screens = {
  */
 export function preloadStartScreens(isLoggedIn: boolean): void {
   void (isLoggedIn ? loadOtherScreens() : loadLoginScreen()).catch(() => undefined);
+}
+
+/**
+ * Runs the live location beside the screens from the moment a driver is signed in (at once
+ * for one who is already): its code (location, the position reports) travels in the chunk of
+ * the screens after the login, which a driver who is logged out does not need yet, and there
+ * is nothing to report before. Once started it follows the session itself, logouts included.
+ */
+export function useLiveLocation(): void {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let isLoading = false;
+    let isDone = false;
+    const startOnceSignedIn = () => {
+      if (isDone || isLoading || stop || !sessionState.get().isLoggedIn) return;
+      isLoading = true;
+      // A failed load is tried again at the next change of the session.
+      loadOtherChunk()
+        .then(({ liveLocation }) => {
+          if (!isDone) stop = liveLocation.start();
+        })
+        .catch((error: unknown) =>
+          Log.error('live location not loaded', 'tried again at the next change', error),
+        )
+        .finally(() => {
+          isLoading = false;
+        });
+    };
+    const unsubscribe = sessionState.subscribe(startOnceSignedIn);
+    startOnceSignedIn();
+    return () => {
+      isDone = true;
+      unsubscribe();
+      stop?.();
+    };
+  }, []);
 }

@@ -1,6 +1,6 @@
-// The screens of a driver who is not signed in: on the web a chunk of its own, loaded behind
-// the start splash of a driver who is logged out.
-export { default as LoginView } from './modules/auth/login_view';
+// The screens of a driver who is not signed in, besides the login: on the web they travel in
+// the chunk of the screens after the start (work_screens.ts), so that the login's own chunk
+// holds the login alone.
 export { default as ForgetPasswordView } from './modules/auth/forget_password_view';
 export { default as PhoneRegistrationView } from './modules/registration/phone_registration_view';
 export { default as CompleteRegistrationView } from './modules/registration/complete_registration_view';

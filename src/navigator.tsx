@@ -12,7 +12,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { currentSession } from '@/api/session';
 import { ErrorBoundary, FailedPart } from './common/error_boundary';
-import { useLiveLocation } from './common/live_location';
 import { ProgressDialogHost } from './common/progress_dialog';
 import { connectQueryManagers, createQueryClient } from './common/query_client';
 import { navigationService } from './common/navigation_service';
@@ -24,7 +23,7 @@ import { usePushMessages } from './push_messages';
 import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
-import { screens } from './screens';
+import { screens, useLiveLocation } from './screens';
 import { AppColors } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

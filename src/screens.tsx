@@ -42,3 +42,6 @@ export const screens: Record<ScreenName, ComponentType<object>> = {
 
 /** On the phones every screen is in the bundle already: nothing to fetch ahead. */
 export function preloadStartScreens(_isLoggedIn: boolean): void {}
+
+/** On the phones the live location runs beside the screens from the start. */
+export { useLiveLocation } from './common/live_location';

@@ -1,46 +1,98 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 
+import { sessionState } from '@/api/session';
 import type { ScreenName } from './common/routes';
+import { Log } from '@/platform/log';
 import SplashView from './modules/splash/splash_view';
 
 type Screens = Record<string, ComponentType<object>>;
 
-const loadAccountScreens = () => import('./account_screens') as Promise<Screens>;
-const loadWorkScreens = () => import('./work_screens') as Promise<Screens>;
+const loadLoginScreen = async (): Promise<Screens> => ({
+  LoginView: (await import('./modules/auth/login_view')).default as ComponentType<object>,
+});
+const loadOtherChunk = () => import('./work_screens');
+const loadOtherScreens = loadOtherChunk as unknown as () => Promise<Screens>;
 
 /** A screen of a chunk, loaded when first drawn (the navigator's boundary shows the wait). */
 const from = (load: () => Promise<Screens>, name: string) =>
   lazy(async () => ({ default: (await load())[name] }));
 
+type LazyScreenName = Exclude<ScreenName, 'SplashView'>;
+
 /**
- * Every screen of the navigator. The splash screen comes with it; the others are in two
- * chunks, the account screens and the signed-in driver's, so that the login is drawn without
- * the home screen's code. The large libraries of a few (the web map, the HTML renderer) load
- * when first drawn.
+ * The chunk of each screen but the splash: the login is a chunk of its own, so that a driver
+ * who is logged out gets it with nothing else; every other screen is in one more chunk.
  */
-export const screens: Record<ScreenName, ComponentType<object>> = {
-  SplashView: SplashView as ComponentType<object>,
-  LoginView: from(loadAccountScreens, 'LoginView'),
-  ForgetPasswordView: from(loadAccountScreens, 'ForgetPasswordView'),
-  PhoneRegistrationView: from(loadAccountScreens, 'PhoneRegistrationView'),
-  CompleteRegistrationView: from(loadAccountScreens, 'CompleteRegistrationView'),
-  ContactUsView: from(loadAccountScreens, 'ContactUsView'),
-  TermsAndConditionsView: from(loadAccountScreens, 'TermsAndConditionsView'),
-  HomeView: from(loadWorkScreens, 'HomeView'),
-  ProfileView: from(loadWorkScreens, 'ProfileView'),
-  PreviousOrdersView: from(loadWorkScreens, 'PreviousOrdersView'),
-  RevenuesView: from(loadWorkScreens, 'RevenuesView'),
-  RateView: from(loadWorkScreens, 'RateView'),
-  NotificationView: from(loadWorkScreens, 'NotificationView'),
-  ImageFullScreen: from(loadWorkScreens, 'ImageFullScreen'),
-  LocationDisclosureView: from(loadWorkScreens, 'LocationDisclosureView'),
+export const chunkOfScreen: Record<LazyScreenName, () => Promise<Screens>> = {
+  LoginView: loadLoginScreen,
+  ForgetPasswordView: loadOtherScreens,
+  PhoneRegistrationView: loadOtherScreens,
+  CompleteRegistrationView: loadOtherScreens,
+  ContactUsView: loadOtherScreens,
+  TermsAndConditionsView: loadOtherScreens,
+  HomeView: loadOtherScreens,
+  ProfileView: loadOtherScreens,
+  PreviousOrdersView: loadOtherScreens,
+  RevenuesView: loadOtherScreens,
+  RateView: loadOtherScreens,
+  NotificationView: loadOtherScreens,
+  ImageFullScreen: loadOtherScreens,
+  LocationDisclosureView: loadOtherScreens,
 };
 
 /**
+ * Every screen of the navigator. The splash screen comes with it; the others load with their
+ * chunk when first drawn. The large libraries of a few (the web map, the HTML renderer) load
+ * when first drawn too.
+ */
+export const screens = {
+  SplashView: SplashView as ComponentType<object>,
+  ...Object.fromEntries(
+    Object.entries(chunkOfScreen).map(([name, load]) => [name, from(load, name)]),
+  ),
+} as Record<ScreenName, ComponentType<object>>;
+
+/**
  * Fetches, behind the start splash, the chunk of the screen the start routing will open: the
- * signed-in driver's screens, or the account screens. A failure is left to the screen's own
- * loading when it is drawn.
+ * signed-in driver's (with the other screens), or the login. A failure is left to the
+ * screen's own loading when it is drawn.
  */
 export function preloadStartScreens(isLoggedIn: boolean): void {
-  void (isLoggedIn ? loadWorkScreens() : loadAccountScreens()).catch(() => undefined);
+  void (isLoggedIn ? loadOtherScreens() : loadLoginScreen()).catch(() => undefined);
+}
+
+/**
+ * Runs the live location beside the screens from the moment a driver is signed in (at once
+ * for one who is already): its code (location, the position reports) travels in the chunk of
+ * the screens after the login, which a driver who is logged out does not need yet, and there
+ * is nothing to report before. Once started it follows the session itself, logouts included.
+ */
+export function useLiveLocation(): void {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let isLoading = false;
+    let isDone = false;
+    const startOnceSignedIn = () => {
+      if (isDone || isLoading || stop || !sessionState.get().isLoggedIn) return;
+      isLoading = true;
+      // A failed load is tried again at the next change of the session.
+      loadOtherChunk()
+        .then(({ liveLocation }) => {
+          if (!isDone) stop = liveLocation.start();
+        })
+        .catch((error: unknown) =>
+          Log.error('live location not loaded', 'tried again at the next change', error),
+        )
+        .finally(() => {
+          isLoading = false;
+        });
+    };
+    const unsubscribe = sessionState.subscribe(startOnceSignedIn);
+    startOnceSignedIn();
+    return () => {
+      isDone = true;
+      unsubscribe();
+      stop?.();
+    };
+  }, []);
 }

@@ -26,6 +26,8 @@ export type PhonePage = {
   marks(): Promise<Marks>;
   longTasks(): Promise<LongTask[]>;
   now(): Promise<number>;
+  /** The page's uncaught errors and console errors so far. */
+  pageErrors: string[];
   close(): Promise<void>;
 };
 
@@ -51,6 +53,12 @@ export async function phonePage(
   });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
+  // What went wrong in the page, told when a mark does not come.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
@@ -65,6 +73,7 @@ export async function phonePage(
         () => (window as unknown as { __bench: { longTasks: LongTask[] } }).__bench.longTasks,
       ),
     now: () => page.evaluate(() => performance.now()),
+    pageErrors,
     close: () => context.close(),
   };
 }
@@ -95,7 +104,12 @@ export async function waitForMark(
   for (;;) {
     const found = (await phone.marks())[name];
     if (found) return found;
-    if (Date.now() > deadline) throw new Error(`"${name}" not seen in ${timeoutMs} ms`);
+    if (Date.now() > deadline) {
+      const errors = phone.pageErrors.slice(-5).join('\n');
+      throw new Error(
+        `"${name}" not seen in ${timeoutMs} ms${errors ? `; the page:\n${errors}` : ''}`,
+      );
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }

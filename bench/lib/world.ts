@@ -29,6 +29,9 @@ export async function startWorld(port: number, webRoot: string) {
     dataDir,
     webRoot,
     consolePassword: crypto.randomBytes(18).toString('base64url'),
+    // The page comes from the front, whose address the sandbox would not take for its own: a
+    // device registration from it is refused otherwise.
+    allowedOrigins: [`http://127.0.0.1:${port}`],
   });
   const front = await compressingFront(port, new URL(sandbox.url));
   const driverId = seedPreviousOrders(dataDir);

@@ -226,8 +226,12 @@ for (const lang of LANGUAGES) {
       await expect(menu).toBeVisible();
       await expect(app.entry('home')).toBeVisible();
       await check('menu');
+      // The focus leaves the screen behind for the open menu: its panel, or its own "Close menu".
       const isFocusInMenu = await app.page.evaluate(
-        () => document.activeElement?.closest('[data-testid="side-drawer-panel"]') != null,
+        (closeMenu) =>
+          document.activeElement?.closest('[data-testid="side-drawer-panel"]') != null ||
+          document.activeElement?.getAttribute('aria-label') === closeMenu,
+        app.t('close_menu'),
       );
       expect(isFocusInMenu, 'the focus moves into the open menu').toBe(true);
       await expectTargetsLargeEnough('menu');

@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { testQueryClient } from '@/test/query_clients';
 import { createActor, fromPromise, SimulatedClock } from 'xstate';
 
 import type { HomeAnswer, WorkRef } from '@/api';
@@ -18,6 +18,9 @@ import { agreedFeeOf, proposedFeeOf } from './use_home';
 // The machine alone, its actors answered by the test and its delays on a simulated clock.
 
 type Call = { input: unknown; resolve(value: unknown): void; reject(error: unknown): void };
+
+// Stopped after each test, with the actors and waits they hold.
+const started: { stop(): void }[] = [];
 
 function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
   const calls: Record<string, Call[]> = {};
@@ -54,8 +57,9 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     } as never,
   });
   const clock = new SimulatedClock();
-  const queryClient = new QueryClient();
+  const queryClient = testQueryClient();
   const actor = createActor(machine, { input: { opening, queryClient }, clock });
+  started.push(actor);
   actor.start();
   const last = (name: string) => {
     const list = calls[name] ?? [];
@@ -119,7 +123,10 @@ beforeEach(() => {
   jest.spyOn(actors, 'reportPosition').mockImplementation(() => undefined);
   jest.spyOn(actors, 'takePreview').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  started.splice(0).forEach((actor) => actor.stop());
+  jest.restoreAllMocks();
+});
 
 describe('the start sequence', () => {
   it('reports the saved status once the service is on, then asks driver/home quietly', async () => {

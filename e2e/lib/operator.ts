@@ -119,6 +119,11 @@ export class Operator {
     return this.call('POST', `${plural(kind)}/${id}/deliver`, { rate });
   }
 
+  /** The customer calls the work off: an offer closes, accepted work leaves its driver. */
+  cancel(kind: WorkKind, id: number): Promise<{ work: Work }> {
+    return this.call('POST', `${plural(kind)}/${id}/cancel`);
+  }
+
   /** The console's practice switch: a dispatcher that offers, accepts and completes work. */
   practice(running: boolean): Promise<{ running: boolean; msg: string }> {
     return this.call('POST', 'practice', { running });

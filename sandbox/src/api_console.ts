@@ -16,6 +16,7 @@ import {
   createWork,
   currentWorkOf,
   findWork,
+  markCancelled,
   markDelivered,
   type Kind,
   type NewItem,
@@ -254,6 +255,11 @@ export function consoleRoutes(
           msg: 'delivered',
           work: describe(markDelivered(db, work.id, rate)),
         };
+      });
+
+      api.post<{ Params: { kind: string; id: string } }>('/:kind/:id/cancel', async (request) => {
+        const work = loadWork(request.params.kind, request.params.id);
+        return { status: 'success', msg: 'cancelled', work: describe(markCancelled(db, work.id)) };
       });
 
       api.post('/notifications', async (request) => {

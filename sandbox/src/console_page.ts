@@ -220,7 +220,7 @@ async function refresh({ quiet = false } = {}) {
   put('customer', options(customers, (c) => c.name));
   put('ndriver', options(drivers, (d) => d.name));
   for (const [kind, rows] of [['orders', orders], ['packages', packages]]) {
-    const open = rows.filter((w) => w.status !== 'delivered');
+    const open = rows.filter((w) => w.status !== 'delivered' && w.status !== 'cancelled');
     put(kind, head(['#', 'Code', 'State', 'Proposals', 'Actions']) +
       (open.length ? open.map((w) => workRow(kind, w)).join('') : '<tr><td colspan="5">No open work.</td></tr>'));
   }

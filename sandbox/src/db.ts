@@ -4,6 +4,30 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+// The works table's columns: the schema's, and those of an older database's rebuilt table.
+const WORKS_COLUMNS = `
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  kind TEXT NOT NULL CHECK (kind IN ('order', 'package')),
+  code TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL CHECK (status IN ('new', 'offered', 'accepted', 'received', 'delivered', 'cancelled')),
+  shop_id INTEGER REFERENCES shops(id),
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  from_lat REAL, from_lng REAL, to_lat REAL, to_lng REAL,
+  notes TEXT,
+  items_fee REAL NOT NULL DEFAULT 0,
+  promo_fee REAL NOT NULL DEFAULT 0,
+  promo_code TEXT,
+  payment_type TEXT NOT NULL DEFAULT 'cash',
+  driver_id INTEGER REFERENCES drivers(id),
+  delivery_fee REAL,
+  rate INTEGER,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  offered_at INTEGER,
+  delivered_at INTEGER,
+  rated_at INTEGER
+`;
+
 // The whole schema; created on every open, so a fresh data folder needs nothing else.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS drivers (
@@ -84,28 +108,7 @@ CREATE TABLE IF NOT EXISTS customers (
 );
 
 -- Shop orders and packages share one table and one id space: a push names a work by its id.
-CREATE TABLE IF NOT EXISTS works (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  kind TEXT NOT NULL CHECK (kind IN ('order', 'package')),
-  code TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL CHECK (status IN ('new', 'offered', 'accepted', 'received', 'delivered')),
-  shop_id INTEGER REFERENCES shops(id),
-  customer_id INTEGER NOT NULL REFERENCES customers(id),
-  from_lat REAL, from_lng REAL, to_lat REAL, to_lng REAL,
-  notes TEXT,
-  items_fee REAL NOT NULL DEFAULT 0,
-  promo_fee REAL NOT NULL DEFAULT 0,
-  promo_code TEXT,
-  payment_type TEXT NOT NULL DEFAULT 'cash',
-  driver_id INTEGER REFERENCES drivers(id),
-  delivery_fee REAL,
-  rate INTEGER,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL,
-  offered_at INTEGER,
-  delivered_at INTEGER,
-  rated_at INTEGER
-);
+CREATE TABLE IF NOT EXISTS works (${WORKS_COLUMNS});
 CREATE INDEX IF NOT EXISTS works_driver ON works (driver_id, kind, status);
 
 CREATE TABLE IF NOT EXISTS work_items (
@@ -181,7 +184,37 @@ export function openDatabase(dataDir: string): Db {
     db.exec('ALTER TABLE push_devices ADD COLUMN address TEXT');
   }
   db.exec('CREATE INDEX IF NOT EXISTS push_devices_address ON push_devices (address, created_at)');
+  allowCancelledWorks(db);
   return db;
+}
+
+/**
+ * Databases made before works could be cancelled refuse the status by their CHECK, which SQLite
+ * cannot alter: the table is rebuilt under the new one. Foreign keys are off meanwhile, so that
+ * dropping the old table takes none of its items or proposals with it.
+ */
+function allowCancelledWorks(db: Db): void {
+  const { sql } = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'works'")
+    .get() as {
+    sql: string;
+  };
+  if (sql.includes("'cancelled'")) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(`CREATE TABLE works_rebuilt (${WORKS_COLUMNS})`);
+      db.exec('INSERT INTO works_rebuilt SELECT * FROM works');
+      db.exec('DROP TABLE works');
+      db.exec('ALTER TABLE works_rebuilt RENAME TO works');
+      db.exec('CREATE INDEX IF NOT EXISTS works_driver ON works (driver_id, kind, status)');
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0)
+        throw new Error(`works rebuilt with ${broken.length} broken references`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /**

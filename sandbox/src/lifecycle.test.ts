@@ -235,3 +235,65 @@ describe('driver/home', () => {
     },
   );
 });
+
+describe('a cancelled work', () => {
+  it.each(['orders', 'packages'] as const)(
+    'leaves its driver: %s gone from driver/home, its view saying cancelled in their language',
+    async (kind) => {
+      const id = await offered(kind);
+      const path = kind === 'orders' ? 'order' : 'package';
+      const idMember = kind === 'orders' ? { order_id: id } : { package_id: id };
+      await first.post(`driver/${path}/propose`, { fee: '14', ...idMember });
+      await t.operator('POST', `${kind}/${id}/accept`, { driver_id: 1 });
+
+      expect((await t.operator('POST', `${kind}/${id}/cancel`)).json).toMatchObject({
+        status: 'success',
+        work: { status: 'cancelled', driver_id: 1 },
+      });
+      expect((await first.post('driver/home')).json).toMatchObject({ type: 'none' });
+      const inArabic = t.driverClient(first.id, first.jwt, 'ar');
+      expect((await inArabic.post(`driver/view_${path}`, idMember)).json).toMatchObject({
+        id,
+        status: 'cancelled',
+        status_text: 'تم الإلغاء',
+      });
+      expect((await second.post(`driver/view_${path}`, idMember)).status).toBe(404);
+      // The driver is free again: off duty is no longer refused.
+      expect((await first.post('driver/auth/update_status', { busy: 1 })).json).toMatchObject({
+        status: 'success',
+      });
+    },
+  );
+
+  it('closes an offer: no preview, no proposal, the open ones refused', async () => {
+    const id = await offered('orders');
+    await second.post('driver/order/propose', { fee: '9', order_id: id });
+    await t.operator('POST', `orders/${id}/cancel`);
+
+    expect((await first.post('driver/order/preview', { order_id: id })).status).toBe(404);
+    expect((await first.post('driver/order/propose', { fee: '9', order_id: id })).json).toEqual({
+      status: 'failed',
+      msg: 'order is not on offer',
+    });
+    const work = (await t.operator('GET', `orders/${id}`)).json as Json;
+    expect(work.proposals.map((p: Json) => [p.driver_id, p.status])).toEqual([[2, 'rejected']]);
+    expect((await t.operator('POST', `orders/${id}/accept`, { driver_id: 2 })).status).toBe(409);
+  });
+
+  it.each([
+    ['delivered', (id: number) => t.operator('POST', `orders/${id}/deliver`, {})],
+    ['cancelled', (id: number) => t.operator('POST', `orders/${id}/cancel`)],
+  ])('cannot be cancelled once %s', async (_status, end) => {
+    const id = await offered('orders');
+    await first.post('driver/order/propose', { fee: '10', order_id: id });
+    await t.operator('POST', `orders/${id}/accept`, { driver_id: 1 });
+    await end(id);
+    expect((await t.operator('POST', `orders/${id}/cancel`)).status).toBe(409);
+  });
+
+  it('is not delivered after its cancellation', async () => {
+    const id = await offered('packages');
+    await t.operator('POST', `packages/${id}/cancel`);
+    expect((await t.operator('POST', `packages/${id}/deliver`, {})).status).toBe(409);
+  });
+});

@@ -154,7 +154,7 @@ export class PracticeDispatcher {
     const { db } = this.ctx;
     for (const [id, state] of this.works) {
       const work = findWork(db, id);
-      if (!work || work.status === 'delivered') {
+      if (!work || work.status === 'delivered' || work.status === 'cancelled') {
         this.works.delete(id);
         continue;
       }

@@ -15,7 +15,7 @@ export function langOf(header: unknown): Lang {
   return typeof value === 'string' && value.trim().toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
 
-export type WorkStatus = 'new' | 'offered' | 'accepted' | 'received' | 'delivered';
+export type WorkStatus = 'new' | 'offered' | 'accepted' | 'received' | 'delivered' | 'cancelled';
 
 const STATUS_TEXTS: Record<WorkStatus, Record<Lang, string>> = {
   new: { en: 'New', ar: 'جديد' },
@@ -23,6 +23,7 @@ const STATUS_TEXTS: Record<WorkStatus, Record<Lang, string>> = {
   accepted: { en: 'Accepted', ar: 'تم القبول' },
   received: { en: 'On the way', ar: 'في الطريق' },
   delivered: { en: 'Delivered', ar: 'تم التوصيل' },
+  cancelled: { en: 'Cancelled', ar: 'تم الإلغاء' },
 };
 
 export function statusText(status: WorkStatus, lang: Lang): string {

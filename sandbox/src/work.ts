@@ -413,6 +413,25 @@ export function markDelivered(
   return findWork(db, workId)!;
 }
 
+/**
+ * The customer or the operator calls the work off: an offer closes (its open proposals are
+ * refused), accepted or received work leaves its driver, who may still look it up.
+ */
+export function markCancelled(db: Db, workId: number, now = Date.now()): WorkRow {
+  return db.transaction(() => {
+    const work = findWork(db, workId);
+    if (!work) throw new HttpError(404, { status: 'error', msg: 'work not found' });
+    if (work.status === 'delivered' || work.status === 'cancelled') {
+      throw new Conflict(`the ${work.kind} is ${work.status} and cannot be cancelled`);
+    }
+    touch(db, work.id, now, "status = 'cancelled'");
+    db.prepare(
+      "UPDATE proposals SET status = 'rejected', updated_at = ? WHERE work_id = ? AND status = 'open'",
+    ).run(now, work.id);
+    return findWork(db, workId)!;
+  })();
+}
+
 /** Whether a driver may look at a work: while it is on offer, or when it is theirs. */
 export function isVisibleTo(work: WorkRow, driverId: number): boolean {
   return work.status === 'offered' || work.driver_id === driverId;

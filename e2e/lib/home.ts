@@ -1,7 +1,11 @@
-import { expect } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 import type { App } from './app';
 import type { ConsoleDriver, Work, WorkKind } from './operator';
+import { filled, literally } from './texts';
+
+// The card writes a work's code between a left-to-right isolate and its end.
+const ISOLATES = /[\u2066-\u2069]/g;
 
 /** The home screen and the work the console offers to the driver on it. */
 export class Home {
@@ -55,6 +59,54 @@ export class Home {
   async seeWork(code: string): Promise<void> {
     await this.app.seeText(code, 15_000);
     await this.app.see('order_no');
+  }
+
+  /** The code in the card's header (the work on the card), or null while there is no card. */
+  async cardCode(): Promise<string | null> {
+    const label = this.app.textOf('order_no').first();
+    if ((await label.count()) === 0) return null;
+    const code = label.locator('xpath=following-sibling::*[1]');
+    return ((await code.textContent()) ?? '').replace(ISOLATES, '').trim();
+  }
+
+  /** Waits until the card shows this work in its header (not in a banner or the list). */
+  async seeOnCard(code: string): Promise<void> {
+    await expect
+      .poll(() => this.cardCode(), { message: `${code} on the card`, timeout: 15_000 })
+      .toBe(code);
+  }
+
+  /** The card's line of the offers waiting behind it: "{count} more offers". */
+  moreOffers(count: number): Locator {
+    return this.app.button({ name: filled(this.app.t('more_offers'), { count }) });
+  }
+
+  /** Opens the list of waiting offers from its line, unless it is open already. */
+  async openWaiting(count: number): Promise<void> {
+    const summary = this.moreOffers(count);
+    await expect(summary).toBeVisible({ timeout: 15_000 });
+    if ((await summary.getAttribute('aria-expanded')) !== 'true') await summary.click();
+  }
+
+  /** A waiting offer's row in the list, named by its code first. */
+  waitingOffer(code: string): Locator {
+    return this.app.page.getByRole('button', { name: new RegExp(`^${literally(code)}(,|$)`) });
+  }
+
+  /**
+   * The tab hidden, then shown again: the app's return to the foreground. Headless Chromium
+   * keeps every tab visible, so the page is told its state.
+   */
+  async backToForeground(): Promise<void> {
+    for (const hidden of [true, false]) {
+      await this.app.page.evaluate((isHidden) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (isHidden ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    }
   }
 
   /** The details under the panel's header: shown (expanded) or not. */

@@ -9,3 +9,13 @@ export function text(lang: Lang, key: TranslationKey): string {
 }
 
 export const LANGUAGES: readonly Lang[] = ['en', 'ar'];
+
+/** A text of the tables with its `{name}` placeholders filled in. */
+export function filled(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** A text as a pattern matching it literally. */
+export const literally = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

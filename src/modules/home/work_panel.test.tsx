@@ -143,6 +143,18 @@ describe('what the collapsed card says of the work', () => {
       { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '25.0' },
     ],
     [
+      'a cash offer with its proposal sent and the field cleared: goods plus the fee sent',
+      { ...goods, company: shop },
+      { isAccepted: false, isOrder: true, fee: '', proposed: '19.5' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '29.5' },
+    ],
+    [
+      'a new fee typed over a sent one: goods plus the fee about to be sent',
+      { ...goods, company: shop },
+      { isAccepted: false, isOrder: true, fee: '15', proposed: '19.5' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '25.0' },
+    ],
+    [
       'accepted cash work: goods plus the agreed fee',
       { ...goods, company: shop },
       { isAccepted: true, isOrder: true, fee: '99' },
@@ -166,12 +178,14 @@ describe('what the collapsed card says of the work', () => {
       { isAccepted: true, isOrder: true, fee: '' },
       { from: null, pickUpArea: null, agreedFee: null, cashToCollect: null },
     ],
-  ])('%s', (_case, values, { isAccepted, isOrder, fee }, summary) => {
+  ])('%s', (_case, values, shown, summary) => {
+    const { isAccepted, isOrder, fee } = shown;
+    const proposed = 'proposed' in shown ? shown.proposed : null;
     const model = new OrderPreviewModel({
       ...values,
       company: 'company' in values ? new Company(values.company) : null,
       user: 'user' in values ? new OrderPreviewUser(values.user) : null,
     });
-    expect(workSummary(model, isAccepted, isOrder, fee)).toEqual(summary);
+    expect(workSummary(model, isAccepted, isOrder, fee, proposed)).toEqual(summary);
   });
 });

@@ -28,7 +28,7 @@ import { readFee } from './fee';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
-import { useHomeValue, type HomeActor } from './use_home';
+import { proposedFeeOf, useHomeValue, type HomeActor } from './use_home';
 import { WaitingOffers } from './waiting_offers';
 import { ProposalSent } from './proposal_sent';
 import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
@@ -54,17 +54,19 @@ export type WorkSummary = {
 };
 
 /**
- * What the collapsed card says of the work. An offer's cash counts the fee being typed (the
- * goods alone until one reads); accepted work counts the agreed fee.
+ * What the collapsed card says of the work. An offer's cash counts the fee being typed, else
+ * the fee already sent for it (the goods alone until one of them reads); accepted work counts
+ * the agreed fee.
  */
 export function workSummary(
   model: OrderPreviewModel,
   isAccepted: boolean,
   isOrder: boolean,
   typedFee: string,
+  proposedFee: string | null = null,
 ): WorkSummary {
   const agreed = isAccepted ? amountOf(model.delivery_fee) : null;
-  const typed = readFee(typedFee);
+  const typed = readFee(typedFee) ?? (proposedFee === null ? null : readFee(proposedFee));
   const fee = isAccepted ? (agreed ?? 0) : typed === null ? 0 : Number(typed);
   const goods = amountOf(model.items_fee);
   const isCash = isOrder && model.payment_type !== 'online';
@@ -82,10 +84,11 @@ const Summary = memo(function Summary({ home }: PanelProps) {
   const isAccepted = useHomeValue(home, (context) => context.work?.source === 'current');
   const isOrder = useHomeValue(home, (context) => context.work?.shape === 'order');
   const fee = useHomeValue(home, (context) => context.fee);
+  const proposedFee = useHomeValue(home, proposedFeeOf);
   // The open details name both ends themselves.
   const isCollapsed = useHomeValue(home, (context) => context.isDetailsCollapsed);
   if (!model) return null;
-  const summary = workSummary(model, isAccepted, isOrder, fee);
+  const summary = workSummary(model, isAccepted, isOrder, fee, proposedFee);
   return (
     <View style={styles.summary} testID="work-summary">
       {isCollapsed && summary.from ? <Text style={homeStyles.boldText}>{summary.from}</Text> : null}

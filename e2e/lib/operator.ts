@@ -13,6 +13,7 @@ export type Work = {
   status: string;
   driver_id: number | null;
   delivery_fee: number | null;
+  items_fee: number;
   rate: number | null;
   proposals: { driver_id: number; fee: number; status: string }[];
 };

@@ -132,6 +132,11 @@ export class App {
     );
   }
 
+  /** A toast of a filled-in text of the tables (its whole text), on screen now. */
+  async toastText(value: string, timeout?: number): Promise<void> {
+    await this.page.waitForFunction(textShownIs, { text: value.trim(), shown: true }, { timeout });
+  }
+
   /** Whether a toast of the tables is on screen right now. */
   async isToastShown(key: TranslationKey): Promise<boolean> {
     return this.page.evaluate(textShownIs, { text: this.t(key).trim(), shown: true });

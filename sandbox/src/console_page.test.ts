@@ -176,6 +176,73 @@ describe('the operator console page', () => {
     expect(console.text('orders')).not.toMatch(/withdrawn/);
   });
 
+  it('walks a work through its life with the buttons of its row: offer, accept, delivered', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    const driver = await t.second();
+    const { id, code } = (await t.operator('POST', 'orders', { shop_id: 1, customer_id: 1 }))
+      .json as { id: number; code: string };
+    const document = console.select('orders').ownerDocument;
+    const status = async () =>
+      ((await t.operator('GET', `orders/${id}`)).json as { status: string }).status;
+    const press = async (selector: string, after: string) => {
+      await until(selector, () => document.querySelector(selector) !== null);
+      document.querySelector<HTMLButtonElement>(selector)!.click();
+      const end = Date.now() + 6000;
+      while ((await status()) !== after && Date.now() < end) await settle(100);
+      expect(await status()).toBe(after);
+    };
+
+    await press(`[data-offer="orders/${id}"]`, 'offered');
+    await driver.post('driver/order/propose', { order_id: id, fee: '13' });
+    await press(`[data-accept="orders/${id}/${driver.id}"]`, 'accepted');
+    await press(`[data-deliver="orders/${id}"]`, 'delivered');
+    await until('gone from the open orders', () => !console.text('orders').includes(code));
+  });
+
+  it('approves a waiting driver with the button of the row', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    const document = console.select('drivers').ownerDocument;
+    const pending = async () =>
+      ((await t.operator('GET', 'drivers')).json as { id: number; status: string }[]).find(
+        (driver) => driver.status === 'pending',
+      );
+    const waiting = (await pending())!;
+    const selector = `[data-approve="${waiting.id}"]`;
+    await until('the approve button', () => document.querySelector(selector) !== null);
+    document.querySelector<HTMLButtonElement>(selector)!.click();
+    await until('no approve button left', () => document.querySelector(selector) === null);
+    const drivers = (await t.operator('GET', 'drivers')).json as { id: number; status: string }[];
+    expect(drivers.find((driver) => driver.id === waiting.id)?.status).toBe('active');
+  });
+
+  it('cancels open work only once the operator confirms, and drops it from the open list', async () => {
+    const console = await openConsole();
+    await console.signIn(CONSOLE_PASSWORD);
+    const { id, code } = (await t.operator('POST', 'orders', { shop_id: 1, customer_id: 1 }))
+      .json as { id: number; code: string };
+    await t.operator('POST', `orders/${id}/offer`);
+    await until('listed', () => console.text('orders').includes(code));
+    const document = console.select('orders').ownerDocument;
+    const window = document.defaultView!;
+    const status = async () =>
+      ((await t.operator('GET', `orders/${id}`)).json as { status: string }).status;
+    const questions: string[] = [];
+
+    for (const answer of [false, true]) {
+      window.confirm = (question?: string) => {
+        questions.push(question ?? '');
+        return answer;
+      };
+      document.querySelector<HTMLButtonElement>(`[data-cancel="orders/${id}"]`)!.click();
+      await settle();
+      expect(await status()).toBe(answer ? 'cancelled' : 'offered');
+    }
+    expect(questions).toEqual([expect.stringContaining(code), expect.stringContaining(code)]);
+    await until('gone from the open orders', () => !console.text('orders').includes(code));
+  });
+
   it('shows when each driver was last seen', async () => {
     const console = await openConsole();
     await console.signIn(CONSOLE_PASSWORD);

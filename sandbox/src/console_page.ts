@@ -171,13 +171,14 @@ function showSignedIn(signedIn) {
 }
 function workRow(kind, w) {
   const accept = (p) => p.status === 'open' && w.status === 'offered'
-    ? ' <button data-accept="' + kind + '/' + w.id + '/' + p.driver_id + '">Accept ' + text(p.driver_name) + '</button>' : '';
+    ? ' <button type="button" data-accept="' + kind + '/' + w.id + '/' + p.driver_id + '">Accept ' + text(p.driver_name) + '</button>' : '';
   return '<tr><td>' + w.id + '</td><td>' + text(w.code) + '</td><td class="state">' + w.status +
     (w.driver_id ? ' (driver ' + w.driver_id + ')' : '') + '</td><td>' +
     w.proposals.filter((p) => p.status !== 'withdrawn').map((p) => text(p.driver_name) + ': ' + p.fee + ' ' + p.status + accept(p)).join('<br>') +
-    '</td><td>' + (w.status === 'new' ? '<button data-offer="' + kind + '/' + w.id + '">Offer</button>' : '') +
-    (w.status === 'offered' ? '<button data-offer="' + kind + '/' + w.id + '">Offer again</button>' : '') +
-    (w.status === 'accepted' || w.status === 'received' ? '<button data-deliver="' + kind + '/' + w.id + '">Delivered</button>' : '') +
+    '</td><td>' + (w.status === 'new' ? '<button type="button" data-offer="' + kind + '/' + w.id + '">Offer</button>' : '') +
+    (w.status === 'offered' ? '<button type="button" data-offer="' + kind + '/' + w.id + '">Offer again</button>' : '') +
+    (w.status === 'accepted' || w.status === 'received' ? '<button type="button" data-deliver="' + kind + '/' + w.id + '">Delivered</button>' : '') +
+    ' <button type="button" class="secondary" data-cancel="' + kind + '/' + w.id + '" data-code="' + text(w.code) + '">Cancel ' + text(w.code) + '</button>' +
     '</td></tr>';
 }
 // Delivered work and every withdrawal, newest first.
@@ -213,8 +214,8 @@ async function refresh({ quiet = false } = {}) {
     drivers.map((d) => '<tr><td>' + d.id + '</td><td>' + text(d.name) + '</td><td>' + text(d.phone) + '</td><td>' + d.status +
       '</td><td>' + (d.on_duty ? 'on' : 'off') + '</td><td>' + (d.current ? d.current.kind + ' ' + d.current.id + ' ' + d.current.status : '') +
       '</td><td>' + ago(d.located_at) + '</td><td>' +
-      (d.status === 'pending' ? '<button data-approve="' + d.id + '">Approve ' + text(d.name) + '</button>' : '') +
-      '<button class="secondary" data-expire="' + d.id + '">Expire token of ' + text(d.name) + '</button></td></tr>').join(''));
+      (d.status === 'pending' ? '<button type="button" data-approve="' + d.id + '">Approve ' + text(d.name) + '</button>' : '') +
+      '<button type="button" class="secondary" data-expire="' + d.id + '">Expire token of ' + text(d.name) + '</button></td></tr>').join(''));
   drawMap(drivers);
   put('shop', options(shops, (s) => s.name_en));
   put('customer', options(customers, (c) => c.name));
@@ -315,6 +316,7 @@ document.addEventListener('click', async (event) => {
     else if (b.dataset.offer) { const r = await api('POST', '/' + b.dataset.offer + '/offer'); log('offered to drivers ' + (r.offered_to.join(', ') || 'none on duty')); }
     else if (b.dataset.accept) { const [k, id, driver] = b.dataset.accept.split('/'); log((await api('POST', '/' + k + '/' + id + '/accept', { driver_id: Number(driver) })).msg); }
     else if (b.dataset.deliver) log((await api('POST', '/' + b.dataset.deliver + '/deliver', { rate: 5 })).msg);
+    else if (b.dataset.cancel) { if (confirm('Cancel ' + b.dataset.code + ' for its customer? It cannot be undone.')) log((await api('POST', '/' + b.dataset.cancel + '/cancel')).msg); }
     else return;
     await refresh();
   } catch (e) { refused(e); }

@@ -76,6 +76,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       expect(await home.cardCode(), 'the card before the return').toBe(cancelled.code);
       await home.backToForeground();
       await app.toastText(filled(app.t('work_cancelled'), { code: cancelled.code }), 15_000);
+      expect(await app.fitsScreenWidth(), 'fits the screen width').toBe(true);
       await j.shot(`home-work-cancelled-${lang}`);
       await expect.poll(() => home.cardCode(), { message: 'the card' }).toBeNull();
       await expect(app.button('received')).toHaveCount(0);

@@ -99,6 +99,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(sent('19.5')).toBeVisible();
       expect(j.callsOf('driver/order/preview').length, 'previews asked').toBeGreaterThan(previews);
       await expect(app.button('received')).toHaveCount(0);
+      expect(await app.fitsScreenWidth(), 'fits the screen width').toBe(true);
       expect(await cashToCollect(), 'cash to collect').toBeCloseTo(accepted.items_fee + 19.5, 2);
       await j.shot(`home-proposal-sent-${lang}`);
     });

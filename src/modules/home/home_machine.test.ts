@@ -6,6 +6,7 @@ import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
 import { revenuesKey } from '@/common/history/earnings';
+import { navigationService } from '@/common/navigation_service';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
@@ -22,7 +23,7 @@ type Call = { input: unknown; resolve(value: unknown): void; reject(error: unkno
 // Stopped after each test, with the actors and waits they hold.
 const started: { stop(): void }[] = [];
 
-function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
+function harness(opening: WorkOpening = { ref: null, isAccepted: false }, isStart = false) {
   const calls: Record<string, Call[]> = {};
   const held = (name: string) =>
     fromPromise(
@@ -58,7 +59,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
   });
   const clock = new SimulatedClock();
   const queryClient = testQueryClient();
-  const actor = createActor(machine, { input: { opening, queryClient }, clock });
+  const actor = createActor(machine, { input: { opening, queryClient, isStart }, clock });
   started.push(actor);
   actor.start();
   const last = (name: string) => {
@@ -95,6 +96,8 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     hasTag: (tag: string) => actor.getSnapshot().hasTag(tag),
   };
 }
+
+type H = ReturnType<typeof harness>;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -170,6 +173,79 @@ describe('the start sequence', () => {
     expect(home.context().isLocationDialogVisible).toBe(true);
     // The status went once: a retried fix starts nothing again.
     expect(home.calls('reportStatus')).toHaveLength(1);
+  });
+});
+
+describe('a start by a tapped offer asks the truth first', () => {
+  const tapped = { ref: order(16), isAccepted: false };
+  const noneAnswer = ok(homeWith(null, 'none'));
+
+  it.each([
+    ['no current work: the offer is read', (home: H) => home.answer('askHome', noneAnswer), 16, []],
+    ['no answer: the offer is read', (home: H) => home.fail('askHome'), 16, []],
+    [
+      'accepted work: it takes the card, the offer waits',
+      (home: H) => home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' }))),
+      15,
+      [16],
+    ],
+    [
+      'the tapped offer itself accepted: it shows as such, nothing waits',
+      (home: H) => home.answer('askHome', ok(homeWith({ ...previewOf(16), status: 'accepted' }))),
+      16,
+      [],
+    ],
+  ])('%s', async (_case, answerHome, shownId, waiting) => {
+    const home = harness(tapped, true);
+    expect(home.calls('askHome').map((call) => call.input)).toEqual([
+      expect.objectContaining({ quiet: false }),
+    ]);
+    expect(home.calls('readPreview')).toEqual([]);
+    expect(home.hasTag('mapDue')).toBe(false);
+    await answerHome(home);
+    const isOffer = waiting.length === 0 && home.value().work === 'reading';
+    if (isOffer) await home.answer('readPreview', ok(previewOf(16)));
+    expect(home.context().work?.model.code).toBe(`O-${shownId}`);
+    expect(home.hasTag(isOffer ? 'offer' : 'receipt')).toBe(true);
+    expect(home.context().waiting.map((offer) => offer.ref.id)).toEqual(waiting);
+    expect(home.hasTag('mapDue')).toBe(true);
+    expect(fakeToasts.texts()).toEqual([]);
+  });
+
+  it('the offer that waits behind accepted work is checked, and leaves the list once gone', async () => {
+    const home = harness(tapped, true);
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(home.calls('checkOffer').map((call) => call.input)).toEqual([
+      expect.objectContaining({ ref: order(16) }),
+    ]);
+    await home.answer('checkOffer', {
+      ref: order(16),
+      result: { ok: false, problem: { kind: 'not-found' } },
+    });
+    expect(home.context().waiting).toEqual([]);
+    expect(fakeToasts.texts()).toEqual(['This offer is no longer available.']);
+  });
+
+  it.each([
+    ['a start with a tapped offer reports it', tapped, true, 1, 1],
+    [
+      'a start with a tapped acceptance reports it',
+      { ref: order(16), isAccepted: true },
+      true,
+      1,
+      1,
+    ],
+    ['an offer opened over another home screen leaves it to that one', tapped, false, 0, 0],
+  ])('the duty status: %s', async (_case, opening, isStart, reports, homeAsks) => {
+    const home = harness(opening, isStart);
+    if (homeAsks) await home.answer('askHome', noneAnswer);
+    if (home.calls('readPreview').length) await home.answer('readPreview', ok(previewOf(16)));
+    home.send({ type: 'MAP_READY', map });
+    await home.answer('checkService', 'enabled');
+    expect(home.calls('reportStatus')).toHaveLength(reports);
+    if (reports) await home.answer('reportStatus', { status: 'active', answer: { kind: 'held' } });
+    // `driver/home` was asked as the screen opened: once is enough.
+    expect(home.calls('askHome')).toHaveLength(homeAsks);
   });
 });
 
@@ -424,6 +500,17 @@ describe('offers that wait', () => {
     expect(home.hasTag('receipt')).toBe(true);
     expect(waitingIds(home)).toEqual([15, 16]);
     expect(home.context().waiting[0].fee).toBe('12');
+  });
+
+  it('behind accepted work, a tap opens the waiting offer on a screen of its own', async () => {
+    const opened = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => {});
+    const home = await twoOffers();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    expect(opened.mock.calls).toEqual([[{ orderId: 16 }]]);
+    expect(home.context().work?.model.code).toBe('O-20');
+    expect(waitingIds(home)).toEqual([15]);
   });
 
   it('the offer the customer accepted does not wait as well', async () => {

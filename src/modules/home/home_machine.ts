@@ -4,6 +4,7 @@ import { and, assign, enqueueActions, not, or, raise, setup, stateIn } from 'xst
 import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
 import { todaysEarnings } from '@/common/history/earnings';
 import { doubleText } from '@/common/number_text';
+import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
 import type { DutyStatus } from '@/common/shift';
 import type { WorkOpening } from '@/common/work_ref';
@@ -56,12 +57,24 @@ export const FIT_PADDING = 45;
 /** The zoom of the camera on the driver's fix. */
 export const CAMERA_ZOOM = 13;
 
-export type HomeInput = { opening: WorkOpening; queryClient: QueryClient };
+export type HomeInput = {
+  opening: WorkOpening;
+  queryClient: QueryClient;
+  /**
+   * Whether this screen starts the driver's work: no other home screen lies under it (the one
+   * after the splash or the login, also when a tap on a notification opened the app).
+   */
+  isStart: boolean;
+};
 
 export type HomeContext = {
   queryClient: QueryClient;
   /** The work the screen was opened with or last handed, as its ids named it. */
   opening: WorkOpening;
+  /** Whether the screen starts the driver's work (see `HomeInput`). */
+  isStart: boolean;
+  /** Whether the screen was opened with work, which it asked `driver/home` or a preview for. */
+  isOpenedWithWork: boolean;
   /** A push message's work, not yet taken. */
   pending: WorkOpening | null;
   /** The work on screen: set exactly while the machine is in `work.shown`. */
@@ -195,6 +208,7 @@ export const homeMachine = setup({
   guards: {
     opensWithWork: ({ context }) => context.opening.ref !== null,
     opensWithOffer: ({ context }) => context.opening.ref !== null && !context.opening.isAccepted,
+    isStart: ({ context }) => context.isStart,
     hasWork: ({ context }) => context.work !== null,
     isOffer: ({ context }) => context.work?.source === 'offer',
     isReceivedWork: ({ context }) => context.work?.model.status?.toLowerCase() === 'received',
@@ -202,6 +216,7 @@ export const homeMachine = setup({
     /** The card shows an offer, or one is handed to it: a new offer waits rather than replace it. */
     holdsOffer: or([
       stateIn('#workReading'),
+      stateIn('#workCheckingCurrent'),
       ({ context }) => context.work?.source === 'offer',
       ({ context }) => context.pending?.ref != null && !context.pending.isAccepted,
     ]),
@@ -270,6 +285,8 @@ export const homeMachine = setup({
   context: ({ input }) => ({
     queryClient: input.queryClient,
     opening: input.opening,
+    isStart: input.isStart,
+    isOpenedWithWork: input.opening.ref !== null,
     pending: null,
     ...noWork,
     fee: '',
@@ -360,6 +377,13 @@ export const homeMachine = setup({
       states: {
         start: {
           always: [
+            // A start with a tapped offer asks first what the driver is doing: accepted work
+            // comes before any offer.
+            {
+              guard: and(['opensWithOffer', 'isStart']),
+              target: 'checkingCurrent',
+              actions: raise({ type: 'ASK_HOME', quiet: false }),
+            },
             { guard: 'opensWithOffer', target: 'reading' },
             // Accepted work is the driver's current work: `driver/home` tells it.
             {
@@ -386,6 +410,18 @@ export const homeMachine = setup({
                 isDetailsCollapsed: false,
               };
             }),
+          },
+        },
+        // The tapped offer waits for `driver/home`: accepted work takes the card and the offer
+        // waits in the list (the `HOME_ANSWER` of `work`); without any, or without an answer,
+        // the offer is read once the question has settled.
+        checkingCurrent: {
+          id: 'workCheckingCurrent',
+          exit: 'noteLeftOffer',
+          on: {
+            // "No orders now" is no news to a driver who tapped an offer.
+            HOME_ANSWER: { guard: ({ event }) => event.reading.kind !== 'work' },
+            WORK_SETTLED: 'reading',
           },
         },
         reading: {
@@ -823,30 +859,44 @@ export const homeMachine = setup({
             },
           },
         ],
-        TAKE_WAITING: {
-          // Not while the card's offer is being proposed or withdrawn: that answer is awaited.
-          guard: and([
-            ({ context, event }) =>
-              context.waiting.some((offer) => sameRef(offer.ref, event.ref)) &&
-              (context.work === null || context.work.source === 'offer'),
-            not(stateIn({ work: { shown: { mode: { offer: 'proposing' } } } })),
-            not(stateIn({ work: { shown: { mode: { offer: 'withdrawing' } } } })),
-          ]),
-          target: '.reading',
-          actions: [
-            'clearWork',
-            assign(({ context, event }) => {
-              const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
-              return {
-                ...replacedBy({ ref: event.ref, isAccepted: false }),
-                waiting: withoutWaiting(context.waiting, event.ref),
-                fee: taken?.fee ?? '',
-              };
-            }),
-            'keepLeftOffer',
-            raise({ type: 'DRIVER_CHANGED_WORK' }),
-          ],
-        },
+        TAKE_WAITING: [
+          {
+            // Accepted work keeps its screen: the offer opens on a screen of its own above.
+            guard: ({ context, event }) =>
+              context.work?.source === 'current' &&
+              context.waiting.some((offer) => sameRef(offer.ref, event.ref)),
+            actions: [
+              assign({
+                waiting: ({ context, event }) => withoutWaiting(context.waiting, event.ref),
+              }),
+              ({ event }) => navigationService.navigateToHome(idsOf(event.ref)),
+            ],
+          },
+          {
+            // Not while the card's offer is being proposed or withdrawn: that answer is awaited.
+            guard: and([
+              ({ context, event }) =>
+                context.waiting.some((offer) => sameRef(offer.ref, event.ref)) &&
+                (context.work === null || context.work.source === 'offer'),
+              not(stateIn({ work: { shown: { mode: { offer: 'proposing' } } } })),
+              not(stateIn({ work: { shown: { mode: { offer: 'withdrawing' } } } })),
+            ]),
+            target: '.reading',
+            actions: [
+              'clearWork',
+              assign(({ context, event }) => {
+                const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
+                return {
+                  ...replacedBy({ ref: event.ref, isAccepted: false }),
+                  waiting: withoutWaiting(context.waiting, event.ref),
+                  fee: taken?.fee ?? '',
+                };
+              }),
+              'keepLeftOffer',
+              raise({ type: 'DRIVER_CHANGED_WORK' }),
+            ],
+          },
+        ],
         REPLACE_WORK: [
           {
             // Answered ahead: the screen goes from the old work to the new in one redraw.
@@ -1095,10 +1145,11 @@ export const homeMachine = setup({
                   }
                   enqueue.assign({ heldStatus: held, dutyStatus: shown });
                   enqueue(() => saveDutyStatus(shown));
+                  // A screen opened with work asked `driver/home` as it opened.
                   const asksHome =
                     answer.kind === 'uncompleted' ||
                     answer.kind === 'refused' ||
-                    (answer.kind === 'held' && context.isStartReport);
+                    (answer.kind === 'held' && context.isStartReport && !context.isOpenedWithWork);
                   if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
                   enqueue.assign({ isDutyQuiet: false });
                 }),
@@ -1123,8 +1174,8 @@ export const homeMachine = setup({
           ],
         },
         START_WORK: {
-          // A screen opened with work has asked for it already.
-          guard: not('opensWithWork'),
+          // A screen opened over another with work leaves the report to the screen below.
+          guard: ({ context }) => !context.isOpenedWithWork || context.isStart,
           target: '.reporting',
           actions: assign({ isStartReport: true, previousStatus: null, isDutyQuiet: false }),
         },
@@ -1301,7 +1352,8 @@ export const homeMachine = setup({
       states: {
         start: { always: [{ guard: 'opensWithWork', target: 'waiting' }, { target: 'due' }] },
         waiting: {
-          on: { WORK_SETTLED: 'painting' },
+          // `driver/home` before a tapped offer settles nothing yet: the offer is still to come.
+          on: { WORK_SETTLED: { guard: not(stateIn('#workCheckingCurrent')), target: 'painting' } },
           after: { mapWaitForWork: 'painting' },
         },
         painting: { invoke: { src: 'paint', onDone: 'due', onError: 'due' } },
@@ -1339,6 +1391,9 @@ const noEnds = {
   first: { latitude: 0, longitude: 0 },
   second: { latitude: 0, longitude: 0 },
 };
+
+/** The ids a home screen is opened with for an offer. */
+const idsOf = ({ kind, id }: WorkRef) => (kind === 'package' ? { packageId: id } : { orderId: id });
 
 /** What the screen resets when a push message's work replaces its own. */
 const replacedBy = (opening: WorkOpening) => ({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
+import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
 import type { HomeViewParams } from '@/common/routes';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
@@ -224,14 +225,25 @@ describe('duty status', () => {
     },
   );
 
-  it('a screen opened for an offer shows the saved status without reporting it', async () => {
+  it.each([
+    ['a start by a tapped offer reports it', false, [{ busy: 1, driver_id: '9' }]],
+    ['an offer opened over the home screen leaves it to that screen', true, []],
+  ])('the saved status shows on a screen opened for an offer; %s', async (_case, isOver, sent) => {
     fakePreferences.values.set(Constants.DUTY_STATUS, 'notActive');
     server.on('driver/order/preview', { body: order });
-    await openHome({ orderId: 15 });
+    if (isOver) {
+      await openHome();
+      await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+      await settle();
+      server.requests.length = 0;
+      act(() => navigationService.navigateToHome({ orderId: 15 }));
+    } else {
+      await openHome({ orderId: 15 });
+    }
     await screen.findByText('O-15');
     await settle();
     expect(screen.getByRole('button', { name: t().not_active })).toBeTruthy();
-    expect(server.requestsTo('driver/auth/update_status')).toEqual([]);
+    expect(bodiesOf('driver/auth/update_status')).toEqual(sent);
   });
 
   it.each([
@@ -367,13 +379,31 @@ describe('current work from driver/home', () => {
     },
   );
 
+  it.each([
+    ['still open: it waits behind the work', { body: order }, ['O-15']],
+    ['gone: it is dropped with a word', { status: 404, body: { message: 'not found' } }, []],
+  ])(
+    'a start by a tapped offer shows the accepted work first; the offer %s',
+    async (_case, preview, waiting) => {
+      server
+        .on('driver/home', { body: { type: 'package', current: pack } })
+        .on('driver/order/preview', preview);
+      await openHome({ orderId: 15 });
+      await screen.findByText('P-7');
+      await settle();
+      expect(screen.getByText(t().received)).toBeTruthy();
+      const more = screen.queryByText(fillIn(t().more_offers, { count: '1' }));
+      expect(more !== null).toBe(waiting.length > 0);
+      expect(fakeToasts.texts()).toEqual(waiting.length > 0 ? [] : [t().offer_no_longer_available]);
+      expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+    },
+  );
+
   it('an order answer replaces the package id, so the details ask for that order', async () => {
-    server
-      .on('driver/package/preview', { body: pack })
-      .on('driver/view_order', { body: order })
-      .on('driver/home', { body: { type: 'order', current: order } });
+    server.on('driver/package/preview', { body: pack }).on('driver/view_order', { body: order });
     await openHome({ packageId: 7 });
     await screen.findByText('P-7');
+    server.on('driver/home', { body: { type: 'order', current: order } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('O-15');
     fireEvent.press(screen.getByText(`${t().order_details} :`));
@@ -419,7 +449,8 @@ describe('current work from driver/home', () => {
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
-    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    // The start asked first, and said nothing of an answer without work.
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(2));
     await settle();
     expect(screen.getByText('O-15')).toBeTruthy();
     expect(screen.getByText(t().send)).toBeTruthy();
@@ -565,7 +596,7 @@ describe('work panel', () => {
       () => t().received,
     ],
   ])('shows %s when the accepted flag is %p', async (_case, accepted, first, second) => {
-    server.on('driver/home', { body: { current: order } });
+    if (accepted) server.on('driver/home', { body: { current: order } });
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: accepted });
     await screen.findByText('O-15');
@@ -650,8 +681,7 @@ describe('actions on the work', () => {
   beforeEach(() => {
     server
       .on('driver/package/preview', { body: { ...order, id: 7 } })
-      .on('driver/order/preview', { body: order })
-      .on('driver/home', { body: { current: order } });
+      .on('driver/order/preview', { body: order });
     for (const path of [
       'driver/order/propose',
       'driver/package/propose',
@@ -765,8 +795,9 @@ describe('actions on the work', () => {
       expect(screen.getByText('O-15')).toBeTruthy();
       expect(screen.getByLabelText(t().type_cost).props.value).toBe('12');
       expect(fakeToasts.texts()).toEqual([shown ?? t().server_error]);
-      // Quietly: what the server holds now, without a word when it holds nothing.
-      expect(server.requestsTo('driver/home')).toHaveLength(1);
+      // Quietly: what the server holds now (after the start's question), without a word when
+      // it holds nothing.
+      expect(server.requestsTo('driver/home')).toHaveLength(2);
     },
   );
 
@@ -900,11 +931,10 @@ describe('late answers', () => {
     const oldRoute = held<{ latitude: number; longitude: number }[]>();
     const routes = [oldRoute.promise];
     fakeGoogleMaps.route = (origin, destination) => routes.shift() ?? [origin, destination];
-    server
-      .on('driver/order/preview', { body: order })
-      .on('driver/home', { body: { type: 'package', current: pack } });
+    server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
+    server.on('driver/home', { body: { type: 'package', current: pack } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('P-7');
     await settle();
@@ -951,14 +981,13 @@ describe('late answers', () => {
 
   it('a preview that arrives after driver/home answered does not replace the current work', async () => {
     const preview = held<void>();
-    server
-      .on('driver/order/preview', async () => {
-        await preview.promise;
-        return { body: order };
-      })
-      .on('driver/home', { body: { type: 'package', current: pack } });
+    server.on('driver/order/preview', async () => {
+      await preview.promise;
+      return { body: order };
+    });
     await openHome({ orderId: 15 });
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
+    server.on('driver/home', { body: { type: 'package', current: pack } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('P-7');
 

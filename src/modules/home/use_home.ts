@@ -1,4 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useActorRef, useSelector } from '@xstate/react';
 import { useCallback, useEffect } from 'react';
@@ -48,8 +53,14 @@ const hasAcceptedWork = (snapshot: HomeSnapshot) => snapshot.context.work?.sourc
  */
 export function useHome(params: HomeViewParams | undefined): HomeActor {
   const queryClient = useQueryClient();
+  const navigation = useNavigation();
+  const { key } = useRoute();
   const home = useActorRef(homeMachine, {
-    input: { opening: openingOf(params ?? {}), queryClient },
+    input: {
+      opening: openingOf(params ?? {}),
+      queryClient,
+      isStart: isFirstHomeScreen(navigation.getState(), key),
+    },
   });
 
   useEffect(() => {
@@ -117,6 +128,13 @@ export function useHome(params: HomeViewParams | undefined): HomeActor {
   );
 
   return home;
+}
+
+/** Whether no other home screen lies under the screen of this route. */
+function isFirstHomeScreen(state: NavigationState | undefined, key: string): boolean {
+  const routes = state?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return !routes.slice(0, Math.max(index, 0)).some((route) => route.name === 'HomeView');
 }
 
 const sameDelivery = (a: Delivery | null, b: Delivery | null) =>

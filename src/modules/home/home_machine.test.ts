@@ -596,6 +596,24 @@ describe('proposals', () => {
   });
 
   it.each([
+    ['proposed here: the fee proposed, not the one the server rounded', true, 13, '12.5'],
+    ['not proposed here (another phone, a restart): the server’s', false, 18, '18.0'],
+    ['unknown to both', false, null, null],
+  ])('accepted work’s agreed fee, %s', async (_case, isProposed, serverFee, agreed) => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    if (isProposed) {
+      home.send({ type: 'FEE_CHANGED', fee: '12.5' });
+      home.send({ type: 'SEND_FEE' });
+      await home.answer('propose', true);
+    }
+    home.send({ type: 'REFRESH' });
+    const current = { ...previewOf(15), status: 'accepted', delivery_fee: serverFee };
+    await home.answer('askHome', ok(homeWith(current)));
+    expect(agreedFeeOf(home.context())).toBe(agreed);
+  });
+
+  it.each([
     ['still offered: the card shows it as sent', ok(previewOf(16)), true, 1],
     ['gone: it is dropped', { ok: false, problem: { kind: 'not-found' } }, false, 0],
   ])(
@@ -608,6 +626,8 @@ describe('proposals', () => {
       await home.answer('readPreview', preview);
       expect(home.hasTag('proposed')).toBe(isShown);
       expect(home.context().proposals).toHaveLength(kept);
+      // Its field holds the fee proposed, as the driver left it.
+      expect(home.context().fee).toBe(isShown ? '12' : '');
     },
   );
 });

@@ -319,7 +319,8 @@ export const homeMachine = setup({
       onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
     },
     {
-      // Proposals sent before a restart wait to be checked and shown again, with their fees.
+      // Proposals sent before a restart wait to be checked and shown again, each with the fee
+      // proposed in its field.
       src: 'savedProposals',
       onDone: {
         actions: assign(({ context, event }) => {
@@ -329,7 +330,7 @@ export const homeMachine = setup({
             const ref = { kind: open.kind, id: open.id };
             if (proposalFor(proposals, ref)) continue;
             proposals = [...proposals, open];
-            if (!isOnCard(context, ref)) waiting = withWaiting(waiting, ref);
+            if (!isOnCard(context, ref)) waiting = withWaiting(waiting, ref, open.fee);
           }
           return { waiting, proposals };
         }),
@@ -826,18 +827,10 @@ export const homeMachine = setup({
             actions: [
               assign(({ context, event }) => {
                 const work = event.reading.kind === 'work' ? event.reading.work : null;
-                const proposal = proposalFor(context.proposals, work?.ref);
-                // The customer accepted the proposal: its fee is the agreed one.
-                const agreed =
-                  work && proposal
-                    ? { ref: work.ref, fee: proposal.fee }
-                    : sameRef(context.agreed?.ref, work?.ref)
-                      ? context.agreed
-                      : null;
                 return {
                   work,
                   opening: { ref: work?.ref ?? null, isAccepted: true },
-                  agreed,
+                  agreed: work && agreedFor(context, work),
                   proposals: withoutProposal(context.proposals, work?.ref),
                 };
               }),
@@ -1402,6 +1395,19 @@ const replacedBy = (opening: WorkOpening) => ({
   isDetailsCollapsed: opening.isAccepted,
   isDetailsDialogOpen: false,
 });
+
+/**
+ * The fee agreed for the driver's current work: the one proposed from this phone, which the
+ * customer accepted (the server may round a package's), else the one known already, else the
+ * server's.
+ */
+function agreedFor({ proposals, agreed }: HomeContext, work: ShownWork): HomeContext['agreed'] {
+  const proposal = proposalFor(proposals, work.ref);
+  if (proposal) return { ref: work.ref, fee: proposal.fee };
+  if (agreed && sameRef(agreed.ref, work.ref)) return agreed;
+  const fee = work.model.delivery_fee;
+  return fee === null || fee === undefined ? null : { ref: work.ref, fee: doubleText(fee) };
+}
 
 /** What the driver is told of accepted work that ended: delivered with its fee, or cancelled. */
 function endingText(

@@ -743,6 +743,28 @@ describe('actions on the work', () => {
     expect(server.requestsTo('driver/order/preview')).toHaveLength(2);
   });
 
+  it('after a restart each open proposal keeps the fee proposed, on the card and in the list', async () => {
+    fakePreferences.values.set(
+      Constants.OPEN_PROPOSALS,
+      JSON.stringify([
+        { kind: 'order', id: 15, fee: '12.5', at: 1 },
+        { kind: 'order', id: 16, fee: '30', at: 2 },
+      ]),
+    );
+    server.on('driver/order/preview', (request) => {
+      const id = (request.json as { order_id: number }).order_id;
+      return { body: { ...order, id, code: `O-${id}` } };
+    });
+    await openHome();
+    expect(await screen.findByText(fillIn(t().proposal_sent, { fee: '12.5' }))).toBeTruthy();
+    expect(screen.getByLabelText(t().type_cost).props.value).toBe('12.5');
+    fireEvent.press(
+      await within(screen.getByTestId('waiting-offers')).findByRole('button', { expanded: false }),
+    );
+    const row = await screen.findByRole('button', { name: /^O-16,/ });
+    expect(within(row).getByText(fillIn(t().waiting_offer_fee, { fee: '30' }))).toBeTruthy();
+  });
+
   it.each([
     // With both ids the package is the work shown, and the one withdrawn.
     [ids, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],

@@ -28,7 +28,7 @@ import { readFee } from './fee';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
-import { useHomeValue, type HomeActor } from './use_home';
+import { agreedFeeOf, useHomeValue, type HomeActor } from './use_home';
 import { WaitingOffers } from './waiting_offers';
 import { ProposalSent } from './proposal_sent';
 import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
@@ -55,15 +55,16 @@ export type WorkSummary = {
 
 /**
  * What the collapsed card says of the work. An offer's cash counts the fee being typed (the
- * goods alone until one reads); accepted work counts the agreed fee.
+ * goods alone until one reads); accepted work counts the agreed fee, as the machine knows it.
  */
 export function workSummary(
   model: OrderPreviewModel,
   isAccepted: boolean,
   isOrder: boolean,
   typedFee: string,
+  agreedFee: string | null,
 ): WorkSummary {
-  const agreed = isAccepted ? amountOf(model.delivery_fee) : null;
+  const agreed = isAccepted ? amountOf(agreedFee) : null;
   const typed = readFee(typedFee);
   const fee = isAccepted ? (agreed ?? 0) : typed === null ? 0 : Number(typed);
   const goods = amountOf(model.items_fee);
@@ -82,10 +83,11 @@ const Summary = memo(function Summary({ home }: PanelProps) {
   const isAccepted = useHomeValue(home, (context) => context.work?.source === 'current');
   const isOrder = useHomeValue(home, (context) => context.work?.shape === 'order');
   const fee = useHomeValue(home, (context) => context.fee);
+  const agreedFee = useHomeValue(home, agreedFeeOf);
   // The open details name both ends themselves.
   const isCollapsed = useHomeValue(home, (context) => context.isDetailsCollapsed);
   if (!model) return null;
-  const summary = workSummary(model, isAccepted, isOrder, fee);
+  const summary = workSummary(model, isAccepted, isOrder, fee, agreedFee);
   return (
     <View style={styles.summary} testID="work-summary">
       {isCollapsed && summary.from ? <Text style={homeStyles.boldText}>{summary.from}</Text> : null}

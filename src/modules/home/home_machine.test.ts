@@ -458,6 +458,28 @@ describe('offers that wait', () => {
     ]);
   });
 
+  it('waiting offers are asked again every while; one closed meanwhile leaves with a word', async () => {
+    const home = await twoOffers();
+    home.send(offer(17));
+    await home.answer('checkOffer', checked(17, ok(previewOf(17))));
+    await home.tick(HOME_DELAYS.waitingRecheck - 1);
+    expect(home.calls('checkOffer')).toHaveLength(2);
+    await home.tick(1);
+    await home.answer('checkOffer', checked(16, ok({ ...previewOf(16), status: 'expired' })));
+    await home.answer('checkOffer', checked(17, ok(previewOf(17))));
+    expect(home.calls('checkOffer').map((call) => call.input)).toEqual(
+      [16, 17, 16, 17].map((id) => expect.objectContaining({ ref: order(id) })),
+    );
+    expect(waitingIds(home)).toEqual([17]);
+    expect(fakeToasts.texts()).toEqual(['This offer is no longer available.']);
+    // Once none waits, nothing is asked.
+    await home.tick(HOME_DELAYS.waitingRecheck);
+    await home.answer('checkOffer', checked(17, { ok: false, problem: { kind: 'not-found' } }));
+    expect(waitingIds(home)).toEqual([]);
+    await home.tick(HOME_DELAYS.waitingRecheck * 2);
+    expect(home.calls('checkOffer')).toHaveLength(5);
+  });
+
   it('an offer whose check failed stays, unread', async () => {
     const home = harness({ ref: order(15), isAccepted: false });
     await home.answer('readPreview', ok(previewOf(15)));

@@ -222,6 +222,7 @@ export const homeMachine = setup({
     ]),
     isCurrent: ({ context }) => context.work?.source === 'current',
     hasUnchecked: ({ context }) => context.waiting.some((offer) => !offer.isChecked),
+    hasWaiting: ({ context }) => context.waiting.length > 0,
   },
   actions: {
     clearWork: assign(noWork),
@@ -1331,6 +1332,28 @@ export const homeMachine = setup({
                   enqueue.assign({ proposals });
                   enqueue(() => saveProposals(proposals));
                 }
+              }),
+            },
+          },
+        },
+      },
+    },
+
+    // While offers wait, each is asked again now and then: one closed meanwhile leaves the list
+    // (and says so) rather than wait for a driver who would find it gone.
+    waitingWatch: {
+      initial: 'off',
+      states: {
+        off: { always: { guard: 'hasWaiting', target: 'on' } },
+        on: {
+          always: { guard: not('hasWaiting'), target: 'off' },
+          after: {
+            waitingRecheck: {
+              target: 'on',
+              reenter: true,
+              actions: assign({
+                waiting: ({ context }) =>
+                  context.waiting.map((offer) => ({ ...offer, isChecked: false })),
               }),
             },
           },

@@ -352,6 +352,58 @@ describe('the work on screen', () => {
     expect(home.value().location).toBe('locating');
   });
 
+  /** Work 15 on the card as a sent proposal, as accepted work or as received work. */
+  const cards: Record<string, (home: H) => Promise<void>> = {
+    proposed: async (home) => {
+      await home.answer('readPreview', ok(previewOf(15)));
+      home.send({ type: 'FEE_CHANGED', fee: '12' });
+      home.send({ type: 'SEND_FEE' });
+      await home.answer('propose', true);
+    },
+    receipt: (home) => home.answer('askHome', ok(homeWith(previewOf(15)))),
+    received: (home) =>
+      home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'received' }))),
+  };
+
+  it.each([
+    ['proposed', false, true],
+    ['receipt', true, false],
+    ['received', true, false],
+  ] as const)(
+    'a withdrawal from %s work: asked first, back on "no" and on a refusal, then gone',
+    async (tag, isAccepted, isProposal) => {
+      fakePreferences.reset({});
+      const home = harness({ ref: order(15), isAccepted });
+      await cards[tag](home);
+      expect(home.hasTag(tag)).toBe(true);
+
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      expect(home.hasTag('confirmingWithdrawal')).toBe(true);
+      expect(home.hasTag('proposalWithdrawal')).toBe(isProposal);
+      home.send({ type: 'WITHDRAW_CANCELLED' });
+      expect(home.hasTag(tag)).toBe(true);
+
+      const asked = home.calls('askHome').length;
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      home.send({ type: 'WITHDRAW_CONFIRMED' });
+      await home.answer('withdraw', false);
+      expect(home.hasTag(tag)).toBe(true);
+      expect(
+        home
+          .calls('askHome')
+          .slice(asked)
+          .map((call) => call.input),
+      ).toEqual([expect.objectContaining({ quiet: true })]);
+
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      home.send({ type: 'WITHDRAW_CONFIRMED' });
+      expect(home.calls('withdraw').at(-1)?.input).toMatchObject({ ref: order(15) });
+      await home.answer('withdraw', true);
+      expect(home.value().work).toBe('none');
+      expect(home.context().proposals).toEqual([]);
+    },
+  );
+
   it.each([
     ['refused', false, 'O-15'],
     ['confirmed', true, undefined],

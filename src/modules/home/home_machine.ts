@@ -183,6 +183,52 @@ function fitWork({ map, work }: HomeContext): void {
   );
 }
 
+/**
+ * The withdrawal of the card's work, one shape for an offer, accepted and received work: the
+ * question (`confirmingWithdrawal`, drawn by the view) and the request (`withdrawing`).
+ * Withdrawn, the card leaves; refused or failed, it goes back to `refusedTo` and what the
+ * server holds is asked quietly.
+ */
+function withdrawal({
+  cancelledTo,
+  refusedTo,
+  tag,
+  withdrawn,
+}: {
+  /** Where the driver's "no" to the question leads. */
+  cancelledTo: string;
+  refusedTo: string;
+  /** A tag of the question's own, so that the view words it for this work. */
+  tag?: string;
+  /** What a withdrawal the server took also does. */
+  withdrawn?: 'dropCardProposal';
+}) {
+  return {
+    confirmingWithdrawal: {
+      tags: tag ? ['confirmingWithdrawal', tag] : ['confirmingWithdrawal'],
+      on: { WITHDRAW_CANCELLED: cancelledTo, WITHDRAW_CONFIRMED: 'withdrawing' },
+    },
+    withdrawing: {
+      invoke: {
+        src: 'withdraw' as const,
+        input: ({ context }: { context: HomeContext }) => ({
+          queryClient: context.queryClient,
+          ref: context.work?.ref ?? { kind: 'order' as const, id: null },
+        }),
+        onDone: [
+          {
+            guard: ({ event }: { event: { output: boolean } }) => event.output,
+            target: '#work.leaving',
+            actions: withdrawn ? [withdrawn] : [],
+          },
+          { target: refusedTo, actions: 'askHomeQuietly' as const },
+        ],
+        onError: refusedTo,
+      },
+    },
+  };
+}
+
 const noWork = {
   work: null,
   route: null,
@@ -558,28 +604,12 @@ export const homeMachine = setup({
                         WITHDRAW_PRESSED: 'confirmingWithdrawal',
                       },
                     },
-                    confirmingWithdrawal: {
-                      tags: ['confirmingWithdrawal', 'proposalWithdrawal'],
-                      on: { WITHDRAW_CANCELLED: 'proposed', WITHDRAW_CONFIRMED: 'withdrawing' },
-                    },
-                    withdrawing: {
-                      invoke: {
-                        src: 'withdraw',
-                        input: ({ context }) => ({
-                          queryClient: context.queryClient,
-                          ref: context.work?.ref ?? { kind: 'order', id: null },
-                        }),
-                        onDone: [
-                          {
-                            guard: ({ event }) => event.output,
-                            target: '#work.leaving',
-                            actions: 'dropCardProposal',
-                          },
-                          { target: 'start', actions: 'askHomeQuietly' },
-                        ],
-                        onError: 'start',
-                      },
-                    },
+                    ...withdrawal({
+                      cancelledTo: 'proposed',
+                      refusedTo: 'start',
+                      tag: 'proposalWithdrawal',
+                      withdrawn: 'dropCardProposal',
+                    }),
                   },
                 },
                 accepted: {
@@ -613,24 +643,7 @@ export const homeMachine = setup({
                         onError: 'idle',
                       },
                     },
-                    confirmingWithdrawal: {
-                      tags: ['confirmingWithdrawal'],
-                      on: { WITHDRAW_CANCELLED: 'idle', WITHDRAW_CONFIRMED: 'withdrawing' },
-                    },
-                    withdrawing: {
-                      invoke: {
-                        src: 'withdraw',
-                        input: ({ context }) => ({
-                          queryClient: context.queryClient,
-                          ref: context.work?.ref ?? { kind: 'order', id: null },
-                        }),
-                        onDone: [
-                          { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle', actions: 'askHomeQuietly' },
-                        ],
-                        onError: 'idle',
-                      },
-                    },
+                    ...withdrawal({ cancelledTo: 'idle', refusedTo: 'idle' }),
                   },
                 },
                 received: {
@@ -639,24 +652,7 @@ export const homeMachine = setup({
                   initial: 'idle',
                   states: {
                     idle: { on: { WITHDRAW_PRESSED: 'confirmingWithdrawal' } },
-                    confirmingWithdrawal: {
-                      tags: ['confirmingWithdrawal'],
-                      on: { WITHDRAW_CANCELLED: 'idle', WITHDRAW_CONFIRMED: 'withdrawing' },
-                    },
-                    withdrawing: {
-                      invoke: {
-                        src: 'withdraw',
-                        input: ({ context }) => ({
-                          queryClient: context.queryClient,
-                          ref: context.work?.ref ?? { kind: 'order', id: null },
-                        }),
-                        onDone: [
-                          { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle', actions: 'askHomeQuietly' },
-                        ],
-                        onError: 'idle',
-                      },
-                    },
+                    ...withdrawal({ cancelledTo: 'idle', refusedTo: 'idle' }),
                   },
                 },
               },

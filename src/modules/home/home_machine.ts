@@ -1148,7 +1148,7 @@ export const homeMachine = setup({
             onError: 'idle',
           },
         },
-        resending: { after: { dutyRetry: 'reporting' } },
+        resending: { tags: ['dutyResending'], after: { dutyRetry: 'reporting' } },
       },
       on: {
         STATUS_SELECTED: {

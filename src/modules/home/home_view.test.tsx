@@ -225,6 +225,26 @@ describe('duty status', () => {
     },
   );
 
+  it('the control shows a change as under way until a server confirms it', async () => {
+    await openHome();
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    await settle();
+    const control = () => screen.getByTestId('duty-status');
+    expect(control().props.accessibilityState).toMatchObject({ busy: false });
+
+    let answer!: (reply: { hangUp?: boolean; body?: object }) => void;
+    server.on('driver/auth/update_status', () => new Promise((resolve) => (answer = resolve)));
+    await choose(t().active, t().not_active);
+    await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(2));
+    expect(control().props.accessibilityState).toMatchObject({ busy: true });
+    // No server answered: it is sent again later, and still under way meanwhile.
+    answer({ hangUp: true });
+    await settle();
+    await settle();
+    expect(control().props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByRole('button', { name: t().not_active })).toBeTruthy();
+  });
+
   it.each([
     ['a start by a tapped offer reports it', false, [{ busy: 1, driver_id: '9' }]],
     ['an offer opened over the home screen leaves it to that screen', true, []],

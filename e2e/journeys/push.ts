@@ -101,3 +101,59 @@ test('logout: the push token is replaced, and the driver who left gets no notice
     });
   });
 });
+
+test('a start from a tapped offer shows the accepted work first; the offer waits and opens on its own screen', async ({
+  j,
+}) => {
+  const app = new App(j, 'en');
+  const home = new Home(app);
+  await test.step('sign in and go on duty', async () => {
+    await app.startSignedIn('en');
+    await home.waitOnDuty(DEMO_DRIVER.phone);
+  });
+  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  const accepted = await test.step('an order is offered, proposed for and accepted', async () => {
+    const offered = await home.offer('order', driver.id);
+    await home.seeWork(offered.code);
+    await home.dismissBanner(offered.code);
+    await app.field('type_cost').fill('21');
+    await app.button('send').click();
+    await app.toast('send_success');
+    await j.operator.accept('order', offered.id, driver.id);
+    await expect(app.button('received')).toBeVisible({ timeout: 15_000 });
+    return offered;
+  });
+  const tapped = await test.step('another order is on offer', async () => {
+    const work = await j.operator.createOrder();
+    await j.operator.offer('order', work.id);
+    return work;
+  });
+
+  const waiting = app.page.getByText(app.t('more_offers').replace('{count}', '1'));
+  await test.step('the app starts from a tap on its notification → the accepted order, the offer waits', async () => {
+    const reports = j.callsOf('driver/auth/update_status').length;
+    const asked = j.callsOf('driver/home').length;
+    const message = { data: { type: 'new_order', click_id: String(tapped.id) } };
+    await app.open(`?push=${encodeURIComponent(JSON.stringify(message))}`);
+    await app.onHome(30_000);
+    await home.seeWork(accepted.code);
+    await expect(app.button('received')).toBeVisible();
+    await expect(waiting).toBeVisible({ timeout: 15_000 });
+    expect(j.callsOf('driver/home').length, 'driver/home asked at the start').toBeGreaterThan(
+      asked,
+    );
+    await expect
+      .poll(() => j.callsOf('driver/auth/update_status').length, {
+        message: 'the start reports the duty status',
+      })
+      .toBeGreaterThan(reports);
+  });
+
+  await test.step('a tap on the waiting offer opens it above the accepted work', async () => {
+    await waiting.click();
+    await app.page.getByRole('button', { name: new RegExp(`^${tapped.code}`) }).click();
+    await home.seeWork(tapped.code);
+    await expect(app.field('type_cost')).toBeVisible({ timeout: 15_000 });
+    await expect(app.button('received')).toHaveCount(0);
+  });
+});

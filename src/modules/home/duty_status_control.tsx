@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 
 import { homeStyles } from './home_styles';
 import type { DutyStatus } from './home_machine';
-import { useHomeValue, type HomeActor } from './use_home';
+import { useDutyStatus, useHomeValue, type HomeActor } from './use_home';
 import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 const CHOICES: DutyStatus[] = ['active', 'notActive'];
@@ -30,10 +30,13 @@ export function NotActiveNotice({ home }: { home: HomeActor }) {
   );
 }
 
-/** The duty drop-down: the selected status, and the two choices above it while open. */
+/**
+ * The duty drop-down: the selected status, and the two choices above it while open. Until the
+ * server confirms a status, a spinner stands in for its sign.
+ */
 export function DutyStatusControl({ home }: { home: HomeActor }) {
   const t = useTexts();
-  const selected = useHomeValue(home, (context) => context.dutyStatus);
+  const { status: selected, isChanging, change } = useDutyStatus(home);
   const [isOpen, setOpen] = useState(false);
   const label = (status: DutyStatus) => (status === 'active' ? t.active : t.not_active);
 
@@ -49,7 +52,7 @@ export function DutyStatusControl({ home }: { home: HomeActor }) {
               accessibilityState={{ selected: status === selected }}
               onPress={() => {
                 setOpen(false);
-                home.send({ type: 'STATUS_SELECTED', status });
+                change(status);
               }}
               style={styles.choice}
             >
@@ -62,12 +65,14 @@ export function DutyStatusControl({ home }: { home: HomeActor }) {
         accessibilityRole="button"
         accessibilityLabel={selected ? label(selected) : t.select_status}
         accessibilityHint={t.select_status}
-        accessibilityState={{ expanded: isOpen }}
+        accessibilityState={{ expanded: isOpen, busy: isChanging }}
         onPress={() => setOpen(!isOpen)}
         style={[styles.control, selected && { backgroundColor: LOOKS[selected].background }]}
         testID="duty-status"
       >
-        {selected ? (
+        {isChanging ? (
+          <ActivityIndicator size="small" color={AppColors.white} style={styles.sign} />
+        ) : selected ? (
           <MaterialIcons name={LOOKS[selected].icon} size={22} color={AppColors.white} />
         ) : null}
         <Text style={[homeStyles.text, styles.selected, selected && styles.onColour]}>
@@ -96,6 +101,7 @@ const styles = StyleSheet.create({
   },
   selected: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   onColour: { color: AppColors.white },
+  sign: { width: 22, height: 22 },
   notice: {
     position: 'absolute',
     top: 8,

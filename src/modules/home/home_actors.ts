@@ -1,4 +1,10 @@
-import { MutationObserver, queryOptions, type QueryClient } from '@tanstack/react-query';
+import {
+  mutationOptions,
+  MutationObserver,
+  queryOptions,
+  type QueryClient,
+  type UseMutationOptions,
+} from '@tanstack/react-query';
 import { fromPromise } from 'xstate';
 
 import {
@@ -67,24 +73,29 @@ export function takePreview(queryClient: QueryClient, ref: WorkRef): void {
 
 type WithClient = { queryClient: QueryClient };
 
-const mutate = <T>(
+/** Runs a mutation in the query client, outside any component (the machine's actors). */
+const runMutation = <TData, TVariables>(
   queryClient: QueryClient,
-  key: string,
-  call: () => Promise<ApiResult<T>>,
-): Promise<ApiResult<T>> =>
-  new MutationObserver(queryClient, { mutationKey: [key], mutationFn: call }).mutate();
+  options: UseMutationOptions<TData, Error, TVariables>,
+  variables: TVariables,
+): Promise<TData> => new MutationObserver(queryClient, options).mutate(variables);
 
-/** A work action: its feedback and refusal are told here, so they are told even when the
- * screen has moved on; true when the server carried it out. */
-async function runWorkAction(
-  queryClient: QueryClient,
+/**
+ * A work action as a mutation: its feedback and refusal are told here, so they are told even
+ * when the screen has moved on; true when the server carried it out.
+ */
+const workAction = <TVariables>(
   key: string,
-  call: () => Promise<ApiResult<unknown>>,
-): Promise<boolean> {
-  const result = await mutate(queryClient, key, () => callWithFeedback(call));
-  if (!result.ok) showActionProblem(result.problem);
-  return result.ok;
-}
+  call: (variables: TVariables) => Promise<ApiResult<unknown>>,
+) =>
+  mutationOptions({
+    mutationKey: [key],
+    mutationFn: async (variables: TVariables): Promise<boolean> => {
+      const result = await callWithFeedback(() => call(variables));
+      if (!result.ok) showActionProblem(result.problem);
+      return result.ok;
+    },
+  });
 
 const UNCOMPLETED_ORDERS = 'driver already has uncompleted orders';
 
@@ -105,6 +116,48 @@ export async function savedDutyStatus(): Promise<DutyStatus> {
   return isDutyStatus(saved) ? saved : 'active';
 }
 
+/**
+ * The duty-status change, the one way the driver's status reaches the server from the home
+ * screen: the control's choice, the start's report of the saved status, a report sent again.
+ * Its refusal's toast is here; a repeat of one that reached no server is quiet (no progress
+ * dialog, no second toast of the same kind).
+ */
+export const dutyStatusMutation = mutationOptions({
+  mutationKey: ['status'],
+  mutationFn: async ({
+    status,
+    quiet,
+  }: {
+    status: DutyStatus;
+    quiet: boolean;
+  }): Promise<StatusAnswer> => {
+    const busy = status === 'notActive' ? 1 : 0;
+    const result = quiet
+      ? await api.updateStatus(busy)
+      : await callWithFeedback(() => api.updateStatus(busy));
+    if (result.ok) return { kind: 'held' };
+    if (result.problem.kind === 'timeout' || result.problem.kind === 'cannot-connect') {
+      return { kind: 'unsent' };
+    }
+    if (result.problem.kind !== 'refused') return { kind: 'failed' };
+    if (isRefusal(result, 'failed', UNCOMPLETED_ORDERS)) {
+      showToast(currentTexts().driver_already_has_uncompleted_orders);
+      return { kind: 'uncompleted' };
+    }
+    showActionProblem(result.problem);
+    return { kind: 'refused' };
+  },
+});
+
+/** The driver's actions on the work, each a mutation under its own key. */
+export const workMutations = {
+  propose: workAction('propose', ({ ref, fee }: { ref: WorkRef; fee: string }) =>
+    api.propose(ref, fee),
+  ),
+  received: workAction('received', (ref: WorkRef) => api.received(ref)),
+  withdraw: workAction('withdraw', (ref: WorkRef) => api.withdraw(ref)),
+};
+
 const MARKER_SIZE = { width: 20, height: 20 };
 
 /** The pictures of the driver's marker and of a work's first and second end. */
@@ -115,7 +168,7 @@ export const homeActors = {
 
   savedProposals: fromPromise(() => readProposals()),
 
-  /** Reports a duty status (the saved one when none is given); the refusal's toast here. */
+  /** Reports a duty status (the saved one when none is given) through its mutation. */
   reportStatus: fromPromise(
     async ({
       input,
@@ -123,22 +176,11 @@ export const homeActors = {
       input: WithClient & { status: DutyStatus | null; quiet: boolean };
     }): Promise<{ status: DutyStatus; answer: StatusAnswer }> => {
       const status = input.status ?? (await savedDutyStatus());
-      const busy = status === 'notActive' ? 1 : 0;
-      // Sent again after a time-out: no progress dialog and no second toast of the same kind.
-      const result = await mutate(input.queryClient, 'status', () =>
-        input.quiet ? api.updateStatus(busy) : callWithFeedback(() => api.updateStatus(busy)),
-      );
-      if (result.ok) return { status, answer: { kind: 'held' } };
-      if (result.problem.kind === 'timeout' || result.problem.kind === 'cannot-connect') {
-        return { status, answer: { kind: 'unsent' } };
-      }
-      if (result.problem.kind !== 'refused') return { status, answer: { kind: 'failed' } };
-      if (isRefusal(result, 'failed', UNCOMPLETED_ORDERS)) {
-        showToast(currentTexts().driver_already_has_uncompleted_orders);
-        return { status, answer: { kind: 'uncompleted' } };
-      }
-      showActionProblem(result.problem);
-      return { status, answer: { kind: 'refused' } };
+      const answer = await runMutation(input.queryClient, dutyStatusMutation, {
+        status,
+        quiet: input.quiet,
+      });
+      return { status, answer };
     },
   ),
 
@@ -203,21 +245,20 @@ export const homeActors = {
   ),
 
   propose: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef; fee: string } }) => {
-    const isDone = await runWorkAction(input.queryClient, 'propose', () =>
-      api.propose(input.ref, input.fee),
-    );
+    const isDone = await runMutation(input.queryClient, workMutations.propose, {
+      ref: input.ref,
+      fee: input.fee,
+    });
     if (isDone) showToast(currentTexts().send_success, 'short');
     return isDone;
   }),
 
   receive: fromPromise(({ input }: { input: WithClient & { ref: WorkRef } }) =>
-    runWorkAction(input.queryClient, 'received', () => api.received(input.ref)),
+    runMutation(input.queryClient, workMutations.received, input.ref),
   ),
 
   withdraw: fromPromise(async ({ input }: { input: WithClient & { ref: WorkRef } }) => {
-    const isDone = await runWorkAction(input.queryClient, 'withdraw', () =>
-      api.withdraw(input.ref),
-    );
+    const isDone = await runMutation(input.queryClient, workMutations.withdraw, input.ref);
     if (isDone) showToast(currentTexts().order_canceled_success);
     return isDone;
   }),

@@ -30,6 +30,8 @@ export const HOME_DELAYS = {
   fixTimeout: 20_000,
   /** How often `driver/home` is asked while accepted work is on the card. */
   homeRefresh: 60_000,
+  /** How often the offers that wait are asked again, quietly, while any wait. */
+  waitingRecheck: 60_000,
   /** The pause before a duty status that reached no server is sent again. */
   dutyRetry: 5000,
 } as const;

@@ -6,6 +6,7 @@ import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
 import { revenuesKey } from '@/common/history/earnings';
+import { navigationService } from '@/common/navigation_service';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
@@ -22,7 +23,7 @@ type Call = { input: unknown; resolve(value: unknown): void; reject(error: unkno
 // Stopped after each test, with the actors and waits they hold.
 const started: { stop(): void }[] = [];
 
-function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
+function harness(opening: WorkOpening = { ref: null, isAccepted: false }, isStart = false) {
   const calls: Record<string, Call[]> = {};
   const held = (name: string) =>
     fromPromise(
@@ -58,7 +59,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
   });
   const clock = new SimulatedClock();
   const queryClient = testQueryClient();
-  const actor = createActor(machine, { input: { opening, queryClient }, clock });
+  const actor = createActor(machine, { input: { opening, queryClient, isStart }, clock });
   started.push(actor);
   actor.start();
   const last = (name: string) => {
@@ -95,6 +96,8 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }) {
     hasTag: (tag: string) => actor.getSnapshot().hasTag(tag),
   };
 }
+
+type H = ReturnType<typeof harness>;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -170,6 +173,79 @@ describe('the start sequence', () => {
     expect(home.context().isLocationDialogVisible).toBe(true);
     // The status went once: a retried fix starts nothing again.
     expect(home.calls('reportStatus')).toHaveLength(1);
+  });
+});
+
+describe('a start by a tapped offer asks the truth first', () => {
+  const tapped = { ref: order(16), isAccepted: false };
+  const noneAnswer = ok(homeWith(null, 'none'));
+
+  it.each([
+    ['no current work: the offer is read', (home: H) => home.answer('askHome', noneAnswer), 16, []],
+    ['no answer: the offer is read', (home: H) => home.fail('askHome'), 16, []],
+    [
+      'accepted work: it takes the card, the offer waits',
+      (home: H) => home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' }))),
+      15,
+      [16],
+    ],
+    [
+      'the tapped offer itself accepted: it shows as such, nothing waits',
+      (home: H) => home.answer('askHome', ok(homeWith({ ...previewOf(16), status: 'accepted' }))),
+      16,
+      [],
+    ],
+  ])('%s', async (_case, answerHome, shownId, waiting) => {
+    const home = harness(tapped, true);
+    expect(home.calls('askHome').map((call) => call.input)).toEqual([
+      expect.objectContaining({ quiet: false }),
+    ]);
+    expect(home.calls('readPreview')).toEqual([]);
+    expect(home.hasTag('mapDue')).toBe(false);
+    await answerHome(home);
+    const isOffer = waiting.length === 0 && home.value().work === 'reading';
+    if (isOffer) await home.answer('readPreview', ok(previewOf(16)));
+    expect(home.context().work?.model.code).toBe(`O-${shownId}`);
+    expect(home.hasTag(isOffer ? 'offer' : 'receipt')).toBe(true);
+    expect(home.context().waiting.map((offer) => offer.ref.id)).toEqual(waiting);
+    expect(home.hasTag('mapDue')).toBe(true);
+    expect(fakeToasts.texts()).toEqual([]);
+  });
+
+  it('the offer that waits behind accepted work is checked, and leaves the list once gone', async () => {
+    const home = harness(tapped, true);
+    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    expect(home.calls('checkOffer').map((call) => call.input)).toEqual([
+      expect.objectContaining({ ref: order(16) }),
+    ]);
+    await home.answer('checkOffer', {
+      ref: order(16),
+      result: { ok: false, problem: { kind: 'not-found' } },
+    });
+    expect(home.context().waiting).toEqual([]);
+    expect(fakeToasts.texts()).toEqual(['This offer is no longer available.']);
+  });
+
+  it.each([
+    ['a start with a tapped offer reports it', tapped, true, 1, 1],
+    [
+      'a start with a tapped acceptance reports it',
+      { ref: order(16), isAccepted: true },
+      true,
+      1,
+      1,
+    ],
+    ['an offer opened over another home screen leaves it to that one', tapped, false, 0, 0],
+  ])('the duty status: %s', async (_case, opening, isStart, reports, homeAsks) => {
+    const home = harness(opening, isStart);
+    if (homeAsks) await home.answer('askHome', noneAnswer);
+    if (home.calls('readPreview').length) await home.answer('readPreview', ok(previewOf(16)));
+    home.send({ type: 'MAP_READY', map });
+    await home.answer('checkService', 'enabled');
+    expect(home.calls('reportStatus')).toHaveLength(reports);
+    if (reports) await home.answer('reportStatus', { status: 'active', answer: { kind: 'held' } });
+    // `driver/home` was asked as the screen opened: once is enough.
+    expect(home.calls('askHome')).toHaveLength(homeAsks);
   });
 });
 
@@ -275,6 +351,58 @@ describe('the work on screen', () => {
     // The camera goes back to the driver.
     expect(home.value().location).toBe('locating');
   });
+
+  /** Work 15 on the card as a sent proposal, as accepted work or as received work. */
+  const cards: Record<string, (home: H) => Promise<void>> = {
+    proposed: async (home) => {
+      await home.answer('readPreview', ok(previewOf(15)));
+      home.send({ type: 'FEE_CHANGED', fee: '12' });
+      home.send({ type: 'SEND_FEE' });
+      await home.answer('propose', true);
+    },
+    receipt: (home) => home.answer('askHome', ok(homeWith(previewOf(15)))),
+    received: (home) =>
+      home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'received' }))),
+  };
+
+  it.each([
+    ['proposed', false, true],
+    ['receipt', true, false],
+    ['received', true, false],
+  ] as const)(
+    'a withdrawal from %s work: asked first, back on "no" and on a refusal, then gone',
+    async (tag, isAccepted, isProposal) => {
+      fakePreferences.reset({});
+      const home = harness({ ref: order(15), isAccepted });
+      await cards[tag](home);
+      expect(home.hasTag(tag)).toBe(true);
+
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      expect(home.hasTag('confirmingWithdrawal')).toBe(true);
+      expect(home.hasTag('proposalWithdrawal')).toBe(isProposal);
+      home.send({ type: 'WITHDRAW_CANCELLED' });
+      expect(home.hasTag(tag)).toBe(true);
+
+      const asked = home.calls('askHome').length;
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      home.send({ type: 'WITHDRAW_CONFIRMED' });
+      await home.answer('withdraw', false);
+      expect(home.hasTag(tag)).toBe(true);
+      expect(
+        home
+          .calls('askHome')
+          .slice(asked)
+          .map((call) => call.input),
+      ).toEqual([expect.objectContaining({ quiet: true })]);
+
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      home.send({ type: 'WITHDRAW_CONFIRMED' });
+      expect(home.calls('withdraw').at(-1)?.input).toMatchObject({ ref: order(15) });
+      await home.answer('withdraw', true);
+      expect(home.value().work).toBe('none');
+      expect(home.context().proposals).toEqual([]);
+    },
+  );
 
   it.each([
     ['refused', false, 'O-15'],
@@ -382,6 +510,28 @@ describe('offers that wait', () => {
     ]);
   });
 
+  it('waiting offers are asked again every while; one closed meanwhile leaves with a word', async () => {
+    const home = await twoOffers();
+    home.send(offer(17));
+    await home.answer('checkOffer', checked(17, ok(previewOf(17))));
+    await home.tick(HOME_DELAYS.waitingRecheck - 1);
+    expect(home.calls('checkOffer')).toHaveLength(2);
+    await home.tick(1);
+    await home.answer('checkOffer', checked(16, ok({ ...previewOf(16), status: 'expired' })));
+    await home.answer('checkOffer', checked(17, ok(previewOf(17))));
+    expect(home.calls('checkOffer').map((call) => call.input)).toEqual(
+      [16, 17, 16, 17].map((id) => expect.objectContaining({ ref: order(id) })),
+    );
+    expect(waitingIds(home)).toEqual([17]);
+    expect(fakeToasts.texts()).toEqual(['This offer is no longer available.']);
+    // Once none waits, nothing is asked.
+    await home.tick(HOME_DELAYS.waitingRecheck);
+    await home.answer('checkOffer', checked(17, { ok: false, problem: { kind: 'not-found' } }));
+    expect(waitingIds(home)).toEqual([]);
+    await home.tick(HOME_DELAYS.waitingRecheck * 2);
+    expect(home.calls('checkOffer')).toHaveLength(5);
+  });
+
   it('an offer whose check failed stays, unread', async () => {
     const home = harness({ ref: order(15), isAccepted: false });
     await home.answer('readPreview', ok(previewOf(15)));
@@ -424,6 +574,17 @@ describe('offers that wait', () => {
     expect(home.hasTag('receipt')).toBe(true);
     expect(waitingIds(home)).toEqual([15, 16]);
     expect(home.context().waiting[0].fee).toBe('12');
+  });
+
+  it('behind accepted work, a tap opens the waiting offer on a screen of its own', async () => {
+    const opened = jest.spyOn(navigationService, 'navigateToHome').mockImplementation(() => {});
+    const home = await twoOffers();
+    home.send({ type: 'REFRESH' });
+    await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    expect(opened.mock.calls).toEqual([[{ orderId: 16 }]]);
+    expect(home.context().work?.model.code).toBe('O-20');
+    expect(waitingIds(home)).toEqual([15]);
   });
 
   it('the offer the customer accepted does not wait as well', async () => {
@@ -509,6 +670,24 @@ describe('proposals', () => {
   });
 
   it.each([
+    ['proposed here: the fee proposed, not the one the server rounded', true, 13, '12.5'],
+    ['not proposed here (another phone, a restart): the server’s', false, 18, '18.0'],
+    ['unknown to both', false, null, null],
+  ])('accepted work’s agreed fee, %s', async (_case, isProposed, serverFee, agreed) => {
+    const home = harness({ ref: order(15), isAccepted: false });
+    await home.answer('readPreview', ok(previewOf(15)));
+    if (isProposed) {
+      home.send({ type: 'FEE_CHANGED', fee: '12.5' });
+      home.send({ type: 'SEND_FEE' });
+      await home.answer('propose', true);
+    }
+    home.send({ type: 'REFRESH' });
+    const current = { ...previewOf(15), status: 'accepted', delivery_fee: serverFee };
+    await home.answer('askHome', ok(homeWith(current)));
+    expect(agreedFeeOf(home.context())).toBe(agreed);
+  });
+
+  it.each([
     ['still offered: the card shows it as sent', ok(previewOf(16)), true, 1],
     ['gone: it is dropped', { ok: false, problem: { kind: 'not-found' } }, false, 0],
   ])(
@@ -521,6 +700,8 @@ describe('proposals', () => {
       await home.answer('readPreview', preview);
       expect(home.hasTag('proposed')).toBe(isShown);
       expect(home.context().proposals).toHaveLength(kept);
+      // Its field holds the fee proposed, as the driver left it.
+      expect(home.context().fee).toBe(isShown ? '12' : '');
     },
   );
 });

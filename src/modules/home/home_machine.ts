@@ -4,6 +4,7 @@ import { and, assign, enqueueActions, not, or, raise, setup, stateIn } from 'xst
 import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
 import { todaysEarnings } from '@/common/history/earnings';
 import { doubleText } from '@/common/number_text';
+import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
 import type { DutyStatus } from '@/common/shift';
 import type { WorkOpening } from '@/common/work_ref';
@@ -56,12 +57,24 @@ export const FIT_PADDING = 45;
 /** The zoom of the camera on the driver's fix. */
 export const CAMERA_ZOOM = 13;
 
-export type HomeInput = { opening: WorkOpening; queryClient: QueryClient };
+export type HomeInput = {
+  opening: WorkOpening;
+  queryClient: QueryClient;
+  /**
+   * Whether this screen starts the driver's work: no other home screen lies under it (the one
+   * after the splash or the login, also when a tap on a notification opened the app).
+   */
+  isStart: boolean;
+};
 
 export type HomeContext = {
   queryClient: QueryClient;
   /** The work the screen was opened with or last handed, as its ids named it. */
   opening: WorkOpening;
+  /** Whether the screen starts the driver's work (see `HomeInput`). */
+  isStart: boolean;
+  /** Whether the screen was opened with work, which it asked `driver/home` or a preview for. */
+  isOpenedWithWork: boolean;
   /** A push message's work, not yet taken. */
   pending: WorkOpening | null;
   /** The work on screen: set exactly while the machine is in `work.shown`. */
@@ -170,6 +183,52 @@ function fitWork({ map, work }: HomeContext): void {
   );
 }
 
+/**
+ * The withdrawal of the card's work, one shape for an offer, accepted and received work: the
+ * question (`confirmingWithdrawal`, drawn by the view) and the request (`withdrawing`).
+ * Withdrawn, the card leaves; refused or failed, it goes back to `refusedTo` and what the
+ * server holds is asked quietly.
+ */
+function withdrawal({
+  cancelledTo,
+  refusedTo,
+  tag,
+  withdrawn,
+}: {
+  /** Where the driver's "no" to the question leads. */
+  cancelledTo: string;
+  refusedTo: string;
+  /** A tag of the question's own, so that the view words it for this work. */
+  tag?: string;
+  /** What a withdrawal the server took also does. */
+  withdrawn?: 'dropCardProposal';
+}) {
+  return {
+    confirmingWithdrawal: {
+      tags: tag ? ['confirmingWithdrawal', tag] : ['confirmingWithdrawal'],
+      on: { WITHDRAW_CANCELLED: cancelledTo, WITHDRAW_CONFIRMED: 'withdrawing' },
+    },
+    withdrawing: {
+      invoke: {
+        src: 'withdraw' as const,
+        input: ({ context }: { context: HomeContext }) => ({
+          queryClient: context.queryClient,
+          ref: context.work?.ref ?? { kind: 'order' as const, id: null },
+        }),
+        onDone: [
+          {
+            guard: ({ event }: { event: { output: boolean } }) => event.output,
+            target: '#work.leaving',
+            actions: withdrawn ? [withdrawn] : [],
+          },
+          { target: refusedTo, actions: 'askHomeQuietly' as const },
+        ],
+        onError: refusedTo,
+      },
+    },
+  };
+}
+
 const noWork = {
   work: null,
   route: null,
@@ -195,6 +254,7 @@ export const homeMachine = setup({
   guards: {
     opensWithWork: ({ context }) => context.opening.ref !== null,
     opensWithOffer: ({ context }) => context.opening.ref !== null && !context.opening.isAccepted,
+    isStart: ({ context }) => context.isStart,
     hasWork: ({ context }) => context.work !== null,
     isOffer: ({ context }) => context.work?.source === 'offer',
     isReceivedWork: ({ context }) => context.work?.model.status?.toLowerCase() === 'received',
@@ -202,11 +262,13 @@ export const homeMachine = setup({
     /** The card shows an offer, or one is handed to it: a new offer waits rather than replace it. */
     holdsOffer: or([
       stateIn('#workReading'),
+      stateIn('#workCheckingCurrent'),
       ({ context }) => context.work?.source === 'offer',
       ({ context }) => context.pending?.ref != null && !context.pending.isAccepted,
     ]),
     isCurrent: ({ context }) => context.work?.source === 'current',
     hasUnchecked: ({ context }) => context.waiting.some((offer) => !offer.isChecked),
+    hasWaiting: ({ context }) => context.waiting.length > 0,
   },
   actions: {
     clearWork: assign(noWork),
@@ -270,6 +332,8 @@ export const homeMachine = setup({
   context: ({ input }) => ({
     queryClient: input.queryClient,
     opening: input.opening,
+    isStart: input.isStart,
+    isOpenedWithWork: input.opening.ref !== null,
     pending: null,
     ...noWork,
     fee: '',
@@ -302,7 +366,8 @@ export const homeMachine = setup({
       onError: { actions: ({ event }) => Log.info('marker pictures not made', '', event.error) },
     },
     {
-      // Proposals sent before a restart wait to be checked and shown again, with their fees.
+      // Proposals sent before a restart wait to be checked and shown again, each with the fee
+      // proposed in its field.
       src: 'savedProposals',
       onDone: {
         actions: assign(({ context, event }) => {
@@ -312,7 +377,7 @@ export const homeMachine = setup({
             const ref = { kind: open.kind, id: open.id };
             if (proposalFor(proposals, ref)) continue;
             proposals = [...proposals, open];
-            if (!isOnCard(context, ref)) waiting = withWaiting(waiting, ref);
+            if (!isOnCard(context, ref)) waiting = withWaiting(waiting, ref, open.fee);
           }
           return { waiting, proposals };
         }),
@@ -360,6 +425,13 @@ export const homeMachine = setup({
       states: {
         start: {
           always: [
+            // A start with a tapped offer asks first what the driver is doing: accepted work
+            // comes before any offer.
+            {
+              guard: and(['opensWithOffer', 'isStart']),
+              target: 'checkingCurrent',
+              actions: raise({ type: 'ASK_HOME', quiet: false }),
+            },
             { guard: 'opensWithOffer', target: 'reading' },
             // Accepted work is the driver's current work: `driver/home` tells it.
             {
@@ -386,6 +458,18 @@ export const homeMachine = setup({
                 isDetailsCollapsed: false,
               };
             }),
+          },
+        },
+        // The tapped offer waits for `driver/home`: accepted work takes the card and the offer
+        // waits in the list (the `HOME_ANSWER` of `work`); without any, or without an answer,
+        // the offer is read once the question has settled.
+        checkingCurrent: {
+          id: 'workCheckingCurrent',
+          exit: 'noteLeftOffer',
+          on: {
+            // "No orders now" is no news to a driver who tapped an offer.
+            HOME_ANSWER: { guard: ({ event }) => event.reading.kind !== 'work' },
+            WORK_SETTLED: 'reading',
           },
         },
         reading: {
@@ -520,28 +604,12 @@ export const homeMachine = setup({
                         WITHDRAW_PRESSED: 'confirmingWithdrawal',
                       },
                     },
-                    confirmingWithdrawal: {
-                      tags: ['confirmingWithdrawal', 'proposalWithdrawal'],
-                      on: { WITHDRAW_CANCELLED: 'proposed', WITHDRAW_CONFIRMED: 'withdrawing' },
-                    },
-                    withdrawing: {
-                      invoke: {
-                        src: 'withdraw',
-                        input: ({ context }) => ({
-                          queryClient: context.queryClient,
-                          ref: context.work?.ref ?? { kind: 'order', id: null },
-                        }),
-                        onDone: [
-                          {
-                            guard: ({ event }) => event.output,
-                            target: '#work.leaving',
-                            actions: 'dropCardProposal',
-                          },
-                          { target: 'start', actions: 'askHomeQuietly' },
-                        ],
-                        onError: 'start',
-                      },
-                    },
+                    ...withdrawal({
+                      cancelledTo: 'proposed',
+                      refusedTo: 'start',
+                      tag: 'proposalWithdrawal',
+                      withdrawn: 'dropCardProposal',
+                    }),
                   },
                 },
                 accepted: {
@@ -575,24 +643,7 @@ export const homeMachine = setup({
                         onError: 'idle',
                       },
                     },
-                    confirmingWithdrawal: {
-                      tags: ['confirmingWithdrawal'],
-                      on: { WITHDRAW_CANCELLED: 'idle', WITHDRAW_CONFIRMED: 'withdrawing' },
-                    },
-                    withdrawing: {
-                      invoke: {
-                        src: 'withdraw',
-                        input: ({ context }) => ({
-                          queryClient: context.queryClient,
-                          ref: context.work?.ref ?? { kind: 'order', id: null },
-                        }),
-                        onDone: [
-                          { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle', actions: 'askHomeQuietly' },
-                        ],
-                        onError: 'idle',
-                      },
-                    },
+                    ...withdrawal({ cancelledTo: 'idle', refusedTo: 'idle' }),
                   },
                 },
                 received: {
@@ -601,24 +652,7 @@ export const homeMachine = setup({
                   initial: 'idle',
                   states: {
                     idle: { on: { WITHDRAW_PRESSED: 'confirmingWithdrawal' } },
-                    confirmingWithdrawal: {
-                      tags: ['confirmingWithdrawal'],
-                      on: { WITHDRAW_CANCELLED: 'idle', WITHDRAW_CONFIRMED: 'withdrawing' },
-                    },
-                    withdrawing: {
-                      invoke: {
-                        src: 'withdraw',
-                        input: ({ context }) => ({
-                          queryClient: context.queryClient,
-                          ref: context.work?.ref ?? { kind: 'order', id: null },
-                        }),
-                        onDone: [
-                          { guard: ({ event }) => event.output, target: '#work.leaving' },
-                          { target: 'idle', actions: 'askHomeQuietly' },
-                        ],
-                        onError: 'idle',
-                      },
-                    },
+                    ...withdrawal({ cancelledTo: 'idle', refusedTo: 'idle' }),
                   },
                 },
               },
@@ -790,18 +824,10 @@ export const homeMachine = setup({
             actions: [
               assign(({ context, event }) => {
                 const work = event.reading.kind === 'work' ? event.reading.work : null;
-                const proposal = proposalFor(context.proposals, work?.ref);
-                // The customer accepted the proposal: its fee is the agreed one.
-                const agreed =
-                  work && proposal
-                    ? { ref: work.ref, fee: proposal.fee }
-                    : sameRef(context.agreed?.ref, work?.ref)
-                      ? context.agreed
-                      : null;
                 return {
                   work,
                   opening: { ref: work?.ref ?? null, isAccepted: true },
-                  agreed,
+                  agreed: work && agreedFor(context, work),
                   proposals: withoutProposal(context.proposals, work?.ref),
                 };
               }),
@@ -823,30 +849,44 @@ export const homeMachine = setup({
             },
           },
         ],
-        TAKE_WAITING: {
-          // Not while the card's offer is being proposed or withdrawn: that answer is awaited.
-          guard: and([
-            ({ context, event }) =>
-              context.waiting.some((offer) => sameRef(offer.ref, event.ref)) &&
-              (context.work === null || context.work.source === 'offer'),
-            not(stateIn({ work: { shown: { mode: { offer: 'proposing' } } } })),
-            not(stateIn({ work: { shown: { mode: { offer: 'withdrawing' } } } })),
-          ]),
-          target: '.reading',
-          actions: [
-            'clearWork',
-            assign(({ context, event }) => {
-              const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
-              return {
-                ...replacedBy({ ref: event.ref, isAccepted: false }),
-                waiting: withoutWaiting(context.waiting, event.ref),
-                fee: taken?.fee ?? '',
-              };
-            }),
-            'keepLeftOffer',
-            raise({ type: 'DRIVER_CHANGED_WORK' }),
-          ],
-        },
+        TAKE_WAITING: [
+          {
+            // Accepted work keeps its screen: the offer opens on a screen of its own above.
+            guard: ({ context, event }) =>
+              context.work?.source === 'current' &&
+              context.waiting.some((offer) => sameRef(offer.ref, event.ref)),
+            actions: [
+              assign({
+                waiting: ({ context, event }) => withoutWaiting(context.waiting, event.ref),
+              }),
+              ({ event }) => navigationService.navigateToHome(idsOf(event.ref)),
+            ],
+          },
+          {
+            // Not while the card's offer is being proposed or withdrawn: that answer is awaited.
+            guard: and([
+              ({ context, event }) =>
+                context.waiting.some((offer) => sameRef(offer.ref, event.ref)) &&
+                (context.work === null || context.work.source === 'offer'),
+              not(stateIn({ work: { shown: { mode: { offer: 'proposing' } } } })),
+              not(stateIn({ work: { shown: { mode: { offer: 'withdrawing' } } } })),
+            ]),
+            target: '.reading',
+            actions: [
+              'clearWork',
+              assign(({ context, event }) => {
+                const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
+                return {
+                  ...replacedBy({ ref: event.ref, isAccepted: false }),
+                  waiting: withoutWaiting(context.waiting, event.ref),
+                  fee: taken?.fee ?? '',
+                };
+              }),
+              'keepLeftOffer',
+              raise({ type: 'DRIVER_CHANGED_WORK' }),
+            ],
+          },
+        ],
         REPLACE_WORK: [
           {
             // Answered ahead: the screen goes from the old work to the new in one redraw.
@@ -1095,10 +1135,11 @@ export const homeMachine = setup({
                   }
                   enqueue.assign({ heldStatus: held, dutyStatus: shown });
                   enqueue(() => saveDutyStatus(shown));
+                  // A screen opened with work asked `driver/home` as it opened.
                   const asksHome =
                     answer.kind === 'uncompleted' ||
                     answer.kind === 'refused' ||
-                    (answer.kind === 'held' && context.isStartReport);
+                    (answer.kind === 'held' && context.isStartReport && !context.isOpenedWithWork);
                   if (asksHome) enqueue.raise({ type: 'ASK_HOME', quiet: true });
                   enqueue.assign({ isDutyQuiet: false });
                 }),
@@ -1107,7 +1148,7 @@ export const homeMachine = setup({
             onError: 'idle',
           },
         },
-        resending: { after: { dutyRetry: 'reporting' } },
+        resending: { tags: ['dutyResending'], after: { dutyRetry: 'reporting' } },
       },
       on: {
         STATUS_SELECTED: {
@@ -1123,8 +1164,8 @@ export const homeMachine = setup({
           ],
         },
         START_WORK: {
-          // A screen opened with work has asked for it already.
-          guard: not('opensWithWork'),
+          // A screen opened over another with work leaves the report to the screen below.
+          guard: ({ context }) => !context.isOpenedWithWork || context.isStart,
           target: '.reporting',
           actions: assign({ isStartReport: true, previousStatus: null, isDutyQuiet: false }),
         },
@@ -1294,6 +1335,28 @@ export const homeMachine = setup({
       },
     },
 
+    // While offers wait, each is asked again now and then: one closed meanwhile leaves the list
+    // (and says so) rather than wait for a driver who would find it gone.
+    waitingWatch: {
+      initial: 'off',
+      states: {
+        off: { always: { guard: 'hasWaiting', target: 'on' } },
+        on: {
+          always: { guard: not('hasWaiting'), target: 'off' },
+          after: {
+            waitingRecheck: {
+              target: 'on',
+              reenter: true,
+              actions: assign({
+                waiting: ({ context }) =>
+                  context.waiting.map((offer) => ({ ...offer, isChecked: false })),
+              }),
+            },
+          },
+        },
+      },
+    },
+
     // Creating a map is the costliest part of a home screen: one opened with work draws that
     // work's panel first and creates the map on the frame after.
     map: {
@@ -1301,7 +1364,8 @@ export const homeMachine = setup({
       states: {
         start: { always: [{ guard: 'opensWithWork', target: 'waiting' }, { target: 'due' }] },
         waiting: {
-          on: { WORK_SETTLED: 'painting' },
+          // `driver/home` before a tapped offer settles nothing yet: the offer is still to come.
+          on: { WORK_SETTLED: { guard: not(stateIn('#workCheckingCurrent')), target: 'painting' } },
           after: { mapWaitForWork: 'painting' },
         },
         painting: { invoke: { src: 'paint', onDone: 'due', onError: 'due' } },
@@ -1340,6 +1404,9 @@ const noEnds = {
   second: { latitude: 0, longitude: 0 },
 };
 
+/** The ids a home screen is opened with for an offer. */
+const idsOf = ({ kind, id }: WorkRef) => (kind === 'package' ? { packageId: id } : { orderId: id });
+
 /** What the screen resets when a push message's work replaces its own. */
 const replacedBy = (opening: WorkOpening) => ({
   opening,
@@ -1347,6 +1414,19 @@ const replacedBy = (opening: WorkOpening) => ({
   isDetailsCollapsed: opening.isAccepted,
   isDetailsDialogOpen: false,
 });
+
+/**
+ * The fee agreed for the driver's current work: the one proposed from this phone, which the
+ * customer accepted (the server may round a package's), else the one known already, else the
+ * server's.
+ */
+function agreedFor({ proposals, agreed }: HomeContext, work: ShownWork): HomeContext['agreed'] {
+  const proposal = proposalFor(proposals, work.ref);
+  if (proposal) return { ref: work.ref, fee: proposal.fee };
+  if (agreed && sameRef(agreed.ref, work.ref)) return agreed;
+  const fee = work.model.delivery_fee;
+  return fee === null || fee === undefined ? null : { ref: work.ref, fee: doubleText(fee) };
+}
 
 /** What the driver is told of accepted work that ended: delivered with its fee, or cancelled. */
 function endingText(

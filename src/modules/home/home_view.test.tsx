@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
+import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
 import type { HomeViewParams } from '@/common/routes';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
@@ -224,14 +225,45 @@ describe('duty status', () => {
     },
   );
 
-  it('a screen opened for an offer shows the saved status without reporting it', async () => {
+  it('the control shows a change as under way until a server confirms it', async () => {
+    await openHome();
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    await settle();
+    const control = () => screen.getByTestId('duty-status');
+    expect(control().props.accessibilityState).toMatchObject({ busy: false });
+
+    let answer!: (reply: { hangUp?: boolean; body?: object }) => void;
+    server.on('driver/auth/update_status', () => new Promise((resolve) => (answer = resolve)));
+    await choose(t().active, t().not_active);
+    await waitFor(() => expect(server.requestsTo('driver/auth/update_status')).toHaveLength(2));
+    expect(control().props.accessibilityState).toMatchObject({ busy: true });
+    // No server answered: it is sent again later, and still under way meanwhile.
+    answer({ hangUp: true });
+    await settle();
+    await settle();
+    expect(control().props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByRole('button', { name: t().not_active })).toBeTruthy();
+  });
+
+  it.each([
+    ['a start by a tapped offer reports it', false, [{ busy: 1, driver_id: '9' }]],
+    ['an offer opened over the home screen leaves it to that screen', true, []],
+  ])('the saved status shows on a screen opened for an offer; %s', async (_case, isOver, sent) => {
     fakePreferences.values.set(Constants.DUTY_STATUS, 'notActive');
     server.on('driver/order/preview', { body: order });
-    await openHome({ orderId: 15 });
+    if (isOver) {
+      await openHome();
+      await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+      await settle();
+      server.requests.length = 0;
+      act(() => navigationService.navigateToHome({ orderId: 15 }));
+    } else {
+      await openHome({ orderId: 15 });
+    }
     await screen.findByText('O-15');
     await settle();
     expect(screen.getByRole('button', { name: t().not_active })).toBeTruthy();
-    expect(server.requestsTo('driver/auth/update_status')).toEqual([]);
+    expect(bodiesOf('driver/auth/update_status')).toEqual(sent);
   });
 
   it.each([
@@ -367,13 +399,31 @@ describe('current work from driver/home', () => {
     },
   );
 
+  it.each([
+    ['still open: it waits behind the work', { body: order }, ['O-15']],
+    ['gone: it is dropped with a word', { status: 404, body: { message: 'not found' } }, []],
+  ])(
+    'a start by a tapped offer shows the accepted work first; the offer %s',
+    async (_case, preview, waiting) => {
+      server
+        .on('driver/home', { body: { type: 'package', current: pack } })
+        .on('driver/order/preview', preview);
+      await openHome({ orderId: 15 });
+      await screen.findByText('P-7');
+      await settle();
+      expect(screen.getByText(t().received)).toBeTruthy();
+      const more = screen.queryByText(fillIn(t().more_offers, { count: '1' }));
+      expect(more !== null).toBe(waiting.length > 0);
+      expect(fakeToasts.texts()).toEqual(waiting.length > 0 ? [] : [t().offer_no_longer_available]);
+      expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
+    },
+  );
+
   it('an order answer replaces the package id, so the details ask for that order', async () => {
-    server
-      .on('driver/package/preview', { body: pack })
-      .on('driver/view_order', { body: order })
-      .on('driver/home', { body: { type: 'order', current: order } });
+    server.on('driver/package/preview', { body: pack }).on('driver/view_order', { body: order });
     await openHome({ packageId: 7 });
     await screen.findByText('P-7');
+    server.on('driver/home', { body: { type: 'order', current: order } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('O-15');
     fireEvent.press(screen.getByText(`${t().order_details} :`));
@@ -419,7 +469,8 @@ describe('current work from driver/home', () => {
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
-    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(1));
+    // The start asked first, and said nothing of an answer without work.
+    await waitFor(() => expect(server.requestsTo('driver/home')).toHaveLength(2));
     await settle();
     expect(screen.getByText('O-15')).toBeTruthy();
     expect(screen.getByText(t().send)).toBeTruthy();
@@ -565,7 +616,7 @@ describe('work panel', () => {
       () => t().received,
     ],
   ])('shows %s when the accepted flag is %p', async (_case, accepted, first, second) => {
-    server.on('driver/home', { body: { current: order } });
+    if (accepted) server.on('driver/home', { body: { current: order } });
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: accepted });
     await screen.findByText('O-15');
@@ -650,8 +701,7 @@ describe('actions on the work', () => {
   beforeEach(() => {
     server
       .on('driver/package/preview', { body: { ...order, id: 7 } })
-      .on('driver/order/preview', { body: order })
-      .on('driver/home', { body: { current: order } });
+      .on('driver/order/preview', { body: order });
     for (const path of [
       'driver/order/propose',
       'driver/package/propose',
@@ -713,6 +763,28 @@ describe('actions on the work', () => {
     expect(server.requestsTo('driver/order/preview')).toHaveLength(2);
   });
 
+  it('after a restart each open proposal keeps the fee proposed, on the card and in the list', async () => {
+    fakePreferences.values.set(
+      Constants.OPEN_PROPOSALS,
+      JSON.stringify([
+        { kind: 'order', id: 15, fee: '12.5', at: 1 },
+        { kind: 'order', id: 16, fee: '30', at: 2 },
+      ]),
+    );
+    server.on('driver/order/preview', (request) => {
+      const id = (request.json as { order_id: number }).order_id;
+      return { body: { ...order, id, code: `O-${id}` } };
+    });
+    await openHome();
+    expect(await screen.findByText(fillIn(t().proposal_sent, { fee: '12.5' }))).toBeTruthy();
+    expect(screen.getByLabelText(t().type_cost).props.value).toBe('12.5');
+    fireEvent.press(
+      await within(screen.getByTestId('waiting-offers')).findByRole('button', { expanded: false }),
+    );
+    const row = await screen.findByRole('button', { name: /^O-16,/ });
+    expect(within(row).getByText(fillIn(t().waiting_offer_fee, { fee: '30' }))).toBeTruthy();
+  });
+
   it.each([
     // With both ids the package is the work shown, and the one withdrawn.
     [ids, 'driver/package/withdraw', { driver_id: '9', package_id: 7 }],
@@ -765,8 +837,9 @@ describe('actions on the work', () => {
       expect(screen.getByText('O-15')).toBeTruthy();
       expect(screen.getByLabelText(t().type_cost).props.value).toBe('12');
       expect(fakeToasts.texts()).toEqual([shown ?? t().server_error]);
-      // Quietly: what the server holds now, without a word when it holds nothing.
-      expect(server.requestsTo('driver/home')).toHaveLength(1);
+      // Quietly: what the server holds now (after the start's question), without a word when
+      // it holds nothing.
+      expect(server.requestsTo('driver/home')).toHaveLength(2);
     },
   );
 
@@ -900,11 +973,10 @@ describe('late answers', () => {
     const oldRoute = held<{ latitude: number; longitude: number }[]>();
     const routes = [oldRoute.promise];
     fakeGoogleMaps.route = (origin, destination) => routes.shift() ?? [origin, destination];
-    server
-      .on('driver/order/preview', { body: order })
-      .on('driver/home', { body: { type: 'package', current: pack } });
+    server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
+    server.on('driver/home', { body: { type: 'package', current: pack } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('P-7');
     await settle();
@@ -951,14 +1023,13 @@ describe('late answers', () => {
 
   it('a preview that arrives after driver/home answered does not replace the current work', async () => {
     const preview = held<void>();
-    server
-      .on('driver/order/preview', async () => {
-        await preview.promise;
-        return { body: order };
-      })
-      .on('driver/home', { body: { type: 'package', current: pack } });
+    server.on('driver/order/preview', async () => {
+      await preview.promise;
+      return { body: order };
+    });
     await openHome({ orderId: 15 });
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(1));
+    server.on('driver/home', { body: { type: 'package', current: pack } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('P-7');
 

@@ -146,6 +146,7 @@ describe('the navigate button', () => {
   });
 
   it('is not offered before the customer accepts', async () => {
+    server.on('driver/home', { body: { type: 'none', current: null } });
     renderScreen({ name: 'HomeView', params: { orderId: 15 } });
     await screen.findByText('O-15');
     expect(screen.queryByRole('button', { name: t().navigate_to_pickup })).toBeNull();

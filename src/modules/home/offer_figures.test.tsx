@@ -33,7 +33,8 @@ beforeEach(() => {
   server
     .on('driver/auth/update_location', { body: { status: 'success' } })
     .on('driver/order/preview', { body: order })
-    .on('driver/home', { body: { current: order } });
+    // A start by a tapped offer asks first: the driver has no accepted work.
+    .on('driver/home', { body: { type: 'none', current: null } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -94,6 +95,7 @@ describe('the offer card', () => {
   });
 
   it('shows no fee per kilometre once the work is accepted', async () => {
+    server.on('driver/home', { body: { current: order } });
     renderScreen({
       name: 'HomeView',
       params: { orderId: 15, isCustomerAcceptMyDeliveryCost: true },

@@ -1,5 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useIsMutating, useQueryClient } from '@tanstack/react-query';
 import { useActorRef, useSelector } from '@xstate/react';
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
@@ -10,7 +15,7 @@ import { workEvents } from '@/common/work_events';
 import { openingOf } from '@/common/work_ref';
 import { connectivity } from '@/platform/connectivity';
 
-import { previewQuery } from './home_actors';
+import { dutyStatusMutation, previewQuery } from './home_actors';
 import { homeMachine, type HomeContext } from './home_machine';
 
 export type HomeActor = ReturnType<typeof useActorRef<typeof homeMachine>>;
@@ -37,6 +42,26 @@ export const proposedFeeOf = ({ proposals, work }: HomeContext): string | null =
       null)
     : null;
 
+export type DutyStatusControl = {
+  /** What the control shows: the driver's choice, or what the server held after a refusal. */
+  status: DutyStatus;
+  /** Whether the server has yet to confirm it: a report on its way, or one to send again. */
+  isChanging: boolean;
+  change(status: DutyStatus): void;
+};
+
+/** The duty status for its control: the one way the view reads and changes it. */
+export function useDutyStatus(home: HomeActor): DutyStatusControl {
+  const status = useHomeValue(home, (context) => context.dutyStatus);
+  const reports = useIsMutating({ mutationKey: dutyStatusMutation.mutationKey });
+  const isResending = useHomeTag(home, 'dutyResending');
+  const change = useCallback(
+    (next: DutyStatus) => home.send({ type: 'STATUS_SELECTED', status: next }),
+    [home],
+  );
+  return { status, isChanging: reports > 0 || isResending, change };
+}
+
 /** Whether the screen shows accepted work, which stays on its own screen. */
 const hasAcceptedWork = (snapshot: HomeSnapshot) => snapshot.context.work?.source === 'current';
 
@@ -48,8 +73,14 @@ const hasAcceptedWork = (snapshot: HomeSnapshot) => snapshot.context.work?.sourc
  */
 export function useHome(params: HomeViewParams | undefined): HomeActor {
   const queryClient = useQueryClient();
+  const navigation = useNavigation();
+  const { key } = useRoute();
   const home = useActorRef(homeMachine, {
-    input: { opening: openingOf(params ?? {}), queryClient },
+    input: {
+      opening: openingOf(params ?? {}),
+      queryClient,
+      isStart: isFirstHomeScreen(navigation.getState(), key),
+    },
   });
 
   useEffect(() => {
@@ -117,6 +148,13 @@ export function useHome(params: HomeViewParams | undefined): HomeActor {
   );
 
   return home;
+}
+
+/** Whether no other home screen lies under the screen of this route. */
+function isFirstHomeScreen(state: NavigationState | undefined, key: string): boolean {
+  const routes = state?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return !routes.slice(0, Math.max(index, 0)).some((route) => route.name === 'HomeView');
 }
 
 const sameDelivery = (a: Delivery | null, b: Delivery | null) =>

@@ -9,14 +9,19 @@ import { homeStyles } from './home_styles';
 import { fillIn, toPickUpKilometres } from './offer_distances';
 import { readFee } from './fee';
 import { useHomeValue, type HomeActor } from './use_home';
+import { proposalFor } from './saved_proposals';
 import type { WaitingOffer } from './waiting_list';
 
-/** One waiting offer as the list reads it: its code, how far its pick-up is, its typed fee. */
+/**
+ * One waiting offer as the list reads it: its code, how far its pick-up is, the fee typed for
+ * it or, when none is, the fee proposed for it.
+ */
 function OfferRow({ home, offer }: { home: HomeActor; offer: WaitingOffer }) {
   const t = useTexts();
   const driver = useHomeValue(home, (context) => context.position);
+  const proposed = useHomeValue(home, (context) => proposalFor(context.proposals, offer.ref));
   const kilometres = toPickUpKilometres(driver, offer.pickUp);
-  const fee = readFee(offer.fee);
+  const fee = readFee(offer.fee) ?? proposed?.fee ?? null;
   const parts = [
     offer.code ?? `#${offer.ref.id ?? ''}`,
     kilometres === null ? null : fillIn(t.to_pickup_distance, { km: distanceText(kilometres) }),

@@ -133,13 +133,13 @@ describe('what the collapsed card says of the work', () => {
     [
       'a cash offer before a fee is typed: the goods alone',
       { ...goods, company: shop },
-      { isAccepted: false, isOrder: true, fee: '' },
+      { isAccepted: false, isOrder: true, fee: '', agreed: null },
       { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '10.0' },
     ],
     [
       'a cash offer with a fee typed: goods plus that fee, never the fee sent by the server',
       { ...goods, company: shop },
-      { isAccepted: false, isOrder: true, fee: '15' },
+      { isAccepted: false, isOrder: true, fee: '15', agreed: null },
       { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: null, cashToCollect: '25.0' },
     ],
     [
@@ -157,35 +157,42 @@ describe('what the collapsed card says of the work', () => {
     [
       'accepted cash work: goods plus the agreed fee',
       { ...goods, company: shop },
-      { isAccepted: true, isOrder: true, fee: '99' },
+      { isAccepted: true, isOrder: true, fee: '99', agreed: '12' },
       { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: '12.0', cashToCollect: '22.0' },
+    ],
+    [
+      'accepted work: the agreed fee as the machine holds it, not the work read again',
+      { ...goods, company: shop },
+      { isAccepted: true, isOrder: true, fee: '', agreed: '12.5' },
+      { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: '12.5', cashToCollect: '22.5' },
     ],
     [
       'an order paid online: nothing to collect',
       { ...goods, payment_type: 'online', company: shop },
-      { isAccepted: true, isOrder: true, fee: '' },
+      { isAccepted: true, isOrder: true, fee: '', agreed: '12' },
       { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: '12.0', cashToCollect: null },
     ],
     [
       'a package: its sender, no goods to pay for',
       { delivery_fee: 20, fromAddress: 'Al Safa', user: { name: 'Omar' } },
-      { isAccepted: true, isOrder: false, fee: '' },
+      { isAccepted: true, isOrder: false, fee: '', agreed: '20' },
       { from: 'Omar', pickUpArea: 'Al Safa', agreedFee: '20.0', cashToCollect: null },
     ],
     [
       'work without amounts or names',
       {},
-      { isAccepted: true, isOrder: true, fee: '' },
+      { isAccepted: true, isOrder: true, fee: '', agreed: null },
       { from: null, pickUpArea: null, agreedFee: null, cashToCollect: null },
     ],
   ])('%s', (_case, values, shown, summary) => {
     const { isAccepted, isOrder, fee } = shown;
+    const agreed = 'agreed' in shown ? shown.agreed : null;
     const proposed = 'proposed' in shown ? shown.proposed : null;
     const model = new OrderPreviewModel({
       ...values,
       company: 'company' in values ? new Company(values.company) : null,
       user: 'user' in values ? new OrderPreviewUser(values.user) : null,
     });
-    expect(workSummary(model, isAccepted, isOrder, fee, proposed)).toEqual(summary);
+    expect(workSummary(model, isAccepted, isOrder, fee, agreed, proposed)).toEqual(summary);
   });
 });

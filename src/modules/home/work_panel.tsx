@@ -28,7 +28,7 @@ import { readFee } from './fee';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
 import type { OrderPreviewModel } from './order_preview_model';
-import { proposedFeeOf, useHomeValue, type HomeActor } from './use_home';
+import { agreedFeeOf, proposedFeeOf, useHomeValue, type HomeActor } from './use_home';
 import { WaitingOffers } from './waiting_offers';
 import { ProposalSent } from './proposal_sent';
 import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
@@ -56,16 +56,17 @@ export type WorkSummary = {
 /**
  * What the collapsed card says of the work. An offer's cash counts the fee being typed, else
  * the fee already sent for it (the goods alone until one of them reads); accepted work counts
- * the agreed fee.
+ * the agreed fee, as the machine knows it.
  */
 export function workSummary(
   model: OrderPreviewModel,
   isAccepted: boolean,
   isOrder: boolean,
   typedFee: string,
+  agreedFee: string | null,
   proposedFee: string | null = null,
 ): WorkSummary {
-  const agreed = isAccepted ? amountOf(model.delivery_fee) : null;
+  const agreed = isAccepted ? amountOf(agreedFee) : null;
   const typed = readFee(typedFee) ?? (proposedFee === null ? null : readFee(proposedFee));
   const fee = isAccepted ? (agreed ?? 0) : typed === null ? 0 : Number(typed);
   const goods = amountOf(model.items_fee);
@@ -84,11 +85,12 @@ const Summary = memo(function Summary({ home }: PanelProps) {
   const isAccepted = useHomeValue(home, (context) => context.work?.source === 'current');
   const isOrder = useHomeValue(home, (context) => context.work?.shape === 'order');
   const fee = useHomeValue(home, (context) => context.fee);
+  const agreedFee = useHomeValue(home, agreedFeeOf);
   const proposedFee = useHomeValue(home, proposedFeeOf);
   // The open details name both ends themselves.
   const isCollapsed = useHomeValue(home, (context) => context.isDetailsCollapsed);
   if (!model) return null;
-  const summary = workSummary(model, isAccepted, isOrder, fee, proposedFee);
+  const summary = workSummary(model, isAccepted, isOrder, fee, agreedFee, proposedFee);
   return (
     <View style={styles.summary} testID="work-summary">
       {isCollapsed && summary.from ? <Text style={homeStyles.boldText}>{summary.from}</Text> : null}

@@ -1,9 +1,10 @@
 import { doubleText } from '@/common/number_text';
 import type { Texts } from '@/i18n';
 import type { RouteLegs } from '@/platform/google_maps/types';
+import { metresBetween } from '@/lib/geo';
 import type { LatLng } from '@/platform/maps/types';
 
-import { calculateDistance, distanceText } from './distance';
+import { distanceText } from './distance';
 import { readFee } from './fee';
 
 /** Shown as the trip's duration when the directions answer gives none. */
@@ -37,7 +38,7 @@ export function deliveryTimeText(
 /** Straight-line kilometres from the driver's fix to the pick-up point; null without either. */
 export function toPickUpKilometres(driver: LatLng | null, pickUp: LatLng | null): number | null {
   if (!driver || !pickUp) return null;
-  return calculateDistance(driver.latitude, driver.longitude, pickUp.latitude, pickUp.longitude);
+  return metresBetween(driver, pickUp) / 1000;
 }
 
 /**

@@ -6,10 +6,11 @@ import {
   type WorkRef,
 } from '@/api';
 import { doubleText } from '@/common/number_text';
+import { metresBetween } from '@/lib/geo';
 import { Log } from '@/platform/log';
 import type { LatLng } from '@/platform/maps/types';
 
-import { calculateDistance, distanceText } from './distance';
+import { distanceText } from './distance';
 import { packageToOrderPreview } from './home_package_model';
 import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 
@@ -46,8 +47,7 @@ const pairOf = (text: string | null): LatLng | null => {
 
 const isPair = (text: string | null): text is string => !!text && text.includes(',');
 
-const kilometresText = (a: LatLng, b: LatLng) =>
-  distanceText(calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude));
+const kilometresText = (a: LatLng, b: LatLng) => distanceText(metresBetween(a, b) / 1000);
 
 /**
  * A work model ready to be shown, with its distance; null when its coordinates are missing

@@ -1,4 +1,3 @@
-import { calculateDistance } from './distance';
 import { homePackage, readWith } from '@/api';
 import { packageToOrderPreview } from './home_package_model';
 import { doubleText } from '@/common/number_text';
@@ -188,19 +187,6 @@ describe('package to order conversion', () => {
     ['a delivery fee as a text', { ...current, delivery_fee: '20' }],
   ])('a current package with %s does not read', (_case, json) => {
     expect(readHomePackage({ type: 'package', current: json }).ok).toBe(false);
-  });
-});
-
-describe('calculateDistance', () => {
-  it.each([
-    ['one degree of latitude on a meridian', [21, 39, 22, 39], 111.19],
-    ['the pick-up and drop-off of a package', [21.5, 39.1, 21.6, 39.2], 15.2],
-    ['identical points', [21.5, 39.1, 21.5, 39.1], 0],
-  ])('%s', (_case, [lat1, lng1, lat2, lng2], kilometres) => {
-    const decimals = kilometres === 111.19 ? 2 : 1;
-    expect(calculateDistance(lat1, lng1, lat2, lng2).toFixed(decimals)).toBe(
-      kilometres.toFixed(decimals),
-    );
   });
 });
 

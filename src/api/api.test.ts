@@ -419,7 +419,7 @@ describe('answers', () => {
     expect(result.value.asPackage.ok).toBe(false);
     expect(result.value.asOrder).toMatchObject({
       ok: true,
-      value: { id: 3, from: '21.5,39.1', delivery_fee: 7.5 },
+      value: { id: 3, from: { latitude: 21.5, longitude: 39.1 }, delivery_fee: 7.5 },
     });
   });
 

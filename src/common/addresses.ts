@@ -1,51 +1,51 @@
-import { parseDecimal } from '@/api/schemas/lenient';
+import type { LatLng } from '@/api';
 import { currentLanguage, type Language } from '@/i18n';
-import { geocoding } from '@/platform/geocoding';
 import { googleMaps } from '@/platform/google_maps';
 import { errorText, Log } from '@/platform/log';
 
-import { FormatError } from './number_text';
+/**
+ * Lines found, by language and position. The card, the details dialog and the previous orders
+ * ask for the same places again and again (a work's ends, a page shown again): each is asked
+ * of the service once. A lookup that failed is not kept, so it is asked again next time.
+ */
+const found = new Map<string, Promise<string>>();
 
-/** The first address line from the phone's own lookup; "" when there is none. */
-export async function addressLineAt({ lat, lng }: { lat: number; lng: number }): Promise<string> {
-  try {
-    const lines = await geocoding.addressLines(
-      { latitude: lat, longitude: lng },
-      currentLanguage(),
-    );
-    if (lines.length === 0) throw new Error('no address found');
-    Log.print(` ==== >> Address Line From Coordinates= ${lines[0]}`);
-    return lines[0];
-  } catch (error) {
-    Log.print(` ==== >> Address Line exption = ${errorText(error)}`);
-    return '';
-  }
+/** The lines of this many places are kept; the oldest goes first. */
+export const ADDRESS_LINES_KEPT = 200;
+
+/**
+ * The first address line at a position from the Google Geocoding service, in the screen's
+ * language; "" when there is none or the service cannot be reached. Never fails.
+ */
+export function addressLineAt(
+  position: LatLng,
+  language: Language = currentLanguage(),
+): Promise<string> {
+  const key = `${language}:${position.latitude},${position.longitude}`;
+  const known = found.get(key);
+  if (known) return known;
+  const line: Promise<string> = lookUp(position, language).then((answer) => {
+    if (answer === null && found.get(key) === line) found.delete(key);
+    return answer ?? '';
+  });
+  found.set(key, line);
+  if (found.size > ADDRESS_LINES_KEPT) found.delete(found.keys().next().value!);
+  return line;
 }
 
-/** The first address line from the Google service, in the screen's language; "" on failure. */
-export async function googleAddressLineAt({
-  lat,
-  lng,
-  language = currentLanguage(),
-}: {
-  lat: string;
-  lng: string;
-  language?: Language;
-}): Promise<string> {
+/** The addresses found so far forgotten: the next lookup of each asks the service again. */
+export function forgetAddressLines(): void {
+  found.clear();
+}
+
+async function lookUp(position: LatLng, language: Language): Promise<string | null> {
   try {
-    const position = { latitude: decimalOf(lat), longitude: decimalOf(lng) };
     const lines = await googleMaps.reverseGeocode(position, language);
     if (lines.length === 0) throw new Error('no address found');
     Log.print(` ====>> address name from google = ${lines[0]} `);
     return lines[0];
   } catch (error) {
     Log.print(` ==== >> Error Google Address Line Exp. : ${errorText(error)}`);
-    return '';
+    return null;
   }
-}
-
-function decimalOf(text: string): number {
-  const value = parseDecimal(text);
-  if (value === null) throw new FormatError(text);
-  return value;
 }

@@ -9,10 +9,9 @@ import {
   type OrderPreviewAnswer,
   type WorkRef,
 } from '@/api';
-import { googleAddressLineAt } from '@/common/addresses';
+import { addressLineAt } from '@/common/addresses';
 import { nextPaint } from '@/common/after_paint';
 import { callWithFeedback } from '@/common/api_feedback';
-import { doubleText } from '@/common/number_text';
 import type { DutyStatus } from '@/common/shift';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
@@ -243,9 +242,10 @@ export const homeActors = {
 
   /** The address lines of the two ends, in the screen's language ("" where none is found). */
   addressLines: fromPromise(async ({ input }: { input: WorkEnds }) => {
-    const lineAt = (at: LatLng) =>
-      googleAddressLineAt({ lat: doubleText(at.latitude), lng: doubleText(at.longitude) });
-    const [first, second] = await Promise.all([lineAt(input.first), lineAt(input.second)]);
+    const [first, second] = await Promise.all([
+      addressLineAt(input.first),
+      addressLineAt(input.second),
+    ]);
     return { first, second };
   }),
 

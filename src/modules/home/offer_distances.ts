@@ -17,21 +17,24 @@ export function tripMinutes(legs: RouteLegs | null): number {
 
 /**
  * The trip's kilometres: by road when the directions answer gives them, else the straight
- * line the screen computed ("3.4"); null when neither is known.
+ * line between the ends to the decimal the card shows (3.4); null when neither is known.
  */
-export function tripKilometres(legs: RouteLegs | null, straightLine: string | null): number | null {
+export function tripKilometres(legs: RouteLegs | null, straightLine: number | null): number | null {
   if (legs) return legs.distanceMetres / 1000;
-  const kilometres = straightLine === null ? Number.NaN : Number(straightLine);
-  return Number.isFinite(kilometres) ? kilometres : null;
+  return straightLine === null ? null : Math.round(straightLine * 10) / 10;
 }
 
 /** The header's delivery time: "<minutes> Mins <kilometres> KM" in the driver's language. */
 export function deliveryTimeText(
   t: Pick<Texts, 'mins' | 'km'>,
   legs: RouteLegs | null,
-  straightLine: string | null,
+  straightLine: number | null,
 ): string {
-  const kilometres = legs ? distanceText(legs.distanceMetres / 1000) : (straightLine ?? '');
+  const kilometres = legs
+    ? distanceText(legs.distanceMetres / 1000)
+    : straightLine === null
+      ? ''
+      : distanceText(straightLine);
   return `${tripMinutes(legs)}${t.mins}${kilometres}${t.km}`;
 }
 

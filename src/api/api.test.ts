@@ -73,7 +73,7 @@ describe('requests', () => {
     ],
     [
       'updateLocation',
-      (a) => a.updateLocation({ lat: 21.5, lng: 39.2 }),
+      (a) => a.updateLocation({ latitude: 21.5, longitude: 39.2 }),
       'POST',
       'driver/auth/update_location',
       { lat: 21.5, lng: 39.2, driver_id: '9' },

@@ -264,8 +264,7 @@ export const homeActors = {
 
 /** Reports a position; the answer changes nothing on the screen. */
 export function reportPosition(position: LatLng): void {
-  void callWithFeedback(
-    () => api.updateLocation({ lat: position.latitude, lng: position.longitude }),
-    { showProgress: false },
-  ).catch((error: unknown) => Log.info('position not reported', errorText(error)));
+  void callWithFeedback(() => api.updateLocation(position), { showProgress: false }).catch(
+    (error: unknown) => Log.info('position not reported', errorText(error)),
+  );
 }

@@ -1,44 +1,40 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { LatLng } from '@/api';
 import { currentLanguage, type Language } from '@/i18n';
 import { googleMaps } from '@/platform/google_maps';
 import { errorText, Log } from '@/platform/log';
 
-/**
- * Lines found, by language and position. The card, the details dialog and the previous orders
- * ask for the same places again and again (a work's ends, a page shown again): each is asked
- * of the service once. A lookup that failed is not kept, so it is asked again next time.
- */
-const found = new Map<string, Promise<string>>();
-
-/** The lines of this many places are kept; the oldest goes first. */
-export const ADDRESS_LINES_KEPT = 200;
+/** A line found is kept this long after its last use. */
+export const ADDRESS_LINE_KEPT_MS = 30 * 60_000;
 
 /**
  * The first address line at a position from the Google Geocoding service, in the screen's
  * language; "" when there is none or the service cannot be reached. Never fails.
+ *
+ * The card, the details dialog and the previous orders ask for the same places again and again
+ * (a work's two ends, a page shown again): each place is asked of the service once, through the
+ * query cache, and a second question while the first is on its way waits for its answer. A
+ * lookup that failed is not kept, so the next one asks again.
  */
-export function addressLineAt(
+export async function addressLineAt(
+  queryClient: QueryClient,
   position: LatLng,
   language: Language = currentLanguage(),
 ): Promise<string> {
-  const key = `${language}:${position.latitude},${position.longitude}`;
-  const known = found.get(key);
-  if (known) return known;
-  const line: Promise<string> = lookUp(position, language).then((answer) => {
-    if (answer === null && found.get(key) === line) found.delete(key);
-    return answer ?? '';
-  });
-  found.set(key, line);
-  if (found.size > ADDRESS_LINES_KEPT) found.delete(found.keys().next().value!);
-  return line;
+  try {
+    return await queryClient.fetchQuery({
+      queryKey: ['address line', language, position.latitude, position.longitude],
+      queryFn: () => lookUp(position, language),
+      staleTime: Infinity,
+      gcTime: ADDRESS_LINE_KEPT_MS,
+    });
+  } catch {
+    return '';
+  }
 }
 
-/** The addresses found so far forgotten: the next lookup of each asks the service again. */
-export function forgetAddressLines(): void {
-  found.clear();
-}
-
-async function lookUp(position: LatLng, language: Language): Promise<string | null> {
+async function lookUp(position: LatLng, language: Language): Promise<string> {
   try {
     const lines = await googleMaps.reverseGeocode(position, language);
     if (lines.length === 0) throw new Error('no address found');
@@ -46,6 +42,6 @@ async function lookUp(position: LatLng, language: Language): Promise<string | nu
     return lines[0];
   } catch (error) {
     Log.print(` ==== >> Error Google Address Line Exp. : ${errorText(error)}`);
-    return null;
+    throw error;
   }
 }

@@ -2,7 +2,6 @@ import { errorText, Log } from '@/platform/log';
 import { phoneVerification } from '@/platform/phone_verification';
 import { showToast } from '@/platform/toasts';
 
-import { forgetAddressLines } from './addresses';
 import { forgetProfile } from './driver_profile';
 import { navigationService } from './navigation_service';
 import { reportOffDutyForLogout } from './off_duty';
@@ -11,14 +10,10 @@ import { forgetSession } from '@/api/session';
 import { currentTexts } from '@/i18n';
 import { clearDriverData } from '@/lib/saved_data';
 
-/**
- * The session, the profile and the addresses of the driver's work forgotten in memory, and
- * the driver's saved data cleared.
- */
+/** The session and the profile forgotten in memory, and the driver's saved data cleared. */
 export function forgetDriver(): Promise<boolean> {
   forgetSession();
   forgetProfile();
-  forgetAddressLines();
   return clearDriverData();
 }
 

@@ -6,7 +6,6 @@ jest.mock(
 import { configure } from '@testing-library/react-native';
 
 import { unloadSession } from '@/api';
-import { forgetAddressLines } from '@/common/addresses';
 import { progressDialog } from '@/common/progress_dialog';
 import { NO_PUSH_REGISTRATION, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage } from '@/i18n';
@@ -38,7 +37,6 @@ beforeEach(() => {
   fakeToasts.reset();
   fakeLinks.reset();
   fakeGoogleMaps.reset();
-  forgetAddressLines();
   fakePhoneVerification.reset();
   fakeImagePicker.reset();
   fakeNetworkImage.reset();

@@ -241,10 +241,10 @@ export const homeActors = {
   }),
 
   /** The address lines of the two ends, in the screen's language ("" where none is found). */
-  addressLines: fromPromise(async ({ input }: { input: WorkEnds }) => {
+  addressLines: fromPromise(async ({ input }: { input: WithClient & { ends: WorkEnds } }) => {
     const [first, second] = await Promise.all([
-      addressLineAt(input.first),
-      addressLineAt(input.second),
+      addressLineAt(input.queryClient, input.ends.first),
+      addressLineAt(input.queryClient, input.ends.second),
     ]);
     return { first, second };
   }),

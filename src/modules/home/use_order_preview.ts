@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import { addressLineAt } from '@/common/addresses';
@@ -50,25 +50,26 @@ export function useOrderPreview(args: OrderPreviewArguments): OrderPreview {
     NO_LINES,
   );
   const work = data?.ok ? data.value : null;
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     if (!work) return;
     let isMounted = true;
     const { from, to } = work;
     if (from) {
-      void addressLineAt(from).then((line) => {
+      void addressLineAt(queryClient, from).then((line) => {
         if (isMounted) setLines((shown) => ({ ...shown, fromAddress: line }));
       });
     }
     if (to) {
-      void addressLineAt(to).then((line) => {
+      void addressLineAt(queryClient, to).then((line) => {
         if (isMounted) setLines((shown) => ({ ...shown, toAddress: line }));
       });
     }
     return () => {
       isMounted = false;
     };
-  }, [work]);
+  }, [work, queryClient]);
 
   return useMemo(() => ({ work, ...lines }), [work, lines]);
 }

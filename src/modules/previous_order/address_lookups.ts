@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { addressLineAt } from '@/common/addresses';
 import type { LatLng, PastOrder } from '@/api';
 import { Log, errorText } from '@/platform/log';
@@ -21,6 +23,8 @@ export class AddressLookups {
   private readonly lookUp = taskLimiter(LOOKUPS_AT_A_TIME);
   private readonly asked = new WeakSet<PastOrder>();
   private shown = new Set<PastOrder>();
+
+  constructor(private readonly queryClient: QueryClient) {}
 
   /** The rows on screen now: new ones are looked up, the others' lookups are dropped. */
   show(rows: readonly PastOrder[]): void {
@@ -68,6 +72,8 @@ export class AddressLookups {
 
   /** The address line of a place once a lookup place is free; null when the row is gone. */
   private addressAt(row: PastOrder, position: LatLng) {
-    return this.lookUp(async () => (this.shown.has(row) ? addressLineAt(position) : null));
+    return this.lookUp(async () =>
+      this.shown.has(row) ? addressLineAt(this.queryClient, position) : null,
+    );
   }
 }

@@ -39,6 +39,7 @@ describe('import boundaries', () => {
     ['src/modules/home/x.test.ts', "import x from '@/platform/maps/fake';", fine],
     // src/platform/ imports no app code
     ['src/platform/toasts/x.ts', "import x from '@/lib/constants';", faulty],
+    ['src/platform/location/fake.ts', "import x from '@/lib/geo';", fine],
     ['src/platform/maps/x.ts', "import x from '@/common/assets_image';", faulty],
     ['src/platform/toasts/x.ts', "import x from '@/i18n';", faulty],
     ['src/platform/toasts/x.ts', "import x from '@/api';", faulty],

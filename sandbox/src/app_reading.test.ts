@@ -15,6 +15,7 @@ import {
   sessionAnswer,
   settingsAnswer,
 } from '../../src/api/schemas';
+import { isNearJeddah } from './geo';
 import { DEMO } from './seed';
 import { openSandbox, type DriverClient, type TestSandbox } from './testing/harness';
 
@@ -111,7 +112,9 @@ describe('work answers', () => {
   it('a package: preview, proposal, acceptance, home, view, withdrawal', async () => {
     const id = await offered('packages');
     const preview = (await driver.post('driver/package/preview', { package_id: id })).text;
-    expect(valueOf(readAnswer(orderPreview, preview)).from).toMatch(/^[\d.]+,[\d.]+$/);
+    // Its pick-up point, sent as "latitude,longitude", reads as a position near Jeddah.
+    const from = valueOf(readAnswer(orderPreview, preview)).from;
+    expect(from && isNearJeddah({ lat: from.latitude, lng: from.longitude })).toBe(true);
 
     await action('driver/package/propose', { fee: '20', package_id: id });
     await t.operator('POST', `packages/${id}/accept`, { driver_id: driver.id });

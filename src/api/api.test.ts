@@ -73,7 +73,7 @@ describe('requests', () => {
     ],
     [
       'updateLocation',
-      (a) => a.updateLocation({ lat: 21.5, lng: 39.2 }),
+      (a) => a.updateLocation({ latitude: 21.5, longitude: 39.2 }),
       'POST',
       'driver/auth/update_location',
       { lat: 21.5, lng: 39.2, driver_id: '9' },
@@ -419,7 +419,7 @@ describe('answers', () => {
     expect(result.value.asPackage.ok).toBe(false);
     expect(result.value.asOrder).toMatchObject({
       ok: true,
-      value: { id: 3, from: '21.5,39.1', delivery_fee: 7.5 },
+      value: { id: 3, from: { latitude: 21.5, longitude: 39.1 }, delivery_fee: 7.5 },
     });
   });
 

@@ -27,7 +27,7 @@ import type {
 } from './requests';
 import { failure, type ApiResult } from './result';
 import { sessionAnswer, type SessionAnswer } from './schemas/account';
-import { decodeJson, isJsonObject } from './schemas/lenient';
+import { decodeJson, isJsonObject, type LatLng } from './schemas/lenient';
 import {
   notices,
   pastOrdersPage,
@@ -228,12 +228,12 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
       ),
 
     /** Reports the driver's position; the answer changes nothing, whatever its status. */
-    updateLocation: (position: { lat: number; lng: number }) =>
+    updateLocation: (position: LatLng) =>
       action(
         ApiPaths.updateLocation,
         ({ driverId }): UpdateLocationRequest => ({
-          lat: position.lat,
-          lng: position.lng,
+          lat: position.latitude,
+          lng: position.longitude,
           driver_id: driverId,
         }),
         withSessionAndLanguage,

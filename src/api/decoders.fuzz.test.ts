@@ -177,7 +177,7 @@ describe('the small readings never throw', () => {
           (amount === null || Number.isFinite(amount)) &&
           (decimal === null || !Number.isNaN(decimal)) &&
           (position === null ||
-            (typeof position.lat === 'number' && typeof position.lng === 'number'))
+            (Math.abs(position.latitude) <= 90 && Math.abs(position.longitude) <= 180))
         );
       }),
       runs,

@@ -1,51 +1,47 @@
-import { parseDecimal } from '@/api/schemas/lenient';
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { LatLng } from '@/api';
 import { currentLanguage, type Language } from '@/i18n';
-import { geocoding } from '@/platform/geocoding';
 import { googleMaps } from '@/platform/google_maps';
 import { errorText, Log } from '@/platform/log';
 
-import { FormatError } from './number_text';
+/** A line found is kept this long after its last use. */
+export const ADDRESS_LINE_KEPT_MS = 30 * 60_000;
 
-/** The first address line from the phone's own lookup; "" when there is none. */
-export async function addressLineAt({ lat, lng }: { lat: number; lng: number }): Promise<string> {
+/**
+ * The first address line at a position from the Google Geocoding service, in the screen's
+ * language; "" when there is none or the service cannot be reached. Never fails.
+ *
+ * The card, the details dialog and the previous orders ask for the same places again and again
+ * (a work's two ends, a page shown again): each place is asked of the service once, through the
+ * query cache, and a second question while the first is on its way waits for its answer. A
+ * lookup that failed is not kept, so the next one asks again.
+ */
+export async function addressLineAt(
+  queryClient: QueryClient,
+  position: LatLng,
+  language: Language = currentLanguage(),
+): Promise<string> {
   try {
-    const lines = await geocoding.addressLines(
-      { latitude: lat, longitude: lng },
-      currentLanguage(),
-    );
-    if (lines.length === 0) throw new Error('no address found');
-    Log.print(` ==== >> Address Line From Coordinates= ${lines[0]}`);
-    return lines[0];
-  } catch (error) {
-    Log.print(` ==== >> Address Line exption = ${errorText(error)}`);
+    return await queryClient.fetchQuery({
+      queryKey: ['address line', language, position.latitude, position.longitude],
+      queryFn: () => lookUp(position, language),
+      staleTime: Infinity,
+      gcTime: ADDRESS_LINE_KEPT_MS,
+    });
+  } catch {
     return '';
   }
 }
 
-/** The first address line from the Google service, in the screen's language; "" on failure. */
-export async function googleAddressLineAt({
-  lat,
-  lng,
-  language = currentLanguage(),
-}: {
-  lat: string;
-  lng: string;
-  language?: Language;
-}): Promise<string> {
+async function lookUp(position: LatLng, language: Language): Promise<string> {
   try {
-    const position = { latitude: decimalOf(lat), longitude: decimalOf(lng) };
     const lines = await googleMaps.reverseGeocode(position, language);
     if (lines.length === 0) throw new Error('no address found');
     Log.print(` ====>> address name from google = ${lines[0]} `);
     return lines[0];
   } catch (error) {
     Log.print(` ==== >> Error Google Address Line Exp. : ${errorText(error)}`);
-    return '';
+    throw error;
   }
-}
-
-function decimalOf(text: string): number {
-  const value = parseDecimal(text);
-  if (value === null) throw new FormatError(text);
-  return value;
 }

@@ -1,5 +1,3 @@
-import { amountOf } from '@/api/schemas/lenient';
-
 /**
  * A floating-point number in its shortest decimal form with at least one fraction digit
  * (12 → "12.0", 12.5 → "12.5"): how amounts and coordinates are shown and sent.
@@ -7,18 +5,4 @@ import { amountOf } from '@/api/schemas/lenient';
 export function doubleText(value: number): string {
   if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
   return String(value);
-}
-
-export class FormatError extends Error {
-  constructor(text: string) {
-    super(`Invalid double: "${text}"`);
-    this.name = 'FormatError';
-  }
-}
-
-/** Lenient amounts: null, "" and "null" in any case give 0; other non-numbers throw. */
-export function convertToDouble(text: string | null | undefined): number {
-  const value = amountOf(text);
-  if (value === null) throw new FormatError(text ?? '');
-  return value;
 }

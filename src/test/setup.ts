@@ -10,7 +10,6 @@ import { progressDialog } from '@/common/progress_dialog';
 import { NO_PUSH_REGISTRATION, pushRegistration } from '@/common/push_registration';
 import { restoreLanguage } from '@/i18n';
 import { fakeConnectivity } from '@/platform/connectivity/fake';
-import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakeImagePicker } from '@/platform/image_picker/fake';
 import { fakeLinks } from '@/platform/links/fake';
@@ -38,7 +37,6 @@ beforeEach(() => {
   fakeToasts.reset();
   fakeLinks.reset();
   fakeGoogleMaps.reset();
-  fakeGeocoding.reset();
   fakePhoneVerification.reset();
   fakeImagePicker.reset();
   fakeNetworkImage.reset();

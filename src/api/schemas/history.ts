@@ -1,6 +1,17 @@
 import * as v from 'valibot';
 
-import { amount, integer, list, nested, parseDecimal, text, textForm, object } from './lenient';
+import {
+  amount,
+  integer,
+  latLngText,
+  list,
+  nested,
+  object,
+  parseDecimal,
+  place,
+  text,
+  textForm,
+} from './lenient';
 
 // The histories: previous orders and packages, revenues, ratings and notifications.
 
@@ -73,10 +84,10 @@ function page<T extends v.GenericSchema>(row: T) {
 
 // ---- Previous orders and packages ----
 
-const pastLocation = object({ text, lat: text, lng: text });
+const pastLocation = place({ text });
 
 const pastCompany = v.pipe(
-  object({ name: text, logo: text, lat: text, lng: text }),
+  place({ name: text, logo: text }),
   // `text` is filled in by the address lookup, never read from the server.
   v.transform((company) => ({ ...company, text: null as string | null })),
 );
@@ -100,8 +111,8 @@ export const pastOrder = v.pipe(
     created_at: text,
     company: nested(pastCompany),
     user: nested(pastUser),
-    from: text,
-    to: text,
+    from: latLngText,
+    to: latLngText,
     status_text: text,
   }),
   v.transform((row) => ({
@@ -115,9 +126,9 @@ export const pastOrder = v.pipe(
     createdAt: row.created_at,
     company: row.company,
     user: row.user,
-    /** Packages: the pick-up point as "latitude,longitude". */
+    /** Packages: the pick-up point (sent as "latitude,longitude"); null for an order. */
     from: row.from,
-    /** Packages: the drop-off point as "latitude,longitude". */
+    /** Packages: the drop-off point. */
     to: row.to,
     statusText: row.status_text,
   })),

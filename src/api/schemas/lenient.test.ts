@@ -5,11 +5,15 @@ import {
   amountOf,
   count,
   integer,
+  latLngForm,
+  latLngText,
   list,
   nested,
   object,
   parseDecimal,
   parseLatLng,
+  place,
+  positionOf,
   readWith,
   text,
   textForm,
@@ -84,28 +88,73 @@ describe('the decimal pattern', () => {
   });
 });
 
-describe('"lat,lng"', () => {
+describe('positions', () => {
+  const at = (latitude: number, longitude: number) => ({ latitude, longitude });
+
   it.each([
-    ['21.5,39.2', { lat: 21.5, lng: 39.2 }],
-    [' 21.5 , 39.2 ', { lat: 21.5, lng: 39.2 }],
-    ['21.5,', { lat: 21.5, lng: 0 }],
-    ['21.5,39.2,7', { lat: 21.5, lng: 39.2 }],
+    ['two decimal texts', '21.5', '39.2', at(21.5, 39.2)],
+    ['blanks around them and signs', ' -21.5 ', '+39', at(-21.5, 39)],
+    ['the poles and the date line', '-90', '180', at(-90, 180)],
+    ['a missing longitude', '21.5', null, null],
+    ['an absent latitude', undefined, '39.2', null],
+    ['an empty text', '', '39.2', null],
+    ['the text "null"', 'null', '39.2', null],
+    ['a word', '21.5', 'east', null],
+    ['a latitude past the pole', '90.5', '39.2', null],
+    ['a longitude past the date line', '21.5', '-181', null],
+    ['a number too large to hold', '1e309', '39.2', null],
+  ])('%s', (_case, latitude, longitude, position) => {
+    expect(positionOf(latitude, longitude)).toEqual(position);
+  });
+
+  it.each([
+    ['21.5,39.2', at(21.5, 39.2)],
+    [' 21.5 , -39.2 ', at(21.5, -39.2)],
+    ['21.5,39.2,7', at(21.5, 39.2)],
+    ['21.5,', null],
+    ['null,null', null],
     ['21.5;39.2', null],
     ['north,39.2', null],
+    ['21.5', null],
     ['', null],
     [null, null],
-  ])('%p gives %p', (form, position) => {
+  ])('"latitude,longitude": %p gives %p', (form, position) => {
     expect(parseLatLng(form)).toEqual(position);
   });
 
   it.each([
-    ['21.5,39.2', { lat: 21.5, lng: 39.2 }],
-    [' 21.5 , -39.2 ', { lat: 21.5, lng: -39.2 }],
-    ['21.5,', null],
-    ['null,39.2', null],
-    ['21.5', null],
-  ])('strictly, %p gives %p', (form, position) => {
-    expect(parseLatLng(form, { strict: true })).toEqual(position);
+    ['a pair', latLngText, '21.5,39.2', { ok: true, value: { fee: at(21.5, 39.2) } }],
+    ['a text that is no pair', latLngText, '21.5', { ok: true, value: { fee: null } }],
+    ['absent', latLngText, undefined, { ok: true, value: { fee: null } }],
+    ['a number', latLngText, 21.5, { ok: false, reason: expect.stringContaining('"fee"') }],
+    ['a pair, in any value', latLngForm, '21.5,39.2', { ok: true, value: { fee: at(21.5, 39.2) } }],
+    ['a number, in any value', latLngForm, 21.5, { ok: true, value: { fee: null } }],
+    ['a list, in any value', latLngForm, [21.5, 39.2], { ok: true, value: { fee: null } }],
+  ])('a member with %s', (_case, schema, value, result) => {
+    expect(member(schema, value)).toEqual(result);
+  });
+
+  it.each([
+    [
+      'its two texts',
+      { name: 'Shop', lat: '21.5', lng: '39.2' },
+      { name: 'Shop', position: at(21.5, 39.2) },
+    ],
+    ['no coordinates', { name: 'Shop' }, { name: 'Shop', position: null }],
+    [
+      'a text that is no number',
+      { name: 'Shop', lat: '21.5&q=x', lng: '39.2' },
+      { name: 'Shop', position: null },
+    ],
+  ])('a place with %s', (_case, json, value) => {
+    expect(readWith(place({ name: text }), json)).toEqual({ ok: true, value });
+  });
+
+  it('a place whose coordinate is a JSON number does not read', () => {
+    expect(readWith(place({ name: text }), { name: 'Shop', lat: 21.5, lng: '39.2' })).toEqual({
+      ok: false,
+      reason: expect.stringContaining('"lat"'),
+    });
   });
 });
 

@@ -1,5 +1,9 @@
 import * as v from 'valibot';
 
+import type { LatLng } from '../../platform/google_maps/types';
+
+export type { LatLng };
+
 // The readings every answer schema is built from. Members are read strictly by JSON type (a
 // member of another type makes the whole answer unreadable), except the lenient kinds below
 // (amount, count, text form, text member), which read any value through its text form.
@@ -59,19 +63,25 @@ export function textMemberOf(value: unknown): string | null {
 }
 
 /**
- * "21.5,39.2" → the two numbers; null without a comma or when a part is no number. Each part
- * is read as an amount (an empty part or "null" is 0), or with `strict` as a decimal number.
+ * A position from its latitude and longitude as the server writes them, texts holding decimal
+ * numbers: null when either is missing, is no number, or lies off the globe (past a pole, past
+ * 180°). Every coordinate the app reads goes through here; after it, positions are numbers.
  */
-export function parseLatLng(
-  text: string | null | undefined,
-  { strict = false }: { strict?: boolean } = {},
-): { lat: number; lng: number } | null {
+export function positionOf(
+  latitude: string | null | undefined,
+  longitude: string | null | undefined,
+): LatLng | null {
+  const lat = latitude === null || latitude === undefined ? null : parseDecimal(latitude);
+  const lng = longitude === null || longitude === undefined ? null : parseDecimal(longitude);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude: lat, longitude: lng };
+}
+
+/** "21.5,39.2" (its first two comma-separated parts) as a position; null without one. */
+export function parseLatLng(text: string | null | undefined): LatLng | null {
   if (!text || !text.includes(',')) return null;
-  const [latText, lngText] = text.split(',');
-  const read = strict ? parseDecimal : amountOf;
-  const lat = read(latText);
-  const lng = read(lngText);
-  return lat === null || lng === null ? null : { lat, lng };
+  const [latitude, longitude] = text.split(',');
+  return positionOf(latitude, longitude);
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -137,6 +147,34 @@ export const textForm = anyValue(
 
 /** A plain value as text; anything else gives null, never a failure. */
 export const textMember = anyValue(v.pipe(v.unknown(), v.transform(textMemberOf)));
+
+/** A position sent as one JSON string "latitude,longitude"; null when it holds none, or is
+ * null or absent; any other type fails. */
+export const latLngText = v.nullish(
+  v.pipe(
+    v.string(),
+    v.transform((value: string) => parseLatLng(value)),
+  ),
+  null,
+);
+
+/** A position sent as "latitude,longitude" in any value; anything else gives null, never a failure. */
+export const latLngForm = anyValue(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'string' ? parseLatLng(value) : null)),
+  ),
+);
+
+/**
+ * A place sent with its coordinates as two JSON strings, `lat` and `lng`, beside the given
+ * members: they are read into its `position`.
+ */
+export const place = <T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(
+    object({ ...entries, lat: text, lng: text }),
+    v.transform(({ lat, lng, ...members }) => ({ ...members, position: positionOf(lat, lng) })),
+  );
 
 /** A nested object; null or absent give null; any other type fails. */
 export const nested = <T extends v.GenericSchema>(schema: T) => v.nullish(schema, null);

@@ -1,14 +1,25 @@
 import * as v from 'valibot';
 
-import { amount, count, integer, list, nested, text, textForm, object } from './lenient';
+import {
+  amount,
+  count,
+  integer,
+  latLngForm,
+  latLngText,
+  list,
+  nested,
+  object,
+  place,
+  text,
+} from './lenient';
 
 // The work of the home screen and the preview dialog: an order from a shop or a package.
 
-/** A place: address line and coordinates, both sent as texts. */
-export const location = object({ text, lat: text, lng: text });
+/** A place: its address line, and its position (sent as `lat` and `lng` texts). */
+export const location = place({ text });
 
-/** The shop of an order. */
-export const company = object({ name: text, logo: text, lat: text, lng: text });
+/** The shop of an order, at its position. */
+export const company = place({ name: text, logo: text });
 
 /** The customer. */
 export const previewUser = object({
@@ -50,18 +61,31 @@ export const orderPreview = object({
   rate: text,
   created_at: text,
   status_text: text,
-  /** Packages: the pick-up point as "latitude,longitude". */
-  from: textForm,
-  /** Packages: the drop-off point as "latitude,longitude". */
-  to: textForm,
+  /** Packages: the pick-up point, sent as "latitude,longitude". */
+  from: latLngForm,
+  /** Packages: the drop-off point, sent as "latitude,longitude". */
+  to: latLngForm,
   notes: text,
   payment_type: text,
   company: nested(company),
   user: nested(previewUser),
 });
 
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** A whole number written as a JSON string ("3"); null for any other text, null or absent. */
+const countText = v.nullish(
+  v.pipe(
+    v.string(),
+    v.transform((value: string) =>
+      INTEGER_TEXT.test(value.trim()) ? Number.parseInt(value.trim(), 10) : null,
+    ),
+  ),
+  null,
+);
+
 /** One entry of a package's contents; `count` is written as text. */
-export const packageItem = object({ item: text, count: text, image: text });
+export const packageItem = object({ item: text, count: countText, image: text });
 
 /** The customer of a package. */
 export const packageUser = object({ name: text, phone: text, image: text });
@@ -76,8 +100,10 @@ export const currentPackage = object({
   items: list(packageItem),
   notes: text,
   delivery_fee: integer,
-  from: text,
-  to: text,
+  /** The pick-up point, sent as "latitude,longitude". */
+  from: latLngText,
+  /** The drop-off point, sent as "latitude,longitude". */
+  to: latLngText,
   by: text,
   reason: text,
   rate: text,
@@ -96,4 +122,5 @@ export type PreviewUserAnswer = v.InferOutput<typeof previewUser>;
 export type ExtrasAnswer = v.InferOutput<typeof extras>;
 export type PreviewItemAnswer = v.InferOutput<typeof previewItem>;
 export type OrderPreviewAnswer = v.InferOutput<typeof orderPreview>;
+export type CurrentPackageAnswer = v.InferOutput<typeof currentPackage>;
 export type HomePackageAnswer = v.InferOutput<typeof homePackage>;

@@ -1,6 +1,7 @@
 import { loadSession } from '@/api/session';
 import { shiftStore } from '@/common/shift';
 import { Constants } from '@/lib/constants';
+import { metresBetween } from '@/lib/geo';
 import { backgroundLocation } from '@/platform/background_location';
 import { fakeBackgroundLocation } from '@/platform/background_location/fake';
 import { fakeLocation } from '@/platform/location/fake';
@@ -9,7 +10,7 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 
 import { createLiveLocation } from './live_location';
-import { metresBetween, REPORT_DISTANCE_M, REPORT_INTERVAL_MS } from './report_policy';
+import { REPORT_DISTANCE_M, REPORT_INTERVAL_MS } from './report_policy';
 import { ManualClock } from './testing/manual_clock';
 
 // A simulated half hour of a driver's shift, one GPS fix a second: the wake-ups of the app and

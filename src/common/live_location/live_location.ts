@@ -242,7 +242,7 @@ export class LiveLocation {
 }
 
 const sendReport: SendReport = async (position) => {
-  const result = await api.updateLocation({ lat: position.latitude, lng: position.longitude });
+  const result = await api.updateLocation(position);
   // Not sent again: the next fix replaces it. A refused session is met by the next call of a
   // screen, which leads the driver back to the login.
   if (!result.ok) Log.info('position report not taken', result.problem.kind);

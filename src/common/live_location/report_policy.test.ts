@@ -1,25 +1,10 @@
-import { decideReport, metresBetween, REPORT_INTERVAL_MS } from './report_policy';
+import { decideReport, REPORT_INTERVAL_MS } from './report_policy';
 
 const SHOP = { latitude: 21.5433, longitude: 39.1728 };
 /** Metres north of the shop (one degree of latitude is 111 195 m). */
 const north = (metres: number) => ({
   latitude: SHOP.latitude + metres / 111_195,
   longitude: SHOP.longitude,
-});
-
-describe('metresBetween', () => {
-  it.each([
-    ['the same point', SHOP, SHOP, 0],
-    [
-      'one degree of latitude',
-      { latitude: 0, longitude: 0 },
-      { latitude: 1, longitude: 0 },
-      111_195,
-    ],
-    ['100 m north', SHOP, north(100), 100],
-  ])('%s', (_case, a, b, metres) => {
-    expect(metresBetween(a, b)).toBeCloseTo(metres, 0);
-  });
 });
 
 describe('decideReport', () => {

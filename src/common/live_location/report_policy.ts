@@ -1,3 +1,4 @@
+import { metresBetween } from '@/lib/geo';
 import type { LatLng } from '@/platform/maps/types';
 
 /** A report goes out only for a move of at least this many metres since the last one… */
@@ -11,19 +12,6 @@ export const REPORT_INTERVAL_MS = 15_000;
  */
 export const WATCH_DISTANCE_M = 25;
 export const WATCH_INTERVAL_MS = 5_000;
-
-/** Great-circle distance in metres (the Earth's mean radius, as the home screen's kilometres). */
-export function metresBetween(a: LatLng, b: LatLng): number {
-  const p = Math.PI / 180;
-  const h =
-    0.5 -
-    Math.cos((b.latitude - a.latitude) * p) / 2 +
-    (Math.cos(a.latitude * p) *
-      Math.cos(b.latitude * p) *
-      (1 - Math.cos((b.longitude - a.longitude) * p))) /
-      2;
-  return 12_742_000 * Math.asin(Math.sqrt(h));
-}
 
 export type ReportDecision =
   | { kind: 'send' }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readPreference, savePreference } from '@/lib/saved_data';
 import { Constants } from '@/lib/constants';
-import { errorText } from '@/platform/log';
+import { errorText, Log } from '@/platform/log';
 import { useTexts } from '@/i18n';
 import { push } from '@/platform/push';
 import { AppColors, FONT_FAMILY } from '@/theme';
@@ -37,7 +37,7 @@ export function AlertsPermissionCard() {
     if (isAllowed) {
       push
         .askAlertPermission()
-        .catch((error: unknown) => console.log(`notification permission: ${errorText(error)}`));
+        .catch((error: unknown) => Log.info('notification permission', errorText(error)));
     }
   };
 

@@ -15,10 +15,9 @@ import {
   type OrderPreviewAnswer,
   type WorkRef,
 } from '@/api';
-import { googleAddressLineAt } from '@/common/addresses';
+import { addressLineAt } from '@/common/addresses';
 import { nextPaint } from '@/common/after_paint';
 import { callWithFeedback } from '@/common/api_feedback';
-import { doubleText } from '@/common/number_text';
 import type { DutyStatus } from '@/common/shift';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
@@ -283,10 +282,11 @@ export const homeActors = {
   }),
 
   /** The address lines of the two ends, in the screen's language ("" where none is found). */
-  addressLines: fromPromise(async ({ input }: { input: WorkEnds }) => {
-    const lineAt = (at: LatLng) =>
-      googleAddressLineAt({ lat: doubleText(at.latitude), lng: doubleText(at.longitude) });
-    const [first, second] = await Promise.all([lineAt(input.first), lineAt(input.second)]);
+  addressLines: fromPromise(async ({ input }: { input: WithClient & { ends: WorkEnds } }) => {
+    const [first, second] = await Promise.all([
+      addressLineAt(input.queryClient, input.ends.first),
+      addressLineAt(input.queryClient, input.ends.second),
+    ]);
     return { first, second };
   }),
 
@@ -305,8 +305,7 @@ export const homeActors = {
 
 /** Reports a position; the answer changes nothing on the screen. */
 export function reportPosition(position: LatLng): void {
-  void callWithFeedback(
-    () => api.updateLocation({ lat: position.latitude, lng: position.longitude }),
-    { showProgress: false },
-  ).catch((error: unknown) => Log.info('position not reported', errorText(error)));
+  void callWithFeedback(() => api.updateLocation(position), { showProgress: false }).catch(
+    (error: unknown) => Log.info('position not reported', errorText(error)),
+  );
 }

@@ -19,12 +19,12 @@ import type { HomeContext } from './home_machine';
 import { workPlaces } from './work_places';
 import { useHomeTag, useHomeValue, type HomeActor } from './use_home';
 
-/** The map's keys of the driver's marker, the work's two ends and its route. */
+/** The map's keys of the driver's marker, the work's two ends, its route and the way to it. */
 export const MAP_KEYS = {
-  driver: '000',
-  firstEnd: '111',
-  secondEnd: '222',
-  route: 'poly',
+  driver: 'driver',
+  pickUp: 'pick-up',
+  dropOff: 'drop-off',
+  route: 'route',
   approach: 'approach',
 } as const;
 
@@ -123,22 +123,12 @@ export function useMapDrawing(home: HomeActor): {
     }
     if (ends) {
       // A package's ends run from its pick-up, an order's from the customer to the shop.
-      const [firstName, secondName] = isPackage
-        ? [t.pin_pick_up, t.pin_drop_off]
-        : [t.pin_drop_off, t.pin_pick_up];
+      const pickUp = { id: MAP_KEYS.pickUp, label: t.pin_pick_up };
+      const dropOff = { id: MAP_KEYS.dropOff, label: t.pin_drop_off };
+      const [first, second] = isPackage ? [pickUp, dropOff] : [dropOff, pickUp];
       drawn.push(
-        {
-          id: MAP_KEYS.firstEnd,
-          position: ends.first,
-          icon: icons?.first ?? null,
-          label: firstName,
-        },
-        {
-          id: MAP_KEYS.secondEnd,
-          position: ends.second,
-          icon: icons?.second ?? null,
-          label: secondName,
-        },
+        { ...first, position: ends.first, icon: icons?.first ?? null },
+        { ...second, position: ends.second, icon: icons?.second ?? null },
       );
     }
     return drawn;

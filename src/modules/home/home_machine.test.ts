@@ -1,7 +1,7 @@
 import { testQueryClient } from '@/test/query_clients';
 import { createActor, fromPromise, SimulatedClock } from 'xstate';
 
-import type { HomeAnswer, WorkRef } from '@/api';
+import { orderPreview, readWith, type HomeAnswer, type WorkRef } from '@/api';
 import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
@@ -104,12 +104,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const map: MapController = { animateCamera: jest.fn(), fitBounds: jest.fn() };
 const position = { latitude: 21.49, longitude: 39.19 };
 
-const previewOf = (id: number) => ({
-  id,
-  code: `O-${id}`,
-  company: { name: 'Tea shop', lat: '21.5', lng: '39.1' },
-  user: { name: 'Sara', location: { text: 'Home', lat: '21.6', lng: '39.2' } },
-});
+/** An order's preview as its schema reads it. */
+function previewOf(id: number) {
+  const preview = readWith(orderPreview, {
+    id,
+    code: `O-${id}`,
+    company: { name: 'Tea shop', lat: '21.5', lng: '39.1' },
+    user: { name: 'Sara', location: { text: 'Home', lat: '21.6', lng: '39.2' } },
+  });
+  if (!preview.ok) throw new Error(preview.reason);
+  return preview.value;
+}
 const ok = (value: unknown) => ({ ok: true, value });
 const order = (id: number): WorkRef => ({ kind: 'order', id });
 

@@ -676,7 +676,7 @@ export const homeMachine = setup({
                 lookingUpLines: {
                   invoke: {
                     src: 'addressLines',
-                    input: ({ context }) => context.work?.ends ?? noEnds,
+                    input: ({ context }) => linesInput(context),
                     onDone: {
                       target: 'placing',
                       actions: assign({
@@ -766,7 +766,7 @@ export const homeMachine = setup({
                         lookingUpLines: {
                           invoke: {
                             src: 'addressLines',
-                            input: ({ context }) => context.work?.ends ?? noEnds,
+                            input: ({ context }) => linesInput(context),
                             onDone: {
                               target: 'done',
                               actions: assign({
@@ -1444,6 +1444,12 @@ function endingText(
   const today = todaysEarnings(queryClient);
   return today ? `${earned} ${fillIn(t.todays_total, { fee: doubleText(today.total) })}` : earned;
 }
+
+/** What the address lines are looked up for: the shown work's ends. */
+const linesInput = ({ work, queryClient }: HomeContext) => ({
+  ends: work?.ends ?? noEnds,
+  queryClient,
+});
 
 /** Where an offer is picked up: the first end of a package, the shop of an order. */
 const pickUpOf = (work: ShownWork): LatLng | null =>

@@ -123,7 +123,7 @@ describe('start sequence', () => {
     expect(fakeMaps.cameraMoves).toEqual([{ kind: 'animate', target: FAKE_POSITION, zoom: 13 }]);
     expect(fakeMaps.last().markers).toEqual([
       {
-        id: '000',
+        id: 'driver',
         position: FAKE_POSITION,
         icon: expect.objectContaining({ width: 20 }),
         label: t().pin_driver,
@@ -309,13 +309,13 @@ describe('driver/home', () => {
       fakeMaps.last().markers.map((m) => [m.id, { position: m.position, label: m.label }]),
     );
     expect(markers).toEqual({
-      '000': { position: FAKE_POSITION, label: t().pin_driver },
-      '111': { position: { latitude: 21.5, longitude: 39.1 }, label: t().pin_pick_up },
-      '222': { position: { latitude: 21.6, longitude: 39.2 }, label: t().pin_drop_off },
+      driver: { position: FAKE_POSITION, label: t().pin_driver },
+      'pick-up': { position: { latitude: 21.5, longitude: 39.1 }, label: t().pin_pick_up },
+      'drop-off': { position: { latitude: 21.6, longitude: 39.2 }, label: t().pin_drop_off },
     });
     // Accepted work: its route, and the driver's way to the pick-up as a line of its own.
     expect(fakeMaps.last().polylines).toEqual([
-      expect.objectContaining({ id: 'poly', width: 4, color: '#36175F' }),
+      expect.objectContaining({ id: 'route', width: 4, color: '#36175F' }),
       expect.objectContaining({
         id: 'approach',
         points: [FAKE_POSITION, { latitude: 21.5, longitude: 39.1 }],
@@ -347,9 +347,8 @@ describe('driver/home', () => {
 
     expect(screen.getByText('O-15')).toBeTruthy();
     expect(screen.getByText(`45${t().mins}15.2${t().km}`)).toBeTruthy();
-    expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
-    // The customer carries "111", the shop "222".
-    const user = fakeMaps.last().markers.find((m) => m.id === '111');
+    expect(fakeMaps.markerIds().sort()).toEqual(['driver', 'drop-off', 'pick-up']);
+    const user = fakeMaps.last().markers.find((m) => m.id === 'drop-off');
     expect(user?.position).toEqual({ latitude: 21.6, longitude: 39.2 });
   });
 
@@ -537,7 +536,7 @@ describe('a card the driver can trust', () => {
         backgroundSharing: 'granted',
       }),
     );
-    expect(fakeMaps.last().markers.find((m) => m.id === '000')?.position).toEqual({
+    expect(fakeMaps.last().markers.find((m) => m.id === 'driver')?.position).toEqual({
       latitude: 21.5,
       longitude: 39.1,
     });
@@ -572,7 +571,7 @@ describe('a card the driver can trust', () => {
 
     pressReceived();
     await screen.findByText(t().order_received_success);
-    expect(fakeMaps.last().polylines.map((line) => line.id)).toEqual(['poly']);
+    expect(fakeMaps.last().polylines.map((line) => line.id)).toEqual(['route']);
   });
 
   it.each([
@@ -800,7 +799,7 @@ describe('actions on the work', () => {
       await waitFor(() => expect(bodiesOf(path)).toEqual([body]));
       await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(2));
       await settle();
-      expect(fakeMaps.markerIds()).toEqual(['000']);
+      expect(fakeMaps.markerIds()).toEqual(['driver']);
       expect(fakeMaps.last().polylines).toEqual([]);
       expect(screen.queryByText('O-15')).toBeNull();
       expect(fakeToasts.texts()).toContain(t().order_canceled_success);
@@ -965,7 +964,7 @@ describe('late answers', () => {
     line.release(['Late street']);
     await settle();
     expect(screen.queryByText('P-7')).toBeNull();
-    expect(fakeMaps.markerIds()).toEqual(['000']);
+    expect(fakeMaps.markerIds()).toEqual(['driver']);
     expect(fakeGoogleMaps.calls.filter((call) => call.kind === 'directions')).toEqual([]);
   });
 
@@ -986,7 +985,7 @@ describe('late answers', () => {
     // The work's route; the package's way to the pick-up is a line of its own.
     const drawn = fakeMaps
       .last()
-      .polylines.filter((line) => line.id === 'poly')
+      .polylines.filter((line) => line.id === 'route')
       .map((line) => line.points);
     expect(drawn).toEqual([
       [
@@ -1116,7 +1115,7 @@ describe('an offer shown fast', () => {
     expect(bodiesOf('driver/order/preview')).toEqual([{ order_id: 15, driver_id: '9' }]);
     expect(server.requestsTo('driver/auth/update_location')).toEqual([]);
     // Its markers and route wait for no fix either.
-    await waitFor(() => expect(fakeMaps.markerIds()).toEqual(['111', '222']));
+    await waitFor(() => expect(fakeMaps.markerIds()).toEqual(['drop-off', 'pick-up']));
     expect(fakeMaps.last().polylines).toHaveLength(1);
     expect(fakeGoogleMaps.calls.filter((call) => call.kind === 'directions')).toHaveLength(1);
   });
@@ -1158,7 +1157,7 @@ describe('an offer shown fast', () => {
     await screen.findByText('O-15');
     await waitFor(() => expect(fakeMaps.last().polylines).toHaveLength(1), { timeout: 2000 });
     const hasWorkMarkers = (render: (typeof fakeMaps.renders)[number]) =>
-      render.markers.some((marker) => marker.id === '111');
+      render.markers.some((marker) => marker.id === 'drop-off');
     const markersWithoutRoute = fakeMaps.renders.filter(
       (render) => hasWorkMarkers(render) && render.polylines.length === 0,
     );
@@ -1199,7 +1198,7 @@ describe('an offer shown fast', () => {
     await waitFor(() => expect(server.requestsTo('driver/auth/update_location')).toHaveLength(1));
     await settle();
     expect(fakeMaps.cameraMoves.map((move) => move.kind)).toEqual(['fit']);
-    expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']);
+    expect(fakeMaps.markerIds().sort()).toEqual(['driver', 'drop-off', 'pick-up']);
   });
 
   it('takes the preview that the push message asked ahead, and asks itself for another', async () => {
@@ -1452,7 +1451,9 @@ describe('an offer shown fast', () => {
         expect(routedAt).not.toBeNull();
         expect(reported).toBeGreaterThanOrEqual(routedAt ?? Infinity);
       }
-      await waitFor(() => expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']));
+      await waitFor(() =>
+        expect(fakeMaps.markerIds().sort()).toEqual(['driver', 'drop-off', 'pick-up']),
+      );
       expect(fakeMaps.last().polylines).toHaveLength(routeMs === null ? 0 : 1);
     });
 
@@ -1491,7 +1492,9 @@ describe('an offer shown fast', () => {
       await settle();
       // A fresh offer, or one proposed: no fee left typed.
       expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
-      await waitFor(() => expect(fakeMaps.markerIds().sort()).toEqual(['000', '111', '222']));
+      await waitFor(() =>
+        expect(fakeMaps.markerIds().sort()).toEqual(['driver', 'drop-off', 'pick-up']),
+      );
     });
 
     it('two offers while the first is unanswered: the first comes to the card, the other waits', async () => {

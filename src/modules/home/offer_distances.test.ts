@@ -25,19 +25,19 @@ describe('the trip from the directions answer', () => {
   });
 
   it.each([
-    ['by road when known', legs(7450, 900), '3.4', 7.45],
-    ['else the straight line', null, '3.4', 3.4],
+    ['by road when known', legs(7450, 900), 3.43, 7.45],
+    ['else the straight line, to the decimal shown', null, 3.4468, 3.4],
     ['nothing known', null, null, null],
-    ['a straight line that is no number', null, 'abc', null],
   ])('kilometres, %s', (_case, route, straightLine, kilometres) => {
     expect(tripKilometres(route, straightLine)).toBe(kilometres);
   });
 
   it.each([
-    ['en', legs(7450, 900), '3.4', '15 Mins 7.5 KM '],
-    ['en', null, '3.4', '45 Mins 3.4 KM '],
+    ['en', legs(7450, 900), 3.4, '15 Mins 7.5 KM '],
+    ['en', null, 3.4468, '45 Mins 3.4 KM '],
+    ['en', null, 15, '45 Mins 15.0 KM '],
     ['en', null, null, '45 Mins  KM '],
-    ['ar', legs(12000, 1500), '9.9', '25 ق 12.0 كم '],
+    ['ar', legs(12000, 1500), 9.9, '25 ق 12.0 كم '],
   ] as const)('the header strip in %s', (language, route, straightLine, text) => {
     expect(deliveryTimeText(textTables[language], route, straightLine)).toBe(text);
   });

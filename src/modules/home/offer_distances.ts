@@ -1,9 +1,10 @@
 import { doubleText } from '@/common/number_text';
 import type { Texts } from '@/i18n';
 import type { RouteLegs } from '@/platform/google_maps/types';
+import { metresBetween } from '@/lib/geo';
 import type { LatLng } from '@/platform/maps/types';
 
-import { calculateDistance, distanceText } from './distance';
+import { distanceText } from './distance';
 import { readFee } from './fee';
 
 /** Shown as the trip's duration when the directions answer gives none. */
@@ -16,28 +17,31 @@ export function tripMinutes(legs: RouteLegs | null): number {
 
 /**
  * The trip's kilometres: by road when the directions answer gives them, else the straight
- * line the screen computed ("3.4"); null when neither is known.
+ * line between the ends to the decimal the card shows (3.4); null when neither is known.
  */
-export function tripKilometres(legs: RouteLegs | null, straightLine: string | null): number | null {
+export function tripKilometres(legs: RouteLegs | null, straightLine: number | null): number | null {
   if (legs) return legs.distanceMetres / 1000;
-  const kilometres = straightLine === null ? Number.NaN : Number(straightLine);
-  return Number.isFinite(kilometres) ? kilometres : null;
+  return straightLine === null ? null : Math.round(straightLine * 10) / 10;
 }
 
 /** The header's delivery time: "<minutes> Mins <kilometres> KM" in the driver's language. */
 export function deliveryTimeText(
   t: Pick<Texts, 'mins' | 'km'>,
   legs: RouteLegs | null,
-  straightLine: string | null,
+  straightLine: number | null,
 ): string {
-  const kilometres = legs ? distanceText(legs.distanceMetres / 1000) : (straightLine ?? '');
+  const kilometres = legs
+    ? distanceText(legs.distanceMetres / 1000)
+    : straightLine === null
+      ? ''
+      : distanceText(straightLine);
   return `${tripMinutes(legs)}${t.mins}${kilometres}${t.km}`;
 }
 
 /** Straight-line kilometres from the driver's fix to the pick-up point; null without either. */
 export function toPickUpKilometres(driver: LatLng | null, pickUp: LatLng | null): number | null {
   if (!driver || !pickUp) return null;
-  return calculateDistance(driver.latitude, driver.longitude, pickUp.latitude, pickUp.longitude);
+  return metresBetween(driver, pickUp) / 1000;
 }
 
 /**

@@ -24,7 +24,7 @@ function useDriveKilometres(home: HomeActor) {
     const pickUp = model ? workPlaces(model).pickUp : null;
     return {
       toPickUp: toPickUpKilometres(driver, pickUp),
-      trip: tripKilometres(legs, model?.distanceBetweenCompAndUser ?? null),
+      trip: tripKilometres(legs, model?.kilometres ?? null),
     };
   }, [model, legs, driver]);
 }

@@ -4,7 +4,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { testQueryClient } from '@/test/query_clients';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
-import { fakeGeocoding } from '@/platform/geocoding/fake';
+import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 
@@ -20,6 +20,7 @@ beforeEach(() => {
     [Constants.ACCESS_TOKEN]: 'jwt-9',
     [Constants.LOCALE]: 'ar',
   });
+  fakeGoogleMaps.addresses = ({ latitude, longitude }) => [`${latitude},${longitude} street`];
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -167,7 +168,7 @@ describe('package layout', () => {
     expect(screen.getByText('2024-05-01 10:00')).toBeTruthy();
     expect(await screen.findByText(`${t().from}21.5,39.1 street`)).toBeTruthy();
     expect(await screen.findByText(`${t().to}21.6,39.2 street`)).toBeTruthy();
-    expect(fakeGeocoding.calls).toEqual([
+    expect(fakeGoogleMaps.calls.map((call) => call.args[0])).toEqual([
       { latitude: 21.5, longitude: 39.1 },
       { latitude: 21.6, longitude: 39.2 },
     ]);

@@ -3,18 +3,22 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { navigationService } from '@/common/navigation_service';
 import { useTexts } from '@/i18n';
+import type { ExtrasAnswer, OrderPreviewAnswer, PreviewItemAnswer } from '@/api';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
 
 import { ContactButtons } from './contact_buttons';
 import { homeStyles } from './home_styles';
 import { doubleText } from '@/common/number_text';
-import type { Extras, OrderPreviewItems, OrderPreviewModel } from './order_preview_model';
-import { useOrderPreview, type OrderPreviewArguments } from './use_order_preview';
+import {
+  useOrderPreview,
+  type OrderPreview,
+  type OrderPreviewArguments,
+} from './use_order_preview';
 import { AppColors } from '@/theme';
 
 /** "name [price] , " for an addition with a price, "name , " for a free one. */
-export function extraText(extra: Extras): string {
+export function extraText(extra: ExtrasAnswer): string {
   const name = extra.name ?? '';
   const price = extra.price ?? 0;
   return price !== 0 ? `${name} [${doubleText(price)}] , ` : `${name} , `;
@@ -41,7 +45,7 @@ function TotalRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function OrderItemCard({ item }: { item: OrderPreviewItems }) {
+function OrderItemCard({ item }: { item: PreviewItemAnswer }) {
   const t = useTexts();
   return (
     <View style={styles.card}>
@@ -80,9 +84,9 @@ function OrderItemCard({ item }: { item: OrderPreviewItems }) {
   );
 }
 
-function OrderList({ model }: { model: OrderPreviewModel }) {
+function OrderList({ work }: { work: OrderPreviewAnswer }) {
   const t = useTexts();
-  const items = model.items ?? [];
+  const items = work.items ?? [];
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
@@ -92,24 +96,24 @@ function OrderList({ model }: { model: OrderPreviewModel }) {
       </ScrollView>
       <View style={homeStyles.divider} />
       <View style={styles.totals}>
-        <TotalRow label={t.order_cost} value={`${doubleText(model.items_fee ?? 0)}${t.rs}`} />
-        {(model.promo_fee ?? 0) > 0 ? (
+        <TotalRow label={t.order_cost} value={`${doubleText(work.items_fee ?? 0)}${t.rs}`} />
+        {(work.promo_fee ?? 0) > 0 ? (
           <TotalRow
             label={t.promo_code_discount}
-            value={`${doubleText(model.promo_fee ?? 0)}${t.rs}`}
+            value={`${doubleText(work.promo_fee ?? 0)}${t.rs}`}
           />
         ) : null}
         <TotalRow
           label={t.payment_type}
-          value={model.payment_type === 'online' ? t.online_payment : t.cash}
+          value={work.payment_type === 'online' ? t.online_payment : t.cash}
         />
-        <TotalRow label={t.total} value={`${doubleText(model.total ?? 0)}${t.rs}`} />
+        <TotalRow label={t.total} value={`${doubleText(work.total ?? 0)}${t.rs}`} />
       </View>
     </View>
   );
 }
 
-function PackageEntry({ item }: { item: OrderPreviewItems }) {
+function PackageEntry({ item }: { item: PreviewItemAnswer }) {
   const t = useTexts();
   const image = item.image;
   return (
@@ -137,28 +141,33 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
   );
 }
 
-function PackageList({ model, mayContact }: { model: OrderPreviewModel; mayContact: boolean }) {
+function PackageList({
+  work,
+  fromAddress,
+  toAddress,
+  mayContact,
+}: Omit<OrderPreview, 'work'> & { work: OrderPreviewAnswer; mayContact: boolean }) {
   const t = useTexts();
-  const { user } = model;
+  const { user } = work;
   const customerName = user?.name ? user.name : (user?.phone ?? '');
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.totalRow}>
         <Text style={homeStyles.text}>
           {t.order_no}
-          <Text style={homeStyles.boldText}>{model.code ?? ''}</Text>
+          <Text style={homeStyles.boldText}>{work.code ?? ''}</Text>
         </Text>
-        <Text style={homeStyles.smallText}>{model.created_at ?? ''}</Text>
+        <Text style={homeStyles.smallText}>{work.created_at ?? ''}</Text>
       </View>
       <View style={styles.placeRow}>
         <Image source={AssetsImagePath.source(assets.markerUser)} style={styles.marker} />
-        <Text style={[homeStyles.text, styles.fill]}>{`${t.from}${model.fromAddress ?? ''}`}</Text>
+        <Text style={[homeStyles.text, styles.fill]}>{`${t.from}${fromAddress ?? ''}`}</Text>
       </View>
       <View style={styles.placeRow}>
         <Image source={AssetsImagePath.source(assets.markerComp)} style={styles.marker} />
-        <Text style={[homeStyles.text, styles.fill]}>{`${t.to}${model.toAddress ?? ''}`}</Text>
+        <Text style={[homeStyles.text, styles.fill]}>{`${t.to}${toAddress ?? ''}`}</Text>
       </View>
-      {model.notes ? <Text style={homeStyles.text}>{`${t.notes} : ${model.notes}`}</Text> : null}
+      {work.notes ? <Text style={homeStyles.text}>{`${t.notes} : ${work.notes}`}</Text> : null}
       <View style={homeStyles.divider} />
       <Text style={homeStyles.boldText}>{t.customer}</Text>
       {user ? (
@@ -171,7 +180,7 @@ function PackageList({ model, mayContact }: { model: OrderPreviewModel; mayConta
       ) : null}
       <View style={homeStyles.divider} />
       <Text style={homeStyles.boldText}>{t.package_details}</Text>
-      {(model.items ?? []).map((item, index) => (
+      {(work.items ?? []).map((item, index) => (
         <View key={index}>
           {index > 0 ? <View style={homeStyles.divider} /> : null}
           <PackageEntry item={item} />
@@ -186,7 +195,7 @@ type DialogProps = OrderPreviewArguments & { onClose(): void };
 /** The full content of the current order or package, fetched for the dialog itself. */
 export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
   const t = useTexts();
-  const model = useOrderPreview(args);
+  const { work, fromAddress, toAddress } = useOrderPreview(args);
   const isOrder = args.orderId !== null && args.orderId !== 0;
   return (
     <View style={styles.page}>
@@ -202,14 +211,19 @@ export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
         <Text style={homeStyles.appBarTitle}>{t.order_details}</Text>
         <View style={homeStyles.iconButton} />
       </View>
-      {model.items === null ? (
+      {!work || work.items === null ? (
         <View style={styles.empty}>
           <Text style={homeStyles.text}>{t.no_data_found}</Text>
         </View>
       ) : isOrder ? (
-        <OrderList model={model} />
+        <OrderList work={work} />
       ) : (
-        <PackageList model={model} mayContact={args.isCostAccepted === true} />
+        <PackageList
+          work={work}
+          fromAddress={fromAddress}
+          toAddress={toAddress}
+          mayContact={args.isCostAccepted === true}
+        />
       )}
     </View>
   );

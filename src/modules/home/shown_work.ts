@@ -1,17 +1,15 @@
-import {
-  parseDecimal,
-  parseLatLng,
-  type HomeAnswer,
-  type OrderPreviewAnswer,
-  type WorkRef,
+import { metresBetween } from '@/lib/geo';
+import type {
+  CompanyAnswer,
+  CurrentPackageAnswer,
+  HomeAnswer,
+  LatLng,
+  OrderPreviewAnswer,
+  PreviewItemAnswer,
+  PreviewUserAnswer,
+  WorkRef,
 } from '@/api';
-import { doubleText } from '@/common/number_text';
 import { Log } from '@/platform/log';
-import type { LatLng } from '@/platform/maps/types';
-
-import { calculateDistance, distanceText } from './distance';
-import { packageToOrderPreview } from './home_package_model';
-import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
 
 /**
  * Where the shown work comes from: an offer from a preview path, which the driver may propose
@@ -22,66 +20,81 @@ export type WorkSource = 'offer' | 'current';
 /** The two ends of a work as the map draws them, from the first to the second. */
 export type WorkEnds = { first: LatLng; second: LatLng };
 
+// A current package carries none of the money members, nor the prices of its entries.
+type MoneyMembers = 'items_fee' | 'delivery_fee' | 'promo_fee' | 'total';
+type Money = { readonly [member in MoneyMembers]: number | null };
+
+/** One product of an order, or one entry of a package. */
+export type WorkItem = Omit<PreviewItemAnswer, 'price'> & { readonly price: number | null };
+
+/** A work in the shape of a preview answer: an offer, or the current work of `driver/home`. */
+export type WorkAnswer = Omit<OrderPreviewAnswer, MoneyMembers | 'items'> &
+  Money & { readonly items: readonly WorkItem[] | null };
+
+/** The shop of an order, or a package's pick-up point, with the address line found there. */
+export type WorkCompany = CompanyAnswer & { readonly address: string | null };
+
+/**
+ * A work as the card shows it: its answer as the schema reads it, the address lines of its
+ * ends once found (the shop's `address`, the customer's `location.text`) and the straight
+ * line between its ends.
+ */
+export type WorkDetails = Readonly<
+  Omit<WorkAnswer, 'company'> & {
+    company: WorkCompany | null;
+    /** Kilometres in a straight line from one end to the other; null without both. */
+    kilometres: number | null;
+  }
+>;
+
 /** A work prepared for the panel and the map. */
 export type ShownWork = {
-  model: OrderPreviewModel;
+  model: WorkDetails;
   source: WorkSource;
   /** Where its actions go. */
   ref: WorkRef;
-  /** A package names its ends as "lat,lng" texts; an order has a shop and a customer. */
+  /** A package's ends are its `from` and `to` points; an order has a shop and a customer. */
   shape: 'package' | 'order';
   /** Null for a package without a usable drop-off: its panel shows, its markers do not. */
   ends: WorkEnds | null;
 };
 
-// Not read as an amount: that reads null, "" and "null" as 0, where a coordinate without a
-// value must leave the work unshown.
-const coordinate = (text: string | null | undefined): number | null =>
-  text === null || text === undefined ? null : parseDecimal(text);
+const kilometresBetween = (a: LatLng, b: LatLng) => metresBetween(a, b) / 1000;
 
-const pairOf = (text: string | null): LatLng | null => {
-  const pair = parseLatLng(text);
-  return pair && { latitude: pair.lat, longitude: pair.lng };
-};
-
-const isPair = (text: string | null): text is string => !!text && text.includes(',');
-
-const kilometresText = (a: LatLng, b: LatLng) =>
-  distanceText(calculateDistance(a.latitude, a.longitude, b.latitude, b.longitude));
+const detailsOf = (answer: WorkAnswer, kilometres: number | null): WorkDetails => ({
+  ...answer,
+  company: answer.company && { ...answer.company, address: null },
+  kilometres,
+});
 
 /**
- * A work model ready to be shown, with its distance; null when its coordinates are missing
- * or not numbers, so nothing is shown of it.
+ * A work ready to be shown, with its distance; null when its positions are missing, so
+ * nothing is shown of it. A work whose `from` is a position is a package.
  */
 export function prepareWork(
-  model: OrderPreviewModel,
+  answer: WorkAnswer,
   source: WorkSource,
   ref: WorkRef,
 ): ShownWork | null {
-  if (isPair(model.from)) {
+  const { from: pickUp, to: dropOff } = answer;
+  if (pickUp) {
     // A package: the map runs from the pick-up point to the drop-off point.
-    const pickUp = pairOf(model.from);
-    if (!pickUp) return null;
-    const dropOff = isPair(model.to) ? pairOf(model.to) : null;
-    const prepared = dropOff
-      ? model.copyWith({ distanceBetweenCompAndUser: kilometresText(pickUp, dropOff) })
-      : model;
     return {
-      model: prepared,
+      model: detailsOf(answer, dropOff && kilometresBetween(pickUp, dropOff)),
       source,
       ref,
       shape: 'package',
       ends: dropOff && { first: pickUp, second: dropOff },
     };
   }
-  const customer = toPosition(model.user?.location?.lat, model.user?.location?.lng);
-  const shop = toPosition(model.company?.lat, model.company?.lng);
+  const customer = answer.user?.location?.position;
+  const shop = answer.company?.position;
   if (!customer || !shop) {
-    Log.info('work not shown', 'it has no numeric coordinates');
+    Log.info('work not shown', 'it has no usable coordinates');
     return null;
   }
   return {
-    model: model.copyWith({ distanceBetweenCompAndUser: kilometresText(customer, shop) }),
+    model: detailsOf(answer, kilometresBetween(customer, shop)),
     source,
     ref,
     shape: 'order',
@@ -90,15 +103,49 @@ export function prepareWork(
   };
 }
 
-function toPosition(lat: string | null | undefined, lng: string | null | undefined) {
-  const latitude = coordinate(lat);
-  const longitude = coordinate(lng);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
-}
-
 /** An offer's preview, prepared. */
 export const offerOf = (answer: OrderPreviewAnswer, ref: WorkRef): ShownWork | null =>
-  prepareWork(OrderPreviewModel.fromAnswer(answer), 'offer', ref);
+  prepareWork(answer, 'offer', ref);
+
+/**
+ * The current package of `driver/home` in the shape of a preview: its places, contents and
+ * customer; nothing of its money. Null when it has no items or no customer.
+ */
+export function currentPackageWork(current: CurrentPackageAnswer): WorkAnswer | null {
+  if (!current.items || !current.user) return null;
+  return {
+    id: current.id,
+    code: current.code,
+    status: current.status,
+    reason: null,
+    driver_id: null,
+    items: current.items.map(({ item, count, image }) => ({
+      id: null,
+      name: null,
+      desc: null,
+      price: null,
+      image,
+      extras: null,
+      count,
+      notes: null,
+      item,
+    })),
+    items_fee: null,
+    delivery_fee: null,
+    promo_fee: null,
+    promo_code: null,
+    total: null,
+    rate: null,
+    created_at: null,
+    status_text: current.status_text,
+    from: current.from,
+    to: current.to,
+    notes: null,
+    payment_type: null,
+    company: null,
+    user: { ...current.user, location: null },
+  };
+}
 
 /** What `driver/home` says of the driver's current work. */
 export type HomeReading =
@@ -116,9 +163,9 @@ export function readHomeAnswer(answer: HomeAnswer): HomeReading {
   if (home.ok) {
     const { current, type } = home.value;
     if (type && type.toLowerCase() === 'none') return { kind: 'none' };
-    const converted = packageToOrderPreview(home.value);
-    if (converted.ok && current?.id) {
-      const work = prepareWork(converted.value, 'current', { kind: 'package', id: current.id });
+    const asWork = current && currentPackageWork(current);
+    if (asWork && current.id) {
+      const work = prepareWork(asWork, 'current', { kind: 'package', id: current.id });
       if (work) return { kind: 'work', work };
     }
   }
@@ -126,40 +173,36 @@ export function readHomeAnswer(answer: HomeAnswer): HomeReading {
     Log.info('driver/home answer not read', answer.asOrder.reason);
     return { kind: 'unread' };
   }
-  const order = OrderPreviewModel.fromAnswer(answer.asOrder.value);
+  const order = answer.asOrder.value;
   if (!order.company || !order.user) return { kind: 'empty' };
   if (order.id === null) return { kind: 'unread' };
   const work = prepareWork(order, 'current', { kind: 'order', id: order.id });
   return work ? { kind: 'work', work } : { kind: 'unread' };
 }
 
-/** The address lines of a work's two ends, once looked up, written into its model. */
+/** The address lines of a work's two ends, once looked up, written into its details. */
 export function withAddressLines(
   work: ShownWork,
   lines: { first: string; second: string },
-): OrderPreviewModel {
+): WorkDetails {
   const { model, ends } = work;
   if (!ends) return model;
   if (work.shape === 'package') {
-    const pickUp = { lat: doubleText(ends.first.latitude), lng: doubleText(ends.first.longitude) };
-    return model.copyWith({
-      company: new Company({ ...pickUp, address: lines.first }),
+    // The pick-up point stands in for a shop: no name, no logo, only where it is.
+    return {
+      ...model,
+      company: { name: null, logo: null, position: ends.first, address: lines.first },
       user: model.user && locatedUser(model.user, ends.second, lines.second),
-    });
+    };
   }
-  return model.copyWith({
-    company: model.company && new Company({ ...model.company, address: lines.second }),
+  return {
+    ...model,
+    company: model.company && { ...model.company, address: lines.second },
     user: model.user && locatedUser(model.user, ends.first, lines.first),
-  });
+  };
 }
 
-function locatedUser(user: OrderPreviewUser, at: LatLng, line: string): OrderPreviewUser {
-  return new OrderPreviewUser({
-    ...user,
-    location: new LocationModel({
-      text: line,
-      lat: doubleText(at.latitude),
-      lng: doubleText(at.longitude),
-    }),
-  });
-}
+const locatedUser = (user: PreviewUserAnswer, at: LatLng, line: string): PreviewUserAnswer => ({
+  ...user,
+  location: { text: line, position: at },
+});

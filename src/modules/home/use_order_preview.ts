@@ -1,13 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import { addressLineAt } from '@/common/addresses';
-import { api, parseLatLng, type WorkRef } from '@/api';
+import { api, type OrderPreviewAnswer, type WorkRef } from '@/api';
 import { callWithFeedback } from '@/common/api_feedback';
 import { workRefOf } from '@/common/work_ref';
 
 import { previewKey } from './home_actors';
-import { OrderPreviewModel } from './order_preview_model';
 
 export type OrderPreviewArguments = {
   orderId: number | null;
@@ -15,9 +14,6 @@ export type OrderPreviewArguments = {
   /** Only true counts as accepted. */
   isCostAccepted: boolean | null;
 };
-
-/** "lat,lng" as two numbers; no value when a part is not a number. */
-const coordinates = (text: string | null) => parseLatLng(text, { strict: true });
 
 /**
  * The query of the dialog: an offer's preview (the one the screen shows is in the cache
@@ -33,8 +29,16 @@ export function previewQueryOf({ orderId, packageId, isCostAccepted }: OrderPrev
   };
 }
 
+/** What the dialog shows: the work's answer, and the address lines of a package's two ends. */
+export type OrderPreview = {
+  /** Null until the work is answered, or when it could not be. */
+  work: OrderPreviewAnswer | null;
+  fromAddress: string | null;
+  toAddress: string | null;
+};
+
 /** `fetchOrderPreview` of the dialog: the work's answer, then the addresses of its ends. */
-export function useOrderPreview(args: OrderPreviewArguments): OrderPreviewModel {
+export function useOrderPreview(args: OrderPreviewArguments): OrderPreview {
   const { orderId, packageId, isCostAccepted } = args;
   const { data } = useQuery({
     ...previewQueryOf({ orderId, packageId, isCostAccepted }),
@@ -42,31 +46,32 @@ export function useOrderPreview(args: OrderPreviewArguments): OrderPreviewModel 
     // A work already answered is read from the cache; only a failure is asked again.
     refetchOnMount: (query) => query.state.data?.ok !== true,
   });
-  const [lines, setLines] = useState<{ fromAddress?: string; toAddress?: string }>({});
-  const answer = data?.ok ? data.value : null;
+  const [lines, setLines] = useState<{ fromAddress: string | null; toAddress: string | null }>(
+    NO_LINES,
+  );
+  const work = data?.ok ? data.value : null;
+  const queryClient = useQueryClient();
 
   useEffect(() => {
-    if (!answer) return;
+    if (!work) return;
     let isMounted = true;
-    const from = coordinates(answer.from);
-    const to = coordinates(answer.to);
+    const { from, to } = work;
     if (from) {
-      void addressLineAt(from).then((line) => {
+      void addressLineAt(queryClient, from).then((line) => {
         if (isMounted) setLines((shown) => ({ ...shown, fromAddress: line }));
       });
     }
     if (to) {
-      void addressLineAt(to).then((line) => {
+      void addressLineAt(queryClient, to).then((line) => {
         if (isMounted) setLines((shown) => ({ ...shown, toAddress: line }));
       });
     }
     return () => {
       isMounted = false;
     };
-  }, [answer]);
+  }, [work, queryClient]);
 
-  return useMemo(
-    () => (answer ? OrderPreviewModel.fromAnswer(answer).copyWith(lines) : new OrderPreviewModel()),
-    [answer, lines],
-  );
+  return useMemo(() => ({ work, ...lines }), [work, lines]);
 }
+
+const NO_LINES = { fromAddress: null, toAddress: null };

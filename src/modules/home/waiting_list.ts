@@ -1,7 +1,6 @@
 import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
 import type { LatLng } from '@/platform/maps/types';
 
-import { OrderPreviewModel } from './order_preview_model';
 import { workPlaces } from './work_places';
 
 /** An offer that came while another was on the card, kept until the driver brings it there. */
@@ -48,7 +47,7 @@ export function afterCheck(
   return list.map((offer) => {
     if (!sameRef(offer.ref, ref)) return offer;
     if (!result?.ok) return { ...offer, isChecked: true };
-    const model = OrderPreviewModel.fromAnswer(result.value);
-    return { ...offer, isChecked: true, code: model.code, pickUp: workPlaces(model).pickUp };
+    const preview = result.value;
+    return { ...offer, isChecked: true, code: preview.code, pickUp: workPlaces(preview).pickUp };
   });
 }

@@ -7,7 +7,9 @@ import { fakePreferences } from '@/platform/preferences/fake';
 import { useTestServer } from '@/test/test_server';
 import { renderScreen } from '@/test/test_utils';
 
-import { Company, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
+import { orderPreview, readWith } from '@/api';
+
+import type { WorkDetails } from './shown_work';
 import { workSummary } from './work_panel';
 
 const server = useTestServer();
@@ -127,7 +129,14 @@ describe('the fee entry and the keyboard', () => {
 
 describe('what the collapsed card says of the work', () => {
   const goods = { items_fee: 10, delivery_fee: 12, payment_type: 'cash' };
-  const shop = { name: 'Tea shop', address: 'Al Hamra' };
+  const at = { latitude: 21.5, longitude: 39.1 };
+  const shop = { name: 'Tea shop', logo: null, position: at, address: 'Al Hamra' };
+  const customer = { name: 'Omar', phone: null, image: null, location: null };
+  const empty = readWith(orderPreview, {});
+  const detailsOf = (values: Partial<WorkDetails>): WorkDetails => {
+    if (!empty.ok) throw new Error(empty.reason);
+    return { ...empty.value, company: null, kilometres: null, ...values };
+  };
 
   it.each([
     [
@@ -173,26 +182,27 @@ describe('what the collapsed card says of the work', () => {
       { from: 'Tea shop', pickUpArea: 'Al Hamra', agreedFee: '12.0', cashToCollect: null },
     ],
     [
-      'a package: its sender, no goods to pay for',
-      { delivery_fee: 20, fromAddress: 'Al Safa', user: { name: 'Omar' } },
+      'a package: its sender, no goods to pay for, picked up where its point was found',
+      {
+        delivery_fee: 20,
+        company: { name: null, logo: null, position: at, address: 'Al Safa' },
+        user: customer,
+      },
       { isAccepted: true, isOrder: false, fee: '', agreed: '20' },
       { from: 'Omar', pickUpArea: 'Al Safa', agreedFee: '20.0', cashToCollect: null },
     ],
     [
       'work without amounts or names',
-      {},
+      { items_fee: null, delivery_fee: null },
       { isAccepted: true, isOrder: true, fee: '', agreed: null },
       { from: null, pickUpArea: null, agreedFee: null, cashToCollect: null },
     ],
-  ])('%s', (_case, values, shown, summary) => {
+  ])('%s', (_case, values: Partial<WorkDetails>, shown, summary) => {
     const { isAccepted, isOrder, fee } = shown;
     const agreed = 'agreed' in shown ? shown.agreed : null;
     const proposed = 'proposed' in shown ? shown.proposed : null;
-    const model = new OrderPreviewModel({
-      ...values,
-      company: 'company' in values ? new Company(values.company) : null,
-      user: 'user' in values ? new OrderPreviewUser(values.user) : null,
-    });
-    expect(workSummary(model, isAccepted, isOrder, fee, agreed, proposed)).toEqual(summary);
+    expect(workSummary(detailsOf(values), isAccepted, isOrder, fee, agreed, proposed)).toEqual(
+      summary,
+    );
   });
 });

@@ -27,7 +27,7 @@ import { deliveryTimeText, fillIn } from './offer_distances';
 import { readFee } from './fee';
 import { DriveDistances, FeePerKilometre } from './offer_figures';
 import { usePanelMode, useRouteLegs } from './home_drawing';
-import type { OrderPreviewModel } from './order_preview_model';
+import type { WorkDetails } from './shown_work';
 import { agreedFeeOf, proposedFeeOf, useHomeValue, type HomeActor } from './use_home';
 import { WaitingOffers } from './waiting_offers';
 import { ProposalSent } from './proposal_sent';
@@ -59,7 +59,7 @@ export type WorkSummary = {
  * the agreed fee, as the machine knows it.
  */
 export function workSummary(
-  model: OrderPreviewModel,
+  model: WorkDetails,
   isAccepted: boolean,
   isOrder: boolean,
   typedFee: string,
@@ -73,7 +73,7 @@ export function workSummary(
   const isCash = isOrder && model.payment_type !== 'online';
   return {
     from: (isOrder ? model.company?.name : (model.company?.name ?? model.user?.name)) || null,
-    pickUpArea: model.company?.address || model.fromAddress || null,
+    pickUpArea: model.company?.address || null,
     agreedFee: agreed === null ? null : doubleText(agreed),
     cashToCollect: isCash && goods !== null ? doubleText(goods + fee) : null,
   };
@@ -154,7 +154,7 @@ function WorkCode({ code }: { code: string }) {
 const HeaderStrip = memo(function HeaderStrip({
   home,
   model,
-}: PanelProps & { model: OrderPreviewModel }) {
+}: PanelProps & { model: WorkDetails }) {
   const t = useTexts();
   const routeLegs = useRouteLegs(home);
   return (
@@ -176,9 +176,7 @@ const HeaderStrip = memo(function HeaderStrip({
       <View style={styles.separator} />
       <View style={styles.headerPart}>
         <Text style={homeStyles.smallText}>{t.delivery_time}</Text>
-        <Text style={homeStyles.text}>
-          {deliveryTimeText(t, routeLegs, model.distanceBetweenCompAndUser)}
-        </Text>
+        <Text style={homeStyles.text}>{deliveryTimeText(t, routeLegs, model.kilometres)}</Text>
       </View>
     </View>
   );
@@ -189,7 +187,7 @@ const Details = memo(function Details({
   isOrder,
   isAccepted,
 }: {
-  model: OrderPreviewModel;
+  model: WorkDetails;
   isOrder: boolean;
   isAccepted: boolean;
 }) {

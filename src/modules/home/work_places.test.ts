@@ -1,14 +1,18 @@
-import { Company, LocationModel, OrderPreviewModel, OrderPreviewUser } from './order_preview_model';
+import { orderPreview, readWith } from '@/api';
+
 import { workPlaces } from './work_places';
 
+const read = (json: object) => {
+  const result = readWith(orderPreview, json);
+  if (!result.ok) throw new Error(result.reason);
+  return result.value;
+};
 const order = (shop: [string | null, string | null], customer: [string | null, string | null]) =>
-  new OrderPreviewModel({
-    company: new Company({ lat: shop[0], lng: shop[1] }),
-    user: new OrderPreviewUser({
-      location: new LocationModel({ lat: customer[0], lng: customer[1] }),
-    }),
+  read({
+    company: { lat: shop[0], lng: shop[1] },
+    user: { location: { lat: customer[0], lng: customer[1] } },
   });
-const pack = (from: string, to: string | null) => new OrderPreviewModel({ from, to });
+const pack = (from: string, to: string | null) => read({ from, to });
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
 
@@ -30,8 +34,13 @@ describe('the two ends of a work', () => {
     ['a shop without coordinates', order([null, null], ['21.6', '39.2']), null, at(21.6, 39.2)],
     ['a text that is no number', order(['21.5', '39.1&q=x'], ['abc', '39.2']), null, null],
     ['a latitude past the pole', order(['91', '39.1'], ['21.6', '181']), null, null],
-    ['a "from" that is no pair of numbers', pack('21.5,north', '21.6,39.2'), null, at(21.6, 39.2)],
-  ])('%s', (_case, model, pickUp, dropOff) => {
-    expect(workPlaces(model)).toEqual({ pickUp, dropOff });
+    [
+      'a "from" that is no pair of numbers, and no shop',
+      pack('21.5,north', '21.6,39.2'),
+      null,
+      null,
+    ],
+  ])('%s', (_case, work, pickUp, dropOff) => {
+    expect(workPlaces(work)).toEqual({ pickUp, dropOff });
   });
 });

@@ -1,37 +1,17 @@
-import { parseDecimal, parseLatLng } from '@/api';
-import type { LatLng } from '@/platform/maps/types';
+import type { LatLng, OrderPreviewAnswer } from '@/api';
 
-import type { OrderPreviewModel } from './order_preview_model';
-
-/** A real place on the globe, or null. */
-function onGlobe(latitude: number | null, longitude: number | null): LatLng | null {
-  if (latitude === null || longitude === null) return null;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
-  return { latitude, longitude };
-}
-
-function position(lat: string | null | undefined, lng: string | null | undefined): LatLng | null {
-  return onGlobe(lat ? parseDecimal(lat) : null, lng ? parseDecimal(lng) : null);
-}
-
-/** "lat,lng", the form of a package's two ends. */
-function pairPosition(text: string | null): LatLng | null {
-  const pair = parseLatLng(text, { strict: true });
-  return pair ? onGlobe(pair.lat, pair.lng) : null;
-}
+import type { WorkDetails } from './shown_work';
 
 export type WorkPlaces = { pickUp: LatLng | null; dropOff: LatLng | null };
 
 /**
  * Where the goods are picked up and where they go: a package's `from` and `to`, an order's
- * shop and customer. A place without usable coordinates is null.
+ * shop and customer. A place without a usable position is null.
  */
-export function workPlaces(model: OrderPreviewModel): WorkPlaces {
-  if (model.from?.includes(',')) {
-    return { pickUp: pairPosition(model.from), dropOff: pairPosition(model.to) };
-  }
+export function workPlaces(work: OrderPreviewAnswer | WorkDetails): WorkPlaces {
+  if (work.from) return { pickUp: work.from, dropOff: work.to };
   return {
-    pickUp: position(model.company?.lat, model.company?.lng),
-    dropOff: position(model.user?.location?.lat, model.user?.location?.lng),
+    pickUp: work.company?.position ?? null,
+    dropOff: work.user?.location?.position ?? null,
   };
 }

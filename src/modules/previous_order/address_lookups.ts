@@ -1,6 +1,7 @@
-import { convertToDouble } from '@/common/number_text';
+import type { QueryClient } from '@tanstack/react-query';
+
 import { addressLineAt } from '@/common/addresses';
-import { parseLatLng, type PastOrder } from '@/api';
+import type { LatLng, PastOrder } from '@/api';
 import { Log, errorText } from '@/platform/log';
 
 import { taskLimiter } from '@/common/task_limiter';
@@ -23,6 +24,8 @@ export class AddressLookups {
   private readonly asked = new WeakSet<PastOrder>();
   private shown = new Set<PastOrder>();
 
+  constructor(private readonly queryClient: QueryClient) {}
+
   /** The rows on screen now: new ones are looked up, the others' lookups are dropped. */
   show(rows: readonly PastOrder[]): void {
     this.shown = new Set(rows);
@@ -30,39 +33,36 @@ export class AddressLookups {
       if (this.asked.has(row)) continue;
       this.asked.add(row);
       this.lookUpRow(row).catch((error: unknown) =>
-        // Coordinates that are not numbers: this row gets no address, the others still do.
+        // This row gets no address; the others still do.
         Log.error('previous order address', errorText(error)),
       );
     }
   }
 
   private async lookUpRow(row: PastOrder): Promise<void> {
-    const pickUp = parseLatLng(row.from);
-    if (pickUp) {
-      const address = await this.addressAt(row, pickUp);
+    if (row.from) {
+      // A package: its drop-off is looked up once its pick-up has been found.
+      const address = await this.addressAt(row, row.from);
       if (address === null) return;
       this.addresses.set(row, { pickUp: address });
-      const dropOff = parseLatLng(row.to);
-      if (!dropOff || !row.user) return;
-      const dropOffAddress = await this.addressAt(row, dropOff);
+      if (!row.to || !row.user) return;
+      const dropOffAddress = await this.addressAt(row, row.to);
       if (dropOffAddress !== null) this.addresses.set(row, { dropOff: dropOffAddress });
       return;
     }
     const lookups: Promise<void>[] = [];
-    const company = row.company;
-    if (company) {
-      const place = { lat: convertToDouble(company.lat), lng: convertToDouble(company.lng) };
+    const shop = row.company?.position;
+    if (shop) {
       lookups.push(
-        this.addressAt(row, place).then((address) => {
+        this.addressAt(row, shop).then((address) => {
           if (address !== null) this.addresses.set(row, { pickUp: address });
         }),
       );
     }
     const location = row.user?.location;
-    if (location && !location.text) {
-      const place = { lat: convertToDouble(location.lat), lng: convertToDouble(location.lng) };
+    if (location?.position && !location.text) {
       lookups.push(
-        this.addressAt(row, place).then((address) => {
+        this.addressAt(row, location.position).then((address) => {
           if (address !== null) this.addresses.set(row, { dropOff: address });
         }),
       );
@@ -71,7 +71,9 @@ export class AddressLookups {
   }
 
   /** The address line of a place once a lookup place is free; null when the row is gone. */
-  private addressAt(row: PastOrder, position: { lat: number; lng: number }) {
-    return this.lookUp(async () => (this.shown.has(row) ? addressLineAt(position) : null));
+  private addressAt(row: PastOrder, position: LatLng) {
+    return this.lookUp(async () =>
+      this.shown.has(row) ? addressLineAt(this.queryClient, position) : null,
+    );
   }
 }

@@ -7,7 +7,7 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
 
 import { doubleText } from '@/common/number_text';
-import { coordinatesOf, type PastOrder } from './prev_order_model';
+import type { PastOrder } from '@/api';
 import { rowEnds, useRowAddress, type RowAddresses } from './row_addresses';
 import { AppColors, FONT_FAMILY } from '@/theme';
 
@@ -25,7 +25,7 @@ export const PreviousOrderRow = memo(function PreviousOrderRow({
   const t = useTexts();
   const language = useLanguage();
   const address = useRowAddress(addresses, row);
-  const ends = rowEnds(row, address, coordinatesOf(row.from) !== null);
+  const ends = rowEnds(row, address, row.from !== null);
   return (
     <View style={styles.card}>
       <View style={styles.header}>

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { geocoding } from '@/platform/geocoding';
+import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import type { LatLng } from '@/platform/google_maps/types';
-import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import {
   pageThroughTab,
@@ -17,6 +16,15 @@ import { renderScreen } from '@/test/test_utils';
 import { LOOKUPS_AT_A_TIME } from './address_lookups';
 
 const server = useTestServer();
+
+// Each place is found as a line naming it.
+beforeEach(() => {
+  fakeGoogleMaps.addresses = ({ latitude, longitude }) => [`${latitude},${longitude} street`];
+});
+
+/** The places asked of the geocoder, in order. */
+const lookedUp = () =>
+  fakeGoogleMaps.calls.filter((call) => call.kind === 'geocode').map((call) => call.args[0]);
 
 /** The codes of the rows drawn, one entry per render of a row (its own redraws included). */
 const rowRenders: string[] = [];
@@ -222,7 +230,7 @@ describe('rows', () => {
     expect(screen.getByText('Given street')).toBeTruthy();
     expect(screen.getByTestId('network-image:http://img/logo.png')).toBeTruthy();
     // The customer's location has its text already: it is not looked up.
-    expect(fakeGeocoding.calls).toEqual([{ latitude: 21.5, longitude: 39.2 }]);
+    expect(lookedUp()).toEqual([{ latitude: 21.5, longitude: 39.2 }]);
   });
 
   it('looks up the customer location without a text', async () => {
@@ -244,7 +252,7 @@ describe('rows', () => {
     await screen.findByText('21.2,39.2 street');
     expect(screen.getByText('21.1,39.1 street')).toBeTruthy();
     expect(screen.queryByTestId(/^network-image/)).toBeNull();
-    expect(fakeGeocoding.calls).toEqual([
+    expect(lookedUp()).toEqual([
       { latitude: 21.1, longitude: 39.1 },
       { latitude: 21.2, longitude: 39.2 },
     ]);
@@ -258,16 +266,13 @@ describe('rows', () => {
     server.on(PACKAGES, { body: page(rows, 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: true } });
     await screen.findByText('5,6 street');
-    expect(fakeGeocoding.calls).toEqual([{ latitude: 5, longitude: 6 }]);
+    expect(lookedUp()).toEqual([{ latitude: 5, longitude: 6 }]);
   });
 
   it('drops an address that arrives after the driver changed tab', async () => {
     let releaseAddress: () => void = () => undefined;
-    jest
-      .spyOn(geocoding, 'addressLines')
-      .mockImplementation(
-        () => new Promise((resolve) => (releaseAddress = () => resolve(['Late street']))),
-      );
+    fakeGoogleMaps.addresses = () =>
+      new Promise((resolve) => (releaseAddress = () => resolve(['Late street'])));
     server.on(ORDERS, { body: page([orderRow('O-1')], 1) });
     server.on(PACKAGES, { body: page([orderRow('P-1', { company: null })], 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
@@ -284,12 +289,8 @@ describe('rows', () => {
 /** Address lookups held until the test answers them, by the place asked for. */
 function heldLookups() {
   const pending: { position: LatLng; answer: (line: string) => void }[] = [];
-  jest
-    .spyOn(geocoding, 'addressLines')
-    .mockImplementation(
-      (position) =>
-        new Promise((resolve) => pending.push({ position, answer: (line) => resolve([line]) })),
-    );
+  fakeGoogleMaps.addresses = (position) =>
+    new Promise((resolve) => pending.push({ position, answer: (line) => resolve([line]) }));
   const find = (latitude: number) => {
     const at = pending.findIndex((lookup) => lookup.position.latitude === latitude);
     if (at < 0) throw new Error(`no lookup of latitude ${latitude} waiting`);
@@ -385,6 +386,6 @@ describe('address lookups', () => {
     await settle();
     for (const lookup of [...lookups.pending]) await lookups.answer(lookup.position.latitude, 'x');
     await settle();
-    expect(geocoding.addressLines).toHaveBeenCalledTimes(LOOKUPS_AT_A_TIME);
+    expect(lookedUp()).toHaveLength(LOOKUPS_AT_A_TIME);
   });
 });

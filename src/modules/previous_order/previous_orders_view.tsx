@@ -41,7 +41,7 @@ export default function PreviousOrdersView() {
   );
   const list = usePagedList(isPackagesTab ? SOURCES.packages : SOURCES.orders);
   const scroll = useNextPageNearEnd(list.loadNextPage);
-  const [lookups] = useState(() => new AddressLookups());
+  const [lookups] = useState(() => new AddressLookups(client));
 
   useEffect(() => lookups.show(list.rows), [lookups, list.rows]);
 

@@ -1,5 +1,6 @@
+import type { PastOrder } from '@/api';
+
 import { RowAddresses, rowEnds, type RowAddress } from './row_addresses';
-import type { PastOrder } from './prev_order_model';
 
 function row(overrides: Partial<PastOrder> = {}): PastOrder {
   return {
@@ -11,7 +12,12 @@ function row(overrides: Partial<PastOrder> = {}): PastOrder {
     deliveryFee: 0,
     rate: null,
     createdAt: null,
-    company: { name: 'Shop', logo: 'http://img/logo.png', lat: '21.5', lng: '39.2', text: null },
+    company: {
+      name: 'Shop',
+      logo: 'http://img/logo.png',
+      position: { latitude: 21.5, longitude: 39.2 },
+      text: null,
+    },
     user: { name: 'Customer', phone: null, image: 'http://img/me.png', location: null },
     from: null,
     to: null,
@@ -44,7 +50,7 @@ describe('RowAddresses', () => {
 });
 
 describe('rowEnds', () => {
-  const givenLocation = { text: 'Given street', lat: '1', lng: '2' };
+  const givenLocation = { text: 'Given street', position: { latitude: 1, longitude: 2 } };
   it.each<[string, Partial<PastOrder>, RowAddress, boolean, ReturnType<typeof rowEnds>]>([
     [
       'an order before its lookups',
@@ -84,7 +90,7 @@ describe('rowEnds', () => {
     ],
     [
       'a package before its pick-up lookup',
-      { company: null, from: '21.1,39.1' },
+      { company: null, from: { latitude: 21.1, longitude: 39.1 } },
       {},
       true,
       {
@@ -96,7 +102,7 @@ describe('rowEnds', () => {
     ],
     [
       'a package with its pick-up point found, under an empty name and no logo',
-      { from: '21.1,39.1' },
+      { from: { latitude: 21.1, longitude: 39.1 } },
       { pickUp: 'Pick-up street' },
       true,
       {

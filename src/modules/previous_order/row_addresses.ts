@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { PastOrder } from './prev_order_model';
+import type { PastOrder } from '@/api';
 
 /** The addresses looked up for one row: its pick-up place and its customer's place. */
 export type RowAddress = { pickUp?: string; dropOff?: string };

@@ -1,3 +1,4 @@
+import { metresBetween } from '@/lib/geo';
 import type { Fix } from '@/platform/location/types';
 
 import type {
@@ -25,19 +26,6 @@ const fresh = () => ({
 });
 
 let executor: Executor | null = null;
-
-/** Great-circle distance in metres, as the platforms measure between fixes. */
-function metresBetween(a: Fix, b: Fix): number {
-  const p = Math.PI / 180;
-  const h =
-    0.5 -
-    Math.cos((b.latitude - a.latitude) * p) / 2 +
-    (Math.cos(a.latitude * p) *
-      Math.cos(b.latitude * p) *
-      (1 - Math.cos((b.longitude - a.longitude) * p))) /
-      2;
-  return 12_742_000 * Math.asin(Math.sqrt(h));
-}
 
 // What the platform holds between two batches (EXLocationTaskConsumer.m, LocationTaskConsumer.kt).
 let lastAccepted: Fix | null = null;

@@ -2,6 +2,7 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import type { Fix } from '@/platform/location/types';
+import { errorText, Log } from '@/platform/log';
 import { AppColors } from '@/theme';
 
 import type { BackgroundLocationFacility, BackgroundPermission } from './types';
@@ -20,7 +21,7 @@ export const backgroundLocation = {
   defineTask(onFixes) {
     TaskManager.defineTask<TaskData>(LOCATION_TASK, async ({ data, error }) => {
       if (error) {
-        console.log(`background location: ${error.message}`);
+        Log.info('background location', error.message);
         return;
       }
       const fixes: Fix[] = (data?.locations ?? []).map((fix) => ({
@@ -37,7 +38,7 @@ export const backgroundLocation = {
       return stateOf(await Location.getBackgroundPermissionsAsync());
     } catch (error) {
       // Android throws when the manifest does not declare the background permission.
-      console.log(`background location permission: ${String(error)}`);
+      Log.info('background location permission', errorText(error));
       return 'unavailable';
     }
   },
@@ -49,7 +50,7 @@ export const backgroundLocation = {
     try {
       return stateOf(await Location.requestBackgroundPermissionsAsync());
     } catch (error) {
-      console.log(`background location permission: ${String(error)}`);
+      Log.info('background location permission', errorText(error));
       return 'unavailable';
     }
   },

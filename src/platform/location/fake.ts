@@ -1,3 +1,4 @@
+import { metresBetween } from '@/lib/geo';
 import type { LatLng } from '@/platform/google_maps/types';
 
 import type { Fix, LocationFacility, ServiceRequestAnswer, WatchOptions } from './types';
@@ -14,19 +15,6 @@ const JEDDAH: LatLng = { latitude: 21.5433, longitude: 39.1728 };
 type Watch = { options: WatchOptions; onFix: (fix: Fix) => void; last: Fix | null };
 
 const watches = new Set<Watch>();
-
-/** Great-circle distance in metres; the platform's own filter measures the same way. */
-function metresBetween(a: LatLng, b: LatLng): number {
-  const p = Math.PI / 180;
-  const h =
-    0.5 -
-    Math.cos((b.latitude - a.latitude) * p) / 2 +
-    (Math.cos(a.latitude * p) *
-      Math.cos(b.latitude * p) *
-      (1 - Math.cos((b.longitude - a.longitude) * p))) /
-      2;
-  return 12742000 * Math.asin(Math.sqrt(h));
-}
 
 /**
  * A location service the test sets up: whether it is on, what the request to switch it on

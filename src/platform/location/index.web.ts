@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { Log } from '@/platform/log';
+
 import type { Fix, LocationFacility, StopWatch } from './types';
 
 // The browser's geolocation: it is "enabled" wherever the browser offers it, and the only
@@ -40,7 +42,7 @@ function watchWhileVisible(maximumAge: number, onFix: (fix: Fix) => void): StopW
           at: position.timestamp,
         }),
       // A refused permission or a lost signal: the watch stays, the next fix is awaited.
-      (error) => console.log(`position watch: ${error.message}`),
+      (error) => Log.info('position watch', error.message),
       { enableHighAccuracy: false, maximumAge },
     );
   };

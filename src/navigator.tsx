@@ -13,7 +13,11 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { currentSession } from '@/api/session';
 import { ErrorBoundary, FailedPart } from './common/error_boundary';
 import { ProgressDialogHost } from './common/progress_dialog';
-import { connectQueryManagers, createQueryClient } from './common/query_client';
+import {
+  connectQueryManagers,
+  createQueryClient,
+  forgetDataOfDriversWhoLeave,
+} from './common/query_client';
 import { navigationService } from './common/navigation_service';
 import { ScreenStatusBar } from './common/screen_status_bar';
 import type { RootStackParamList, ScreenName } from './common/routes';
@@ -97,6 +101,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
   useState(() => handOverSplash(startSplash));
   const [queryClient] = useState(createQueryClient);
   useEffect(connectQueryManagers, []);
+  useEffect(() => forgetDataOfDriversWhoLeave(queryClient), [queryClient]);
   const t = useTexts();
   usePushMessages();
   useLiveLocation();

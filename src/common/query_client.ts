@@ -1,6 +1,7 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { sessionState } from '@/api/session';
 import { connectivity } from '@/platform/connectivity';
 
 /**
@@ -30,4 +31,22 @@ export function connectQueryManagers(): () => void {
     onlineManager.setEventListener(() => undefined);
     focusManager.setFocused(undefined);
   };
+}
+
+/**
+ * Empties the cache when the driver it was filled for leaves (a logout, or another driver signed
+ * in without one): the next driver on this phone never sees the last one's orders, earnings,
+ * ratings or notifications, not even for the moment a refetch takes. Returns the unsubscribe.
+ */
+export function forgetDataOfDriversWhoLeave(queryClient: QueryClient): () => void {
+  const signedIn = () => {
+    const { isLoggedIn, driverId } = sessionState.get();
+    return isLoggedIn ? driverId : null;
+  };
+  let driver = signedIn();
+  return sessionState.subscribe(() => {
+    const next = signedIn();
+    if (driver !== null && next !== driver) queryClient.clear();
+    driver = next;
+  });
 }

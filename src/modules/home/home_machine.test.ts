@@ -659,12 +659,16 @@ describe('offers that wait', () => {
     expect(asked.mock.calls.map(([ref]) => ref.id)).toEqual([15, 16, 16, 15]);
   });
 
-  it('the offer the customer accepted does not wait as well', async () => {
+  it.each([
+    ['on the card', 15, [16]],
+    ['while it waits', 16, [15]],
+  ])('the offer the customer accepted %s does not wait as well', async (_case, id, waiting) => {
     const home = await twoOffers();
     home.send({ type: 'REFRESH' });
-    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    await home.answer('askHome', ok(homeWith({ ...previewOf(id), status: 'accepted' })));
     expect(home.hasTag('receipt')).toBe(true);
-    expect(waitingIds(home)).toEqual([16]);
+    expect(home.context().work?.model.code).toBe(`O-${id}`);
+    expect(waitingIds(home)).toEqual(waiting);
   });
 
   it('no offer is taken while the card is being proposed', async () => {

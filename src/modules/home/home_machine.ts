@@ -862,6 +862,8 @@ export const homeMachine = setup({
                   opening: { ref: work?.ref ?? null, isAccepted: true },
                   agreed: work && agreedFor(context, work),
                   proposals: withoutProposal(context.proposals, work?.ref),
+                  // An offer accepted while it waited is the driver's work, no longer an offer.
+                  waiting: work ? withoutWaiting(context.waiting, work.ref) : context.waiting,
                 };
               }),
               ({ context }) => saveProposals(context.proposals),

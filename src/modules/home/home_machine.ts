@@ -434,8 +434,8 @@ export const homeMachine = setup({
         start: {
           always: [
             // A start with a tapped offer asks first what the driver is doing: accepted work
-            // comes before any offer.
-            // The start's one progress dialog covers the question (`startProgress`).
+            // comes before any offer. Quietly: the start's one progress dialog
+            // (`startProgress`) covers the question.
             {
               guard: and(['opensWithOffer', 'isStart']),
               target: 'checkingCurrent',

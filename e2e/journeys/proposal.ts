@@ -89,6 +89,17 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       ]);
     });
 
+    await test.step('the offer closed on the server → a new fee is refused and the offer leaves the card', async () => {
+      const closing = await propose('21');
+      await j.operator.cancel('order', closing.id);
+      await app.field('type_cost').fill('22');
+      await app.button('send').click();
+      await app.toast('offer_no_longer_available', 15_000);
+      await expect.poll(() => home.cardCode(), { message: 'the card' }).toBeNull();
+      await expect(sent('21')).toHaveCount(0);
+      await app.toastsGone(['offer_no_longer_available']);
+    });
+
     const accepted = await test.step('another offer proposed for', () => propose('19.5'));
 
     await test.step('a reload → the offer comes back as sent, checked first', async () => {

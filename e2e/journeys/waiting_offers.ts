@@ -110,18 +110,74 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await app.page.unroute('**/api/driver/order/preview');
     });
 
-    await test.step('the card emptied → the oldest waiting offer comes to it with its fee', async () => {
-      const newest = await home.offer('order', driver.id);
-      await home.openWaiting(2);
-      await expect(home.waitingOffer(newest.code)).toBeVisible({ timeout: 15_000 });
-      // Without a proposal the card's offer is withdrawn at once.
-      await app.button('withdraw_order').click();
-      await app.toast('order_canceled_success');
-      await home.seeOnCard(second.code);
+    const newest =
+      await test.step('the card emptied → the oldest waiting offer comes to it with its fee', async () => {
+        const newest = await home.offer('order', driver.id);
+        await home.openWaiting(2);
+        await expect(home.waitingOffer(newest.code)).toBeVisible({ timeout: 15_000 });
+        // Without a proposal the card's offer is withdrawn at once.
+        await app.button('withdraw_order').click();
+        await app.toast('order_canceled_success');
+        await home.seeOnCard(second.code);
+        await expect(app.field('type_cost')).toHaveValue('17');
+        await home.openWaiting(1);
+        await expect(home.waitingOffer(newest.code)).toBeVisible();
+        await expect(home.waitingOffer(first.code)).toHaveCount(0);
+        return newest;
+      });
+
+    await test.step('the card’s offer closed on the server → the refused Send takes it off the card, the waiting one comes', async () => {
+      await app.toastsGone(['offer_no_longer_available']);
+      await j.operator.cancel('package', second.id);
       await expect(app.field('type_cost')).toHaveValue('17');
+      await app.button('send').click();
+      await app.toast('offer_no_longer_available', 15_000);
+      await home.seeOnCard(newest.code);
+      await expect(app.field('type_cost')).toHaveValue('');
+      await expect(home.moreOffers(1)).toHaveCount(0);
+    });
+
+    await test.step('a waiting offer closed after its check and tapped at once → it never shows as open', async () => {
+      await app.toastsGone(['offer_no_longer_available']);
+      await app.field('type_cost').fill('31');
+      const late = await home.offer('order', driver.id);
+      await home.dismissBanner(late.code);
       await home.openWaiting(1);
-      await expect(home.waitingOffer(newest.code)).toBeVisible();
-      await expect(home.waitingOffer(first.code)).toHaveCount(0);
+      // Checked: listed with the way to its pick-up.
+      await expect(home.waitingOffer(late.code)).toHaveAccessibleName(
+        new RegExp(`^${literally(late.code)}, ${toPickUp}$`),
+        { timeout: 15_000 },
+      );
+      await j.operator.cancel('order', late.id);
+      await home.waitingOffer(late.code).click();
+      await app.toast('offer_no_longer_available', 15_000);
+      await home.seeOnCard(newest.code);
+      await expect(app.field('type_cost')).toHaveValue('31');
+      await expect(home.moreOffers(1)).toHaveCount(0);
+    });
+
+    await test.step('behind accepted work, a waiting offer opens on its own screen with its fee', async () => {
+      // Another offer proposed for, the card's offer (31 typed) waiting meanwhile.
+      const taken = await home.offer('order', driver.id);
+      await home.dismissBanner(taken.code);
+      await home.openWaiting(1);
+      await home.waitingOffer(taken.code).click();
+      await home.seeOnCard(taken.code);
+      await app.field('type_cost').fill('12');
+      await app.button('send').click();
+      await app.toast('send_success');
+      await home.openWaiting(1);
+      await home.waitingOffer(newest.code).click();
+      await home.seeOnCard(newest.code);
+      await expect(app.field('type_cost')).toHaveValue('31');
+
+      await j.operator.accept('order', taken.id, driver.id);
+      await expect(app.button('received')).toBeVisible({ timeout: 15_000 });
+      await home.seeOnCard(taken.code);
+      await home.openWaiting(1);
+      await home.waitingOffer(newest.code).click();
+      await home.seeOnCard(newest.code);
+      await expect(app.field('type_cost')).toHaveValue('31');
     });
   });
 }

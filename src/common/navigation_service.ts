@@ -83,8 +83,10 @@ export class NavigationService {
     orderId = null,
     packageId = null,
     isCustomerAcceptMyDeliveryCost = null,
+    fee = null,
   }: HomeViewParams = {}): void {
-    this.push({ name: 'HomeView', params: { orderId, packageId, isCustomerAcceptMyDeliveryCost } });
+    const params = { orderId, packageId, isCustomerAcceptMyDeliveryCost };
+    this.push({ name: 'HomeView', params: fee ? { ...params, fee } : params });
   }
 
   navigateToSplash(): void {

@@ -3,6 +3,8 @@ export type HomeViewParams = {
   orderId?: number | null;
   packageId?: number | null;
   isCustomerAcceptMyDeliveryCost?: boolean | null;
+  /** The fee typed for an offer while it waited on another home screen. */
+  fee?: string | null;
 };
 
 export type RootStackParamList = {

@@ -5,7 +5,7 @@ import {
   type QueryClient,
   type UseMutationOptions,
 } from '@tanstack/react-query';
-import { fromPromise } from 'xstate';
+import { fromCallback, fromPromise } from 'xstate';
 
 import {
   api,
@@ -18,6 +18,7 @@ import {
 import { addressLineAt } from '@/common/addresses';
 import { nextPaint } from '@/common/after_paint';
 import { callWithFeedback } from '@/common/api_feedback';
+import { progressDialog } from '@/common/progress_dialog';
 import type { DutyStatus } from '@/common/shift';
 import { currentTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
@@ -183,6 +184,12 @@ export const homeActors = {
     },
   ),
 
+  /** The progress dialog, open for as long as the state that invokes this lasts. */
+  holdProgress: fromCallback(() => {
+    progressDialog.open();
+    return () => progressDialog.close();
+  }),
+
   /** `driver/home`; a quiet one raises no progress dialog. */
   askHome: fromPromise(
     ({ input }: { input: WithClient & { quiet: boolean } }): Promise<ApiResult<HomeAnswer>> =>
@@ -214,8 +221,8 @@ export const homeActors = {
 
   /**
    * The preview of an offer that waits, asked quietly: no progress dialog and no toast, as the
-   * driver is busy with another offer. One asked ahead is taken; the answer stays in the cache
-   * for the card that may show it soon.
+   * driver is busy with another offer. One asked ahead is taken. Its answer only sorts the
+   * list: the card that brings the offer later asks afresh, as the offer may have closed since.
    */
   checkOffer: fromPromise(
     async ({
@@ -233,6 +240,31 @@ export const homeActors = {
       } catch (error) {
         Log.info('waiting offer not checked', '', error);
         return { ref: input.ref, result: null };
+      } finally {
+        takePreview(input.queryClient, input.ref);
+      }
+    },
+  ),
+
+  /**
+   * An offer's preview asked afresh (never the cache's answer) and quietly: after a refused
+   * action, whose refusal the driver has just read, the card learns whether its offer is still
+   * open. Null when no answer could be had.
+   */
+  recheckPreview: fromPromise(
+    async ({
+      input,
+    }: {
+      input: WithClient & { ref: WorkRef };
+    }): Promise<ApiResult<OrderPreviewAnswer> | null> => {
+      if (input.ref.id === null) return null;
+      try {
+        return await input.queryClient.fetchQuery({ ...previewQuery(input.ref), staleTime: 0 });
+      } catch (error) {
+        Log.info('offer not checked again', '', error);
+        return null;
+      } finally {
+        takePreview(input.queryClient, input.ref);
       }
     },
   ),

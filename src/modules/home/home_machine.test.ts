@@ -1,12 +1,21 @@
 import { testQueryClient } from '@/test/query_clients';
 import { createActor, fromPromise, SimulatedClock } from 'xstate';
 
-import { orderPreview, readWith, type HomeAnswer, type WorkRef } from '@/api';
+import {
+  api,
+  orderPreview,
+  readWith,
+  type ApiResult,
+  type HomeAnswer,
+  type OrderPreviewAnswer,
+  type WorkRef,
+} from '@/api';
 import type { WorkOpening } from '@/common/work_ref';
 import type { MapController } from '@/platform/maps/types';
 
 import { revenuesKey } from '@/common/history/earnings';
 import { navigationService } from '@/common/navigation_service';
+import { progressDialog } from '@/common/progress_dialog';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 
@@ -23,7 +32,11 @@ type Call = { input: unknown; resolve(value: unknown): void; reject(error: unkno
 // Stopped after each test, with the actors and waits they hold.
 const started: { stop(): void }[] = [];
 
-function harness(opening: WorkOpening = { ref: null, isAccepted: false }, isStart = false) {
+function harness(
+  opening: WorkOpening = { ref: null, isAccepted: false },
+  isStart = false,
+  { fee, real = [] }: { fee?: string; real?: string[] } = {},
+) {
   const calls: Record<string, Call[]> = {};
   const held = (name: string) =>
     fromPromise(
@@ -40,6 +53,7 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }, isStar
     'readPreview',
     'awaitPreviewAhead',
     'checkOffer',
+    'recheckPreview',
     'viewWork',
     'propose',
     'receive',
@@ -52,14 +66,17 @@ function harness(opening: WorkOpening = { ref: null, isAccepted: false }, isStar
   ];
   const machine = homeMachine.provide({
     actors: {
-      ...Object.fromEntries(names.map((name) => [name, held(name)])),
+      // The actors named in `real` run as the app's own.
+      ...Object.fromEntries(
+        names.filter((name) => !real.includes(name)).map((name) => [name, held(name)]),
+      ),
       // Paint waits settle at once: the clock here has no frames.
       paint: fromPromise(() => Promise.resolve()),
     } as never,
   });
   const clock = new SimulatedClock();
   const queryClient = testQueryClient();
-  const actor = createActor(machine, { input: { opening, queryClient, isStart }, clock });
+  const actor = createActor(machine, { input: { opening, fee, queryClient, isStart }, clock });
   started.push(actor);
   actor.start();
   const last = (name: string) => {
@@ -101,6 +118,12 @@ type H = ReturnType<typeof harness>;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Lets the actors that run as the app's own settle until the check holds. */
+async function until(check: () => boolean) {
+  for (let turn = 0; turn < 50 && !check(); turn++) await flush();
+  expect(check()).toBe(true);
+}
+
 const map: MapController = { animateCamera: jest.fn(), fitBounds: jest.fn() };
 const position = { latitude: 21.49, longitude: 39.19 };
 
@@ -133,6 +156,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   started.splice(0).forEach((actor) => actor.stop());
+  progressDialog.reset();
   jest.restoreAllMocks();
 });
 
@@ -203,7 +227,7 @@ describe('a start by a tapped offer asks the truth first', () => {
   ])('%s', async (_case, answerHome, shownId, waiting) => {
     const home = harness(tapped, true);
     expect(home.calls('askHome').map((call) => call.input)).toEqual([
-      expect.objectContaining({ quiet: false }),
+      expect.objectContaining({ quiet: true }),
     ]);
     expect(home.calls('readPreview')).toEqual([]);
     expect(home.hasTag('mapDue')).toBe(false);
@@ -215,6 +239,24 @@ describe('a start by a tapped offer asks the truth first', () => {
     expect(home.context().waiting.map((offer) => offer.ref.id)).toEqual(waiting);
     expect(home.hasTag('mapDue')).toBe(true);
     expect(fakeToasts.texts()).toEqual([]);
+  });
+
+  it.each([
+    ['no current work: it lasts until the preview answers', noneAnswer, true],
+    [
+      'accepted work: it ends with the answer',
+      ok(homeWith({ ...previewOf(15), status: 'accepted' })),
+      false,
+    ],
+  ])('one progress dialog for the whole start; %s', async (_case, answer, isReading) => {
+    const home = harness(tapped, true);
+    // `driver/home` raises none of its own: the start's dialog is up.
+    expect(home.calls('askHome')[0].input).toMatchObject({ quiet: true });
+    expect(progressDialog.isVisible).toBe(true);
+    await home.answer('askHome', answer);
+    expect(progressDialog.isVisible).toBe(isReading);
+    if (isReading) await home.answer('readPreview', ok(previewOf(16)));
+    expect(progressDialog.isVisible).toBe(false);
   });
 
   it('the offer that waits behind accepted work is checked, and leaves the list once gone', async () => {
@@ -392,6 +434,8 @@ describe('the work on screen', () => {
       home.send({ type: 'WITHDRAW_PRESSED' });
       home.send({ type: 'WITHDRAW_CONFIRMED' });
       await home.answer('withdraw', false);
+      // A refused withdrawal of an offer asks whether it is still open: it is.
+      if (isProposal) await home.answer('recheckPreview', ok(previewOf(15)));
       expect(home.hasTag(tag)).toBe(true);
       expect(
         home
@@ -587,17 +631,57 @@ describe('offers that wait', () => {
     home.send({ type: 'REFRESH' });
     await home.answer('askHome', ok(homeWith({ ...previewOf(20), status: 'accepted' })));
     home.send({ type: 'TAKE_WAITING', ref: order(16) });
-    expect(opened.mock.calls).toEqual([[{ orderId: 16 }]]);
+    home.send({ type: 'TAKE_WAITING', ref: order(15) });
+    // Each with the fee typed for it.
+    expect(opened.mock.calls).toEqual([[{ orderId: 16, fee: null }], [{ orderId: 15, fee: '12' }]]);
     expect(home.context().work?.model.code).toBe('O-20');
-    expect(waitingIds(home)).toEqual([15]);
+    expect(waitingIds(home)).toEqual([]);
   });
 
-  it('the offer the customer accepted does not wait as well', async () => {
+  it('an offer opened on a screen of its own shows the fee typed for it', async () => {
+    const home = harness({ ref: order(15), isAccepted: false }, false, { fee: '12' });
+    await home.answer('readPreview', ok(previewOf(15)));
+    expect(home.hasTag('offer')).toBe(true);
+    expect(home.context().fee).toBe('12');
+  });
+
+  it('an offer closed after its quiet check comes to the card as gone, not as open', async () => {
+    const answers = new Map<number | null, ApiResult<OrderPreviewAnswer>>(
+      [15, 16].map((id) => [id, ok(previewOf(id)) as ApiResult<OrderPreviewAnswer>]),
+    );
+    const asked = jest
+      .spyOn(api, 'preview')
+      .mockImplementation((ref) => Promise.resolve(answers.get(ref.id) as never));
+    const home = harness({ ref: order(15), isAccepted: false }, false, {
+      real: ['readPreview', 'checkOffer'],
+    });
+    await until(() => home.hasTag('offer'));
+    home.send({ type: 'FEE_CHANGED', fee: '12' });
+    home.send(offer(16));
+    await until(() => home.context().waiting[0]?.code === 'O-16');
+
+    // Closed on the server a moment later, well within the time an answer is cached.
+    answers.set(16, { ok: false, problem: { kind: 'not-found' } });
+    home.send({ type: 'TAKE_WAITING', ref: order(16) });
+    await until(() => fakeToasts.texts().length > 0);
+    expect(fakeToasts.texts()).toEqual(['This offer is no longer available.']);
+    // The offer that gave way comes back to the card.
+    await until(() => home.hasTag('offer'));
+    expect(home.context().work?.model.code).toBe('O-15');
+    expect(home.context().fee).toBe('12');
+    expect(asked.mock.calls.map(([ref]) => ref.id)).toEqual([15, 16, 16, 15]);
+  });
+
+  it.each([
+    ['on the card', 15, [16]],
+    ['while it waits', 16, [15]],
+  ])('the offer the customer accepted %s does not wait as well', async (_case, id, waiting) => {
     const home = await twoOffers();
     home.send({ type: 'REFRESH' });
-    await home.answer('askHome', ok(homeWith({ ...previewOf(15), status: 'accepted' })));
+    await home.answer('askHome', ok(homeWith({ ...previewOf(id), status: 'accepted' })));
     expect(home.hasTag('receipt')).toBe(true);
-    expect(waitingIds(home)).toEqual([16]);
+    expect(home.context().work?.model.code).toBe(`O-${id}`);
+    expect(waitingIds(home)).toEqual(waiting);
   });
 
   it('no offer is taken while the card is being proposed', async () => {
@@ -707,6 +791,102 @@ describe('proposals', () => {
       expect(home.context().proposals).toHaveLength(kept);
       // Its field holds the fee proposed, as the driver left it.
       expect(home.context().fee).toBe(isShown ? '12' : '');
+    },
+  );
+});
+
+describe('a refused action on the card’s offer asks whether it is still open', () => {
+  beforeEach(() => fakePreferences.reset({}));
+
+  const notFound = { ok: false, problem: { kind: 'not-found' } };
+  const refusals: Record<string, (home: H) => Promise<void>> = {
+    propose: async (home) => {
+      home.send({ type: 'SEND_FEE' });
+      await home.answer('propose', false);
+    },
+    withdraw: async (home) => {
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      await home.answer('withdraw', false);
+    },
+    'withdraw the proposal': async (home) => {
+      home.send({ type: 'WITHDRAW_PRESSED' });
+      home.send({ type: 'WITHDRAW_CONFIRMED' });
+      await home.answer('withdraw', false);
+    },
+  };
+
+  it.each([
+    ['propose', '404', notFound, true],
+    ['propose', 'cancelled', ok({ ...previewOf(15), status: 'cancelled' }), false],
+    ['withdraw', '404', notFound, false],
+    ['withdraw the proposal', '404', notFound, true],
+  ])(
+    'refused to %s and the offer %s: it leaves the card with a word',
+    async (action, _answer, recheck, isWaiting) => {
+      const home = harness({ ref: order(15), isAccepted: false });
+      home.send({ type: 'MAP_READY', map });
+      await home.answer('readPreview', ok(previewOf(15)));
+      if (isWaiting) {
+        home.send({ type: 'OPEN_WORK', opening: { ref: order(16), isAccepted: false } });
+        await home.answer('checkOffer', { ref: order(16), result: ok(previewOf(16)) });
+      }
+      home.send({ type: 'FEE_CHANGED', fee: '12' });
+      if (action === 'withdraw the proposal') {
+        home.send({ type: 'SEND_FEE' });
+        await home.answer('propose', true);
+      }
+      await refusals[action](home);
+      // Asked afresh: the refusal may be all there is to say that the offer closed.
+      expect(home.calls('recheckPreview').map((call) => call.input)).toEqual([
+        expect.objectContaining({ ref: order(15) }),
+      ]);
+      expect(home.calls('askHome').at(-1)?.input).toMatchObject({ quiet: true });
+      await home.answer('recheckPreview', recheck);
+
+      expect(fakeToasts.texts()).toEqual(['This offer is no longer available.']);
+      expect(home.context().proposals).toEqual([]);
+      await flush();
+      expect(await readProposals()).toEqual([]);
+      if (isWaiting) {
+        // The next waiting offer takes the card.
+        expect(home.value().work).toBe('reading');
+        expect(home.calls('readPreview').at(-1)?.input).toMatchObject({ ref: order(16) });
+        expect(home.value().location).toBe('checking');
+      } else {
+        expect(home.value().work).toBe('none');
+        expect(home.context().work).toBeNull();
+        // Nothing comes to the card: the camera goes back to the driver.
+        expect(home.value().location).toBe('locating');
+      }
+      expect(home.context().fee).toBe('');
+    },
+  );
+
+  it.each([
+    ['propose', 'still open', ok(previewOf(15)), 'offer'],
+    ['propose', 'not answered', null, 'offer'],
+    ['withdraw the proposal', 'still open', ok(previewOf(15)), 'proposed'],
+  ])(
+    'refused to %s and the offer %s: the card stays as it was',
+    async (action, _c, recheck, tag) => {
+      const home = harness({ ref: order(15), isAccepted: false });
+      await home.answer('readPreview', ok(previewOf(15)));
+      home.send({ type: 'FEE_CHANGED', fee: '12' });
+      if (tag === 'proposed') {
+        home.send({ type: 'SEND_FEE' });
+        await home.answer('propose', true);
+        home.send({ type: 'FEE_CHANGED', fee: '14' });
+      }
+      await refusals[action](home);
+      await home.answer('recheckPreview', recheck);
+      expect(home.hasTag(tag)).toBe(true);
+      expect(home.context().work?.model.code).toBe('O-15');
+      expect(home.context().fee).toBe(tag === 'proposed' ? '14' : '12');
+      expect(home.context().proposals).toHaveLength(tag === 'proposed' ? 1 : 0);
+      expect(fakeToasts.texts()).toEqual([]);
+      // Sent again, it goes to the server again.
+      home.send({ type: 'SEND_FEE' });
+      expect(home.calls('propose').at(-1)?.input).toMatchObject({ ref: order(15) });
     },
   );
 });

@@ -59,6 +59,8 @@ export const CAMERA_ZOOM = 13;
 
 export type HomeInput = {
   opening: WorkOpening;
+  /** The fee typed for the opened offer on the screen it waited on; "" when none was. */
+  fee?: string;
   queryClient: QueryClient;
   /**
    * Whether this screen starts the driver's work: no other home screen lies under it (the one
@@ -304,6 +306,12 @@ export const homeMachine = setup({
       ended: ({ context }) =>
         context.work && { ref: context.work.ref, code: context.work.model.code ?? '' },
     }),
+    /** The card's offer is gone: said on the card's place, its fee and proposal dropped. */
+    sayOfferGone: enqueueActions(({ enqueue }) => {
+      enqueue(() => showToast(currentTexts().offer_no_longer_available, 'long'));
+      enqueue.assign({ fee: '' });
+      enqueue('dropCardProposal');
+    }),
     /** The card's offer is gone or withdrawn: its proposal is no longer open. */
     dropCardProposal: enqueueActions(({ context, enqueue }) => {
       const ref = context.work?.ref ?? context.opening.ref;
@@ -336,7 +344,7 @@ export const homeMachine = setup({
     isOpenedWithWork: input.opening.ref !== null,
     pending: null,
     ...noWork,
-    fee: '',
+    fee: input.fee ?? '',
     waiting: [],
     leftOffer: null,
     proposals: [],
@@ -426,11 +434,12 @@ export const homeMachine = setup({
         start: {
           always: [
             // A start with a tapped offer asks first what the driver is doing: accepted work
-            // comes before any offer.
+            // comes before any offer. Quietly: the start's one progress dialog
+            // (`startProgress`) covers the question.
             {
               guard: and(['opensWithOffer', 'isStart']),
               target: 'checkingCurrent',
-              actions: raise({ type: 'ASK_HOME', quiet: false }),
+              actions: raise({ type: 'ASK_HOME', quiet: true }),
             },
             { guard: 'opensWithOffer', target: 'reading' },
             // Accepted work is the driver's current work: `driver/home` tells it.
@@ -487,12 +496,7 @@ export const homeMachine = setup({
                 // Taken by someone else, or closed: said on the card's place.
                 guard: ({ event }) => isOfferGone(event.output),
                 target: 'none',
-                actions: [
-                  () => showToast(currentTexts().offer_no_longer_available, 'long'),
-                  assign({ fee: '' }),
-                  'dropCardProposal',
-                  raise({ type: 'WORK_SETTLED' }),
-                ],
+                actions: ['sayOfferGone', raise({ type: 'WORK_SETTLED' })],
               },
               {
                 target: 'showing',
@@ -582,12 +586,41 @@ export const homeMachine = setup({
                             ],
                           },
                           // A refusal changes nothing, so the driver can try again; what the
-                          // server holds now is asked.
-                          { target: 'start', actions: 'askHomeQuietly' },
+                          // server holds now is asked, and whether the offer is still open.
+                          { target: 'rechecking', actions: 'askHomeQuietly' },
                         ],
                         onError: 'start',
                       },
                       on: { WITHDRAW_PRESSED: 'withdrawing' },
+                    },
+                    // A refused action may mean that the offer closed meanwhile ("order is not
+                    // on offer", worded in the driver's language): only its preview, asked
+                    // afresh, tells. Gone, it leaves the card as a closed preview does.
+                    rechecking: {
+                      invoke: {
+                        src: 'recheckPreview',
+                        input: ({ context }) => ({
+                          queryClient: context.queryClient,
+                          ref: context.work?.ref ?? { kind: 'order', id: null },
+                        }),
+                        onDone: [
+                          {
+                            guard: ({ event }) =>
+                              event.output !== null && isOfferGone(event.output),
+                            target: '#work.none',
+                            actions: [
+                              'sayOfferGone',
+                              // Nothing else comes to the card: the camera goes back to the
+                              // driver.
+                              enqueueActions(({ context, enqueue }) => {
+                                if (context.waiting.length === 0) enqueue.raise({ type: 'LOCATE' });
+                              }),
+                            ],
+                          },
+                          { target: 'start' },
+                        ],
+                        onError: 'start',
+                      },
                     },
                     // Sent: the card says so until a customer answers; a new fee may be sent.
                     proposed: {
@@ -606,7 +639,7 @@ export const homeMachine = setup({
                     },
                     ...withdrawal({
                       cancelledTo: 'proposed',
-                      refusedTo: 'start',
+                      refusedTo: 'rechecking',
                       tag: 'proposalWithdrawal',
                       withdrawn: 'dropCardProposal',
                     }),
@@ -829,6 +862,8 @@ export const homeMachine = setup({
                   opening: { ref: work?.ref ?? null, isAccepted: true },
                   agreed: work && agreedFor(context, work),
                   proposals: withoutProposal(context.proposals, work?.ref),
+                  // An offer accepted while it waited is the driver's work, no longer an offer.
+                  waiting: work ? withoutWaiting(context.waiting, work.ref) : context.waiting,
                 };
               }),
               ({ context }) => saveProposals(context.proposals),
@@ -851,15 +886,19 @@ export const homeMachine = setup({
         ],
         TAKE_WAITING: [
           {
-            // Accepted work keeps its screen: the offer opens on a screen of its own above.
+            // Accepted work keeps its screen: the offer opens on a screen of its own above,
+            // with the fee typed for it.
             guard: ({ context, event }) =>
               context.work?.source === 'current' &&
               context.waiting.some((offer) => sameRef(offer.ref, event.ref)),
             actions: [
+              ({ context, event }) => {
+                const taken = context.waiting.find((offer) => sameRef(offer.ref, event.ref));
+                navigationService.navigateToHome({ ...idsOf(event.ref), fee: taken?.fee || null });
+              },
               assign({
                 waiting: ({ context, event }) => withoutWaiting(context.waiting, event.ref),
               }),
-              ({ event }) => navigationService.navigateToHome(idsOf(event.ref)),
             ],
           },
           {
@@ -1354,6 +1393,25 @@ export const homeMachine = setup({
             },
           },
         },
+      },
+    },
+
+    // A start by a tapped offer asks `driver/home`, then the offer's preview: one progress
+    // dialog from the first question to the card's answer, not one for each.
+    startProgress: {
+      initial: 'start',
+      states: {
+        start: {
+          always: [{ guard: and(['opensWithOffer', 'isStart']), target: 'on' }, { target: 'off' }],
+        },
+        on: {
+          invoke: { src: 'holdProgress' },
+          always: {
+            guard: not(or([stateIn('#workCheckingCurrent'), stateIn('#workReading')])),
+            target: 'off',
+          },
+        },
+        off: {},
       },
     },
 

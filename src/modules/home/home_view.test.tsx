@@ -1222,6 +1222,75 @@ describe('an offer shown fast', () => {
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
   });
 
+  it('an offer closed on the server leaves the card once a Send is refused; the waiting one comes', async () => {
+    const closed = new Set<number>();
+    server
+      .on('driver/order/preview', async (request) => {
+        const id = (request.json as { order_id: number }).order_id;
+        return closed.has(id)
+          ? { status: 404, body: { status: 'error', msg: 'order is no longer on offer' } }
+          : { body: offerOf(id) };
+      })
+      .on('driver/order/propose', { body: { status: 'failed', msg: 'order is not on offer' } });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    await push(16);
+    expect(await screen.findByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
+    await settle();
+
+    closed.add(15);
+    fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
+    fireEvent.press(screen.getByText(t().send));
+    expect(await screen.findByText('O-16')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText('O-15')).toBeNull();
+    expect(screen.queryByTestId('waiting-offers')).toBeNull();
+    expect(fakeToasts.texts()).toEqual(['order is not on offer', t().offer_no_longer_available]);
+    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
+  });
+
+  it('behind accepted work, a waiting offer opens on its own screen with the fee typed for it', async () => {
+    server.on('driver/order/preview', { body: offerOf(15) });
+    await openHome({ orderId: 15 });
+    await screen.findByText('O-15');
+    fireEvent.changeText(screen.getByPlaceholderText(t().type_cost), '12');
+    server.on('driver/home', { body: { type: 'package', current: pack } });
+    fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
+    expect(await screen.findByText('P-7')).toBeTruthy();
+    await settle();
+
+    await bringWaiting('O-15');
+    await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'HomeView']));
+    expect(await screen.findByText('O-15')).toBeTruthy();
+    expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('12');
+  });
+
+  it('a start by a tapped offer shows one progress dialog for driver/home and the preview', async () => {
+    // No fix is taken: its own dialog stays out of the count.
+    fakeLocation.serviceEnabled = false;
+    fakeLocation.requestAnswer = 'declined';
+    server.on('driver/order/preview', { body: offerOf(15) });
+    let shows = 0;
+    let wasVisible = false;
+    const note = () => {
+      if (progressDialog.isVisible && !wasVisible) shows += 1;
+      wasVisible = progressDialog.isVisible;
+    };
+    const { open, close } = progressDialog;
+    jest.spyOn(progressDialog, 'open').mockImplementation(() => (open(), note()));
+    jest.spyOn(progressDialog, 'close').mockImplementation(() => (close(), note()));
+    try {
+      await openHome({ orderId: 15 });
+      await screen.findByText('O-15');
+      await settle();
+      expect(server.requestsTo('driver/home')).toHaveLength(1);
+      expect(progressDialog.isVisible).toBe(false);
+      expect(shows).toBe(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('a new offer while an offer is shown waits; a tap brings it, each keeping its fee', async () => {
     server.on('driver/order/preview', async (request) => ({
       body: offerOf((request.json as { order_id: number }).order_id),
@@ -1241,11 +1310,11 @@ describe('an offer shown fast', () => {
     await bringWaiting('O-16');
     expect(await screen.findByText('O-16')).toBeTruthy();
     expect(screen.getByPlaceholderText(t().type_cost).props.value).toBe('');
-    // The answer checked for the list is the card's: the offer is not asked again.
-    expect(bodiesOf('driver/order/preview')).toEqual([
-      { order_id: 15, driver_id: '9' },
-      { order_id: 16, driver_id: '9' },
-    ]);
+    // The answer checked for the list only sorted it: the card asks afresh, as the offer may
+    // have closed since.
+    expect(bodiesOf('driver/order/preview')).toEqual(
+      [15, 16, 16].map((id) => ({ order_id: id, driver_id: '9' })),
+    );
     fireEvent.press(screen.getByText(fillIn(t().more_offers, { count: '1' })));
     const row = screen.getByRole('button', {
       name: new RegExp(`^O-15, .*${fillIn(t().waiting_offer_fee, { fee: '12' })}$`),

@@ -78,6 +78,7 @@ export function useHome(params: HomeViewParams | undefined): HomeActor {
   const home = useActorRef(homeMachine, {
     input: {
       opening: openingOf(params ?? {}),
+      fee: params?.fee ?? '',
       queryClient,
       isStart: isFirstHomeScreen(navigation.getState(), key),
     },

@@ -9,7 +9,7 @@ import { loadValue, problemOf } from '@/common/history/history_query';
 import { RetryButton } from '@/common/history/history_area';
 import { doubleText } from '@/common/number_text';
 import { useLanguage, useTexts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const KINDS: Record<string, WorkRef['kind']> = {
   order: 'order',
@@ -92,11 +92,21 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 10,
   },
-  title: { fontSize: 18, color: AppColors.primary, fontFamily: FONT_FAMILY },
+  title: { fontSize: textSize(18), color: AppColors.primary, fontFamily: FONT_FAMILY },
   lines: { flexGrow: 0 },
-  status: { fontSize: 15, color: AppColors.black, fontFamily: FONT_FAMILY, marginBottom: 4 },
-  text: { fontSize: 15, color: AppColors.black, fontFamily: FONT_FAMILY, marginBottom: 4 },
+  status: {
+    fontSize: textSize(15),
+    color: AppColors.black,
+    fontFamily: FONT_FAMILY,
+    marginBottom: 4,
+  },
+  text: {
+    fontSize: textSize(15),
+    color: AppColors.black,
+    fontFamily: FONT_FAMILY,
+    marginBottom: 4,
+  },
   failure: { alignItems: 'center', gap: 10 },
   close: { alignSelf: 'flex-end', minHeight: 48, minWidth: 64, justifyContent: 'center' },
-  closeText: { fontSize: 16, color: AppColors.primary, fontFamily: FONT_FAMILY },
+  closeText: { fontSize: textSize(16), color: AppColors.primary, fontFamily: FONT_FAMILY },
 });

@@ -9,7 +9,7 @@ import { NetworkImage } from '@/platform/network_image';
 import { doubleText } from '@/common/number_text';
 import { coordinatesOf, type PastOrder } from './prev_order_model';
 import { rowEnds, useRowAddress, type RowAddresses } from './row_addresses';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type Props = { row: PastOrder; isPackage: boolean; addresses: RowAddresses };
 
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   headerColumn: { flexShrink: 1 },
-  headerLabel: { fontSize: 12, color: AppColors.black, fontFamily: FONT_FAMILY },
-  headerValue: { fontSize: 13, color: AppColors.black, fontFamily: FONT_FAMILY },
+  headerLabel: { fontSize: textSize(12), color: AppColors.black, fontFamily: FONT_FAMILY },
+  headerValue: { fontSize: textSize(13), color: AppColors.black, fontFamily: FONT_FAMILY },
   line: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   imageBox: {
     width: 60,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   marker: { width: 30, height: 30, resizeMode: 'contain' },
   verticalLine: { width: 0.5, height: 50, backgroundColor: AppColors.grey, marginHorizontal: 10 },
   endTexts: { flex: 1 },
-  endTitle: { fontSize: 16, color: AppColors.black, fontFamily: FONT_FAMILY },
-  endSubtitle: { fontSize: 12, color: '#616161', fontFamily: FONT_FAMILY },
+  endTitle: { fontSize: textSize(16), color: AppColors.black, fontFamily: FONT_FAMILY },
+  endSubtitle: { fontSize: textSize(12), color: '#616161', fontFamily: FONT_FAMILY },
   divider: { height: 0.5, backgroundColor: AppColors.grey, marginHorizontal: 10 },
 });

@@ -7,13 +7,14 @@ import { api } from '@/api';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
+import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
 import { isQuietLoad, loadValue, problemOf, reloadList } from '@/common/history/history_query';
 
 import { summarizeRatings, type Rating } from './rate_model';
 import { RatingsSummary } from './ratings_summary';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const ratesKey = (isPackage: boolean) => ['rates', isPackage ? 'packages' : 'orders'];
 
@@ -43,6 +44,7 @@ export default function RateView() {
         onRetry={() => void query.refetch()}
       >
         <FlatList
+          {...scrollRegion(t.rates)}
           data={rates}
           keyExtractor={(_rate, index) => String(index)}
           ListHeaderComponent={summary ? <RatingsSummary summary={summary} /> : null}
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   side: { flexDirection: 'row', gap: 8, flexShrink: 1 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
+  text: { fontSize: textSize(14), color: AppColors.black, fontFamily: FONT_FAMILY },
 });

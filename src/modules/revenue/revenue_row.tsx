@@ -6,7 +6,7 @@ import { readableDateTime } from '@/common/history/dates';
 
 import { doubleText } from '@/common/number_text';
 import type { Earning } from './revenue_model';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 /** The earnings of one delivery; the Coast line only when the goods had a value. */
 export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
-  code: { fontSize: 16, color: AppColors.primary },
-  fee: { fontSize: 16, color: AppColors.red },
-  small: { fontSize: 13.5, color: AppColors.black, fontFamily: FONT_FAMILY },
+  text: { fontSize: textSize(14), color: AppColors.black, fontFamily: FONT_FAMILY },
+  code: { fontSize: textSize(16), color: AppColors.primary },
+  fee: { fontSize: textSize(16), color: AppColors.red },
+  small: { fontSize: textSize(13.5), color: AppColors.black, fontFamily: FONT_FAMILY },
 });

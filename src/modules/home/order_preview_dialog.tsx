@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { navigationService } from '@/common/navigation_service';
 import { useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
@@ -13,12 +14,24 @@ import type { Extras, OrderPreviewItems, OrderPreviewModel } from './order_previ
 import { useOrderPreview, type OrderPreviewArguments } from './use_order_preview';
 import { AppColors } from '@/theme';
 
-/** "name [price] , " for an addition with a price, "name , " for a free one. */
+/**
+ * "name [price] , " for an addition with a price, "name , " for a free one; the price one
+ * left-to-right run, so that its brackets and sign stay in place on an Arabic line.
+ */
 export function extraText(extra: Extras): string {
   const name = extra.name ?? '';
   const price = extra.price ?? 0;
-  return price !== 0 ? `${name} [${doubleText(price)}] , ` : `${name} , `;
+  return price !== 0 ? `${name} ${latinRun(`[${doubleText(price)}]`)} , ` : `${name} , `;
 }
+
+/** An amount and the currency: the figure one run, whole, in either reading direction. */
+function amountText(value: number | null, currency: string): string {
+  return `${latinRun(doubleText(value ?? 0))}${currency}`;
+}
+
+/** "label : value", the colon on the line of its label. */
+const labelled = (label: string, value: string) =>
+  `${keepPunctuationWithWords(`${label} :`)} ${value}`;
 
 function RoundPicture({ uri, size }: { uri: string | null; size: number }) {
   const style = { width: size, height: size, borderRadius: size / 2 };
@@ -52,9 +65,7 @@ function OrderItemCard({ item }: { item: OrderPreviewItems }) {
           {item.desc ?? ''}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={homeStyles.text}>
-            {`${t.price} : ${doubleText(item.price ?? 0)}${t.rs}`}
-          </Text>
+          <Text style={homeStyles.text}>{labelled(t.price, amountText(item.price, t.rs))}</Text>
           <View style={styles.quantity}>
             <Text style={homeStyles.smallText}>{t.quantity}</Text>
             <Text style={[homeStyles.boldText, styles.quantityBox]}>
@@ -64,7 +75,9 @@ function OrderItemCard({ item }: { item: OrderPreviewItems }) {
         </View>
         {item.extras && item.extras.length > 0 ? (
           <View style={styles.extrasRow}>
-            <Text style={homeStyles.text}>{`${t.additions} : `}</Text>
+            <Text
+              style={homeStyles.text}
+            >{`${keepPunctuationWithWords(`${t.additions} :`)} `}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {item.extras.map((extra, index) => (
                 <Text key={index} style={homeStyles.text}>
@@ -74,7 +87,7 @@ function OrderItemCard({ item }: { item: OrderPreviewItems }) {
             </ScrollView>
           </View>
         ) : null}
-        {item.notes ? <Text style={homeStyles.text}>{`${t.notes} : ${item.notes}`}</Text> : null}
+        {item.notes ? <Text style={homeStyles.text}>{labelled(t.notes, item.notes)}</Text> : null}
       </View>
     </View>
   );
@@ -92,18 +105,15 @@ function OrderList({ model }: { model: OrderPreviewModel }) {
       </ScrollView>
       <View style={homeStyles.divider} />
       <View style={styles.totals}>
-        <TotalRow label={t.order_cost} value={`${doubleText(model.items_fee ?? 0)}${t.rs}`} />
+        <TotalRow label={t.order_cost} value={amountText(model.items_fee, t.rs)} />
         {(model.promo_fee ?? 0) > 0 ? (
-          <TotalRow
-            label={t.promo_code_discount}
-            value={`${doubleText(model.promo_fee ?? 0)}${t.rs}`}
-          />
+          <TotalRow label={t.promo_code_discount} value={amountText(model.promo_fee, t.rs)} />
         ) : null}
         <TotalRow
           label={t.payment_type}
           value={model.payment_type === 'online' ? t.online_payment : t.cash}
         />
-        <TotalRow label={t.total} value={`${doubleText(model.total ?? 0)}${t.rs}`} />
+        <TotalRow label={t.total} value={amountText(model.total, t.rs)} />
       </View>
     </View>
   );
@@ -131,7 +141,7 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
       ) : null}
       <View style={styles.cardTexts}>
         <Text style={homeStyles.text}>{item.item ?? ''}</Text>
-        <Text style={homeStyles.smallText}>{`${t.quantity} : ${item.count ?? 0}`}</Text>
+        <Text style={homeStyles.smallText}>{labelled(t.quantity, String(item.count ?? 0))}</Text>
       </View>
     </View>
   );
@@ -140,15 +150,16 @@ function PackageEntry({ item }: { item: OrderPreviewItems }) {
 function PackageList({ model, mayContact }: { model: OrderPreviewModel; mayContact: boolean }) {
   const t = useTexts();
   const { user } = model;
-  const customerName = user?.name ? user.name : (user?.phone ?? '');
+  // Without a name the customer is their phone number, a left-to-right run.
+  const customerName = user?.name ? user.name : latinRun(user?.phone ?? '');
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.totalRow}>
         <Text style={homeStyles.text}>
-          {t.order_no}
-          <Text style={homeStyles.boldText}>{model.code ?? ''}</Text>
+          {keepPunctuationWithWords(t.order_no)}
+          <Text style={homeStyles.boldText}>{latinRun(model.code ?? '')}</Text>
         </Text>
-        <Text style={homeStyles.smallText}>{model.created_at ?? ''}</Text>
+        <Text style={homeStyles.smallText}>{latinRun(model.created_at ?? '')}</Text>
       </View>
       <View style={styles.placeRow}>
         <Image source={AssetsImagePath.source(assets.markerUser)} style={styles.marker} />

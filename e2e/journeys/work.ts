@@ -230,7 +230,7 @@ test('the details dialog: items, extras, notes, promo and payment lines, in Arab
   });
   await test.step('the banner is put away; the dialog closes and the offer stays', async () => {
     await home.dismissBanner(work.code);
-    await app.button('cancel').last().click();
+    await app.button('close').last().click();
     await expect(app.page.getByText('Shrimp Meal').filter({ visible: true })).toBeHidden();
     await home.seeWork(work.code);
   });

@@ -1,9 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { latinRun } from '@/common/bidi';
 import { testQueryClient } from '@/test/query_clients';
-import { currentTexts } from '@/i18n';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { fakeGeocoding } from '@/platform/geocoding/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
@@ -61,14 +61,14 @@ const packageAnswer = {
   ],
 };
 
-function open(args: Partial<OrderPreviewArguments>) {
+function open(args: Partial<OrderPreviewArguments>, onClose = jest.fn()) {
   render(
     <QueryClientProvider client={testQueryClient()}>
       <OrderPreviewDialog
         orderId={null}
         packageId={null}
         isCostAccepted={null}
-        onClose={jest.fn()}
+        onClose={onClose}
         {...args}
       />
     </QueryClientProvider>,
@@ -193,3 +193,16 @@ describe('package layout', () => {
     expect(screen.queryByRole('button', { name: t().chat_with_customer })).toBeNull();
   });
 });
+
+it.each(['en', 'ar'] as const)(
+  'shows its title as a heading and closes by its named close control in %s',
+  async (language) => {
+    restoreLanguage(language);
+    server.on('driver/order/preview', { body: orderAnswer });
+    const onClose = jest.fn();
+    open({ orderId: 15 }, onClose);
+    expect(await screen.findByRole('header', { name: t().order_details })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t().close }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  },
+);

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { navigationService } from '@/common/navigation_service';
-import { useTexts } from '@/i18n';
+import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
 
@@ -197,6 +197,7 @@ type DialogProps = OrderPreviewArguments & { onClose(): void };
 /** The full content of the current order or package, fetched for the dialog itself. */
 export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
   const t = useTexts();
+  const isRtl = isRightToLeft(useLanguage());
   const model = useOrderPreview(args);
   const isOrder = args.orderId !== null && args.orderId !== 0;
   return (
@@ -204,13 +205,19 @@ export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
       <View style={homeStyles.appBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.cancel}
+          accessibilityLabel={t.close}
           onPress={onClose}
           style={homeStyles.iconButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <MaterialIcons
+            name={isRtl ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={AppColors.white}
+          />
         </Pressable>
-        <Text style={homeStyles.appBarTitle}>{t.order_details}</Text>
+        <Text style={homeStyles.appBarTitle} accessibilityRole="header">
+          {t.order_details}
+        </Text>
         <View style={homeStyles.iconButton} />
       </View>
       {model.items === null ? (

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api, type WorkRef } from '@/api';
 import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 
+import { isolateWorkCodes } from '@/common/bidi';
 import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { usePagedList, type PagedSource } from '@/common/history/history_query';
@@ -89,7 +90,7 @@ const NotificationRow = memo(function NotificationRow({
       </View>
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={3}>
-          {notification.text ?? ''}
+          {isolateWorkCodes(notification.text ?? '')}
         </Text>
         {age ? <Text style={styles.age}>{age}</Text> : null}
       </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTexts } from '@/i18n';
+import { latinRun } from '@/common/bidi';
 import { readableDateTime } from '@/common/history/dates';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
@@ -29,9 +30,9 @@ export const PreviousOrderRow = memo(function PreviousOrderRow({
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <HeaderColumn label={t.order_no} value={row.code ?? ''} />
+        <HeaderColumn label={t.order_no} value={latinRun(row.code ?? '')} />
         <HeaderColumn label={t.delivered} value={readableDateTime(row.createdAt, language)} />
-        <HeaderColumn label={t.coast} value={`${doubleText(row.deliveryFee)}${t.rs}`} />
+        <HeaderColumn label={t.coast} value={`${latinRun(doubleText(row.deliveryFee))}${t.rs}`} />
       </View>
       <View style={styles.line}>
         <EndImage address={ends.logo} marker={assets.markerUser} isPackage={isPackage} />

@@ -7,6 +7,7 @@ import { api } from '@/api';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
+import { latinRun } from '@/common/bidi';
 import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
@@ -61,7 +62,7 @@ const RateCard = memo(function RateCard({ rate }: { rate: Rating }) {
     <View style={styles.card}>
       <View style={styles.side}>
         <Text style={styles.text}>{t.order_no}</Text>
-        <Text style={styles.text}>{rate.code}</Text>
+        <Text style={styles.text}>{latinRun(rate.code)}</Text>
       </View>
       <View style={styles.side}>
         <Text style={styles.text}>{`${t.the_rate} : `}</Text>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTexts } from '@/i18n';
+import { latinRun } from '@/common/bidi';
 import { readableDateTime } from '@/common/history/dates';
 
 import { doubleText } from '@/common/number_text';
@@ -17,11 +18,11 @@ export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
       <View style={styles.firstLine}>
         <Text style={styles.text}>
           {t.order_no}
-          <Text style={styles.code}>{row.code ?? ''}</Text>
+          <Text style={styles.code}>{latinRun(row.code ?? '')}</Text>
         </Text>
         <Text style={styles.text}>
           {t.profit}
-          <Text style={styles.fee}>{doubleText(row.deliveryFee)}</Text> {t.rs}
+          <Text style={styles.fee}>{latinRun(doubleText(row.deliveryFee))}</Text> {t.rs}
         </Text>
       </View>
       <Text style={styles.small}>
@@ -31,7 +32,7 @@ export const RevenueRow = memo(function RevenueRow({ row }: { row: Earning }) {
       {row.itemsFee > 0 ? (
         <Text style={styles.text}>
           {t.coast}
-          <Text style={styles.code}>{doubleText(row.itemsFee)}</Text> {t.rs}
+          <Text style={styles.code}>{latinRun(doubleText(row.itemsFee))}</Text> {t.rs}
         </Text>
       ) : null}
     </View>

@@ -239,6 +239,9 @@ for (const lang of LANGUAGES) {
         await expect(app.heading(title)).toBeVisible();
         await app.page.waitForTimeout(700);
         await check(entry);
+        // The links of the terms are words of their sentences, which keep the size of the text.
+        if (entry !== 'terms_and_conditions') await expectTargetsLargeEnough(entry);
+        await expectReachableAtTwiceTheText(entry);
         await app.button('back').first().click();
         await app.onHome();
       });

@@ -322,9 +322,9 @@ export function SideDrawer({
           style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel={scrimLabel}
-          // A tap or a reader closes the menu here; the keyboard has Escape. A Tab stop outside
-          // the menu would lead the keyboard out of it, and a browser puts the focus back on
-          // the first Tab stop of the page when the page gets it again (another tab closed).
+          // A tap or a reader closes the drawer here; the keyboard has Escape. As a Tab stop it
+          // would lead the keyboard out of the drawer, and being the page's first one it took
+          // the focus whenever Chromium moved it there (as it does when another page opens).
           tabIndex={-1}
           onPress={close}
         />

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { App, DEMO_DRIVER } from '../lib/app';
 import { blockingViolations, type Violation } from '../lib/axe';
 import { expect, test } from '../lib/fixtures';
+import { Home } from '../lib/home';
 import { newPhoneDigits } from '../lib/phone';
 import { controlsOutOfReach, cutHeadings, smallTargets } from '../lib/reach';
 import { ARTIFACTS } from '../lib/stack';
@@ -264,6 +265,25 @@ for (const lang of LANGUAGES) {
       await expectTargetsLargeEnough('language dialog');
       await app.button('cancel').last().click();
       await app.onHome();
+    });
+    await test.step('an offer: the expanded card and the details dialog', async () => {
+      const home = new Home(app);
+      const driver = await home.waitOnDuty(DEMO_DRIVER.phone);
+      const work = await home.offer('order', driver.id);
+      await home.seeWork(work.code);
+      await home.dismissBanner(work.code);
+      await home.showDetails();
+      await check('expanded card');
+      await app.button('order_details').click();
+      const dialog = app.page.getByRole('dialog', { name: app.t('order_details') });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('heading', { name: app.t('order_details') })).toBeVisible();
+      await check('details dialog');
+      await expectFocusInDialog('details dialog');
+      await expectTargetsLargeEnough('details dialog');
+      await expectReachableAtTwiceTheText('details dialog');
+      await dialog.getByRole('button', { name: app.t('close') }).click();
+      await expect(dialog).toBeHidden();
     });
 
     await keepReport(found, lang, (name, options) => testInfo.attach(name, options));

@@ -6,8 +6,9 @@ import type { Page } from '@playwright/test';
 import { App, DEMO_DRIVER } from '../lib/app';
 import { blockingViolations, type Violation } from '../lib/axe';
 import { expect, test } from '../lib/fixtures';
+import { Home } from '../lib/home';
 import { newPhoneDigits } from '../lib/phone';
-import { controlsOutOfReach, smallTargets } from '../lib/reach';
+import { controlsOutOfReach, cutHeadings, smallTargets } from '../lib/reach';
 import { ARTIFACTS } from '../lib/stack';
 import { LANGUAGES, type Lang, type TranslationKey } from '../lib/texts';
 
@@ -21,16 +22,6 @@ const MENU_SCREENS: [TranslationKey, TranslationKey][] = [
   ['contact_us', 'contact_us'],
   ['terms_and_conditions', 'terms_and_conditions'],
 ];
-
-/**
- * Screens whose remaining findings are known, by rule; every other screen must have none. A
- * finding of another rule on them fails too.
- */
-const KNOWN: Readonly<Record<string, readonly string[]>> = {
-  my_previous_orders: ['scrollable-region-focusable'],
-  my_profits: ['scrollable-region-focusable'],
-  rates: ['scrollable-region-focusable'],
-};
 
 /** Twice the browser's default text size: what a driver who needs large text sets. */
 const TWICE_THE_TEXT = '32px';
@@ -55,13 +46,9 @@ async function keepReport(
   await attach(`axe findings (${name})`, { path: report, contentType: 'application/json' });
 }
 
-function expectNoUnknownFindings(found: Record<string, Violation[]>): void {
+function expectNoFindings(found: Record<string, Violation[]>): void {
   for (const [screen, violations] of Object.entries(found)) {
-    const allowed = KNOWN[screen] ?? [];
-    expect(
-      violations.filter((violation) => !allowed.includes(violation.rule)),
-      `${screen}: no critical or serious axe violation`,
-    ).toEqual([]);
+    expect(violations, `${screen}: no critical or serious axe violation`).toEqual([]);
   }
 }
 
@@ -91,6 +78,9 @@ for (const lang of LANGUAGES) {
     const expectReachableAtTwiceTheText = async (screen: string) => {
       await setTextSize(app.page, TWICE_THE_TEXT);
       expect(await controlsOutOfReach(app.page), `${screen} at twice the text size`).toEqual([]);
+      expect(await cutHeadings(app.page), `${screen} at twice the text size: whole titles`).toEqual(
+        [],
+      );
       expect(await app.fitsScreenWidth(), `${screen} at twice the text size: no sideways`).toBe(
         true,
       );
@@ -141,6 +131,7 @@ for (const lang of LANGUAGES) {
       expect(await sizeAt(TWICE_THE_TEXT), 'the title follows the browser’s text size').toBe(
         normal * 2,
       );
+      expect(await cutHeadings(app.page), 'the whole title at twice the text size').toEqual([]);
       await sizeAt('');
     });
     const digits = newPhoneDigits();
@@ -225,15 +216,16 @@ for (const lang of LANGUAGES) {
       await app.button('open_menu').press('Enter');
       await expect(menu).toBeVisible();
       await expect(app.entry('home')).toBeVisible();
+      await expect(app.entry('home'), 'the focus moves onto the menu’s first entry').toBeFocused();
+      // Another page of the browser opening (as the axe check's own does) takes the focus away;
+      // Chromium then gives it to the page's first Tab stop, which must be in the menu.
+      const other = await app.page.context().newPage();
+      await other.close();
       await check('menu');
-      // The focus leaves the screen behind for the open menu: its panel, or its own "Close menu".
       const isFocusInMenu = await app.page.evaluate(
-        (closeMenu) =>
-          document.activeElement?.closest('[data-testid="side-drawer-panel"]') != null ||
-          document.activeElement?.getAttribute('aria-label') === closeMenu,
-        app.t('close_menu'),
+        () => document.activeElement?.closest('[data-testid="side-drawer-panel"]') != null,
       );
-      expect(isFocusInMenu, 'the focus moves into the open menu').toBe(true);
+      expect(isFocusInMenu, 'the focus stays in the open menu').toBe(true);
       await expectTargetsLargeEnough('menu');
       await expectReachableAtTwiceTheText('menu');
     });
@@ -248,6 +240,9 @@ for (const lang of LANGUAGES) {
         await expect(app.heading(title)).toBeVisible();
         await app.page.waitForTimeout(700);
         await check(entry);
+        // The links of the terms are words of their sentences, which keep the size of the text.
+        if (entry !== 'terms_and_conditions') await expectTargetsLargeEnough(entry);
+        await expectReachableAtTwiceTheText(entry);
         await app.button('back').first().click();
         await app.onHome();
       });
@@ -271,9 +266,28 @@ for (const lang of LANGUAGES) {
       await app.button('cancel').last().click();
       await app.onHome();
     });
+    await test.step('an offer: the expanded card and the details dialog', async () => {
+      const home = new Home(app);
+      const driver = await home.waitOnDuty(DEMO_DRIVER.phone);
+      const work = await home.offer('order', driver.id);
+      await home.seeWork(work.code);
+      await home.dismissBanner(work.code);
+      await home.showDetails();
+      await check('expanded card');
+      await app.button('order_details').click();
+      const dialog = app.page.getByRole('dialog', { name: app.t('order_details') });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('heading', { name: app.t('order_details') })).toBeVisible();
+      await check('details dialog');
+      await expectFocusInDialog('details dialog');
+      await expectTargetsLargeEnough('details dialog');
+      await expectReachableAtTwiceTheText('details dialog');
+      await dialog.getByRole('button', { name: app.t('close') }).click();
+      await expect(dialog).toBeHidden();
+    });
 
     await keepReport(found, lang, (name, options) => testInfo.attach(name, options));
-    expectNoUnknownFindings(found);
+    expectNoFindings(found);
   });
 }
 
@@ -294,5 +308,5 @@ test('accessibility: the operator console passes axe', async ({ j }, testInfo) =
     found['console signed in'] = await blockingViolations(page);
   });
   await keepReport(found, 'console', (name, options) => testInfo.attach(name, options));
-  expectNoUnknownFindings(found);
+  expectNoFindings(found);
 });

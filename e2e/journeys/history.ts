@@ -4,12 +4,13 @@ import { expect, test } from '../lib/fixtures';
 import type { JourneyContext } from '../lib/journey';
 import type { TranslationKey } from '../lib/texts';
 
-const CODE = /^(ORD|PKG)-\d+$/;
+/** A work code of a row, drawn as one left-to-right run that never breaks at its hyphen. */
+const CODE = /^\u2066(ORD|PKG)-\u2060\d+\u2069$/;
 
 /** The codes of the rows the top screen shows (scrolled out of view included). */
 async function shownCodes(app: App): Promise<Set<string>> {
   const texts = await app.page.getByText(CODE).filter({ visible: true }).allTextContents();
-  return new Set(texts.map((text) => text.trim()));
+  return new Set(texts.map((text) => text.replace(/[\u2060\u2066\u2069]/g, '').trim()));
 }
 
 /**
@@ -210,14 +211,19 @@ test('notifications with their ages, in both languages', async ({ j }) => {
     });
     await test.step('a notification of an order opens its details', async () => {
       await app.page.mouse.wheel(0, -100_000);
-      await app.seeText(/ORD-10001/);
+      // The notice's work code is one left-to-right run in its text.
+      await app.seeText(/\u2066ORD-\u206010001\u2069/);
       await app.page
-        .getByText(/ORD-10001/)
+        .getByText(/\u2066ORD-\u206010001\u2069/)
         .filter({ visible: true })
         .first()
         .click();
       await expect(app.page.getByText(app.t('order_details'), { exact: true })).toBeVisible();
-      await app.seeText(`${app.t('order_no').trim()} ORD-10001`);
+      const label = app
+        .t('order_no')
+        .replace(/\s*:\s*$/, '')
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      await app.seeText(new RegExp(`^${label}\\s:\\s\u2066ORD-\u206010001\u2069$`));
       await app.button('close').click();
       await expect(app.page.getByText(app.t('order_details'), { exact: true })).toHaveCount(0);
     });

@@ -4,6 +4,9 @@ import type { WorkKind } from '../lib/operator';
 import { expect, test } from '../lib/fixtures';
 import type { JourneyContext } from '../lib/journey';
 
+/** A pattern inside the invisible marks that keep a figure one left-to-right run. */
+const isolated = (pattern: string) => `\\u2066${pattern}\\u2069`;
+
 /** Every work journey starts the same way: the demo driver signed in and on duty. */
 async function signInOnDuty(j: JourneyContext, language: 'en' | 'ar') {
   const app = new App(j, language);
@@ -203,10 +206,12 @@ test('the details dialog: items, extras, notes, promo and payment lines, in Arab
   });
   await test.step('each item shows its price, quantity, additions and notes', async () => {
     await app.seeText('Shrimp Meal');
-    await app.seeText(new RegExp(`^${app.t('price')} : 19\\.0\\s*${app.t('rs').trim()}\\s*$`));
+    await app.seeText(
+      new RegExp(`^${app.t('price')}\\s:\\s${isolated('19\\.0')}\\s*${app.t('rs').trim()}\\s*$`),
+    );
     await app.see('quantity');
     await app.seeText(`${app.t('additions')} :`);
-    await app.seeText(/Extra bun \[1\.5\]/);
+    await app.seeText(new RegExp(`Extra bun ${isolated('\\[1\\.5\\]')}`));
     await app.seeText(`${app.t('notes')} : Extra spicy please`);
   });
   await test.step('the totals show the cost, the promo discount, the payment and the total', async () => {
@@ -216,14 +221,16 @@ test('the details dialog: items, extras, notes, promo and payment lines, in Arab
     await app.see('online_payment');
     // 2 × (19 + 1.5 extra) + 25 = 66, less the promo of 5.
     for (const amount of ['66.0', '5.0', '61.0']) {
-      await app.seeText(new RegExp(`^${amount.replace('.', '\\.')}\\s*${app.t('rs').trim()}\\s*$`));
+      await app.seeText(
+        new RegExp(`^${isolated(amount.replace('.', '\\.'))}\\s*${app.t('rs').trim()}\\s*$`),
+      );
     }
     expect(await app.direction(), 'document dir').toBe('rtl');
     await j.shot('details-dialog-ar');
   });
   await test.step('the banner is put away; the dialog closes and the offer stays', async () => {
     await home.dismissBanner(work.code);
-    await app.button('cancel').last().click();
+    await app.button('close').last().click();
     await expect(app.page.getByText('Shrimp Meal').filter({ visible: true })).toBeHidden();
     await home.seeWork(work.code);
   });

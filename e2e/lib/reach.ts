@@ -72,3 +72,26 @@ export async function controlsOutOfReach(page: Page): Promise<string[]> {
     return problems;
   });
 }
+
+/**
+ * The headings of the page as drawn now that a driver cannot read whole: cut off (one line
+ * with an ellipsis, a clipped box) or spilling out of the bar or box that holds them.
+ */
+export async function cutHeadings(page: Page): Promise<string[]> {
+  return (await controls(page, ['heading'])).evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const name = element.textContent?.trim() ?? '?';
+      if (element.scrollWidth > element.clientWidth + 1) return [`"${name}": cut at its end`];
+      if (element.scrollHeight > element.clientHeight + 1) return [`"${name}": cut at its foot`];
+      const box = element.getBoundingClientRect();
+      const holder = element.parentElement?.getBoundingClientRect();
+      const isSpilling =
+        holder !== undefined &&
+        (box.top < holder.top - 1 ||
+          box.bottom > holder.bottom + 1 ||
+          box.left < holder.left - 1 ||
+          box.right > holder.right + 1);
+      return isSpilling ? [`"${name}": out of its bar`] : [];
+    }),
+  );
+}

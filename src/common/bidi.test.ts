@@ -1,4 +1,4 @@
-import { keepPunctuationWithWords, latinRun } from './bidi';
+import { isolateWorkCodes, keepPunctuationWithWords, latinRun } from './bidi';
 
 const isolated = (text: string) => `\u2066${text}\u2069`;
 
@@ -26,5 +26,20 @@ describe('keepPunctuationWithWords', () => {
     ['a colon without a blank', 'Total:', 'Total:'],
   ])('keeps the mark of %s with its word', (_case, text, kept) => {
     expect(keepPunctuationWithWords(text)).toBe(kept);
+  });
+});
+
+describe('isolateWorkCodes', () => {
+  it.each([
+    [
+      'an Arabic notice',
+      'تم توصيل الطلب ORD-10054 بنجاح',
+      `تم توصيل الطلب ${latinRun('ORD-10054')} بنجاح`,
+    ],
+    ['two codes', 'ORD-1 and PKG-22', `${latinRun('ORD-1')} and ${latinRun('PKG-22')}`],
+    ['no code', 'Welcome back', 'Welcome back'],
+    ['a lone capital and figures', 'N-1-1 at 10-12', 'N-1-1 at 10-12'],
+  ])('in %s', (_case, text, shown) => {
+    expect(isolateWorkCodes(text)).toBe(shown);
   });
 });

@@ -20,6 +20,14 @@ export function latinRun(text: string): string {
   return `${LEFT_TO_RIGHT_ISOLATE}${text.replace(/-/g, `-${WORD_JOINER}`)}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
+/** A work code as the service writes them in its texts: "ORD-10054", "PKG-7". */
+const WORK_CODE = /\b[A-Z]{2,}-\d+\b/g;
+
+/** A text of the service (a notification) with each work code in it made a Latin run. */
+export function isolateWorkCodes(text: string): string {
+  return text.replace(WORK_CODE, (code) => latinRun(code));
+}
+
 /** A label's closing colon or question mark stays on the line of the word before it. */
 export function keepPunctuationWithWords(text: string): string {
   return text.replace(/ +(?=[:?!؟،])/g, NO_BREAK_SPACE);

@@ -46,6 +46,33 @@ function useDialogFocus(): RefObject<View | null> {
 }
 
 /**
+ * On the web a dialog drawn as part of its screen keeps the keyboard's focus while it is shown,
+ * as a system modal does by itself: the rest of the screen stays in the page, and the Tab key
+ * or the browser (Chromium moves the focus to the page's first Tab stop when another page
+ * opens) would otherwise take the focus behind the dim layer. A screen pushed over it hides it,
+ * and the focus is then left to that screen.
+ */
+function useWebFocusKept(dialog: RefObject<View | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    // On the web the view is its element.
+    const element = dialog.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target as Element | null;
+      if (!target || element.contains(target)) return;
+      // A modal opened over the dialog (the progress dialog) keeps the focus it takes.
+      if (target.closest('[aria-modal="true"]') !== null) return;
+      const isShown =
+        element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (isShown) element.focus();
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, [dialog]);
+}
+
+/**
  * A system modal dimming the whole app around a centred dialog. A modal is drawn outside the
  * root view, so it takes the app's direction itself and draws the toasts shown while it is up.
  * The dim layer is no control: it is never in the focus order.
@@ -106,6 +133,7 @@ export function ScreenScrim({
 }) {
   useBackCloses(onBack);
   const dialog = useDialogFocus();
+  useWebFocusKept(dialog);
   return (
     <View
       ref={dialog}
@@ -114,6 +142,8 @@ export function ScreenScrim({
       role="dialog"
       aria-modal
       aria-label={title}
+      // Focused from code only, when it opens; never a stop of its own for the Tab key.
+      tabIndex={-1}
     >
       {children}
     </View>

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
@@ -178,6 +178,23 @@ describe('the entries', () => {
 });
 
 describe('to a screen reader', () => {
+  it.each(['en', 'ar'] as const)(
+    'the open menu takes the reader onto its first entry in %s',
+    async (language) => {
+      restoreLanguage(language);
+      // react-native's `sendAccessibilityEvent` hands the view and 'focus' to the renderer,
+      // which moves the reader there; the view's props name the entry reached.
+      const focused: { view?: string; event: string }[] = [];
+      jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((view, event) => {
+        const { props } = view as unknown as { props: { accessibilityLabel?: string } };
+        focused.push({ view: props.accessibilityLabel, event });
+      });
+      renderMenu();
+      await screen.findByRole('button', { name: currentTexts().home });
+      await waitFor(() => expect(focused).toEqual([{ view: currentTexts().home, event: 'focus' }]));
+    },
+  );
+
   it.each(['en', 'ar'] as const)(
     'the open menu is closed by its named scrim in %s',
     async (language) => {

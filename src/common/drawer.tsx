@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -96,6 +96,7 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
   const isRtl = isRightToLeft(useLanguage());
   const { width } = useWindowDimensions();
   const [dialog, setDialog] = useState<'logout' | 'language' | null>(null);
+  const firstEntry = useRef<View>(null);
   // The menu's state lives from one opening to its closing: each opening builds it afresh.
   const [openings, setOpenings] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);
@@ -128,7 +129,8 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
         scrimLabel={t.close_menu}
         role="navigation"
         label={t.menu}
-        drawer={<DrawerBuilder key={openings} onDrawerTab={onDrawerTab} />}
+        focusTarget={firstEntry}
+        drawer={<DrawerBuilder key={openings} onDrawerTab={onDrawerTab} firstEntry={firstEntry} />}
       >
         {children}
       </SideDrawer>
@@ -138,8 +140,14 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
   );
 }
 
-/** The menu: the driver's header and the entries. */
-function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerEntry): void }) {
+/** The menu: the driver's header and the entries, the first of them in `firstEntry`. */
+function DrawerBuilder({
+  onDrawerTab,
+  firstEntry,
+}: {
+  onDrawerTab(item: DrawerEntry): void;
+  firstEntry: RefObject<View | null>;
+}) {
   const t = useTexts();
   // Read again at each opening (the menu is built afresh), and changed at once by an update.
   const { fullName, email } = useDriverProfile();
@@ -155,9 +163,10 @@ function DrawerBuilder({ onDrawerTab }: { onDrawerTab(item: DrawerEntry): void }
       </View>
       <View style={styles.blackDivider} />
       <ScrollView>
-        {drawerItems(t).map((item) => (
+        {drawerItems(t).map((item, index) => (
           <Pressable
             key={item.icon}
+            ref={index === 0 ? firstEntry : undefined}
             accessibilityRole="button"
             accessibilityLabel={item.title}
             onPress={() => onDrawerTab(item)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
 import { errorText, Log } from '@/platform/log';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type ErrorBoundaryProps = {
   /** Names the part in the log line. */
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   message: {
-    fontSize: 17,
+    fontSize: textSize(17),
     color: AppColors.black,
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: AppColors.white, fontSize: 16, fontFamily: FONT_FAMILY },
+  buttonText: { color: AppColors.white, fontSize: textSize(16), fontFamily: FONT_FAMILY },
 });

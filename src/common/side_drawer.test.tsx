@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { createRef, type RefObject } from 'react';
+import { AccessibilityInfo, BackHandler, Platform, Pressable, Text, View } from 'react-native';
 
 import { Fingers, type Point } from '@/test/touches';
 
@@ -16,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderDrawer(isOpen: boolean, isRtl = false) {
+function renderDrawer(isOpen: boolean, isRtl = false, focusTarget?: RefObject<View | null>) {
   const drawer = (open: boolean) => (
     <SideDrawer
       isOpen={open}
@@ -24,7 +25,8 @@ function renderDrawer(isOpen: boolean, isRtl = false) {
       isRtl={isRtl}
       width={WIDTH}
       scrimLabel="Close"
-      drawer={<Pressable accessibilityRole="button" accessibilityLabel="Entry" />}
+      focusTarget={focusTarget}
+      drawer={<Pressable ref={focusTarget} accessibilityRole="button" accessibilityLabel="Entry" />}
     >
       <Text>Screen</Text>
     </SideDrawer>
@@ -153,4 +155,41 @@ it.each([
   expect(!!screen.queryByRole('button', { name: 'Entry' })).toBe(isOpen);
   expect(!!screen.queryByRole('button', { name: 'Close' })).toBe(isOpen);
   expect(!!screen.queryByText('Screen')).toBe(!isOpen);
+});
+
+describe("a phone's screen reader", () => {
+  // As `AccessibilityInfo.sendAccessibilityEvent` of react-native does: the host view and the
+  // event go to the renderer, which moves the reader's focus onto that view; iOS drops only
+  // 'click'. The views of the test renderer keep their props, which name the view reached.
+  let focused: { view: string | undefined; event: string }[];
+  beforeEach(() => {
+    focused = [];
+    jest.useFakeTimers();
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((view, event) => {
+      if (Platform.OS === 'ios' && event === 'click') return;
+      const { props } = view as unknown as { props: { accessibilityLabel?: string } };
+      focused.push({ view: props.accessibilityLabel, event });
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('moves into the drawer, onto its focus target, once the drawer has slid in', () => {
+    const { reopen } = renderDrawer(false, false, createRef<View>());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(focused).toEqual([]);
+    reopen(true);
+    act(() => jest.advanceTimersByTime(100));
+    expect(focused).toEqual([]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(focused).toEqual([{ view: 'Entry', event: 'focus' }]);
+  });
+
+  it('is left where it is when the drawer closes before it has slid in', () => {
+    const { reopen } = renderDrawer(false, false, createRef<View>());
+    reopen(true);
+    act(() => jest.advanceTimersByTime(100));
+    reopen(false);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(focused).toEqual([]);
+  });
 });

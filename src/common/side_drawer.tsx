@@ -1,5 +1,14 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  AccessibilityInfo,
   Animated,
   BackHandler,
   Easing,
@@ -28,6 +37,8 @@ export type SideDrawerProps = {
   role?: ViewProps['role'];
   /** The drawer's name for a screen reader. */
   label?: string;
+  /** What takes the focus when the drawer opens (its first entry); else the drawer itself. */
+  focusTarget?: RefObject<View | null>;
   drawer: ReactNode;
   children: ReactNode;
 };
@@ -60,18 +71,34 @@ function unreachable(isHidden: boolean): ViewProps {
 }
 
 /**
- * On the web, where no system back action nor escape gesture reaches the drawer: it takes the
- * focus when it opens, so that a reader goes on in it; the Escape key closes it; and the focus
- * goes back to where it was (the menu button) when it closes.
+ * The open drawer takes the focus from the screen behind, so that a reader goes on in it. On
+ * the phones that is the reader's focus, moved once the drawer has slid in: a reader moves
+ * into a modal by itself, not into a drawer drawn over the screen. On the web, where no system
+ * back action nor escape gesture reaches the drawer, it is the keyboard's focus; the Escape
+ * key closes the drawer, and the focus goes back to where it was (the menu button) when it
+ * closes.
  */
-function useWebDrawerFocus(isOpen: boolean, close: () => void) {
+function useDrawerFocus(
+  isOpen: boolean,
+  close: () => void,
+  focusTarget: RefObject<View | null> | undefined,
+) {
   const panel = useRef<View>(null);
   const onEscape = useEffectEvent(close);
   useEffect(() => {
-    if (Platform.OS !== 'web' || !isOpen || typeof document === 'undefined') return undefined;
+    if (!isOpen) return undefined;
+    const target = () => focusTarget?.current ?? panel.current;
+    if (Platform.OS !== 'web') {
+      const timer = setTimeout(() => {
+        const view = target();
+        if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+      }, SLIDE_DURATION);
+      return () => clearTimeout(timer);
+    }
+    if (typeof document === 'undefined') return undefined;
     const opener = document.activeElement as HTMLElement | null;
     // On the web the view is its element.
-    (panel.current as unknown as HTMLElement | null)?.focus();
+    (target() as unknown as HTMLElement | null)?.focus();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onEscape();
     };
@@ -80,7 +107,7 @@ function useWebDrawerFocus(isOpen: boolean, close: () => void) {
       document.removeEventListener('keydown', onKeyDown);
       if (opener && document.contains(opener)) opener.focus();
     };
-  }, [isOpen]);
+  }, [isOpen, focusTarget]);
   return panel;
 }
 
@@ -241,6 +268,7 @@ export function SideDrawer({
   scrimLabel,
   role,
   label,
+  focusTarget,
   drawer,
   children,
 }: SideDrawerProps) {
@@ -274,7 +302,7 @@ export function SideDrawer({
   );
   const pointerEvents = isOpen ? 'auto' : 'none';
   const close = () => onOpenChange(false);
-  const panel = useWebDrawerFocus(isOpen, close);
+  const panel = useDrawerFocus(isOpen, close, focusTarget);
 
   return (
     <View
@@ -294,6 +322,10 @@ export function SideDrawer({
           style={styles.fill}
           accessibilityRole="button"
           accessibilityLabel={scrimLabel}
+          // A tap or a reader closes the drawer here; the keyboard has Escape. As a Tab stop it
+          // would lead the keyboard out of the drawer, and being the page's first one it took
+          // the focus whenever Chromium moved it there (as it does when another page opens).
+          tabIndex={-1}
           onPress={close}
         />
       </Animated.View>

@@ -24,13 +24,8 @@ export function TitleBarLayout({ title, variant, leading, trailing }: LayoutProp
   return (
     <View style={[styles.bar, styles[variant]]}>
       <View style={styles.side}>{leading}</View>
-      {/* The bar keeps its height: larger text grows up to what one line of it holds. */}
-      <Text
-        style={styles.title}
-        accessibilityRole="header"
-        numberOfLines={1}
-        maxFontSizeMultiplier={MAX_TITLE_SCALE}
-      >
+      {/* Larger text wraps and the bar grows with it, so the whole title always reads. */}
+      <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={MAX_TITLE_SCALE}>
         {title}
       </Text>
       <View style={[styles.side, styles.sideEnd]}>{trailing}</View>
@@ -73,11 +68,11 @@ export function TitleBar({ title, variant, trailing }: Props) {
   );
 }
 
-/** The largest text scale at which the title still fits the bar's height on one line. */
+/** Beyond twice the size a long title would take most of the screen's height. */
 const MAX_TITLE_SCALE = 2;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   plain: {},
   clear: {
     backgroundColor: 'transparent',
@@ -99,6 +94,7 @@ const styles = StyleSheet.create({
   sideEnd: { alignItems: 'flex-end', paddingHorizontal: 12 },
   title: {
     flex: 1,
+    paddingVertical: 4,
     textAlign: 'center',
     color: AppColors.white,
     fontSize: textSize(18),

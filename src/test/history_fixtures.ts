@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { latinRun } from '@/common/bidi';
 import { Constants } from '@/lib/constants';
 import { fakePreferences } from '@/platform/preferences/fake';
 
@@ -42,17 +43,18 @@ export async function settle(): Promise<void> {
  * to the end until no page is left, and gives the work codes ("O-1", "P-2" …) of that tab.
  */
 export async function pageThroughTab(listId: string, isPackagesTab: boolean): Promise<string[]> {
-  await screen.findByText('O-1');
+  await screen.findByText(latinRun('O-1'));
   if (isPackagesTab) {
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-    await screen.findByText('P-1');
+    await screen.findByText(latinRun('P-1'));
   }
   for (let index = 0; index < 4; index += 1) {
     scrollToEnd(listId);
     await settle();
   }
   const prefix = isPackagesTab ? 'P' : 'O';
+  // Each code is drawn as one left-to-right run; it is returned without its marks.
   return screen
-    .getAllByText(new RegExp(`^${prefix}-\\d$`))
-    .map((node) => node.props.children as string);
+    .getAllByText(new RegExp(`^\\u2066${prefix}-\\u2060\\d\\u2069$`))
+    .map((node) => (node.props.children as string).replace(/[\u2060\u2066\u2069]/g, ''));
 }

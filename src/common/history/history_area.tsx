@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ApiProblem } from '@/api';
 import { problemText } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type Props = {
   isLoading: boolean;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   message: {
     color: AppColors.white,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: textSize(16),
     fontFamily: FONT_FAMILY,
   },
   dark: { color: AppColors.black },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.secondaryHeader,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: AppColors.black, fontSize: 16, fontFamily: FONT_FAMILY },
+  buttonText: { color: AppColors.black, fontSize: textSize(16), fontFamily: FONT_FAMILY },
   footer: {
     alignItems: 'center',
     gap: 8,

@@ -6,7 +6,7 @@ import { useTexts } from '@/i18n';
 import { ScreenBackground } from '@/common/screen_background';
 
 import { TitleBar } from '@/common/title_bar';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type Props = {
   title: string;
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   selectedTab: { borderBottomColor: AppColors.secondaryHeader },
   tabText: {
     color: 'rgba(255,255,255,0.7)',
-    fontSize: 15,
+    fontSize: textSize(15),
     fontFamily: FONT_FAMILY,
   },
   selectedTabText: { color: AppColors.white },

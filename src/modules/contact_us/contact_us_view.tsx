@@ -13,7 +13,7 @@ import { RetryButton } from '@/common/history/history_area';
 import { problemOf } from '@/common/history/history_query';
 import { useSettings } from '@/common/settings_query';
 import { contactsOf } from './contacts';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const MAIL_SUBJECT = 'Ask Dalvo Delivery';
 
@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   divider: { height: 0.5, backgroundColor: AppColors.grey },
-  title: { color: '#616161', fontSize: 14, fontFamily: FONT_FAMILY },
+  title: { color: '#616161', fontSize: textSize(14), fontFamily: FONT_FAMILY },
   value: { flex: 1, color: AppColors.black, fontFamily: FONT_FAMILY },
   addressCard: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12, gap: 10 },
-  address: { flex: 1, color: AppColors.black, fontSize: 16, fontFamily: FONT_FAMILY },
+  address: { flex: 1, color: AppColors.black, fontSize: textSize(16), fontFamily: FONT_FAMILY },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', gap: 10, marginVertical: 8 },
   failureText: {
     color: AppColors.black,
-    fontSize: 15,
+    fontSize: textSize(15),
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },

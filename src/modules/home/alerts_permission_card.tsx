@@ -7,7 +7,7 @@ import { Constants } from '@/lib/constants';
 import { errorText, Log } from '@/platform/log';
 import { useTexts } from '@/i18n';
 import { push } from '@/platform/push';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 
 /**
  * Once, after sign-in, where the driver must allow them (a browser): why the app wants to
@@ -84,14 +84,22 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: {
     fontFamily: FONT_FAMILY,
-    fontSize: 15,
+    fontSize: textSize(15),
     fontWeight: 'bold',
     color: AppColors.black,
   },
-  body: { fontFamily: FONT_FAMILY, fontSize: 13, color: AppColors.black },
+  body: { fontFamily: FONT_FAMILY, fontSize: textSize(13), color: AppColors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 4 },
-  action: { paddingVertical: 6, paddingHorizontal: 12, borderRadius: 4 },
+  action: {
+    minHeight: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   allow: { backgroundColor: AppColors.primary },
-  primary: { fontFamily: FONT_FAMILY, fontSize: 14, color: AppColors.white },
-  secondary: { fontFamily: FONT_FAMILY, fontSize: 14, color: AppColors.accent },
+  primary: { fontFamily: FONT_FAMILY, fontSize: textSize(14), color: AppColors.white },
+  secondary: { fontFamily: FONT_FAMILY, fontSize: textSize(14), color: AppColors.accent },
 });

@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { latinRun } from '@/common/bidi';
 import { testQueryClient } from '@/test/query_clients';
-import { currentTexts } from '@/i18n';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { Constants } from '@/lib/constants';
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import { fakePreferences } from '@/platform/preferences/fake';
@@ -61,14 +62,14 @@ const packageAnswer = {
   ],
 };
 
-function open(args: Partial<OrderPreviewArguments>) {
+function open(args: Partial<OrderPreviewArguments>, onClose = jest.fn()) {
   render(
     <QueryClientProvider client={testQueryClient()}>
       <OrderPreviewDialog
         orderId={null}
         packageId={null}
         isCostAccepted={null}
-        onClose={jest.fn()}
+        onClose={onClose}
         {...args}
       />
     </QueryClientProvider>,
@@ -119,12 +120,13 @@ describe('order layout', () => {
     server.on('driver/order/preview', { body: orderAnswer });
     open({ orderId: 15 });
     expect(await screen.findByText('Burger')).toBeTruthy();
-    expect(screen.getByText(`${t().price} : 12.5${t().rs}`)).toBeTruthy();
+    // Figures are left-to-right runs, and a colon stays on its label's line.
+    expect(screen.getByText(`${t().price}\u00A0: ${latinRun('12.5')}${t().rs}`)).toBeTruthy();
     expect(screen.getByText('cheese , ')).toBeTruthy();
-    expect(screen.getByText('sauce [2.5] , ')).toBeTruthy();
-    expect(screen.getByText(`${t().notes} : no onions`)).toBeTruthy();
-    expect(screen.getByText(`15.0${t().rs}`)).toBeTruthy();
-    expect(screen.getByText(`27.0${t().rs}`)).toBeTruthy();
+    expect(screen.getByText(`sauce ${latinRun('[2.5]')} , `)).toBeTruthy();
+    expect(screen.getByText(`${t().notes}\u00A0: no onions`)).toBeTruthy();
+    expect(screen.getByText(`${latinRun('15.0')}${t().rs}`)).toBeTruthy();
+    expect(screen.getByText(`${latinRun('27.0')}${t().rs}`)).toBeTruthy();
     expect(screen.queryByText(t().promo_code_discount)).toBeNull();
     expect(screen.getByText(t().online_payment)).toBeTruthy();
     expect(screen.getByTestId('network-image:http://pics/burger.png')).toBeTruthy();
@@ -164,18 +166,19 @@ describe('package layout', () => {
   it('shows the addresses, the customer by phone, and the items with their counts', async () => {
     server.on('driver/view_package', { body: packageAnswer });
     open({ packageId: 7, isCostAccepted: true });
-    expect(await screen.findByText('P-7')).toBeTruthy();
-    expect(screen.getByText('2024-05-01 10:00')).toBeTruthy();
+    // The work code, the date and the phone number are each one left-to-right run.
+    expect(await screen.findByText(latinRun('P-7'))).toBeTruthy();
+    expect(screen.getByText(latinRun('2024-05-01 10:00'))).toBeTruthy();
     expect(await screen.findByText(`${t().from}21.5,39.1 street`)).toBeTruthy();
     expect(await screen.findByText(`${t().to}21.6,39.2 street`)).toBeTruthy();
     expect(fakeGoogleMaps.calls.map((call) => call.args[0])).toEqual([
       { latitude: 21.5, longitude: 39.1 },
       { latitude: 21.6, longitude: 39.2 },
     ]);
-    expect(screen.getByText('0501234567')).toBeTruthy();
+    expect(screen.getByText(latinRun('0501234567'))).toBeTruthy();
     expect(screen.getByRole('button', { name: t().call_customer })).toBeTruthy();
-    expect(screen.getByText(`${t().quantity} : 3`)).toBeTruthy();
-    expect(screen.getByText(`${t().quantity} : 0`)).toBeTruthy();
+    expect(screen.getByText(`${t().quantity}\u00A0: 3`)).toBeTruthy();
+    expect(screen.getByText(`${t().quantity}\u00A0: 0`)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Box' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Letter' })).toBeNull();
   });
@@ -186,8 +189,21 @@ describe('package layout', () => {
   ])('offers no call %s', async (_case, body, isCostAccepted) => {
     server.on('driver/package/preview', { body }).on('driver/view_package', { body });
     open({ packageId: 7, isCostAccepted });
-    await screen.findByText('P-7');
+    await screen.findByText(latinRun('P-7'));
     expect(screen.queryByRole('button', { name: t().call_customer })).toBeNull();
     expect(screen.queryByRole('button', { name: t().chat_with_customer })).toBeNull();
   });
 });
+
+it.each(['en', 'ar'] as const)(
+  'shows its title as a heading and closes by its named close control in %s',
+  async (language) => {
+    restoreLanguage(language);
+    server.on('driver/order/preview', { body: orderAnswer });
+    const onClose = jest.fn();
+    open({ orderId: 15 }, onClose);
+    expect(await screen.findByRole('header', { name: t().order_details })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t().close }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  },
+);

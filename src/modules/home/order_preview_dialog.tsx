@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { navigationService } from '@/common/navigation_service';
-import { useTexts } from '@/i18n';
+import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 import type { ExtrasAnswer, OrderPreviewAnswer, PreviewItemAnswer } from '@/api';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
@@ -17,12 +18,24 @@ import {
 } from './use_order_preview';
 import { AppColors } from '@/theme';
 
-/** "name [price] , " for an addition with a price, "name , " for a free one. */
+/**
+ * "name [price] , " for an addition with a price, "name , " for a free one; the price one
+ * left-to-right run, so that its brackets and sign stay in place on an Arabic line.
+ */
 export function extraText(extra: ExtrasAnswer): string {
   const name = extra.name ?? '';
   const price = extra.price ?? 0;
-  return price !== 0 ? `${name} [${doubleText(price)}] , ` : `${name} , `;
+  return price !== 0 ? `${name} ${latinRun(`[${doubleText(price)}]`)} , ` : `${name} , `;
 }
+
+/** An amount and the currency: the figure one run, whole, in either reading direction. */
+function amountText(value: number | null, currency: string): string {
+  return `${latinRun(doubleText(value ?? 0))}${currency}`;
+}
+
+/** "label : value", the colon on the line of its label. */
+const labelled = (label: string, value: string) =>
+  `${keepPunctuationWithWords(`${label} :`)} ${value}`;
 
 function RoundPicture({ uri, size }: { uri: string | null; size: number }) {
   const style = { width: size, height: size, borderRadius: size / 2 };
@@ -56,9 +69,7 @@ function OrderItemCard({ item }: { item: PreviewItemAnswer }) {
           {item.desc ?? ''}
         </Text>
         <View style={styles.priceRow}>
-          <Text style={homeStyles.text}>
-            {`${t.price} : ${doubleText(item.price ?? 0)}${t.rs}`}
-          </Text>
+          <Text style={homeStyles.text}>{labelled(t.price, amountText(item.price, t.rs))}</Text>
           <View style={styles.quantity}>
             <Text style={homeStyles.smallText}>{t.quantity}</Text>
             <Text style={[homeStyles.boldText, styles.quantityBox]}>
@@ -68,7 +79,9 @@ function OrderItemCard({ item }: { item: PreviewItemAnswer }) {
         </View>
         {item.extras && item.extras.length > 0 ? (
           <View style={styles.extrasRow}>
-            <Text style={homeStyles.text}>{`${t.additions} : `}</Text>
+            <Text
+              style={homeStyles.text}
+            >{`${keepPunctuationWithWords(`${t.additions} :`)} `}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               {item.extras.map((extra, index) => (
                 <Text key={index} style={homeStyles.text}>
@@ -78,7 +91,7 @@ function OrderItemCard({ item }: { item: PreviewItemAnswer }) {
             </ScrollView>
           </View>
         ) : null}
-        {item.notes ? <Text style={homeStyles.text}>{`${t.notes} : ${item.notes}`}</Text> : null}
+        {item.notes ? <Text style={homeStyles.text}>{labelled(t.notes, item.notes)}</Text> : null}
       </View>
     </View>
   );
@@ -96,18 +109,15 @@ function OrderList({ work }: { work: OrderPreviewAnswer }) {
       </ScrollView>
       <View style={homeStyles.divider} />
       <View style={styles.totals}>
-        <TotalRow label={t.order_cost} value={`${doubleText(work.items_fee ?? 0)}${t.rs}`} />
+        <TotalRow label={t.order_cost} value={amountText(work.items_fee, t.rs)} />
         {(work.promo_fee ?? 0) > 0 ? (
-          <TotalRow
-            label={t.promo_code_discount}
-            value={`${doubleText(work.promo_fee ?? 0)}${t.rs}`}
-          />
+          <TotalRow label={t.promo_code_discount} value={amountText(work.promo_fee, t.rs)} />
         ) : null}
         <TotalRow
           label={t.payment_type}
           value={work.payment_type === 'online' ? t.online_payment : t.cash}
         />
-        <TotalRow label={t.total} value={`${doubleText(work.total ?? 0)}${t.rs}`} />
+        <TotalRow label={t.total} value={amountText(work.total, t.rs)} />
       </View>
     </View>
   );
@@ -135,7 +145,7 @@ function PackageEntry({ item }: { item: PreviewItemAnswer }) {
       ) : null}
       <View style={styles.cardTexts}>
         <Text style={homeStyles.text}>{item.item ?? ''}</Text>
-        <Text style={homeStyles.smallText}>{`${t.quantity} : ${item.count ?? 0}`}</Text>
+        <Text style={homeStyles.smallText}>{labelled(t.quantity, String(item.count ?? 0))}</Text>
       </View>
     </View>
   );
@@ -149,15 +159,16 @@ function PackageList({
 }: Omit<OrderPreview, 'work'> & { work: OrderPreviewAnswer; mayContact: boolean }) {
   const t = useTexts();
   const { user } = work;
-  const customerName = user?.name ? user.name : (user?.phone ?? '');
+  // Without a name the customer is their phone number, a left-to-right run.
+  const customerName = user?.name ? user.name : latinRun(user?.phone ?? '');
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.totalRow}>
         <Text style={homeStyles.text}>
-          {t.order_no}
-          <Text style={homeStyles.boldText}>{work.code ?? ''}</Text>
+          {keepPunctuationWithWords(t.order_no)}
+          <Text style={homeStyles.boldText}>{latinRun(work.code ?? '')}</Text>
         </Text>
-        <Text style={homeStyles.smallText}>{work.created_at ?? ''}</Text>
+        <Text style={homeStyles.smallText}>{latinRun(work.created_at ?? '')}</Text>
       </View>
       <View style={styles.placeRow}>
         <Image source={AssetsImagePath.source(assets.markerUser)} style={styles.marker} />
@@ -195,6 +206,7 @@ type DialogProps = OrderPreviewArguments & { onClose(): void };
 /** The full content of the current order or package, fetched for the dialog itself. */
 export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
   const t = useTexts();
+  const isRtl = isRightToLeft(useLanguage());
   const { work, fromAddress, toAddress } = useOrderPreview(args);
   const isOrder = args.orderId !== null && args.orderId !== 0;
   return (
@@ -202,13 +214,19 @@ export function OrderPreviewDialog({ onClose, ...args }: DialogProps) {
       <View style={homeStyles.appBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t.cancel}
+          accessibilityLabel={t.close}
           onPress={onClose}
           style={homeStyles.iconButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <MaterialIcons
+            name={isRtl ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={AppColors.white}
+          />
         </Pressable>
-        <Text style={homeStyles.appBarTitle}>{t.order_details}</Text>
+        <Text style={homeStyles.appBarTitle} accessibilityRole="header">
+          {t.order_details}
+        </Text>
         <View style={homeStyles.iconButton} />
       </View>
       {!work || work.items === null ? (

@@ -3,13 +3,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { api, type Notice, type OrderPreviewAnswer, type WorkRef } from '@/api';
 import { problemText } from '@/common/api_feedback';
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { ModalScrim } from '@/common/dialog_scrim';
 import { readableDateTime } from '@/common/history/dates';
 import { loadValue, problemOf } from '@/common/history/history_query';
 import { RetryButton } from '@/common/history/history_area';
 import { doubleText } from '@/common/number_text';
 import { useLanguage, useTexts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const KINDS: Record<string, WorkRef['kind']> = {
   order: 'order',
@@ -35,10 +36,15 @@ export function NoticeWorkDialog({ work, onClose }: { work: WorkRef; onClose(): 
   });
   const title = work.kind === 'package' ? t.package_details : t.order_details;
   return (
-    <ModalScrim onBack={onClose} animationType="fade" isModalView>
+    <ModalScrim
+      onBack={onClose}
+      animationType="fade"
+      isModalView
+      title={title.replace(/\s*:\s*$/, '')}
+    >
       <View style={styles.dialog} accessibilityRole="summary" accessibilityLabel={title}>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {keepPunctuationWithWords(title.trim())}
         </Text>
         {query.data ? (
           <WorkLines work={query.data} />
@@ -62,11 +68,11 @@ function WorkLines({ work }: { work: OrderPreviewAnswer }) {
   const t = useTexts();
   const language = useLanguage();
   const lines: [string, string | null][] = [
-    [t.order_no, work.code],
+    [t.order_no, work.code === null ? null : latinRun(work.code)],
     [t.delivered, work.created_at === null ? null : readableDateTime(work.created_at, language)],
     [t.customer, work.user?.name ?? null],
-    [t.profit, `${doubleText(work.delivery_fee)} ${t.rs}`],
-    [t.total, `${doubleText(work.total)} ${t.rs}`],
+    [t.profit, `${latinRun(doubleText(work.delivery_fee))} ${t.rs}`],
+    [t.total, `${latinRun(doubleText(work.total))} ${t.rs}`],
   ];
   return (
     <ScrollView style={styles.lines}>
@@ -75,7 +81,7 @@ function WorkLines({ work }: { work: OrderPreviewAnswer }) {
       {lines.map(([label, value]) =>
         value ? (
           <Text key={label} style={styles.text}>
-            {`${label.trim()} ${value}`}
+            {`${keepPunctuationWithWords(label.trim())} ${value}`}
           </Text>
         ) : null,
       )}
@@ -92,11 +98,21 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 10,
   },
-  title: { fontSize: 18, color: AppColors.primary, fontFamily: FONT_FAMILY },
+  title: { fontSize: textSize(18), color: AppColors.primary, fontFamily: FONT_FAMILY },
   lines: { flexGrow: 0 },
-  status: { fontSize: 15, color: AppColors.black, fontFamily: FONT_FAMILY, marginBottom: 4 },
-  text: { fontSize: 15, color: AppColors.black, fontFamily: FONT_FAMILY, marginBottom: 4 },
+  status: {
+    fontSize: textSize(15),
+    color: AppColors.black,
+    fontFamily: FONT_FAMILY,
+    marginBottom: 4,
+  },
+  text: {
+    fontSize: textSize(15),
+    color: AppColors.black,
+    fontFamily: FONT_FAMILY,
+    marginBottom: 4,
+  },
   failure: { alignItems: 'center', gap: 10 },
   close: { alignSelf: 'flex-end', minHeight: 48, minWidth: 64, justifyContent: 'center' },
-  closeText: { fontSize: 16, color: AppColors.primary, fontFamily: FONT_FAMILY },
+  closeText: { fontSize: textSize(16), color: AppColors.primary, fontFamily: FONT_FAMILY },
 });

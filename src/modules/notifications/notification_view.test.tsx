@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
 
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { Constants } from '@/lib/constants';
 import { preferences } from '@/platform/preferences';
 import { fakePreferences } from '@/platform/preferences/fake';
@@ -154,12 +155,14 @@ describe('a notification of a work', () => {
     });
     renderScreen({ name: 'NotificationView' });
     fireEvent.press(await screen.findByText('About a work'));
-    await screen.findByText('Order No. : ORD-10012');
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('Profit : 15.0 RS')).toBeTruthy();
+    // The code and the figures are left-to-right runs; each colon stays with its label.
+    const codeLine = `Order No.\u00A0: ${latinRun('ORD-10012')}`;
+    await screen.findByText(codeLine);
+    expect(screen.getByRole('header', { name: keepPunctuationWithWords(title) })).toBeTruthy();
+    expect(screen.getByText(`Profit\u00A0: ${latinRun('15.0')} RS`)).toBeTruthy();
     expect(server.requestsTo(path)[0].json).toMatchObject(member);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByText('Order No. : ORD-10012')).toBeNull();
+    expect(screen.queryByText(codeLine)).toBeNull();
   });
 
   it('of no work opens nothing', async () => {

@@ -6,13 +6,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api, type WorkRef } from '@/api';
 import { isRightToLeft, useLanguage, useTexts } from '@/i18n';
 
+import { isolateWorkCodes } from '@/common/bidi';
+import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { usePagedList, type PagedSource } from '@/common/history/history_query';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 import { TitleBar } from '@/common/title_bar';
 import { calculateDate, type Notice } from './notification_model';
 import { NoticeWorkDialog, workOfNotice } from './notice_work';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const rowsOf = (page: Notice[]) => page;
 
@@ -43,6 +45,7 @@ export default function NotificationView() {
       >
         <FlatList
           testID="notifications-list"
+          {...scrollRegion(t.notifications)}
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={list.rows}
@@ -87,7 +90,7 @@ const NotificationRow = memo(function NotificationRow({
       </View>
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={3}>
-          {notification.text ?? ''}
+          {isolateWorkCodes(notification.text ?? '')}
         </Text>
         {age ? <Text style={styles.age}>{age}</Text> : null}
       </View>
@@ -132,11 +135,11 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
   },
   texts: { flex: 1, marginStart: 10 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
+  text: { fontSize: textSize(14), color: AppColors.black, fontFamily: FONT_FAMILY },
   age: {
     marginTop: 5,
     alignSelf: 'flex-end',
-    fontSize: 12,
+    fontSize: textSize(12),
     color: '#616161',
     fontFamily: FONT_FAMILY,
   },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTexts } from '@/i18n';
+import { latinRun } from '@/common/bidi';
 import { readableDateTime } from '@/common/history/dates';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { NetworkImage } from '@/platform/network_image';
@@ -9,7 +10,7 @@ import { NetworkImage } from '@/platform/network_image';
 import { doubleText } from '@/common/number_text';
 import type { PastOrder } from '@/api';
 import { rowEnds, useRowAddress, type RowAddresses } from './row_addresses';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 type Props = { row: PastOrder; isPackage: boolean; addresses: RowAddresses };
 
@@ -29,9 +30,9 @@ export const PreviousOrderRow = memo(function PreviousOrderRow({
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <HeaderColumn label={t.order_no} value={row.code ?? ''} />
+        <HeaderColumn label={t.order_no} value={latinRun(row.code ?? '')} />
         <HeaderColumn label={t.delivered} value={readableDateTime(row.createdAt, language)} />
-        <HeaderColumn label={t.coast} value={`${doubleText(row.deliveryFee)}${t.rs}`} />
+        <HeaderColumn label={t.coast} value={`${latinRun(doubleText(row.deliveryFee))}${t.rs}`} />
       </View>
       <View style={styles.line}>
         <EndImage address={ends.logo} marker={assets.markerUser} isPackage={isPackage} />
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   headerColumn: { flexShrink: 1 },
-  headerLabel: { fontSize: 12, color: AppColors.black, fontFamily: FONT_FAMILY },
-  headerValue: { fontSize: 13, color: AppColors.black, fontFamily: FONT_FAMILY },
+  headerLabel: { fontSize: textSize(12), color: AppColors.black, fontFamily: FONT_FAMILY },
+  headerValue: { fontSize: textSize(13), color: AppColors.black, fontFamily: FONT_FAMILY },
   line: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   imageBox: {
     width: 60,
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
   marker: { width: 30, height: 30, resizeMode: 'contain' },
   verticalLine: { width: 0.5, height: 50, backgroundColor: AppColors.grey, marginHorizontal: 10 },
   endTexts: { flex: 1 },
-  endTitle: { fontSize: 16, color: AppColors.black, fontFamily: FONT_FAMILY },
-  endSubtitle: { fontSize: 12, color: '#616161', fontFamily: FONT_FAMILY },
+  endTitle: { fontSize: textSize(16), color: AppColors.black, fontFamily: FONT_FAMILY },
+  endSubtitle: { fontSize: textSize(12), color: '#616161', fontFamily: FONT_FAMILY },
   divider: { height: 0.5, backgroundColor: AppColors.grey, marginHorizontal: 10 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { latinRun } from '@/common/bidi';
 
 import { fakeGoogleMaps } from '@/platform/google_maps/fake';
 import type { LatLng } from '@/platform/google_maps/types';
@@ -98,7 +99,7 @@ describe('paging', () => {
   it('never asks for a second page when the last page is 1', async () => {
     server.on(ORDERS, pages('O', 1));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     scrollToEnd('previous-orders-list');
     scrollToEnd('previous-orders-list');
     await settle();
@@ -108,7 +109,7 @@ describe('paging', () => {
   it('does not page while the end of the list is more than a quarter screen away', async () => {
     server.on(ORDERS, pages('O', 3));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     fireEvent.scroll(screen.getByTestId('previous-orders-list'), {
       nativeEvent: {
         contentOffset: { y: 0 },
@@ -123,9 +124,9 @@ describe('paging', () => {
   it('sends the driver id and the page as texts, with the token and the language', async () => {
     server.on(ORDERS, pages('O', 2));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     scrollToEnd('previous-orders-list');
-    await screen.findByText('O-2');
+    await screen.findByText(latinRun('O-2'));
     const [first, second] = server.requestsTo(ORDERS);
     expect(first.json).toEqual({ driver_id: '7', page: '1' });
     expect(second.json).toEqual({ driver_id: '7', page: '2' });
@@ -140,14 +141,14 @@ describe('paging', () => {
       return new Promise((resolve) => (release = () => resolve(reply)));
     });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     scrollToEnd('previous-orders-list');
     await settle();
     scrollToEnd('previous-orders-list');
     await settle();
     expect(requestedPages(server, ORDERS)).toEqual(['1', '2']);
     release();
-    await screen.findByText('O-2');
+    await screen.findByText(latinRun('O-2'));
   });
 });
 
@@ -165,24 +166,24 @@ describe('tabs', () => {
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-    await screen.findByText('P-1');
+    await screen.findByText(latinRun('P-1'));
     releaseOrders();
     await settle();
-    expect(screen.queryByText('O-1')).toBeNull();
-    expect(screen.getByText('P-1')).toBeTruthy();
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
+    expect(screen.getByText(latinRun('P-1'))).toBeTruthy();
   });
 
   it('starts again from page 1 on a tap of the selected tab', async () => {
     server.on(ORDERS, pages('O', 3));
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     scrollToEnd('previous-orders-list');
-    await screen.findByText('O-2');
+    await screen.findByText(latinRun('O-2'));
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1', '2', '1']));
     await settle();
-    expect(screen.queryByText('O-2')).toBeNull();
-    expect(screen.getByText('O-1')).toBeTruthy();
+    expect(screen.queryByText(latinRun('O-2'))).toBeNull();
+    expect(screen.getByText(latinRun('O-1'))).toBeTruthy();
   });
 });
 
@@ -203,11 +204,11 @@ describe('answers', () => {
       return { body: page(number === '2' ? [] : [orderRow(`O-${number}`)], 3) };
     });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     scrollToEnd('previous-orders-list');
     await settle();
     scrollToEnd('previous-orders-list');
-    await screen.findByText('O-3');
+    await screen.findByText(latinRun('O-3'));
     expect(fakeToasts.texts()).toEqual([]);
   });
 
@@ -226,7 +227,7 @@ describe('rows', () => {
     server.on(ORDERS, { body: page([orderRow('O-1', { delivery_fee: null })], 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
     await screen.findByText('21.5,39.2 street');
-    expect(screen.getByText('0.0 RS ')).toBeTruthy();
+    expect(screen.getByText(`${latinRun('0.0')} RS `)).toBeTruthy();
     expect(screen.getByText('Given street')).toBeTruthy();
     expect(screen.getByTestId('network-image:http://img/logo.png')).toBeTruthy();
     // The customer's location has its text already: it is not looked up.
@@ -276,9 +277,9 @@ describe('rows', () => {
     server.on(ORDERS, { body: page([orderRow('O-1')], 1) });
     server.on(PACKAGES, { body: page([orderRow('P-1', { company: null })], 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-    await screen.findByText('P-1');
+    await screen.findByText(latinRun('P-1'));
     releaseAddress();
     await settle();
     expect(screen.queryByText('Late street')).toBeNull();
@@ -335,7 +336,7 @@ describe('drawing', () => {
     const lookups = heldLookups();
     server.on(path, { body: page(rows, 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage } });
-    await screen.findByText(String(rows[2].code));
+    await screen.findByText(latinRun(String(rows[2].code)));
     await settle();
     rowRenders.length = 0;
     await lookups.answer(latitude, line);
@@ -357,7 +358,7 @@ describe('address lookups', () => {
     const lookups = heldLookups();
     server.on(ORDERS, { body: page(tenOrders, 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-10');
+    await screen.findByText(latinRun('O-10'));
     await settle();
     const asked = () => lookups.pending.map((lookup) => lookup.position.latitude);
     expect(LOOKUPS_AT_A_TIME).toBeGreaterThan(1);
@@ -380,7 +381,7 @@ describe('address lookups', () => {
     server.on(ORDERS, { body: page(tenOrders, 1) });
     server.on(PACKAGES, { body: page([], 1) });
     renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
-    await screen.findByText('O-10');
+    await screen.findByText(latinRun('O-10'));
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
     await settle();

@@ -9,6 +9,7 @@ import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 import { showToast } from '@/platform/toasts';
 
+import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
 import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
@@ -74,6 +75,7 @@ export default function PreviousOrdersView() {
       >
         <FlashList
           testID="previous-orders-list"
+          {...scrollRegion(t.my_previous_orders)}
           data={list.rows}
           extraData={isPackagesTab}
           keyExtractor={keyOfRow}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { latinRun } from '@/common/bidi';
 
 import { ratings, readWith } from '@/api';
 import { settle, signInDriver } from '@/test/history_fixtures';
@@ -53,7 +54,7 @@ describe('the screen', () => {
   it('loads the whole list of orders without a page number', async () => {
     server.on(ORDERS, { body: [{ code: 'A1', rate: 5 }, { code: 'A2' }] });
     renderScreen({ name: 'RateView', params: { isPackage: false } });
-    await screen.findByText('A1');
+    await screen.findByText(latinRun('A1'));
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.getByText('null')).toBeTruthy();
     expect(server.requestsTo(ORDERS).map((request) => request.json)).toEqual([{ driver_id: '7' }]);
@@ -65,16 +66,16 @@ describe('the screen', () => {
     server.on(ORDERS, () => ({ body: [{ code: `O-${++answer}`, rate: 3 }] }));
     server.on(PACKAGES, { body: [{ code: 'P-1', rate: 4 }] });
     renderScreen({ name: 'RateView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-    await screen.findByText('P-1');
-    expect(screen.queryByText('O-1')).toBeNull();
+    await screen.findByText(latinRun('P-1'));
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     expect(server.requestsTo(ORDERS)).toHaveLength(1);
     fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    await screen.findByText('O-2');
-    expect(screen.queryByText('O-1')).toBeNull();
+    await screen.findByText(latinRun('O-2'));
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
     expect(server.requestsTo(ORDERS)).toHaveLength(2);
   });
 
@@ -88,10 +89,10 @@ describe('the screen', () => {
     renderScreen({ name: 'RateView', params: { isPackage: false } });
     await waitFor(() => expect(server.requestsTo(ORDERS)).toHaveLength(1));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-    await screen.findByText('P-1');
+    await screen.findByText(latinRun('P-1'));
     releaseOrders();
     await settle();
-    expect(screen.queryByText('O-1')).toBeNull();
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
   });
 
   it.each([

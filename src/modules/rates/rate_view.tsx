@@ -7,13 +7,15 @@ import { api } from '@/api';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
+import { latinRun } from '@/common/bidi';
+import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
 import { isQuietLoad, loadValue, problemOf, reloadList } from '@/common/history/history_query';
 
 import { summarizeRatings, type Rating } from './rate_model';
 import { RatingsSummary } from './ratings_summary';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const ratesKey = (isPackage: boolean) => ['rates', isPackage ? 'packages' : 'orders'];
 
@@ -43,6 +45,7 @@ export default function RateView() {
         onRetry={() => void query.refetch()}
       >
         <FlatList
+          {...scrollRegion(t.rates)}
           data={rates}
           keyExtractor={(_rate, index) => String(index)}
           ListHeaderComponent={summary ? <RatingsSummary summary={summary} /> : null}
@@ -59,7 +62,7 @@ const RateCard = memo(function RateCard({ rate }: { rate: Rating }) {
     <View style={styles.card}>
       <View style={styles.side}>
         <Text style={styles.text}>{t.order_no}</Text>
-        <Text style={styles.text}>{rate.code}</Text>
+        <Text style={styles.text}>{latinRun(rate.code)}</Text>
       </View>
       <View style={styles.side}>
         <Text style={styles.text}>{`${t.the_rate} : `}</Text>
@@ -79,5 +82,5 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   side: { flexDirection: 'row', gap: 8, flexShrink: 1 },
-  text: { fontSize: 14, color: AppColors.black, fontFamily: FONT_FAMILY },
+  text: { fontSize: textSize(14), color: AppColors.black, fontFamily: FONT_FAMILY },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fillIn } from '@/common/history/dates';
 import { useTexts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 import type { RatingsSummary as Summary } from './rate_model';
 
@@ -64,13 +64,13 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   averageColumn: { alignItems: 'center', justifyContent: 'center', minWidth: 90 },
-  average: { fontSize: 32, color: AppColors.primary, fontFamily: FONT_FAMILY },
-  stars: { fontSize: 16, color: '#B26A00' },
+  average: { fontSize: textSize(32), color: AppColors.primary, fontFamily: FONT_FAMILY },
+  stars: { fontSize: textSize(16), color: '#B26A00' },
   emptyStars: { color: AppColors.lightGrey },
-  count: { fontSize: 13, color: '#616161', fontFamily: FONT_FAMILY },
+  count: { fontSize: textSize(13), color: '#616161', fontFamily: FONT_FAMILY },
   perStar: { flex: 1, gap: 4, justifyContent: 'center' },
   starLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  starName: { width: 28, fontSize: 13, color: AppColors.black, fontFamily: FONT_FAMILY },
+  starName: { width: 28, fontSize: textSize(13), color: AppColors.black, fontFamily: FONT_FAMILY },
   track: {
     flex: 1,
     height: 8,
@@ -80,5 +80,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.lightGrey,
   },
   fill: { backgroundColor: AppColors.secondaryHeader },
-  starCount: { minWidth: 24, fontSize: 13, color: AppColors.black, fontFamily: FONT_FAMILY },
+  starCount: {
+    minWidth: 24,
+    fontSize: textSize(13),
+    color: AppColors.black,
+    fontFamily: FONT_FAMILY,
+  },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fillIn, shortDate, shortDayName } from '@/common/history/dates';
 import type { Bar, Sum } from '@/common/history/earnings';
 import { useLanguage, useTexts, type Language, type Texts } from '@/i18n';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 import { amountText } from './revenue_model';
 import type { SummaryState } from './revenue_pages';
@@ -135,12 +135,17 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 10,
   },
-  loading: { textAlign: 'center', fontSize: 15, color: AppColors.black, fontFamily: FONT_FAMILY },
+  loading: {
+    textAlign: 'center',
+    fontSize: textSize(15),
+    color: AppColors.black,
+    fontFamily: FONT_FAMILY,
+  },
   figures: { flexDirection: 'row', gap: 8 },
   figure: { flex: 1, alignItems: 'center' },
-  figureLabel: { fontSize: 13, color: '#616161', fontFamily: FONT_FAMILY },
-  figureAmount: { fontSize: 17, color: AppColors.primary, fontFamily: FONT_FAMILY },
-  figureCount: { fontSize: 12, color: '#616161', fontFamily: FONT_FAMILY },
+  figureLabel: { fontSize: textSize(13), color: '#616161', fontFamily: FONT_FAMILY },
+  figureAmount: { fontSize: textSize(17), color: AppColors.primary, fontFamily: FONT_FAMILY },
+  figureCount: { fontSize: textSize(12), color: '#616161', fontFamily: FONT_FAMILY },
   chart: { gap: 6 },
   toggles: { flexDirection: 'row', gap: 8, justifyContent: 'center' },
   toggle: {
@@ -152,16 +157,16 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primary,
   },
   selectedToggle: { backgroundColor: AppColors.primary },
-  toggleText: { fontSize: 13, color: AppColors.primary, fontFamily: FONT_FAMILY },
+  toggleText: { fontSize: textSize(13), color: AppColors.primary, fontFamily: FONT_FAMILY },
   selectedToggleText: { color: AppColors.white },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   barColumn: { flex: 1, alignItems: 'center' },
-  barFigure: { fontSize: 10, color: AppColors.black, fontFamily: FONT_FAMILY },
+  barFigure: { fontSize: textSize(10), color: AppColors.black, fontFamily: FONT_FAMILY },
   barTrack: { height: CHART_HEIGHT, width: '70%', justifyContent: 'flex-end' },
   bar: {
     backgroundColor: AppColors.secondaryHeader,
     borderTopStartRadius: 3,
     borderTopEndRadius: 3,
   },
-  barName: { fontSize: 11, color: AppColors.black, fontFamily: FONT_FAMILY },
+  barName: { fontSize: textSize(11), color: AppColors.black, fontFamily: FONT_FAMILY },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { latinRun } from '@/common/bidi';
 
 import {
   pageThroughTab,
@@ -71,7 +72,7 @@ describe('paging', () => {
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
     await screen.findByText('250.0');
     scrollToEnd('revenues-list');
-    await screen.findByText('O-2');
+    await screen.findByText(latinRun('O-2'));
     expect(screen.getByText('250.0')).toBeTruthy();
   });
 
@@ -85,11 +86,11 @@ describe('paging', () => {
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
     await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
     fireEvent.press(screen.getByRole('tab', { name: 'Packages' }));
-    await screen.findByText('P-1');
+    await screen.findByText(latinRun('P-1'));
     releaseOrders();
     await settle();
-    expect(screen.queryByText('O-1')).toBeNull();
-    expect(screen.getByText('P-1')).toBeTruthy();
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
+    expect(screen.getByText(latinRun('P-1'))).toBeTruthy();
   });
 });
 
@@ -104,10 +105,10 @@ describe('the list area', () => {
     ];
     server.on(ORDERS, { body: { orders: { data: rows, last_page: 1 } } });
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
-    await screen.findByText('E');
+    await screen.findByText(latinRun('E'));
     expect(screen.getAllByText(/Coast/)).toHaveLength(1);
-    expect(screen.getByText('35.0')).toBeTruthy();
-    expect(screen.getAllByText('10.0')).toHaveLength(5);
+    expect(screen.getByText(latinRun('35.0'))).toBeTruthy();
+    expect(screen.getAllByText(latinRun('10.0'))).toHaveLength(5);
   });
 
   it.each([
@@ -135,10 +136,10 @@ describe('the list area', () => {
     });
     renderScreen({ name: 'RevenuesView', params: { isPackage: true } });
     await screen.findByText('Please try again.');
-    expect(screen.queryByText('O-1')).toBeNull();
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
     server.on(PACKAGES, { body: { packages: { data: [row('P-1')], last_page: 1 } } });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('P-1');
+    await screen.findByText(latinRun('P-1'));
   });
 });
 
@@ -200,7 +201,7 @@ describe('the summary', () => {
     });
     server.on(PACKAGES, recentPages({ orders: 0, packages: 5 }));
     renderScreen({ name: 'RevenuesView', params: { isPackage: false } });
-    await screen.findByText('O-1');
+    await screen.findByText(latinRun('O-1'));
     await settle();
     expect(screen.queryByTestId('earnings-summary')).toBeNull();
     expect(requestedPages(server, ORDERS)).toEqual(['1']);

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 
+import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
@@ -12,7 +13,7 @@ import { EarningsSummary } from './earnings_summary';
 import { totalText } from './revenue_model';
 import { useEarningsSummary, useRevenuePages } from './revenue_pages';
 import { RevenueRow } from './revenue_row';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 /**
  * "My profits": today's, this week's and this month's earnings with their chart, the total
@@ -52,6 +53,7 @@ export default function RevenuesView() {
       >
         <FlatList
           testID="revenues-list"
+          {...scrollRegion(t.my_profits)}
           data={list.rows}
           keyExtractor={(_row, index) => String(index)}
           renderItem={({ item }) => <RevenueRow row={item} />}
@@ -76,6 +78,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
   },
-  total: { color: AppColors.red, fontSize: 20, fontFamily: FONT_FAMILY },
-  currency: { color: AppColors.black, fontSize: 14, fontFamily: FONT_FAMILY },
+  total: { color: AppColors.red, fontSize: textSize(20), fontFamily: FONT_FAMILY },
+  currency: { color: AppColors.black, fontSize: textSize(14), fontFamily: FONT_FAMILY },
 });

@@ -8,9 +8,10 @@ import { AssetsImagePath, assets } from '@/common/assets_image';
 import { problemText } from '@/common/api_feedback';
 import { RetryButton } from '@/common/history/history_area';
 import { problemOf } from '@/common/history/history_query';
+import { scrollRegion } from '@/common/scroll_region';
 import { useSettings } from '@/common/settings_query';
 import { TitleBar } from '@/common/title_bar';
-import { AppColors, FONT_FAMILY } from '@/theme';
+import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
 const SIDE_MARGIN = 20;
 
@@ -28,7 +29,7 @@ export default function TermsAndConditionsView() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <TitleBar title={t.terms_and_conditions} variant="theme" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView {...scrollRegion(t.terms_and_conditions)} contentContainerStyle={styles.content}>
         <Image
           source={AssetsImagePath.source(assets.headerlogo)}
           style={styles.logo}
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', gap: 10, marginBottom: 15 },
   failureText: {
     color: AppColors.black,
-    fontSize: 15,
+    fontSize: textSize(15),
     textAlign: 'center',
     fontFamily: FONT_FAMILY,
   },

@@ -36,11 +36,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   }) => {
     const app = new App(j, lang);
     const home = new Home(app);
-    await test.step(`sign in (${lang}) and go on duty`, async () => {
-      await app.startSignedIn(lang);
-      await home.waitOnDuty(DEMO_DRIVER.phone);
-    });
-    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const driver = await home.startOnDuty(lang);
     const refreshes = () => j.callsOf('driver/home').length;
 
     const delivered = await test.step('an order accepted and received', async () => {

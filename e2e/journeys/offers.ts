@@ -10,11 +10,7 @@ import type { Lang } from '../lib/texts';
 async function signInOnDuty(j: JourneyContext, language: Lang) {
   const app = new App(j, language);
   const home = new Home(app);
-  await test.step(`sign in (${language}) and go on duty`, async () => {
-    await app.startSignedIn(language);
-    await home.waitOnDuty(DEMO_DRIVER.phone);
-  });
-  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  const driver = await home.startOnDuty(language);
   return { app, home, driver };
 }
 

@@ -1,4 +1,4 @@
-import { App, DEMO_DRIVER } from '../lib/app';
+import { App } from '../lib/app';
 import { Home } from '../lib/home';
 import { expect, test } from '../lib/fixtures';
 import type { JourneyContext } from '../lib/journey';
@@ -23,11 +23,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   }) => {
     const app = new App(j, lang);
     const home = new Home(app);
-    await test.step(`sign in (${lang}) and go on duty`, async () => {
-      await app.startSignedIn(lang);
-      await home.waitOnDuty(DEMO_DRIVER.phone);
-    });
-    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const driver = await home.startOnDuty(lang);
     const sent = (fee: string) =>
       app.page.getByText(filled(app.t('proposal_sent'), { fee }), { exact: true });
 

@@ -14,11 +14,7 @@ for (const lang of ['en', 'ar'] as const) {
   }) => {
     const app = new App(j, lang);
     const home = new Home(app);
-    await test.step(`sign in (${lang}) and go on duty`, async () => {
-      await app.startSignedIn(lang);
-      await home.waitOnDuty(DEMO_DRIVER.phone);
-    });
-    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const driver = await home.startOnDuty(lang);
     const work = await test.step('an offer on the card, a fee typed for it', async () => {
       const offered = await home.offer('order', driver.id);
       await home.seeWork(offered.code);

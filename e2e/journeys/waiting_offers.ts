@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { App, DEMO_DRIVER } from '../lib/app';
+import { App } from '../lib/app';
 import { Home } from '../lib/home';
 import { expect, test } from '../lib/fixtures';
 import { filled, literally, type Lang } from '../lib/texts';
@@ -24,11 +24,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   }) => {
     const app = new App(j, lang);
     const home = new Home(app);
-    await test.step(`sign in (${lang}) and go on duty`, async () => {
-      await app.startSignedIn(lang);
-      await home.waitOnDuty(DEMO_DRIVER.phone);
-    });
-    const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+    const driver = await home.startOnDuty(lang);
     const yourFee = (fee: string) => filled(app.t('waiting_offer_fee'), { fee });
     const [toPickUpBefore, toPickUpAfter] = app.t('to_pickup_distance').split('{km}');
     const toPickUp = `${literally(toPickUpBefore)}[0-9.]+${literally(toPickUpAfter)}`;

@@ -1,8 +1,8 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-import type { App } from './app';
+import { DEMO_DRIVER, type App } from './app';
 import type { ConsoleDriver, Work, WorkKind } from './operator';
-import { filled, literally } from './texts';
+import { filled, literally, type Lang } from './texts';
 
 // The card writes a work's code between a left-to-right isolate and its end.
 const ISOLATES = /[\u2066-\u2069]/g;
@@ -13,6 +13,14 @@ export class Home {
 
   private get j() {
     return this.app.j;
+  }
+
+  /** The demo driver signed in on this language, on duty and reachable by push. */
+  startOnDuty(lang: Lang): Promise<ConsoleDriver> {
+    return test.step(`sign in (${lang}) and go on duty`, async () => {
+      await this.app.startSignedIn(lang);
+      return this.waitOnDuty(DEMO_DRIVER.phone);
+    });
   }
 
   /** The console sees the driver on duty, reachable by push. */

@@ -286,8 +286,10 @@ describe('duty status', () => {
 describe('driver/home', () => {
   async function refreshWith(body: object) {
     server.on('driver/home', { body });
+    // The start has asked already: wait for the refresh's own question.
+    const asked = server.requestsTo('driver/home').length;
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
-    await waitFor(() => expect(server.requestsTo('driver/home').length).toBeGreaterThan(0));
+    await waitFor(() => expect(server.requestsTo('driver/home').length).toBe(asked + 1));
     await settle();
   }
 

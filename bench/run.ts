@@ -15,7 +15,8 @@ import {
   OUT,
   REPO,
   androidFonts,
-  exportProject,
+  exportAndroidRelease,
+  exportWeb,
   hermesBundleBytes,
   iconFamiliesUsed,
   initialScripts,
@@ -89,14 +90,14 @@ async function main() {
     const appEnv = sandboxEnv({ port, emulatorPort });
     log('building the web exports and the Android bundles (app and blank) …');
     const built = await Promise.all([
-      exportProject(REPO, 'web', dirs.appWeb, appEnv),
-      exportProject(BLANK, 'web', dirs.blankWeb, {}),
+      exportWeb(REPO, dirs.appWeb, appEnv),
+      exportWeb(BLANK, dirs.blankWeb, {}),
     ]);
     if (wants('sizes')) {
       built.push(
         ...(await Promise.all([
-          exportProject(REPO, 'android', dirs.appAndroid, appEnv),
-          exportProject(BLANK, 'android', dirs.blankAndroid, {}),
+          exportAndroidRelease(REPO, dirs.appAndroid, appEnv),
+          exportAndroidRelease(BLANK, dirs.blankAndroid, {}),
         ])),
       );
     }
@@ -218,7 +219,7 @@ async function main() {
   part = 'sizes';
   const hermesRatio = ratio(hermesApp, hermesBlank);
   add({
-    measure: 'Android Hermes bundle',
+    measure: 'Android Hermes bytecode, as a release build makes it',
     app: mb(hermesApp),
     blank: mb(hermesBlank),
     ratio: times(hermesRatio),

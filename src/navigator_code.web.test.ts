@@ -17,7 +17,6 @@ jest.mock('./common/progress_dialog', () => {
   return jest.requireActual('./common/progress_dialog');
 });
 
-// eslint-disable-next-line import/first
 import { importNavigator, nextTask } from './navigator_code.web';
 
 const flushMicrotasks = async () => {

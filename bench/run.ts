@@ -436,14 +436,20 @@ async function main() {
   // Kept in the repository's own Markdown style, so that `npm run lint` takes it as it is.
   const resultsFile = path.join(REPO, 'bench', 'RESULTS.md');
   if (only) return;
-  // The run before stays below the new one, so that a change shows.
-  const earlier = fs.existsSync(resultsFile)
-    ? fs.readFileSync(resultsFile, 'utf8').split('\n## The run before')[0]
-    : '';
-  const earlierSummary = earlier.slice(earlier.indexOf('Run of ')).trim();
-  const markdown =
-    `# Bench results\n\nThe last output of \`npm run bench\`, then the run before it.\n\n${summary}\n` +
-    (earlierSummary.startsWith('Run of ') ? `\n## The run before\n\n${earlierSummary}\n` : '');
+  // The runs before stay below the new one, so that a change shows: the last one as "the run
+  // before", the older ones under their dates, notes and all.
+  const earlier = fs.existsSync(resultsFile) ? fs.readFileSync(resultsFile, 'utf8') : '';
+  const [top, ...older] = earlier.split('\n## ');
+  const earlierSummary = top.includes('Run of ') ? top.slice(top.indexOf('Run of ')).trim() : '';
+  const olderRuns = older.map((section) => {
+    if (!section.startsWith('The run before\n')) return `## ${section.trim()}`;
+    const date = section.match(/Run of (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/)?.[1] ?? 'an earlier day';
+    return `## The run of ${date}${section.slice('The run before'.length).trimEnd()}`;
+  });
+  const markdown = [
+    `# Bench results\n\nThe last output of \`npm run bench\`, then the runs before it.\n\n${summary}\n`,
+    ...(earlierSummary ? [`## The run before\n\n${earlierSummary}\n`, ...olderRuns] : []),
+  ].join('\n\n');
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(resultsFile)) ?? {};
   fs.writeFileSync(

@@ -342,7 +342,7 @@ export async function historyRun(
 
   try {
     await signIn(phone, world.url);
-    await page.getByRole('button', { name: text('en', 'settings'), exact: true }).click();
+    await page.getByRole('button', { name: text('en', 'open_menu'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
     const startedAt = Date.now();

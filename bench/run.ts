@@ -15,7 +15,8 @@ import {
   OUT,
   REPO,
   androidFonts,
-  exportProject,
+  exportAndroidRelease,
+  exportWeb,
   hermesBundleBytes,
   iconFamiliesUsed,
   initialScripts,
@@ -89,14 +90,14 @@ async function main() {
     const appEnv = sandboxEnv({ port, emulatorPort });
     log('building the web exports and the Android bundles (app and blank) …');
     const built = await Promise.all([
-      exportProject(REPO, 'web', dirs.appWeb, appEnv),
-      exportProject(BLANK, 'web', dirs.blankWeb, {}),
+      exportWeb(REPO, dirs.appWeb, appEnv),
+      exportWeb(BLANK, dirs.blankWeb, {}),
     ]);
     if (wants('sizes')) {
       built.push(
         ...(await Promise.all([
-          exportProject(REPO, 'android', dirs.appAndroid, appEnv),
-          exportProject(BLANK, 'android', dirs.blankAndroid, {}),
+          exportAndroidRelease(REPO, dirs.appAndroid, appEnv),
+          exportAndroidRelease(BLANK, dirs.blankAndroid, {}),
         ])),
       );
     }
@@ -218,7 +219,7 @@ async function main() {
   part = 'sizes';
   const hermesRatio = ratio(hermesApp, hermesBlank);
   add({
-    measure: 'Android Hermes bundle',
+    measure: 'Android Hermes bytecode, as a release build makes it',
     app: mb(hermesApp),
     blank: mb(hermesBlank),
     ratio: times(hermesRatio),
@@ -435,14 +436,20 @@ async function main() {
   // Kept in the repository's own Markdown style, so that `npm run lint` takes it as it is.
   const resultsFile = path.join(REPO, 'bench', 'RESULTS.md');
   if (only) return;
-  // The run before stays below the new one, so that a change shows.
-  const earlier = fs.existsSync(resultsFile)
-    ? fs.readFileSync(resultsFile, 'utf8').split('\n## The run before')[0]
-    : '';
-  const earlierSummary = earlier.slice(earlier.indexOf('Run of ')).trim();
-  const markdown =
-    `# Bench results\n\nThe last output of \`npm run bench\`, then the run before it.\n\n${summary}\n` +
-    (earlierSummary.startsWith('Run of ') ? `\n## The run before\n\n${earlierSummary}\n` : '');
+  // The runs before stay below the new one, so that a change shows: the last one as "the run
+  // before", the older ones under their dates, notes and all.
+  const earlier = fs.existsSync(resultsFile) ? fs.readFileSync(resultsFile, 'utf8') : '';
+  const [top, ...older] = earlier.split('\n## ');
+  const earlierSummary = top.includes('Run of ') ? top.slice(top.indexOf('Run of ')).trim() : '';
+  const olderRuns = older.map((section) => {
+    if (!section.startsWith('The run before\n')) return `## ${section.trim()}`;
+    const date = section.match(/Run of (\d{4}-\d{2}-\d{2} \d{2}:\d{2})/)?.[1] ?? 'an earlier day';
+    return `## The run of ${date}${section.slice('The run before'.length).trimEnd()}`;
+  });
+  const markdown = [
+    `# Bench results\n\nThe last output of \`npm run bench\`, then the runs before it.\n\n${summary}\n`,
+    ...(earlierSummary ? [`## The run before\n\n${earlierSummary}\n`, ...olderRuns] : []),
+  ].join('\n\n');
   const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(resultsFile)) ?? {};
   fs.writeFileSync(

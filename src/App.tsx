@@ -8,6 +8,7 @@ import { ErrorBoundary, FailedPart } from './common/error_boundary';
 import { isRightToLeft, restoreLanguage, useLanguage, useTexts } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
+import { importNavigator } from './navigator_code';
 import { preloadStartScreens } from './screens';
 import { AppStatusBar, useAppFonts } from '@/platform/app_shell';
 import { applyLanguageDirection } from '@/platform/direction';
@@ -39,7 +40,7 @@ function useSavedLanguage(): void {
 async function loadNavigator(startSplash: SplashSession): Promise<{ default: ComponentType }> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const { default: AppNavigator } = await import('./navigator');
+      const { default: AppNavigator } = await importNavigator();
       return { default: () => <AppNavigator startSplash={startSplash} /> };
     } catch (error) {
       Log.error('navigator not loaded', 'trying again', error);

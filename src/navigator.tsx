@@ -4,7 +4,6 @@ import {
   useNavigation,
   type Theme,
 } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -13,11 +12,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { currentSession } from '@/api/session';
 import { ErrorBoundary, FailedPart } from './common/error_boundary';
 import { ProgressDialogHost } from './common/progress_dialog';
-import {
-  connectQueryManagers,
-  createQueryClient,
-  forgetDataOfDriversWhoLeave,
-} from './common/query_client';
 import { navigationService } from './common/navigation_service';
 import { ScreenStatusBar } from './common/screen_status_bar';
 import type { RootStackParamList, ScreenName } from './common/routes';
@@ -27,7 +21,7 @@ import { usePushMessages } from './push_messages';
 import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
 import { ToastHost } from '@/platform/toasts';
-import { screens, useLiveLocation } from './screens';
+import { ScreensRoot, screens, useLiveLocation } from './screens';
 import { AppColors } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -99,15 +93,12 @@ async function preloadStartMap(): Promise<void> {
 export default function AppNavigator({ startSplash }: { startSplash: SplashSession }) {
   // Before the first screen is drawn: the navigator's splash screen takes it over.
   useState(() => handOverSplash(startSplash));
-  const [queryClient] = useState(createQueryClient);
-  useEffect(connectQueryManagers, []);
-  useEffect(() => forgetDataOfDriversWhoLeave(queryClient), [queryClient]);
   const t = useTexts();
   usePushMessages();
   useLiveLocation();
   useEffect(() => void preloadStartMap().catch(() => undefined), []);
   return (
-    <QueryClientProvider client={queryClient}>
+    <ScreensRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer
           ref={navigatorKey}
@@ -129,7 +120,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
         <ProgressDialogHost />
         <ToastHost />
       </SafeAreaProvider>
-    </QueryClientProvider>
+    </ScreensRoot>
   );
 }
 

@@ -40,6 +40,9 @@ export const screens: Record<ScreenName, ComponentType<object>> = {
   LocationDisclosureView,
 };
 
+/** On the phones the server data's cache is the navigator's, around every screen. */
+export { QueryRoot as ScreensRoot } from './screens_queries';
+
 /** On the phones every screen is in the bundle already: nothing to fetch ahead. */
 export function preloadStartScreens(_isLoggedIn: boolean): void {}
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, type ComponentType } from 'react';
+import { Fragment, lazy, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { sessionState } from '@/api/session';
 import type { ScreenName } from './common/routes';
@@ -13,9 +13,32 @@ const loadLoginScreen = async (): Promise<Screens> => ({
 const loadOtherChunk = () => import('./work_screens');
 const loadOtherScreens = loadOtherChunk as unknown as () => Promise<Screens>;
 
-/** A screen of a chunk, loaded when first drawn (the navigator's boundary shows the wait). */
+/**
+ * A screen of a chunk, loaded when first drawn (the navigator's boundary shows the wait). A
+ * chunk that brings the server data's cache (`ScreenQueries`) puts each of its screens in it.
+ */
 const from = (load: () => Promise<Screens>, name: string) =>
-  lazy(async () => ({ default: (await load())[name] }));
+  lazy(async () => {
+    const chunk = await load();
+    const Screen = chunk[name];
+    const Queries = chunk.ScreenQueries as ComponentType<{ children: ReactNode }> | undefined;
+    if (!Queries) return { default: Screen };
+    return {
+      default: (props: object) => (
+        <Queries>
+          <Screen {...props} />
+        </Queries>
+      ),
+    };
+  });
+
+/**
+ * On the web the server data's cache comes with the screens that read it (each screen of the
+ * chunk after the login is put in it), so that the query library is not loaded for the login.
+ */
+export function ScreensRoot({ children }: { children: ReactNode }) {
+  return <Fragment>{children}</Fragment>;
+}
 
 type LazyScreenName = Exclude<ScreenName, 'SplashView'>;
 

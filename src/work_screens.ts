@@ -13,5 +13,7 @@ export { default as RateView } from './modules/rates/rate_view';
 export { default as NotificationView } from './modules/notifications/notification_view';
 export { default as ImageFullScreen } from './modules/show_img_full_screen/show_img_full_screen_view';
 export { default as LocationDisclosureView } from './modules/location_disclosure/location_disclosure_view';
+// The server data's cache, around each of these screens.
+export { ScreenQueries } from './screens_queries';
 // The live location, started beside the screens once a driver is signed in.
 export { liveLocation } from './common/live_location/live_location';

@@ -8,28 +8,18 @@ export const REPO = path.resolve(__dirname, '..', '..');
 export const BLANK = path.join(REPO, 'bench', 'blank');
 export const OUT = path.join(REPO, 'bench', 'artifacts');
 
-export type Platform = 'web' | 'android';
-
-/**
- * `expo export` of one project for one platform into `outDir`. Each build gets a Metro cache
- * of its own, cleared: the cache keeps inlined EXPO_PUBLIC_* values across builds.
- */
-export function exportProject(
-  projectDir: string,
-  platform: Platform,
-  outDir: string,
+/** Runs a command to its end, its output in `logFile`; fails with the log's tail. */
+function runLogged(
+  command: string,
+  args: string[],
+  cwd: string,
   env: Record<string, string>,
-): Promise<number> {
-  const startedAt = Date.now();
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const cacheDir = path.join(OUT, 'tmp', `${path.basename(outDir)}`);
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const logFile = path.join(OUT, `${path.basename(outDir)}.log`);
-  const log = fs.createWriteStream(logFile);
-  const expo = path.join(REPO, 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
+  logFile: string,
+): Promise<void> {
+  const log = fs.createWriteStream(logFile, { flags: 'a' });
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.pipe(log);
@@ -38,13 +28,114 @@ export function exportProject(
     child.once('error', reject);
     child.once('exit', (code) => {
       log.end();
-      if (code === 0) resolve(Date.now() - startedAt);
+      if (code === 0) resolve();
       else {
         const tail = fs.readFileSync(logFile, 'utf8').slice(-2000);
-        reject(new Error(`expo export ${platform} of ${projectDir} failed (${code}):\n${tail}`));
+        reject(new Error(`${path.basename(command)} in ${cwd} failed (${code}):\n${tail}`));
       }
     });
   });
+}
+
+/** A Metro cache of its own for one build, cleared: it keeps inlined EXPO_PUBLIC_* values. */
+function buildEnv(outDir: string, env: Record<string, string>): Record<string, string> {
+  const cacheDir = path.join(OUT, 'tmp', `${path.basename(outDir)}`);
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  return { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env };
+}
+
+/** `expo export` of one project for the web into `outDir`. */
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+): Promise<number> {
+  const startedAt = Date.now();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const logFile = path.join(OUT, `${path.basename(outDir)}.log`);
+  fs.rmSync(logFile, { force: true });
+  const expo = path.join(REPO, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  await runLogged(expo, args, projectDir, buildEnv(outDir, env), logFile);
+  return Date.now() - startedAt;
+}
+
+/** The file a release build of the Android app ships its JavaScript in (as Hermes bytecode). */
+export const ANDROID_BUNDLE = 'index.android.bundle';
+
+/**
+ * The JavaScript of an Android release build, made the way React Native's Gradle plugin makes
+ * it for a project of Expo's template (`bundleCommand = "export:embed"` with `@expo/cli`),
+ * into `outDir`: the bundle, then Hermes bytecode written over it, as the phone gets it.
+ *
+ * The bundle (BundleHermesCTask.getBundleCommand): `<cli> export:embed --platform android
+ * --dev false --reset-cache --entry-file … --bundle-output … --assets-dest …
+ * --sourcemap-output … --minify false` (`minifyEnabled = !hermesEnabled`). The compiler
+ * (getHermescCommand): `hermesc -w -emit-binary -max-diagnostic-width=80 -out <bundle>.hbc
+ * <bundle> -O -output-source-map`, the default `hermesFlags` (ReactExtension: "-O",
+ * "-output-source-map"), which Expo's template leaves as they are; the bytecode is then moved
+ * over the bundle. With `-output-source-map` the debug information goes to the map, not the
+ * bytecode, unlike `expo export`, which compiles without it when no map is asked for.
+ */
+export async function exportAndroidRelease(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+): Promise<number> {
+  const startedAt = Date.now();
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(path.join(outDir, 'res'), { recursive: true });
+  const logFile = path.join(OUT, `${path.basename(outDir)}.log`);
+  fs.rmSync(logFile, { force: true });
+  const bundle = path.join(outDir, ANDROID_BUNDLE);
+  const main = (
+    JSON.parse(fs.readFileSync(path.join(projectDir, 'package.json'), 'utf8')) as { main: string }
+  ).main;
+  // As the template resolves them: the CLI from `expo`, the compiler from `react-native`.
+  const cli = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
+  const hermesc = path.join(
+    path.dirname(
+      require.resolve('hermes-compiler/package.json', {
+        paths: [require.resolve('react-native/package.json')],
+      }),
+    ),
+    'hermesc',
+    process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+    'hermesc',
+  );
+  const bundleArgs = [
+    cli,
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--reset-cache',
+    '--entry-file',
+    path.join(projectDir, main),
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    path.join(outDir, 'res'),
+    '--sourcemap-output',
+    `${bundle}.packager.map`,
+    '--minify',
+    'false',
+  ];
+  const env_ = { NODE_ENV: 'production', ...buildEnv(outDir, env) };
+  await runLogged(process.execPath, bundleArgs, projectDir, env_, logFile);
+  const hermesArgs = [
+    '-w',
+    '-emit-binary',
+    '-max-diagnostic-width=80',
+    '-out',
+    `${bundle}.hbc`,
+    bundle,
+  ];
+  await runLogged(hermesc, [...hermesArgs, '-O', '-output-source-map'], outDir, env_, logFile);
+  fs.renameSync(`${bundle}.hbc`, bundle);
+  return Date.now() - startedAt;
 }
 
 export const gzipSize = (file: string) =>
@@ -66,17 +157,10 @@ export function gzipOfUrlPath(webDir: string, urlPath: string): number | null {
   return gzipSize(file);
 }
 
+/** The bytes of a release build's Hermes bytecode. */
 export function hermesBundleBytes(androidDir: string): number {
-  const folder = path.join(androidDir, '_expo', 'static', 'js', 'android');
-  return fs
-    .readdirSync(folder)
-    .filter((name) => name.endsWith('.hbc'))
-    .reduce((sum, name) => sum + fs.statSync(path.join(folder, name)).size, 0);
+  return fs.statSync(path.join(androidDir, ANDROID_BUNDLE)).size;
 }
-
-type Metadata = {
-  fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
-};
 
 const FONT_FOLDERS = [
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
@@ -102,18 +186,26 @@ function knownFonts(): Map<string, string> {
   return known;
 }
 
-/** The font files an Android export ships, by source file, with their sizes. */
+/** The font files a release build ships (its assets' folder), by source file, with sizes. */
 export function androidFonts(androidDir: string): { file: string; bytes: number }[] {
-  const metadata = JSON.parse(
-    fs.readFileSync(path.join(androidDir, 'metadata.json'), 'utf8'),
-  ) as Metadata;
   const known = knownFonts();
-  return (metadata.fileMetadata.android?.assets ?? [])
-    .filter((asset) => ['ttf', 'otf'].includes(asset.ext))
-    .map((asset) => ({
-      file: known.get(path.basename(asset.path)) ?? asset.path,
-      bytes: fs.statSync(path.join(androidDir, asset.path)).size,
-    }));
+  const fonts: { file: string; bytes: number }[] = [];
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(ttf|otf)$/.test(entry.name)) {
+        const content = fs.readFileSync(full);
+        const digest = crypto.createHash('md5').update(content).digest('hex');
+        fonts.push({
+          file: known.get(digest) ?? path.relative(androidDir, full),
+          bytes: content.length,
+        });
+      }
+    }
+  };
+  walk(path.join(androidDir, 'res'));
+  return fonts;
 }
 
 /** The icon families the app's sources import, by their family module. */

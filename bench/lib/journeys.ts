@@ -227,12 +227,35 @@ export async function offerRuns(
         delivery: delivered ? delivered.epoch - sentAt : null,
         heapBytes: await heapAfterCollection(phone),
       });
+      await withdrawShownOffer(phone, order.code);
       await sleep(1500);
     }
   } finally {
     await phone.close();
   }
   return runs;
+}
+
+/**
+ * The driver withdraws from the offer on the card, so that the next one comes to an empty card
+ * (an offer that comes while another is shown waits in a list beside it, not on the card).
+ */
+async function withdrawShownOffer(phone: PhonePage, code: string): Promise<void> {
+  const { page } = phone;
+  const button = (key: 'withdraw_order' | 'yes') =>
+    page.getByRole('button', { name: text('en', key), exact: true }).filter({ visible: true });
+  await button('withdraw_order').click();
+  // A question first where the app asks one.
+  const yes = button('yes');
+  await yes
+    .first()
+    .waitFor({ timeout: 1500 })
+    .then(() => yes.first().click())
+    .catch(() => undefined);
+  await page.getByText(code, { exact: true }).filter({ visible: true }).first().waitFor({
+    state: 'hidden',
+    timeout: 15_000,
+  });
 }
 
 export type HistoryRun = {
@@ -319,7 +342,7 @@ export async function historyRun(
 
   try {
     await signIn(phone, world.url);
-    await page.getByRole('button', { name: text('en', 'settings'), exact: true }).click();
+    await page.getByRole('button', { name: text('en', 'open_menu'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
     const startedAt = Date.now();

@@ -82,6 +82,9 @@ const bob = (offset: number) =>
     animationIterationCount: 'infinite',
   });
 
+/** The frame's shift that puts the logo's picture at the screen's left edge. */
+export const SLIDE_FROM = `translateX(calc(${LOGO_LAYER_WIDTH / 2}px - 50%))`;
+
 const styles = StyleSheet.create({
   logoFrame: {
     position: 'absolute',
@@ -92,11 +95,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Physical on purpose: the logo crosses from left to right in both languages.
+  // Physical on purpose: the logo crosses from left to right in both languages. As in the
+  // page's first frame, which this goes on from: the logo's picture starts just inside the
+  // left edge, so that it is seen from the first frame on.
   slide: asStyle<ViewStyle>({
     animationKeyframes: [
       {
-        '0%': { transform: 'translateX(-100%)' },
+        '0%': { transform: SLIDE_FROM },
         '100%': { transform: 'translateX(100%)' },
       },
     ],

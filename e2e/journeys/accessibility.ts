@@ -8,7 +8,7 @@ import { blockingViolations, type Violation } from '../lib/axe';
 import { expect, test } from '../lib/fixtures';
 import { Home } from '../lib/home';
 import { newPhoneDigits } from '../lib/phone';
-import { controlsOutOfReach, cutHeadings, smallTargets } from '../lib/reach';
+import { brokenRuns, controlsOutOfReach, cutHeadings, smallTargets } from '../lib/reach';
 import { ARTIFACTS } from '../lib/stack';
 import { LANGUAGES, type Lang, type TranslationKey } from '../lib/texts';
 
@@ -284,6 +284,32 @@ for (const lang of LANGUAGES) {
       await expectReachableAtTwiceTheText('details dialog');
       await dialog.getByRole('button', { name: app.t('close') }).click();
       await expect(dialog).toBeHidden();
+    });
+    await test.step('a sent proposal and a waiting offer: whole runs at 360 px, named targets', async () => {
+      const home = new Home(app);
+      const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+      const onCard = await home.cardCode();
+      await app.field('type_cost').fill('23.5');
+      await app.button('send').click();
+      await app.toast('send_success');
+      const waiting = await home.offer('package', driver.id);
+      await home.seeBanner(waiting.code);
+      await home.dismissBanner(waiting.code);
+      await home.openWaiting(1);
+      await expect(home.waitingOffer(waiting.code)).toBeVisible({ timeout: 15_000 });
+      const size = app.page.viewportSize()!;
+      await app.page.setViewportSize({ width: 360, height: size.height });
+      await app.page.waitForTimeout(300);
+      // "Order details :" keeps its colon; "ORD-10054" never wraps as "-ORD" over "10054".
+      const runs = [`${app.t('order_details')} :`, onCard!, waiting.code];
+      expect(await brokenRuns(app.page, runs), 'whole runs at 360 px').toEqual([]);
+      await check('card with a proposal and a waiting offer');
+      await expectTargetsLargeEnough('card with a proposal and a waiting offer');
+      await setTextSize(app.page, TWICE_THE_TEXT);
+      expect(await brokenRuns(app.page, runs), 'whole runs at twice the text size').toEqual([]);
+      await setTextSize(app.page, '');
+      await expectReachableAtTwiceTheText('card with a proposal and a waiting offer');
+      await app.page.setViewportSize(size);
     });
 
     await keepReport(found, lang, (name, options) => testInfo.attach(name, options));

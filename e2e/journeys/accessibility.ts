@@ -94,6 +94,38 @@ for (const lang of LANGUAGES) {
       expect(isFocusInDialog, `${screen}: the focus moves into the dialog`).toBe(true);
     };
 
+    /**
+     * The terms (the sandbox's: a paragraph, then a numbered list) are drawn at the browser's
+     * text size: their paragraph and list markers twice as large at twice the text size, each
+     * marker whole within its room.
+     */
+    const expectTermsFollowTheTextSize = async () => {
+      const paragraph = app.page.getByText(/^(By registering|بتسجيلك)/).filter({ visible: true });
+      const marker = app.page.getByText('5.', { exact: true }).filter({ visible: true });
+      const sizesAt = async (rootSize: string) => {
+        await setTextSize(app.page, rootSize);
+        return Promise.all(
+          [paragraph, marker].map((text) =>
+            text.evaluate((element) => ({
+              size: parseFloat(getComputedStyle(element).fontSize),
+              isWhole: element.scrollWidth <= (element.parentElement?.clientWidth ?? 0) + 1,
+            })),
+          ),
+        );
+      };
+      const normal = await sizesAt('');
+      const twice = await sizesAt(TWICE_THE_TEXT);
+      expect(
+        twice.map(({ size }) => size),
+        'the terms follow the browser’s text size',
+      ).toEqual(normal.map(({ size }) => size * 2));
+      expect(
+        twice.map(({ isWhole }) => isWhole),
+        'the paragraph and the marker whole at twice the text size',
+      ).toEqual([true, true]);
+      await setTextSize(app.page, '');
+    };
+
     await test.step('first start: the language choice', async () => {
       await app.open();
       await expect(app.page.getByRole('button', { name: 'English', exact: true })).toBeVisible({
@@ -242,6 +274,7 @@ for (const lang of LANGUAGES) {
         await check(entry);
         // The links of the terms are words of their sentences, which keep the size of the text.
         if (entry !== 'terms_and_conditions') await expectTargetsLargeEnough(entry);
+        if (entry === 'terms_and_conditions') await expectTermsFollowTheTextSize();
         await expectReachableAtTwiceTheText(entry);
         await app.button('back').first().click();
         await app.onHome();
@@ -300,8 +333,9 @@ for (const lang of LANGUAGES) {
       const size = app.page.viewportSize()!;
       await app.page.setViewportSize({ width: 360, height: size.height });
       await app.page.waitForTimeout(300);
-      // "Order details :" keeps its colon; "ORD-10054" never wraps as "-ORD" over "10054".
-      const runs = [`${app.t('order_details')} :`, onCard!, waiting.code];
+      // The colon of "Order details :" stays with "details"; "ORD-10054" never wraps as "-ORD"
+      // over "10054".
+      const runs = [`${app.t('order_details').split(' ').pop()} :`, onCard!, waiting.code];
       expect(await brokenRuns(app.page, runs), 'whole runs at 360 px').toEqual([]);
       await check('card with a proposal and a waiting offer');
       await expectTargetsLargeEnough('card with a proposal and a waiting offer');

@@ -457,7 +457,13 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerPart: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  detailsLink: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  detailsLink: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: MIN_TOUCH_SIZE,
+  },
   link: { color: AppColors.accent },
   separator: {
     width: StyleSheet.hairlineWidth,

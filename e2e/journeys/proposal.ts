@@ -68,7 +68,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await test.step('the close button asks first; cancel keeps the proposal', async () => {
       await app.button('withdraw_order').click();
       await expect(
-        app.page.getByText(filled(app.t('withdraw_proposal_confirmation'), { fee: '23.5' })),
+        app.page.getByText(
+          filled(app.t('withdraw_proposal_confirmation'), { fee: isolated('23.5') }),
+        ),
       ).toBeVisible();
       await j.shot(`home-withdraw-proposal-question-${lang}`);
       await app.button('cancel').last().click();

@@ -746,7 +746,9 @@ describe('actions on the work', () => {
 
     fireEvent.press(withdrawButton());
     expect(
-      await screen.findByText(fillIn(t().withdraw_proposal_confirmation, { fee: '12.5' })),
+      await screen.findByText(
+        fillIn(t().withdraw_proposal_confirmation, { fee: latinRun('12.5') }),
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: t().cancel }));
     await settle();

@@ -341,6 +341,14 @@ for (const lang of LANGUAGES) {
       await expectTargetsLargeEnough('card with a proposal and a waiting offer');
       await setTextSize(app.page, TWICE_THE_TEXT);
       expect(await brokenRuns(app.page, runs), 'whole runs at twice the text size').toEqual([]);
+      // Nothing of the card reaches past its sides, where the card's scrolling cuts it off.
+      const overhang = await app.page.getByTestId('work-panel').evaluate((panel) =>
+        [...panel.querySelectorAll('*')]
+          .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+          .map((element) => element.scrollWidth - element.clientWidth)
+          .filter((overhang) => overhang > 1),
+      );
+      expect(overhang, 'the card’s content within its width at twice the text size').toEqual([]);
       await setTextSize(app.page, '');
       await expectReachableAtTwiceTheText('card with a proposal and a waiting offer');
       await app.page.setViewportSize(size);

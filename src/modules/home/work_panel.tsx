@@ -485,6 +485,9 @@ const styles = StyleSheet.create({
   },
   feeInput: {
     flex: 1,
+    // A browser's input is as wide as twenty letters of its text unless told otherwise: at a
+    // large text size that pushed the card's content out past its side.
+    minWidth: 0,
     fontFamily: FONT_FAMILY,
     fontSize: textSize(16),
     minHeight: MIN_TOUCH_SIZE,

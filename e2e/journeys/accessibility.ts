@@ -8,7 +8,7 @@ import { blockingViolations, type Violation } from '../lib/axe';
 import { expect, test } from '../lib/fixtures';
 import { Home } from '../lib/home';
 import { newPhoneDigits } from '../lib/phone';
-import { controlsOutOfReach, cutHeadings, smallTargets } from '../lib/reach';
+import { brokenRuns, controlsOutOfReach, cutHeadings, smallTargets } from '../lib/reach';
 import { ARTIFACTS } from '../lib/stack';
 import { LANGUAGES, type Lang, type TranslationKey } from '../lib/texts';
 
@@ -92,6 +92,38 @@ for (const lang of LANGUAGES) {
         () => document.activeElement?.closest('[role="dialog"]') != null,
       );
       expect(isFocusInDialog, `${screen}: the focus moves into the dialog`).toBe(true);
+    };
+
+    /**
+     * The terms (the sandbox's: a paragraph, then a numbered list) are drawn at the browser's
+     * text size: their paragraph and list markers twice as large at twice the text size, each
+     * marker whole within its room.
+     */
+    const expectTermsFollowTheTextSize = async () => {
+      const paragraph = app.page.getByText(/^(By registering|بتسجيلك)/).filter({ visible: true });
+      const marker = app.page.getByText('5.', { exact: true }).filter({ visible: true });
+      const sizesAt = async (rootSize: string) => {
+        await setTextSize(app.page, rootSize);
+        return Promise.all(
+          [paragraph, marker].map((text) =>
+            text.evaluate((element) => ({
+              size: parseFloat(getComputedStyle(element).fontSize),
+              isWhole: element.scrollWidth <= (element.parentElement?.clientWidth ?? 0) + 1,
+            })),
+          ),
+        );
+      };
+      const normal = await sizesAt('');
+      const twice = await sizesAt(TWICE_THE_TEXT);
+      expect(
+        twice.map(({ size }) => size),
+        'the terms follow the browser’s text size',
+      ).toEqual(normal.map(({ size }) => size * 2));
+      expect(
+        twice.map(({ isWhole }) => isWhole),
+        'the paragraph and the marker whole at twice the text size',
+      ).toEqual([true, true]);
+      await setTextSize(app.page, '');
     };
 
     await test.step('first start: the language choice', async () => {
@@ -242,6 +274,7 @@ for (const lang of LANGUAGES) {
         await check(entry);
         // The links of the terms are words of their sentences, which keep the size of the text.
         if (entry !== 'terms_and_conditions') await expectTargetsLargeEnough(entry);
+        if (entry === 'terms_and_conditions') await expectTermsFollowTheTextSize();
         await expectReachableAtTwiceTheText(entry);
         await app.button('back').first().click();
         await app.onHome();
@@ -284,6 +317,41 @@ for (const lang of LANGUAGES) {
       await expectReachableAtTwiceTheText('details dialog');
       await dialog.getByRole('button', { name: app.t('close') }).click();
       await expect(dialog).toBeHidden();
+    });
+    await test.step('a sent proposal and a waiting offer: whole runs at 360 px, named targets', async () => {
+      const home = new Home(app);
+      const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+      const onCard = await home.cardCode();
+      await app.field('type_cost').fill('23.5');
+      await app.button('send').click();
+      await app.toast('send_success');
+      const waiting = await home.offer('package', driver.id);
+      await home.seeBanner(waiting.code);
+      await home.dismissBanner(waiting.code);
+      await home.openWaiting(1);
+      await expect(home.waitingOffer(waiting.code)).toBeVisible({ timeout: 15_000 });
+      const size = app.page.viewportSize()!;
+      await app.page.setViewportSize({ width: 360, height: size.height });
+      await app.page.waitForTimeout(300);
+      // The colon of "Order details :" stays with "details"; "ORD-10054" never wraps as "-ORD"
+      // over "10054".
+      const runs = [`${app.t('order_details').split(' ').pop()} :`, onCard!, waiting.code];
+      expect(await brokenRuns(app.page, runs), 'whole runs at 360 px').toEqual([]);
+      await check('card with a proposal and a waiting offer');
+      await expectTargetsLargeEnough('card with a proposal and a waiting offer');
+      await setTextSize(app.page, TWICE_THE_TEXT);
+      expect(await brokenRuns(app.page, runs), 'whole runs at twice the text size').toEqual([]);
+      // Nothing of the card reaches past its sides, where the card's scrolling cuts it off.
+      const overhang = await app.page.getByTestId('work-panel').evaluate((panel) =>
+        [...panel.querySelectorAll('*')]
+          .filter((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY))
+          .map((element) => element.scrollWidth - element.clientWidth)
+          .filter((overhang) => overhang > 1),
+      );
+      expect(overhang, 'the card’s content within its width at twice the text size').toEqual([]);
+      await setTextSize(app.page, '');
+      await expectReachableAtTwiceTheText('card with a proposal and a waiting offer');
+      await app.page.setViewportSize(size);
     });
 
     await keepReport(found, lang, (name, options) => testInfo.attach(name, options));

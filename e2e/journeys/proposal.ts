@@ -3,7 +3,7 @@ import { Home } from '../lib/home';
 import { expect, test } from '../lib/fixtures';
 import type { JourneyContext } from '../lib/journey';
 import type { Work } from '../lib/operator';
-import { filled, literally, type Lang } from '../lib/texts';
+import { filled, isolated, literally, type Lang } from '../lib/texts';
 
 // A proposal the server took is a state of the card: shown, kept over a reload, withdrawn
 // only when confirmed, and turned into accepted work by the customer.
@@ -25,13 +25,13 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const home = new Home(app);
     const driver = await home.startOnDuty(lang);
     const sent = (fee: string) =>
-      app.page.getByText(filled(app.t('proposal_sent'), { fee }), { exact: true });
+      app.page.getByText(filled(app.t('proposal_sent'), { fee: isolated(fee) }), { exact: true });
 
     /** The cash to collect the card names, as a number. */
     const cashToCollect = async () => {
       const [before, after] = app.t('cash_to_collect').split('{amount}');
       const pattern = new RegExp(
-        `^${literally(before.trim())}\\s*([0-9.]+)\\s*${literally(after.trim())}$`,
+        `^${literally(before.trim())}\\s*\u2066([0-9.]+)\u2069\\s*${literally(after.trim())}$`,
       );
       const shown = app.page.getByText(pattern).filter({ visible: true }).first();
       await expect(shown).toBeVisible();
@@ -64,7 +64,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await test.step('the close button asks first; cancel keeps the proposal', async () => {
       await app.button('withdraw_order').click();
       await expect(
-        app.page.getByText(filled(app.t('withdraw_proposal_confirmation'), { fee: '23.5' })),
+        app.page.getByText(
+          filled(app.t('withdraw_proposal_confirmation'), { fee: isolated('23.5') }),
+        ),
       ).toBeVisible();
       await j.shot(`home-withdraw-proposal-question-${lang}`);
       await app.button('cancel').last().click();
@@ -117,7 +119,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await home.seeOnCard(accepted.code);
       await app.see('driver_receive_order_hint');
       await expect(
-        app.page.getByText(filled(app.t('agreed_fee'), { fee: '19.5' }), { exact: true }),
+        app.page.getByText(filled(app.t('agreed_fee'), { fee: isolated('19.5') }), { exact: true }),
       ).toBeVisible();
       await expect(sent('19.5')).toHaveCount(0);
       await expect(app.field('type_cost')).toHaveCount(0);

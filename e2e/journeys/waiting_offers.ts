@@ -3,7 +3,7 @@ import type { Route } from '@playwright/test';
 import { App } from '../lib/app';
 import { Home } from '../lib/home';
 import { expect, test } from '../lib/fixtures';
-import { filled, literally, type Lang } from '../lib/texts';
+import { filled, isolated, literally, type Lang } from '../lib/texts';
 
 // Offers that come while another is on the card wait for the driver; none is lost.
 
@@ -57,7 +57,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     if (lang === 'ar') {
       await test.step('the waiting row reads right to left: the code first, at the right', async () => {
         const row = home.waitingOffer(second.code);
-        const code = row.getByText(second.code, { exact: true });
+        const code = row.getByText(isolated(second.code), { exact: true });
         const distance = row.getByText(new RegExp(`^${toPickUp}$`));
         const [codeBox, distanceBox] = [await code.boundingBox(), await distance.boundingBox()];
         expect(codeBox!.x, 'the code right of the distance').toBeGreaterThan(distanceBox!.x);

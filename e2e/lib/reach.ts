@@ -95,3 +95,45 @@ export async function cutHeadings(page: Page): Promise<string[]> {
     }),
   );
 }
+
+/**
+ * Of these runs of words (a work code, a label with its colon), those the page as drawn now
+ * breaks over two lines, or does not draw at all. A run is found in one text of the page, read
+ * without the invisible marks that keep it whole (isolates, word joiners) and with no-break
+ * spaces as spaces. Runs in the page, so it names no helper.
+ */
+export async function brokenRuns(page: Page, runs: readonly string[]): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const texts: Text[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (holder !== null && holder.getClientRects().length > 0) texts.push(node as Text);
+    }
+    return wanted.flatMap((run) => {
+      let isDrawn = false;
+      for (const node of texts) {
+        // The text as read, and where each of its letters sits in the node.
+        let read = '';
+        const at: number[] = [];
+        for (let index = 0; index < node.data.length; index += 1) {
+          const letter = node.data[index];
+          if (/[\u2060\u2066-\u2069]/.test(letter)) continue;
+          read += letter === '\u00A0' ? ' ' : letter;
+          at.push(index);
+        }
+        const start = read.indexOf(run);
+        if (start < 0) continue;
+        isDrawn = true;
+        const range = document.createRange();
+        range.setStart(node, at[start]);
+        range.setEnd(node, at[start + run.length - 1] + 1);
+        const boxes = [...range.getClientRects()].filter((box) => box.width > 0);
+        // Boxes of one line overlap in height; a box wholly below another is a second line.
+        const isBroken = boxes.some((box) => boxes.some((other) => box.top >= other.bottom - 1));
+        if (isBroken) return [`"${run}": broken over two lines`];
+      }
+      return isDrawn ? [] : [`"${run}": not drawn`];
+    });
+  }, runs);
+}

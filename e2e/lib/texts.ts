@@ -19,3 +19,9 @@ export function filled(template: string, values: Record<string, string | number>
 
 /** A text as a pattern matching it literally. */
 export const literally = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A figure or a code as the app draws it inside text: a left-to-right isolate around it, a word
+ * joiner after each hyphen.
+ */
+export const isolated = (value: string) => `\u2066${value.replace(/-/g, '-\u2060')}\u2069`;

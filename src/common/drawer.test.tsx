@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { createRef, type ReactNode } from 'react';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { currentTexts, restoreLanguage } from '@/i18n';
 import { fakePhoneVerification } from '@/platform/phone_verification/fake';
@@ -399,5 +399,39 @@ describe('change language', () => {
     await waitFor(() => expect(screen.queryByText('Language')).toBeNull());
     expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
     expect(fakePreferences.snapshot()[Constants.LOCALE]).toBe('en');
+  });
+});
+
+describe("a phone's screen reader, when the menu closes", () => {
+  // As `AccessibilityInfo.sendAccessibilityEvent` of react-native does: the renderer moves the
+  // reader's focus onto the host view given (iOS drops only 'click', never sent here).
+  let focused: (string | undefined)[];
+  beforeEach(() => {
+    focused = [];
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation((view, event) => {
+      const { props } = view as unknown as { props: { accessibilityLabel?: string } };
+      if (event === 'focus') focused.push(props.accessibilityLabel);
+    });
+  });
+
+  it.each([
+    ['goes back to the menu button when closed without a choice', null, ['Open the menu']],
+    ['is left to the screen an entry opens', 'Profile', []],
+    ['is left to the dialog an entry opens', 'Change language', []],
+  ])('%s', async (_case, entry, returnedTo) => {
+    const button = createRef<View>();
+    const menu = (isOpen: boolean) => (
+      <HomeDrawer isOpen={isOpen} onOpenChange={onOpenChange} menuButton={button}>
+        <Pressable ref={button} accessibilityLabel="Open the menu" />
+      </HomeDrawer>
+    );
+    const { rerender } = render(menu(true), { wrapper: withQueries });
+    await screen.findByRole('button', { name: 'Home' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    focused = [];
+    if (entry !== null) fireEvent.press(screen.getByRole('button', { name: entry }));
+    rerender(menu(false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(focused).toEqual(returnedTo);
   });
 });

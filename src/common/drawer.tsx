@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,8 @@ import { AppColors, FONT_FAMILY, MIN_TOUCH_SIZE, textSize } from '@/theme';
 export type HomeDrawerProps = {
   isOpen: boolean;
   onOpenChange(isOpen: boolean): void;
+  /** The button that opens the menu: a phone's reader is back on it when the menu closes. */
+  menuButton?: RefObject<View | null>;
   children: ReactNode;
 };
 
@@ -91,12 +93,17 @@ export function performDrawerAction(
 }
 
 /** The side menu of the home screen, sliding in from the start edge over `children`. */
-export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) {
+export function HomeDrawer({ isOpen, onOpenChange, menuButton, children }: HomeDrawerProps) {
   const t = useTexts();
   const isRtl = isRightToLeft(useLanguage());
   const { width } = useWindowDimensions();
   const [dialog, setDialog] = useState<'logout' | 'language' | null>(null);
   const firstEntry = useRef<View>(null);
+  // An entry chosen leads to another screen or a dialog, which takes the reader's focus itself.
+  const hasChosen = useRef(false);
+  useEffect(() => {
+    if (isOpen) hasChosen.current = false;
+  }, [isOpen]);
   // The menu's state lives from one opening to its closing: each opening builds it afresh.
   const [openings, setOpenings] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);
@@ -107,6 +114,7 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
 
   const closeDialog = () => setDialog(null);
   const onDrawerTab = (item: DrawerEntry) => {
+    hasChosen.current = true;
     onOpenChange(false);
     performDrawerAction(item.icon, {
       displayLogoutDialog: () => setDialog('logout'),
@@ -130,6 +138,7 @@ export function HomeDrawer({ isOpen, onOpenChange, children }: HomeDrawerProps) 
         role="navigation"
         label={t.menu}
         focusTarget={firstEntry}
+        returnFocusTo={() => (hasChosen.current ? null : (menuButton?.current ?? null))}
         drawer={<DrawerBuilder key={openings} onDrawerTab={onDrawerTab} firstEntry={firstEntry} />}
       >
         {children}

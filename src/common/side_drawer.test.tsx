@@ -17,7 +17,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderDrawer(isOpen: boolean, isRtl = false, focusTarget?: RefObject<View | null>) {
+function renderDrawer(
+  isOpen: boolean,
+  isRtl = false,
+  focusTarget?: RefObject<View | null>,
+  returnFocusTo?: () => View | null,
+) {
   const drawer = (open: boolean) => (
     <SideDrawer
       isOpen={open}
@@ -26,6 +31,7 @@ function renderDrawer(isOpen: boolean, isRtl = false, focusTarget?: RefObject<Vi
       width={WIDTH}
       scrimLabel="Close"
       focusTarget={focusTarget}
+      returnFocusTo={returnFocusTo}
       drawer={<Pressable ref={focusTarget} accessibilityRole="button" accessibilityLabel="Entry" />}
     >
       <Text>Screen</Text>
@@ -34,7 +40,11 @@ function renderDrawer(isOpen: boolean, isRtl = false, focusTarget?: RefObject<Vi
   const view = render(drawer(isOpen));
   const frame = screen.getByTestId('side-drawer');
   act(() => frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...SCREEN } } }));
-  return { fingers: new Fingers(frame), reopen: (open: boolean) => view.rerender(drawer(open)) };
+  return {
+    fingers: new Fingers(frame),
+    reopen: (open: boolean) => view.rerender(drawer(open)),
+    unmount: view.unmount,
+  };
 }
 
 const expectDrawerAt = (translateX: number) =>
@@ -192,4 +202,42 @@ describe("a phone's screen reader", () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(focused).toEqual([]);
   });
+
+  describe('given back to the opening button once the drawer has slid out', () => {
+    // The screen's button that opened the drawer, as a host view of the renderer.
+    let opener: View | null;
+    beforeEach(() => {
+      render(<Pressable ref={(view) => void (opener = view)} accessibilityLabel="Menu" />);
+    });
+    type Drawer = ReturnType<typeof renderDrawer>;
+
+    it.each<[string, boolean, boolean, (drawer: Drawer) => void, string[]]>([
+      // case, open at first, a button to return to, what happens, the views focused
+      ['closed', true, true, (drawer) => drawer.reopen(false), ['Menu']],
+      ['closed, leading elsewhere (no button)', true, false, (drawer) => drawer.reopen(false), []],
+      ['opened again before it has slid out', true, true, closeAndReopen, []],
+      ['left with its screen while open', true, true, (drawer) => drawer.unmount(), []],
+      ['drawn closed again, never opened', false, true, (drawer) => drawer.reopen(false), []],
+    ])('%s', (_case, isOpen, hasButton, happen, returnedTo) => {
+      const drawer = renderDrawer(isOpen, false, createRef<View>(), () =>
+        hasButton ? opener : null,
+      );
+      act(() => jest.advanceTimersByTime(1000));
+      focused = [];
+      happen(drawer);
+      // Still sliding out: the reader stays where it is until the drawer is gone.
+      act(() => jest.advanceTimersByTime(100));
+      expect(focused).toEqual([]);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(focused.filter(({ view }) => view !== 'Entry')).toEqual(
+        returnedTo.map((view) => ({ view, event: 'focus' })),
+      );
+    });
+  });
 });
+
+function closeAndReopen(drawer: ReturnType<typeof renderDrawer>) {
+  drawer.reopen(false);
+  act(() => jest.advanceTimersByTime(100));
+  drawer.reopen(true);
+}

@@ -39,6 +39,11 @@ export type SideDrawerProps = {
   label?: string;
   /** What takes the focus when the drawer opens (its first entry); else the drawer itself. */
   focusTarget?: RefObject<View | null>;
+  /**
+   * On the phones, what takes the reader's focus once the drawer has slid out (the button that
+   * opened it); null leaves the focus to the system (the drawer led to another screen).
+   */
+  returnFocusTo?: () => View | null;
   drawer: ReactNode;
   children: ReactNode;
 };
@@ -76,15 +81,31 @@ function unreachable(isHidden: boolean): ViewProps {
  * into a modal by itself, not into a drawer drawn over the screen. On the web, where no system
  * back action nor escape gesture reaches the drawer, it is the keyboard's focus; the Escape
  * key closes the drawer, and the focus goes back to where it was (the menu button) when it
- * closes.
+ * closes. On the phones the reader's focus is given back to `returnFocusTo` once the drawer
+ * has slid out: the reader would otherwise stay on the hidden drawer or fall to the top of the
+ * screen.
  */
 function useDrawerFocus(
   isOpen: boolean,
   close: () => void,
   focusTarget: RefObject<View | null> | undefined,
+  returnFocusTo: (() => View | null) | undefined,
 ) {
   const panel = useRef<View>(null);
   const onEscape = useEffectEvent(close);
+  const returnTarget = useEffectEvent(() => returnFocusTo?.() ?? null);
+  const wasOpen = useRef(isOpen);
+  useEffect(() => {
+    const hasClosed = wasOpen.current && !isOpen;
+    wasOpen.current = isOpen;
+    if (Platform.OS === 'web' || !hasClosed) return undefined;
+    // Cleared when the drawer opens again meanwhile, or leaves with its screen.
+    const timer = setTimeout(() => {
+      const view = returnTarget();
+      if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+    }, SLIDE_DURATION);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
   useEffect(() => {
     if (!isOpen) return undefined;
     const target = () => focusTarget?.current ?? panel.current;
@@ -269,6 +290,7 @@ export function SideDrawer({
   role,
   label,
   focusTarget,
+  returnFocusTo,
   drawer,
   children,
 }: SideDrawerProps) {
@@ -302,7 +324,7 @@ export function SideDrawer({
   );
   const pointerEvents = isOpen ? 'auto' : 'none';
   const close = () => onOpenChange(false);
-  const panel = useDrawerFocus(isOpen, close, focusTarget);
+  const panel = useDrawerFocus(isOpen, close, focusTarget, returnFocusTo);
 
   return (
     <View

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { currentTexts } from '@/i18n';
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { Constants } from '@/lib/constants';
 import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
@@ -427,7 +428,7 @@ describe('current work from driver/home', () => {
     server.on('driver/home', { body: { type: 'order', current: order } });
     fireEvent.press(screen.getByRole('button', { name: t().refresh_work }));
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByText(`${t().order_details} :`));
+    fireEvent.press(screen.getByText(keepPunctuationWithWords(`${t().order_details} :`)));
     await waitFor(() => expect(server.requestsTo('driver/view_order')).toHaveLength(1));
     expect(bodiesOf('driver/view_order')).toEqual([{ order_id: 15, driver_id: '9' }]);
   });
@@ -507,9 +508,9 @@ describe('a card the driver can trust', () => {
     await screen.findByText('O-15');
     const summary = () => within(screen.getByTestId('work-summary'));
     expect(summary().getByText('Tea shop')).toBeTruthy();
-    expect(summary().getByText('Cash to collect 10.0 RS')).toBeTruthy();
+    expect(summary().getByText(`Cash to collect ${latinRun('10.0')} RS`)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(t().type_cost), '15');
-    expect(summary().getByText('Cash to collect 25.0 RS')).toBeTruthy();
+    expect(summary().getByText(`Cash to collect ${latinRun('25.0')} RS`)).toBeTruthy();
     expect(summary().queryByText(/Agreed fee/)).toBeNull();
   });
 
@@ -518,8 +519,8 @@ describe('a card the driver can trust', () => {
     await openHome({ orderId: 15, isCustomerAcceptMyDeliveryCost: true });
     await screen.findByText('O-15');
     const summary = within(screen.getByTestId('work-summary'));
-    expect(summary.getByText('Agreed fee 12.0 RS')).toBeTruthy();
-    expect(summary.getByText('Cash to collect 22.0 RS')).toBeTruthy();
+    expect(summary.getByText(`Agreed fee ${latinRun('12.0')} RS`)).toBeTruthy();
+    expect(summary.getByText(`Cash to collect ${latinRun('22.0')} RS`)).toBeTruthy();
   });
 
   it('the newest live fix moves the marker and the distance to the pick-up, not the route', async () => {
@@ -666,7 +667,7 @@ describe('work panel', () => {
     server.on('driver/order/preview', { body: order });
     await openHome({ orderId: 15 });
     await screen.findByText('O-15');
-    fireEvent.press(screen.getByText(`${t().order_details} :`));
+    fireEvent.press(screen.getByText(keepPunctuationWithWords(`${t().order_details} :`)));
     expect(await screen.findByText('Tea')).toBeTruthy();
     await settle();
     expect(server.requestsTo('driver/order/preview')).toHaveLength(1);
@@ -742,12 +743,14 @@ describe('actions on the work', () => {
     await screen.findByText('O-15');
     fireEvent.changeText(screen.getByLabelText(t().type_cost), '12.5');
     fireEvent.press(screen.getByText(t().send));
-    const sent = fillIn(t().proposal_sent, { fee: '12.5' });
+    const sent = fillIn(t().proposal_sent, { fee: latinRun('12.5') });
     expect(await screen.findByText(sent)).toBeTruthy();
 
     fireEvent.press(withdrawButton());
     expect(
-      await screen.findByText(fillIn(t().withdraw_proposal_confirmation, { fee: '12.5' })),
+      await screen.findByText(
+        fillIn(t().withdraw_proposal_confirmation, { fee: latinRun('12.5') }),
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: t().cancel }));
     await settle();
@@ -777,13 +780,17 @@ describe('actions on the work', () => {
       return { body: { ...order, id, code: `O-${id}` } };
     });
     await openHome();
-    expect(await screen.findByText(fillIn(t().proposal_sent, { fee: '12.5' }))).toBeTruthy();
+    expect(
+      await screen.findByText(fillIn(t().proposal_sent, { fee: latinRun('12.5') })),
+    ).toBeTruthy();
     expect(screen.getByLabelText(t().type_cost).props.value).toBe('12.5');
     fireEvent.press(
       await within(screen.getByTestId('waiting-offers')).findByRole('button', { expanded: false }),
     );
     const row = await screen.findByRole('button', { name: /^O-16,/ });
-    expect(within(row).getByText(fillIn(t().waiting_offer_fee, { fee: '30' }))).toBeTruthy();
+    expect(
+      within(row).getByText(fillIn(t().waiting_offer_fee, { fee: latinRun('30') })),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -936,7 +943,7 @@ describe('routes', () => {
     server.on('driver/package/preview', { body: pack });
     await openHome({ packageId: 7 });
     await screen.findByText('P-7');
-    fireEvent.press(screen.getByText(`${t().order_details} :`));
+    fireEvent.press(screen.getByText(keepPunctuationWithWords(`${t().order_details} :`)));
     fireEvent.press(await screen.findByRole('button', { name: 'Box' }));
     await waitFor(() => expect(stackNames()).toEqual(['HomeView', 'ImageFullScreen']));
   });

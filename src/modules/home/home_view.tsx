@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,11 +22,20 @@ import { WithdrawConfirmation } from './withdraw_confirmation';
 import { WorkPanel } from './work_panel';
 import { AppColors } from '@/theme';
 
-function AppBar({ home, onMenu }: { home: HomeActor; onMenu(): void }) {
+function AppBar({
+  home,
+  onMenu,
+  menuButton,
+}: {
+  home: HomeActor;
+  onMenu(): void;
+  menuButton: RefObject<View | null>;
+}) {
   const t = useTexts();
   return (
     <View style={homeStyles.appBar}>
       <Pressable
+        ref={menuButton}
         accessibilityRole="button"
         accessibilityLabel={t.open_menu}
         onPress={onMenu}
@@ -60,6 +69,7 @@ export default function HomeView() {
   const route = useRoute<RouteProp<RootStackParamList, 'HomeView'>>();
   const home = useHome(route.params);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const menuButton = useRef<View>(null);
   const [isConfirmingReceipt, setConfirmingReceipt] = useState(false);
   const askReceived = useCallback(() => setConfirmingReceipt(true), []);
   const closeReceived = useCallback(() => setConfirmingReceipt(false), []);
@@ -68,9 +78,9 @@ export default function HomeView() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <HomeDrawer isOpen={isDrawerOpen} onOpenChange={setDrawerOpen}>
+      <HomeDrawer isOpen={isDrawerOpen} onOpenChange={setDrawerOpen} menuButton={menuButton}>
         <View style={styles.screen}>
-          <AppBar home={home} onMenu={() => setDrawerOpen(true)} />
+          <AppBar home={home} onMenu={() => setDrawerOpen(true)} menuButton={menuButton} />
           <OfflineBanner home={home} />
           <View style={styles.body}>
             <HomeMap home={home} cardHeight={cardHeight} />

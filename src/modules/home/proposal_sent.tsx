@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTexts } from '@/i18n';
+import { latinRun } from '@/common/bidi';
 
 import { homeStyles } from './home_styles';
 import { fillIn } from './offer_distances';
@@ -14,7 +15,7 @@ export function ProposalSent({ home }: { home: HomeActor }) {
   if (!isProposed || fee === null) return null;
   return (
     <Text accessibilityLiveRegion="polite" style={[homeStyles.boldText, styles.sent]}>
-      {fillIn(t.proposal_sent, { fee })}
+      {fillIn(t.proposal_sent, { fee: latinRun(fee) })}
     </Text>
   );
 }

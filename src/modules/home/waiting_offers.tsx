@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
+import { latinRun } from '@/common/bidi';
 import { AppColors } from '@/theme';
 
 import { distanceText } from './distance';
@@ -22,21 +23,29 @@ function OfferRow({ home, offer }: { home: HomeActor; offer: WaitingOffer }) {
   const proposed = useHomeValue(home, (context) => proposalFor(context.proposals, offer.ref));
   const kilometres = toPickUpKilometres(driver, offer.pickUp);
   const fee = readFee(offer.fee) ?? proposed?.fee ?? null;
-  const parts = [
-    offer.code ?? `#${offer.ref.id ?? ''}`,
-    kilometres === null ? null : fillIn(t.to_pickup_distance, { km: distanceText(kilometres) }),
-    fee === null ? null : fillIn(t.waiting_offer_fee, { fee }),
-  ].filter((part): part is string => part !== null);
+  const code = offer.code ?? `#${offer.ref.id ?? ''}`;
+  // Shown with the code and the fee as whole left-to-right runs; read out as plain words.
+  const parts: { shown: string; spoken: string }[] = [{ shown: latinRun(code), spoken: code }];
+  if (kilometres !== null) {
+    const distance = fillIn(t.to_pickup_distance, { km: distanceText(kilometres) });
+    parts.push({ shown: distance, spoken: distance });
+  }
+  if (fee !== null) {
+    parts.push({
+      shown: fillIn(t.waiting_offer_fee, { fee: latinRun(fee) }),
+      spoken: fillIn(t.waiting_offer_fee, { fee }),
+    });
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={parts.join(', ')}
+      accessibilityLabel={parts.map((part) => part.spoken).join(', ')}
       onPress={() => home.send({ type: 'TAKE_WAITING', ref: offer.ref })}
       style={styles.row}
     >
       {parts.map((part, index) => (
         <Text key={index} style={index === 0 ? homeStyles.boldText : homeStyles.text}>
-          {part}
+          {part.shown}
         </Text>
       ))}
     </Pressable>

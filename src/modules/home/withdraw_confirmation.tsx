@@ -1,4 +1,5 @@
 import { useTexts } from '@/i18n';
+import { latinRun } from '@/common/bidi';
 
 import { HomeAlert } from './home_alert';
 import { fillIn } from './offer_distances';
@@ -18,7 +19,7 @@ export function WithdrawConfirmation({ home }: { home: HomeActor }) {
       body={
         proposedFee === null
           ? t.withdraw_accepted_order_confirmation
-          : fillIn(t.withdraw_proposal_confirmation, { fee: proposedFee })
+          : fillIn(t.withdraw_proposal_confirmation, { fee: latinRun(proposedFee) })
       }
       onBack={cancel}
       actions={[

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { useTexts } from '@/i18n';
+import { keepPunctuationWithWords, latinRun } from '@/common/bidi';
 import { AssetsImagePath, assets } from '@/common/assets_image';
 import { SharedWhileOpenNotice } from '@/common/live_location';
 import { doubleText } from '@/common/number_text';
@@ -102,12 +103,12 @@ const Summary = memo(function Summary({ home }: PanelProps) {
       <View style={styles.amounts}>
         {summary.agreedFee ? (
           <Text style={[homeStyles.boldText, styles.amount]}>
-            {fillIn(t.agreed_fee, { fee: summary.agreedFee })}
+            {fillIn(t.agreed_fee, { fee: latinRun(summary.agreedFee) })}
           </Text>
         ) : null}
         {summary.cashToCollect ? (
           <Text style={[homeStyles.boldText, styles.amount]}>
-            {fillIn(t.cash_to_collect, { amount: summary.cashToCollect })}
+            {fillIn(t.cash_to_collect, { amount: latinRun(summary.cashToCollect) })}
           </Text>
         ) : null}
       </View>
@@ -170,7 +171,9 @@ const HeaderStrip = memo(function HeaderStrip({
         onPress={() => home.send({ type: 'OPEN_DETAILS' })}
         style={[styles.headerPart, styles.detailsLink]}
       >
-        <Text style={[homeStyles.text, styles.link]}>{`${t.order_details} :`}</Text>
+        <Text style={[homeStyles.text, styles.link]}>
+          {keepPunctuationWithWords(`${t.order_details} :`)}
+        </Text>
         <MaterialIcons name="info-outline" size={18} color={AppColors.accent} />
       </Pressable>
       <View style={styles.separator} />
@@ -454,7 +457,13 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerPart: { flex: 1, alignItems: 'center', paddingVertical: 4 },
-  detailsLink: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  detailsLink: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: MIN_TOUCH_SIZE,
+  },
   link: { color: AppColors.accent },
   separator: {
     width: StyleSheet.hairlineWidth,
@@ -476,6 +485,9 @@ const styles = StyleSheet.create({
   },
   feeInput: {
     flex: 1,
+    // A browser's input is as wide as twenty letters of its text unless told otherwise: at a
+    // large text size that pushed the card's content out past its side.
+    minWidth: 0,
     fontFamily: FONT_FAMILY,
     fontSize: textSize(16),
     minHeight: MIN_TOUCH_SIZE,

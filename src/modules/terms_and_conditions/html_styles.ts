@@ -1,4 +1,6 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+import { textSize } from '@/theme';
 
 // What a browser's user-agent style sheet gives each element, in the sizes the terms have
 // always been laid out with: one em is 14 px, whatever the base text size.
@@ -28,9 +30,33 @@ export type TextFormat = {
   readonly decorations: readonly Decoration[];
 };
 
-/** The format as a React Native text style; decorations of nested elements add up. */
+/**
+ * Beyond twice its size a list's indent would leave an Arabic or English item a few words a
+ * line on a phone; its marker's text stops growing there too, so that it keeps within.
+ */
+export const MAX_TEXT_SCALE = 2;
+
+/**
+ * A length that holds text (a list marker's room, an empty line), grown with the text size:
+ * the browser's on the web, the system's on the phones up to `MAX_TEXT_SCALE`. The texts
+ * themselves the phones scale on their own.
+ */
+export function textLength(points: number): number {
+  if (Platform.OS === 'web') return textSize(points);
+  return points * Math.min(PixelRatio.getFontScale(), MAX_TEXT_SCALE);
+}
+
+/**
+ * The format as a React Native text style; decorations of nested elements add up. Sizes are
+ * kept in points while the flow is worked out, and follow the browser's text size on the web.
+ */
 export function textStyleOf(format: TextFormat): TextStyle {
-  const { decorations, ...style } = format;
+  const { decorations, ...points } = format;
+  const style = {
+    ...points,
+    fontSize: textSize(points.fontSize),
+    lineHeight: textSize(points.lineHeight),
+  };
   if (decorations.length === 0) return style;
   return {
     ...style,

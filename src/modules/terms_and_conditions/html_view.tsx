@@ -5,6 +5,8 @@ import { collapseWhitespace, pruned, withoutFinalBreak, type InlineItem } from '
 import { markerOf } from './html_lists';
 import {
   INDENT,
+  MAX_TEXT_SCALE,
+  textLength,
   RULE_COLOR,
   blockRuleOf,
   inlineFormatOf,
@@ -180,7 +182,8 @@ function renderParagraph(nodes: HtmlNode[], flow: Flow, key: string): ReactNode 
   if (visible.length === 0) return null;
   const shown = pruned(withoutFinalBreak(visible));
   // A paragraph of a line break alone is an empty line.
-  if (shown.length === 0) return <View key={key} style={{ height: flow.format.lineHeight }} />;
+  if (shown.length === 0)
+    return <View key={key} style={{ height: textLength(flow.format.lineHeight) }} />;
   const style: TextStyle = { ...textStyleOf(flow.format), textAlign: textAlignOf(flow) };
   if (flow.isDirectionSet) style.writingDirection = flow.direction;
   return (
@@ -280,8 +283,13 @@ function renderList(
     counter += 1;
     return (
       <View key={itemKey} style={[styles.item, directionStyle(declared.direction)]}>
-        <View style={styles.markerBox}>
-          <Text style={textStyleOf({ ...inner.format, decorations: [] })}>{marker}</Text>
+        <View style={[styles.markerBox, { width: textLength(INDENT) }]}>
+          <Text
+            style={textStyleOf({ ...inner.format, decorations: [] })}
+            maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          >
+            {marker}
+          </Text>
         </View>
         <View style={styles.itemContent}>{renderFlow(child.children, inner, itemKey)}</View>
       </View>
@@ -328,7 +336,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: RULE_COLOR, marginVertical: 7 },
   nestedList: { marginTop: 0, marginBottom: 0 },
   item: { flexDirection: 'row' },
-  markerBox: { width: INDENT, alignItems: 'flex-end', paddingEnd: 6 },
+  markerBox: { alignItems: 'flex-end', paddingEnd: 6 },
   itemContent: { flexGrow: 1, flexShrink: 1 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, padding: 2 },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { TextStyle } from 'react-native';
+import { PixelRatio, type TextStyle } from 'react-native';
 
 import { restoreLanguage } from '@/i18n';
 import { fakeLinks } from '@/platform/links/fake';
@@ -206,6 +206,26 @@ describe('lists', () => {
   ])('marks %s', (_case, html, markers) => {
     show(html);
     expect(screen.getAllByText(MARKER).map((marker) => marker.props.children)).toEqual(markers);
+  });
+
+  it.each([
+    // the system's text scale, the room of a marker, the empty line's height
+    ['the normal text size', 1, 30, 19.5],
+    ['a larger text size', 1.5, 45, 29.25],
+    ['a text size beyond the cap', 3.1, 60, 39],
+  ])('at %s keeps each marker in a room grown with its text', (_case, scale, room, line) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(scale);
+    show('<ol><li>a</li><li value="10">b</li></ol><p><br></p>');
+    const marker = screen.getByText('10.');
+    // The phone grows the marker's text with the system, up to what its room holds.
+    expect(marker.props.maxFontSizeMultiplier).toBe(2);
+    expect(marker.parent?.parent).toHaveStyle({ width: room });
+    // The empty paragraph: the one view that holds nothing.
+    const [emptyLine] = screen.UNSAFE_root!.findAll(
+      (node: { type: unknown; children: unknown[] }) =>
+        node.type === 'View' && node.children.length === 0,
+    );
+    expect(emptyLine).toHaveStyle({ height: line });
   });
 
   it('shows each item beside its marker', () => {

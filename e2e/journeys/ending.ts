@@ -3,7 +3,7 @@ import { Home } from '../lib/home';
 import { expect, test } from '../lib/fixtures';
 import type { JourneyContext } from '../lib/journey';
 import type { WorkKind } from '../lib/operator';
-import { filled, type Lang } from '../lib/texts';
+import { filled, isolated, type Lang } from '../lib/texts';
 
 // Work that ends on the server leaves the card by itself once the app is back in front:
 // the driver reads how it ended without a tap on refresh.
@@ -55,7 +55,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       const asked = refreshes();
       await home.backToForeground();
       await app.toastText(
-        filled(app.t('work_delivered'), { code: delivered.code, fee: '23.5' }),
+        filled(app.t('work_delivered'), { code: isolated(delivered.code), fee: isolated('23.5') }),
         15_000,
       );
       expect(refreshes(), 'driver/home asked quietly').toBeGreaterThan(asked);
@@ -71,7 +71,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await j.operator.cancel('package', cancelled.id);
       expect(await home.cardCode(), 'the card before the return').toBe(cancelled.code);
       await home.backToForeground();
-      await app.toastText(filled(app.t('work_cancelled'), { code: cancelled.code }), 15_000);
+      await app.toastText(
+        filled(app.t('work_cancelled'), { code: isolated(cancelled.code) }),
+        15_000,
+      );
       expect(await app.fitsScreenWidth(), 'fits the screen width').toBe(true);
       await j.shot(`home-work-cancelled-${lang}`);
       await expect.poll(() => home.cardCode(), { message: 'the card' }).toBeNull();

@@ -1,3 +1,4 @@
+import { latinRun } from '@/common/bidi';
 import { testQueryClient } from '@/test/query_clients';
 import { createActor, fromPromise, SimulatedClock } from 'xstate';
 
@@ -923,8 +924,12 @@ describe('the card follows the server', () => {
   });
 
   it.each([
-    ['delivered', { delivery_fee: 18 }, 'O-15 delivered. You earned 18.0 RS.'],
-    ['cancelled', {}, 'O-15 was cancelled.'],
+    [
+      'delivered',
+      { delivery_fee: 18 },
+      `${latinRun('O-15')} delivered. You earned ${latinRun('18.0')} RS.`,
+    ],
+    ['cancelled', {}, `${latinRun('O-15')} was cancelled.`],
     ['accepted', {}, null],
   ])(
     'accepted work gone from driver/home and %s: told, then the card is cleared',
@@ -961,7 +966,9 @@ describe('the card follows the server', () => {
     home.send({ type: 'REFRESH' });
     await home.answer('askHome', ok(homeWith(null, 'none')));
     await home.answer('viewWork', ok({ ...accepted, status: 'delivered', delivery_fee: 18 }));
-    expect(fakeToasts.texts()).toEqual(['O-15 delivered. You earned 18.0 RS. Today: 20.0 RS.']);
+    expect(fakeToasts.texts()).toEqual([
+      `${latinRun('O-15')} delivered. You earned ${latinRun('18.0')} RS. Today: ${latinRun('20.0')} RS.`,
+    ]);
   });
 
   it('a receipt refused or timed out asks driver/home quietly', async () => {

@@ -3,6 +3,7 @@ import { and, assign, enqueueActions, not, or, raise, setup, stateIn } from 'xst
 
 import type { ApiResult, OrderPreviewAnswer, WorkRef } from '@/api';
 import { todaysEarnings } from '@/common/history/earnings';
+import { latinRun } from '@/common/bidi';
 import { doubleText } from '@/common/number_text';
 import { navigationService } from '@/common/navigation_service';
 import { progressDialog } from '@/common/progress_dialog';
@@ -1493,14 +1494,16 @@ function endingText(
 ): string | null {
   if (!ended || !answer.ok) return null;
   const t = currentTexts();
-  const code = answer.value.code ?? ended.code;
+  // The code and the amounts whole left-to-right runs, in place on an Arabic line.
+  const code = latinRun(answer.value.code ?? ended.code);
+  const amount = (value: number) => latinRun(doubleText(value));
   const status = answer.value.status?.toLowerCase();
   if (status === 'cancelled' || status === 'canceled') return fillIn(t.work_cancelled, { code });
   if (status !== 'delivered') return null;
   const fee = answer.value.delivery_fee;
-  const earned = fillIn(t.work_delivered, { code, fee: fee === null ? '' : doubleText(fee) });
+  const earned = fillIn(t.work_delivered, { code, fee: fee === null ? '' : amount(fee) });
   const today = todaysEarnings(queryClient);
-  return today ? `${earned} ${fillIn(t.todays_total, { fee: doubleText(today.total) })}` : earned;
+  return today ? `${earned} ${fillIn(t.todays_total, { fee: amount(today.total) })}` : earned;
 }
 
 /** What the address lines are looked up for: the shown work's ends. */

@@ -1,4 +1,3 @@
-import { api } from '@/api';
 import { Constants } from '@/lib/constants';
 import { savePreference } from '@/lib/saved_data';
 import { Store } from '@/lib/store';
@@ -63,6 +62,8 @@ export async function renewPushToken(): Promise<boolean> {
   Log.print(`token id = ${token}`);
   if (!token) return false;
   await savePreference(Constants.FIREBASE_NOTIF_TOKEN, token);
+  // The API client (with its readers) is not part of the start: it loads when first needed.
+  const { api } = await import('@/api');
   const result = await api.tokenSend(token);
   const isRegistered = result.ok && result.value.msg === 'token sent';
   if (!isRegistered) {

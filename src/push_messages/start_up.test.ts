@@ -77,6 +77,21 @@ describe('the push module', () => {
     expect(server.requestsTo('driver/auth/token_send')).toHaveLength(requests);
   });
 
+  it('records a failure, and sends nothing, when the request code does not load', async () => {
+    jest.doMock('@/common/api_feedback', () => {
+      throw new Error('chunk not loaded');
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      stop = startPushMessages();
+      await settled(askForPushSetUp());
+      expect(pushRegistration.get().outcome).toBe('failed');
+      expect(server.requestsTo('driver/auth/token_send')).toHaveLength(0);
+    } finally {
+      jest.dontMock('@/common/api_feedback');
+    }
+  });
+
   it.each([
     ['signed in: its screen is shown instead of the routing', 'true', true],
     ['logged out: a plain start', null, false],

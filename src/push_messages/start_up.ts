@@ -1,14 +1,10 @@
 import { savePreference } from '@/lib/saved_data';
-import { api } from '@/api';
 import { loadSession, sessionState } from '@/api/session';
-import { callWithFeedback } from '@/common/api_feedback';
-import { progressDialog } from '@/common/progress_dialog';
 import { Constants } from '@/lib/constants';
 import { Log } from '@/platform/log';
 import { pushRegistration } from '@/common/push_registration';
 import { currentTexts } from '@/i18n';
 import { push, type PushHandlers, type PushMessage } from '@/platform/push';
-import { showToast } from '@/platform/toasts';
 
 import { pushMessages } from './routing';
 
@@ -104,7 +100,11 @@ async function runSetUp(asking: number): Promise<void> {
     Log.print(`token id = ${token}`);
     if (!token) return;
     void savePreference(Constants.FIREBASE_NOTIF_TOKEN, token);
-    isRegistered = await postFireBaseToken(token);
+    // Code that does not load (a chunk lost on the way) is a failed registration, retried.
+    isRegistered = await postFireBaseToken(token).catch((error: unknown) => {
+      Log.warn('token not registered', '', error);
+      return false;
+    });
     // A start from a notification must be known before the splash screen decides to route.
     if (isRegistered) await launchCheck;
   } finally {
@@ -119,6 +119,14 @@ async function runSetUp(asking: number): Promise<void> {
 
 /** Registers the token with the server; true when the server confirmed it. */
 async function postFireBaseToken(token: string): Promise<boolean> {
+  // The request's code, the dialog and the toasts load with the first registration, not with
+  // the start's own code.
+  const [{ api }, { callWithFeedback }, { progressDialog }, { showToast }] = await Promise.all([
+    import('@/api'),
+    import('@/common/api_feedback'),
+    import('@/common/progress_dialog'),
+    import('@/platform/toasts'),
+  ]);
   let isProgressShown = false;
   const showProgress = setTimeout(() => {
     isProgressShown = true;

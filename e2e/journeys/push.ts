@@ -55,11 +55,7 @@ test('logout: the push token is replaced, and the driver who left gets no notice
 }) => {
   const app = new App(j, 'en');
   const home = new Home(app);
-  await test.step('sign in and go on duty', async () => {
-    await app.startSignedIn('en');
-    await home.waitOnDuty(DEMO_DRIVER.phone);
-  });
-  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  const driver = await home.startOnDuty('en');
   const before = (await app.preferences()).firebase_notif_token;
   expect(before, 'the push token saved at the start').toBeTruthy();
 
@@ -103,11 +99,7 @@ test('a start from a tapped offer shows the accepted work first; the offer waits
 }) => {
   const app = new App(j, 'en');
   const home = new Home(app);
-  await test.step('sign in and go on duty', async () => {
-    await app.startSignedIn('en');
-    await home.waitOnDuty(DEMO_DRIVER.phone);
-  });
-  const driver = await j.operator.driverByPhone(DEMO_DRIVER.phone);
+  const driver = await home.startOnDuty('en');
   const accepted = await test.step('an order is offered, proposed for and accepted', async () => {
     const offered = await home.offer('order', driver.id);
     await home.seeWork(offered.code);

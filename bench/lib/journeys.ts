@@ -279,6 +279,14 @@ const isLongerThan = (limit: number) => (task: LongTask) => task.duration > limi
  * The previous orders with PREVIOUS_ORDERS rows: scrolled to the end page after page, then,
  * once every row is loaded, until the address lookups are done, and through once more.
  */
+/**
+ * A row's code as the list writes it: a left-to-right run, isolates around it and a word joiner
+ * after the hyphen, so it never breaks or turns round on an Arabic line.
+ */
+const shownCode = (pattern: string) =>
+  new RegExp(`^\\u2066?${pattern.replace(/-/g, '-\\u2060?')}\\u2069?$`);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export async function historyRun(
   browser: Browser,
   world: World,
@@ -348,7 +356,7 @@ export async function historyRun(
     const startedAt = Date.now();
     const startAt = await phone.now();
     const busyAtStart = await busyMs(phone.cdp);
-    const rowCode = page.getByText(/^ORD-\d+$/).filter({ visible: true });
+    const rowCode = page.getByText(shownCode('ORD-\\d+')).filter({ visible: true });
     await rowCode.first().waitFor({ timeout: 30_000 });
 
     const scrollDown = async () => {
@@ -362,7 +370,7 @@ export async function historyRun(
     const isAllLoaded = async () => {
       if (pages.size < lastPage) return false;
       const lastCode = pages.get(lastPage)?.lastCode;
-      return !!lastCode && (await page.getByText(lastCode, { exact: true }).count()) > 0;
+      return !!lastCode && (await page.getByText(shownCode(escaped(lastCode))).count()) > 0;
     };
     let isComplete = true;
     while (!(await isAllLoaded())) {

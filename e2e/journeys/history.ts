@@ -15,24 +15,43 @@ async function shownCodes(app: App): Promise<Set<string>> {
 
 /**
  * The codes of the rows met while the list is scrolled from its top down to its end, a short
- * swipe at a time: a list built for long lists keeps only the rows near the screen drawn.
+ * swipe at a time: a list built for long lists keeps only the rows near the screen drawn, and on
+ * a busy machine draws the rows a swipe brings in a while later. The walk ends at the list's end
+ * once the rows there have stopped changing, not after a number of swipes.
  */
 async function codesWhileScrolling(app: App, rowLabel: TranslationKey): Promise<Set<string>> {
   const seen = new Set<string>();
+  const row = app.textOf(rowLabel, false).first();
   try {
-    await app.textOf(rowLabel, false).first().hover({ timeout: 2000 });
+    await row.hover({ timeout: 2000 });
   } catch {
     return seen;
   }
+  const list = await row.evaluateHandle((element) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    while (
+      node &&
+      !(
+        node.scrollHeight > node.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(node).overflowY)
+      )
+    ) {
+      node = node.parentElement;
+    }
+    return node ?? document.scrollingElement ?? document.body;
+  });
+  const atEnd = () =>
+    list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 2);
   await app.page.mouse.wheel(0, -100_000);
-  let unchanged = 0;
-  while (unchanged < 3) {
+  let quietAtEnd = 0;
+  for (let swipe = 0; swipe < 400 && quietAtEnd < 3; swipe += 1) {
     const before = seen.size;
     for (const code of await shownCodes(app)) seen.add(code);
-    unchanged = seen.size === before ? unchanged + 1 : 0;
+    quietAtEnd = seen.size === before && (await atEnd()) ? quietAtEnd + 1 : 0;
     await app.page.mouse.wheel(0, 300);
     await app.page.waitForTimeout(100);
   }
+  await list.dispose();
   return seen;
 }
 

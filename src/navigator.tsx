@@ -2,9 +2,9 @@ import {
   DefaultTheme,
   NavigationContainer,
   useNavigation,
+  type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -20,11 +20,12 @@ import { handOverSplash, type SplashSession } from './modules/splash/splash_sess
 import { usePushMessages } from './push_messages';
 import { preloadMap } from '@/platform/maps';
 import { NotificationHost } from '@/platform/push';
-import { ToastHost } from '@/platform/toasts';
+import { ToastHost, preloadToasts } from '@/platform/toasts';
 import { ScreensRoot, screens, useLiveLocation } from './screens';
+import { createStackNavigator } from './stack_navigator';
 import { AppColors } from '@/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 const { navigatorKey, onReady } = navigationService;
 
 const theme: Theme = {
@@ -85,6 +86,21 @@ async function preloadStartMap(): Promise<void> {
   if (isLoggedIn) preloadMap();
 }
 
+/** How long after the start's first screen the code its later moments need is fetched. */
+const AFTER_START_MS = 1000;
+let isAfterStartLoading = false;
+
+/**
+ * Once the splash has led to the first screen, and that screen has had its moment: the toasts'
+ * code (on the web a chunk apart from the start), so that a toast shows at once when it comes,
+ * even with the network gone by then.
+ */
+function preloadAfterStart(state: NavigationState | undefined): void {
+  if (isAfterStartLoading || !state || state.routes[state.index]?.name === 'SplashView') return;
+  isAfterStartLoading = true;
+  setTimeout(preloadToasts, AFTER_START_MS);
+}
+
 /**
  * The app behind its start splash: the one navigator (opening with the splash screen, which
  * carries on the one the root drew), the dialog and toast hosts, and the push module that
@@ -104,6 +120,7 @@ export default function AppNavigator({ startSplash }: { startSplash: SplashSessi
           ref={navigatorKey}
           theme={theme}
           onReady={onReady}
+          onStateChange={preloadAfterStart}
           documentTitle={{ formatter: () => t.app_title }}
         >
           <ScreenStatusBar />

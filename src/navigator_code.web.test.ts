@@ -4,14 +4,6 @@ jest.mock('@react-navigation/native', () => {
   mockMade.push('navigation');
   return jest.requireActual('@react-navigation/native');
 });
-jest.mock('@/platform/toasts', () => {
-  mockMade.push('toasts');
-  return jest.requireActual('@/platform/toasts');
-});
-jest.mock('@react-navigation/native-stack', () => {
-  mockMade.push('stack');
-  return jest.requireActual('@react-navigation/native-stack');
-});
 jest.mock('./common/progress_dialog', () => {
   mockMade.push('dialog');
   return jest.requireActual('./common/progress_dialog');
@@ -34,13 +26,13 @@ describe('the navigator’s code on the web', () => {
     expect(mockMade).toEqual([]);
     // One library a task: after each turn given to the page, one more is ready.
     const seen: string[][] = [];
-    while (mockMade.length < 5) {
+    while (mockMade.length < 3) {
       await nextTask();
       await flushMicrotasks();
       seen.push([...mockMade]);
     }
     expect(new Set(seen.map((list) => list.length)).size).toBe(seen.length);
-    expect(mockMade).toEqual(['navigation', 'toasts', 'stack', 'dialog', 'api']);
+    expect(mockMade).toEqual(['navigation', 'dialog', 'api']);
     const { default: AppNavigator } = await loading;
     expect(typeof AppNavigator).toBe('function');
   });

@@ -6,8 +6,6 @@
  */
 const STAGES: (() => Promise<unknown>)[] = [
   () => import('@react-navigation/native'),
-  () => import('@/platform/toasts'),
-  () => import('@react-navigation/native-stack'),
   () => import('./common/progress_dialog'),
   // The API client and its readers: the push set-up's registration needs them at once.
   () => import('@/api'),

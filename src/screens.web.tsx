@@ -3,6 +3,7 @@ import { Fragment, lazy, useEffect, type ComponentType, type ReactNode } from 'r
 import { sessionState } from '@/api/session';
 import type { ScreenName } from './common/routes';
 import { Log } from '@/platform/log';
+import { provideToastCards } from '@/platform/toasts';
 import SplashView from './modules/splash/splash_view';
 
 type Screens = Record<string, ComponentType<object>>;
@@ -11,6 +12,7 @@ const loadLoginScreen = async (): Promise<Screens> => ({
   LoginView: (await import('./modules/auth/login_view')).default as ComponentType<object>,
 });
 const loadOtherChunk = () => import('./work_screens');
+provideToastCards(async () => (await loadOtherChunk()).toastCards);
 const loadOtherScreens = loadOtherChunk as unknown as () => Promise<Screens>;
 
 /**

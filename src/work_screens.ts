@@ -17,3 +17,6 @@ export { default as LocationDisclosureView } from './modules/location_disclosure
 export { ScreenQueries } from './screens_queries';
 // The live location, started beside the screens once a driver is signed in.
 export { liveLocation } from './common/live_location/live_location';
+// The toast library: it draws with the same animation code as these screens, which would
+// otherwise be shared between two chunks and so loaded at start.
+export * as toastCards from '@/platform/toast_cards';

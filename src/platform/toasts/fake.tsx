@@ -27,3 +27,7 @@ export function ToastHost() {
 export function ModalToastHost() {
   return <View testID="modal-toast-host" />;
 }
+
+export const preloadToasts: ToastsFacility['preloadToasts'] = () => undefined;
+
+export const provideToastCards: ToastsFacility['provideToastCards'] = () => undefined;

@@ -11,4 +11,14 @@ export type ToastsFacility = {
    * is up is drawn above it, and one still due when it closes goes on beneath.
    */
   ModalToastHost: ComponentType;
+  /**
+   * Makes the toasts' code ready ahead, once the start is over: a toast shown then comes at
+   * once, with the network gone too.
+   */
+  preloadToasts(): void;
+  /** Where the toast library's code comes from, for a build that loads it apart from its start. */
+  provideToastCards(load: () => Promise<ToastCards>): void;
 };
+
+/** The toasts as the toast library draws them; the web build loads them apart from its start. */
+export type ToastCards = Pick<ToastsFacility, 'showToast' | 'ToastHost' | 'ModalToastHost'>;

@@ -5,7 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { AppColors, FONT_FAMILY, textSize } from '@/theme';
 
-import type { ToastLength, ToastsFacility } from './types';
+import type { ToastLength, ToastsFacility } from '../toasts/types';
 
 // The platform's short and long toast durations.
 const DURATION_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };

@@ -96,6 +96,17 @@ describe('a language not built into the start', () => {
     expect(loadTable).toHaveBeenCalledTimes(1);
   });
 
+  it('settles an earlier choice as soon as a later one is shown, without its table', async () => {
+    const { i18n, loads } = webStart();
+    const arabic = i18n.chooseLanguage('ar');
+    void i18n.chooseLanguage('en');
+    expect(await isSettled(arabic)).toBe(true);
+    // The table that comes in after all does not switch the app.
+    loads[0].arrive();
+    await settle();
+    expect(i18n.currentLanguage()).toBe('en');
+  });
+
   it('is loaded again after a failed load, until it is in', async () => {
     jest.useFakeTimers();
     const { i18n, loads, loadTable } = webStart();

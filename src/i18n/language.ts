@@ -20,8 +20,10 @@ const loads: Partial<Record<Language, Promise<Texts>>> = {};
 
 /** Counts the languages asked for: only the last one asked is applied. */
 let lastRequest = 0;
-/** Settles once the language last asked for is applied. */
-let settled: Promise<void> = Promise.resolve();
+/** The language last asked for is still loading. */
+let isLoading = false;
+/** What waits for the language last asked for to be shown. */
+let waiting: (() => void)[] = [];
 
 /** The language of a locale code: "ar" with any country part is Arabic, anything else English. */
 export function languageOf(code: string): Language {
@@ -56,6 +58,15 @@ async function loadWhileWanted(language: Language, request: number): Promise<boo
   }
 }
 
+/** Shows the language last asked for; what waited for it goes on. */
+function show(language: Language): void {
+  isLoading = false;
+  languageStore.set({ language });
+  const waited = waiting;
+  waiting = [];
+  waited.forEach((resume) => resume());
+}
+
 /**
  * Shows the app in `language`: at once when its table is in, else once it is loaded, unless
  * another language was asked for meanwhile. Settles when the language last asked for is shown.
@@ -64,16 +75,15 @@ function switchTo(language: Language): Promise<void> {
   lastRequest += 1;
   const request = lastRequest;
   if (tables[language]) {
-    languageStore.set({ language });
-    settled = Promise.resolve();
-    return settled;
+    show(language);
+    return Promise.resolve();
   }
-  settled = loadWhileWanted(language, request).then((isWanted) => {
-    if (isWanted) languageStore.set({ language });
-    // A later request has replaced `settled` with its own: this one settles with it.
-    else return settled;
+  isLoading = true;
+  const shown = languageSettled();
+  void loadWhileWanted(language, request).then((isWanted) => {
+    if (isWanted) show(language);
   });
-  return settled;
+  return shown;
 }
 
 /**
@@ -111,9 +121,12 @@ export async function restoreSavedLanguage(): Promise<void> {
   return switchTo(savedLanguageOf(code));
 }
 
-/** Settles once the language last asked for (restored or chosen) is shown. */
-export function languageSettled(): Promise<void> {
-  return settled;
+/**
+ * Settles once the language last asked for (restored or chosen) is shown, and still the last
+ * one asked for when the caller goes on.
+ */
+export async function languageSettled(): Promise<void> {
+  while (isLoading) await new Promise<void>((resume) => waiting.push(resume));
 }
 
 export function currentLanguage(): Language {

@@ -153,10 +153,11 @@ export class SplashSession {
     const shown = chooseLanguage(code);
     void shown.then(() => Log.print(`change locale to ${code} success`));
     // A second tap before the row is gone changes the language only. The set-up reads the
-    // chosen language's texts (the notification channel's name): it is asked once they are in.
+    // chosen language's texts (the notification channel's name): it is asked once the last
+    // language chosen is shown.
     if (this.hasAsked) return;
     this.hasAsked = true;
-    void shown.then(() => this.askForSetUp());
+    void shown.then(languageSettled).then(() => this.askForSetUp());
   }
 
   /** The retry button: runs the whole set-up again. */

@@ -70,9 +70,9 @@ describe('the root', () => {
   it('turns right to left at once when the language is switched, and back', async () => {
     render(<App />);
     await waitFor(() => expect(rootDirection()).toBe('ltr'));
-    act(() => chooseLanguage('ar'));
+    act(() => void chooseLanguage('ar'));
     expect(rootDirection()).toBe('rtl');
-    act(() => chooseLanguage('en'));
+    act(() => void chooseLanguage('en'));
     expect(rootDirection()).toBe('ltr');
   });
 });
@@ -85,7 +85,7 @@ describe('chooseLanguage', () => {
     ['fr', 'ar'],
   ])('splashChangeDirection(%p) selects %p', (code, locale) => {
     restoreLanguage('en');
-    chooseLanguage(code);
+    void chooseLanguage(code);
     expect(currentLanguage()).toBe(locale);
   });
 });

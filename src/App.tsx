@@ -2,10 +2,9 @@ import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currentSession, loadSession } from '@/api/session';
-import { readSavedLanguage } from '@/lib/saved_data';
 import { directionProps } from './common/bidi';
 import { ErrorBoundary, FailedPart } from './common/error_boundary';
-import { isRightToLeft, restoreLanguage, useLanguage, useTexts } from './i18n';
+import { isRightToLeft, restoreSavedLanguage, useLanguage, useTexts } from './i18n';
 import { SplashSession } from './modules/splash/splash_session';
 import SplashView from './modules/splash/splash_view';
 import { importNavigator } from './navigator_code';
@@ -19,28 +18,19 @@ import { AppColors, FONT_FAMILY } from '@/theme';
 /** Pauses between attempts to load the navigator's code: it must come in the end. */
 const LOAD_RETRY_MS = [1000, 2000, 4000, 8000, 15000];
 
-/** Applies the saved language once it is read; until then the app is English. */
-function useSavedLanguage(): void {
-  useEffect(() => {
-    let isCurrent = true;
-    void readSavedLanguage().then((code) => {
-      if (isCurrent) restoreLanguage(code);
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, []);
-}
-
 /**
  * The navigator and everything behind the splash (the web build fetches it as a chunk of its
  * own while the logo slides), given the start splash to carry on. A failed load is tried again
- * until it is in.
+ * until it is in. It is drawn once the saved language is shown too: every screen behind the
+ * splash opens in the driver's language, never first in English.
  */
-async function loadNavigator(startSplash: SplashSession): Promise<{ default: ComponentType }> {
+async function loadNavigator(
+  startSplash: SplashSession,
+  startLanguage: Promise<void>,
+): Promise<{ default: ComponentType }> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const { default: AppNavigator } = await importNavigator();
+      const [{ default: AppNavigator }] = await Promise.all([importNavigator(), startLanguage]);
       return { default: () => <AppNavigator startSplash={startSplash} /> };
     } catch (error) {
       Log.error('navigator not loaded', 'trying again', error);
@@ -64,9 +54,11 @@ async function loadSessionAndPreload(): Promise<void> {
 export default function App() {
   const language = useLanguage();
   const [startSplash] = useState(() => new SplashSession());
-  const [AppNavigator] = useState(() => lazy(() => loadNavigator(startSplash)));
+  // The saved language is read (and its texts loaded) once, beside the navigator's code; until
+  // it is shown, the splash is English, which it shows no text in before the push set-up.
+  const [startLanguage] = useState(() => restoreSavedLanguage());
+  const [AppNavigator] = useState(() => lazy(() => loadNavigator(startSplash, startLanguage)));
   const isTakenOver = useStoreValue(startSplash.shown, 'isTakenOver');
-  useSavedLanguage();
   // The saved session is read once here; the start routing and every call then use it. The
   // screens the routing will open are fetched at once, beside the navigator, not after it.
   useEffect(() => void loadSessionAndPreload().catch(() => undefined), []);

@@ -1,4 +1,5 @@
-import { languageOf, textTables, textsOf, type TextKey } from '.';
+import { languageOf } from '.';
+import { textTables, type TextKey } from './tables';
 
 describe('text tables', () => {
   it('hold the same 210 keys in both languages', () => {
@@ -8,7 +9,7 @@ describe('text tables', () => {
   });
 
   it.each(['en', 'ar'] as const)('give every key a non-empty text in %s', (language) => {
-    const empty = Object.entries(textsOf(language)).filter(([, text]) => text.trim() === '');
+    const empty = Object.entries(textTables[language]).filter(([, text]) => text.trim() === '');
     expect(empty).toEqual([]);
   });
 
@@ -22,12 +23,12 @@ describe('text tables', () => {
     ['en', 'registered_success', 'Registration success please waiting admin approval '],
     ['ar', 'login', 'تسجيل الدخول'],
   ] as const)('keep the blanks of %s %s', (language, key: TextKey, text) => {
-    expect(textsOf(language)[key]).toBe(text);
+    expect(textTables[language][key]).toBe(text);
   });
 
   it('reject an unknown key at compile time', () => {
     // @ts-expect-error: not a key of the tables
-    expect(textsOf('en').no_such_text).toBeUndefined();
+    expect(textTables.en.no_such_text).toBeUndefined();
   });
 });
 

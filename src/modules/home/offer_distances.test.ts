@@ -1,4 +1,4 @@
-import { textTables } from '@/i18n';
+import { textTables } from '@/i18n/tables';
 
 import {
   deliveryTimeText,

@@ -4,7 +4,7 @@ import { readSavedLanguage, savePreference } from '@/lib/saved_data';
 import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
 import { Store } from '@/lib/store';
-import { chooseLanguage } from '@/i18n';
+import { chooseLanguage, languageSettled } from '@/i18n';
 import { Log } from '@/platform/log';
 import { push } from '@/platform/push';
 
@@ -150,10 +150,14 @@ export class SplashSession {
     // The slide keeps repeating after the choice, until the screen goes.
     this.shown.set({ showLanguageChoice: false, isSlideDone: true, isRepeatingSlides: true });
     void savePreference(Constants.LOCALE, code);
-    // A second tap before the row is gone changes the language only.
-    if (!this.hasAsked) this.askForSetUp();
-    chooseLanguage(code);
-    Log.print(`change locale to ${code} success`);
+    const shown = chooseLanguage(code);
+    void shown.then(() => Log.print(`change locale to ${code} success`));
+    // A second tap before the row is gone changes the language only. The set-up reads the
+    // chosen language's texts (the notification channel's name): it is asked once the last
+    // language chosen is shown.
+    if (this.hasAsked) return;
+    this.hasAsked = true;
+    void shown.then(languageSettled).then(() => this.askForSetUp());
   }
 
   /** The retry button: runs the whole set-up again. */
@@ -190,6 +194,8 @@ export class SplashSession {
   async drawRouteAhead(): Promise<void> {
     if (this.isChoiceOffered || this.isClosed) return;
     if (pushRegistration.get().openedFromNotification) return;
+    // A language chosen during the slide may still be loading: the screen opens in it.
+    await languageSettled();
     const { isLoggedIn } = await currentSession();
     if (!isLoggedIn && !this.isClosed) navigationService.preload({ name: 'LoginView' });
   }

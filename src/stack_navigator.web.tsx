@@ -41,7 +41,8 @@ type Props = DefaultNavigatorOptions<
 /**
  * The web's stack: the router of the phones' stack, each screen in a full page layer of the
  * theme's background, only the top one shown. The screens beneath and the ones preloaded stay
- * drawn as they were left, out of sight and out of readers' reach, and come back as they were.
+ * drawn as they were left, out of sight and out of readers' reach, and come back as they were;
+ * a preloaded one is laid out too, so that showing it is only a paint.
  * It draws what the phones' stack draws on the web without its header code (the header
  * library and the animations it brings), which this app, drawing its own bars, never shows.
  */
@@ -78,13 +79,15 @@ function StackNavigator({
     <View style={styles.stack}>
       {state.routes.concat(state.preloadedRoutes).map((route, index) => {
         const isShown = index === state.index;
+        const isPreloaded = index >= state.routes.length;
         const descriptor = descriptors[route.key] ?? describe(route, true);
         return (
           <View
             key={route.key}
             style={[
               styles.layer,
-              { backgroundColor: colors.background, display: isShown ? 'flex' : 'none' },
+              { backgroundColor: colors.background },
+              isShown ? null : isPreloaded ? styles.drawnAhead : styles.covered,
             ]}
             aria-hidden={!isShown}
           >
@@ -99,6 +102,11 @@ function StackNavigator({
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   layer: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
+  // Out of the page's layout: nothing of a covered screen is laid out or painted again.
+  covered: { display: 'none' },
+  // Laid out but not painted, reached by no pointer and no focus: when it is shown, the
+  // browser only paints what it has laid out already.
+  drawnAhead: { visibility: 'hidden' },
 });
 
 type StackTypeBag<ParamList extends ParamListBase> = {

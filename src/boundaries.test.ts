@@ -157,12 +157,8 @@ function chainTo(target: string, importedBy: Map<string, string | null>): string
   return chain;
 }
 
-// Loaded after the login field is ready: the login's request, and the screens of a signed-in
-// driver.
-const LOADED_LATER: [string, string][] = [
-  ['src/modules/auth/use_login.ts', '@/api'],
-  ['src/screens.web.tsx', './work_screens'],
-];
+// Loaded after the login: the screens of a signed-in driver.
+const LOADED_LATER: [string, string][] = [['src/screens.web.tsx', './work_screens']];
 const isLoadedLater = (file: string, specifier: string) =>
   LOADED_LATER.some(([from, later]) => from === file && later === specifier);
 
@@ -177,6 +173,7 @@ describe('the start of the web build', () => {
     'src/push_messages/start_up.ts',
     'src/push_messages/routing.ts',
     'src/api/confirmations.ts',
+    'src/api/sign_in.ts',
     'src/common/off_duty.ts',
   ])('reaches %s', (file) => {
     expect(start.has(path.join(REPO, file))).toBe(true);

@@ -2,15 +2,14 @@ import * as v from 'valibot';
 
 import { settings } from '@/config/settings';
 
-import { readAnswer, readHome, readAction, type ActionAnswer, type HomeAnswer } from './answers';
+import { readAnswer, readHome, type ActionAnswer, type HomeAnswer } from './answers';
 import { createClient, readConfirmation, type ApiConfig } from './client';
 import { confirmationCalls, withSessionAndLanguage } from './confirmations';
+import { signInCalls } from './sign_in';
 import { ApiPaths } from './paths';
 import type {
   ChangePasswordRequest,
   DriverRequest,
-  GetIdRequest,
-  LoginRequest,
   PageRequest,
   ProposeRequest,
   UpdateLocationRequest,
@@ -18,7 +17,6 @@ import type {
   WorkRequest,
 } from './requests';
 import { failure, type ApiResult } from './result';
-import { sessionAnswer, type SessionAnswer } from './schemas/account';
 import { decodeJson, isJsonObject, type LatLng } from './schemas/lenient';
 import {
   notices,
@@ -103,41 +101,7 @@ export function createApi(config: ApiConfig) {
   return {
     ...confirmationCalls(client),
 
-    /** `driver/auth/login`: "logged in" hands out the driver and its access token. */
-    login: (request: {
-      phone: string;
-      password: string;
-      token: string | null;
-    }): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
-      call(
-        {
-          path: ApiPaths.login,
-          headers: {},
-          body: (): LoginRequest => ({
-            phone: request.phone,
-            password: request.password,
-            token: request.token,
-          }),
-        },
-        (text) => readAction(sessionAnswer, text),
-      ),
-
-    /**
-     * `driver/auth/get_id`: "driver found" hands out the id and token of a phone number, proved
-     * by the Firebase ID token of the phone sign-in.
-     */
-    getId: (
-      phone: string,
-      firebaseIdToken: string,
-    ): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
-      call(
-        {
-          path: ApiPaths.getId,
-          headers: {},
-          body: (): GetIdRequest => ({ phone, firebase_id_token: firebaseIdToken }),
-        },
-        (text) => readAction(sessionAnswer, text),
-      ),
+    ...signInCalls(client),
 
     /** `driver/auth/register`: the multipart form of a registration, without JSON headers. */
     async register(form: FormData, partNames: readonly string[]): Promise<ApiResult<ActionAnswer>> {

@@ -67,16 +67,26 @@ export function createClient({ readSession = readSavedSession, ...config }: ApiC
 }
 
 /**
- * An action answer without a payload, `{ "status": …, "msg": … }`: a JSON object whose status
- * is "success" gives its envelope; "refused" for any other status, with the server's phrase;
- * bad-data for a text that is no JSON object. Members beside the envelope are not read.
+ * An action answer read by hand: a JSON object whose status is "success" gives its envelope
+ * and the payload that `payloadOf` takes from it; "refused" for any other status, with the
+ * server's phrase; bad-data for a text that is no JSON object. `payloadOf` reads any members
+ * without failing.
  */
-export function readConfirmation(text: string): ApiResult<ActionAnswer> {
-  const json = decodeJson(text);
-  if (!isJsonObject(json)) {
-    return failure({ kind: 'bad-data', reason: 'the answer is not a JSON object' });
-  }
-  const envelope = readEnvelope(json);
-  if (envelope.status !== 'success') return failure({ kind: 'refused', ...envelope });
-  return success({ ...envelope });
+export function readActionWith<T extends object>(
+  payloadOf: (json: Record<string, unknown>) => T,
+): (text: string) => ApiResult<ActionAnswer<T>> {
+  return (text) => {
+    const json = decodeJson(text);
+    if (!isJsonObject(json)) {
+      return failure({ kind: 'bad-data', reason: 'the answer is not a JSON object' });
+    }
+    const envelope = readEnvelope(json);
+    if (envelope.status !== 'success') return failure({ kind: 'refused', ...envelope });
+    return success({ ...payloadOf(json), ...envelope });
+  };
 }
+
+/** An action answer without a payload, `{ "status": …, "msg": … }`. */
+export const readConfirmation: (text: string) => ApiResult<ActionAnswer> = readActionWith(
+  () => ({}),
+);

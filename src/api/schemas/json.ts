@@ -26,6 +26,13 @@ export function textFormOf(value: unknown): string | null {
   return String(value);
 }
 
+/** A plain value as text ("12" for 12, "true" for true); null for absent, null, lists, objects. */
+export function textMemberOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
 /** Parses a response text as JSON; undefined when it is not JSON at all. */
 export function decodeJson(text: string): unknown {
   try {

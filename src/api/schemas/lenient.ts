@@ -2,9 +2,9 @@ import * as v from 'valibot';
 
 import type { LatLng } from '../../platform/google_maps/types';
 
-import { isJsonObject, textFormOf, type ReadResult } from './json';
+import { isJsonObject, textFormOf, textMemberOf, type ReadResult } from './json';
 
-export { decodeJson, isJsonObject, textFormOf, type ReadResult } from './json';
+export { decodeJson, isJsonObject, textFormOf, textMemberOf, type ReadResult } from './json';
 
 export type { LatLng };
 
@@ -39,13 +39,6 @@ export function amountOf(text: string | null | undefined): number | null {
   }
   if (!DECIMAL.test(text.trim())) return null;
   return parseDecimal(text) ?? 0;
-}
-
-/** A plain value as text ("12" for 12, "true" for true); null for absent, null, lists, objects. */
-export function textMemberOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
 }
 
 /**

@@ -32,17 +32,17 @@ export function loginRequest(
   return { phone: serverCountryCode(countryCode) + phone, password, token };
 }
 
-// The request's code comes with the answer schemas: it loads once the login field is ready
-// (or at the tap on Send), not before the driver can type.
-const loadApi = () => import('@/api');
+// The request's code loads once the login field is ready (or at the tap on Send), not before
+// the driver can type.
+const loadApi = () => import('@/api/sign_in');
 
 /** Sends the login; code that does not load (a chunk lost on the way) is a failed connection. */
 async function sendLogin(
   request: ReturnType<typeof loginRequest>,
 ): Promise<ApiResult<ActionAnswer<SessionAnswer>>> {
-  let api: Awaited<ReturnType<typeof loadApi>>['api'];
+  let api: Awaited<ReturnType<typeof loadApi>>['signInApi'];
   try {
-    ({ api } = await loadApi());
+    ({ signInApi: api } = await loadApi());
   } catch (error) {
     Log.error('the login request did not load', errorText(error));
     return failure({ kind: 'cannot-connect', reason: errorText(error) });

@@ -54,8 +54,9 @@ function messageOf(body: string): string | null {
 
 /**
  * One function per server path. Each reads the session, adds its headers, sends the request
- * with the time-out and reads the answer by its schema; it never throws, shows nothing and
- * navigates nowhere: the caller gets the value or the problem.
+ * with the time-out and reads the answer by its schema (the confirmations and the sign-in by
+ * their small readers, the same results); it never throws, shows nothing and navigates
+ * nowhere: the caller gets the value or the problem.
  */
 export function createApi(config: ApiConfig) {
   const client = createClient(config);

@@ -96,9 +96,13 @@ function resolveImport(from: string, specifier: string): string {
       .join('/')}`;
   const candidates = [
     ...WEB_EXTENSIONS.map((extension) => base + extension),
+    // A file named whole: an asset, a JSON file.
+    ...(path.extname(base) === '' ? [] : [base]),
     ...WEB_EXTENSIONS.map((extension) => path.join(base, `index${extension}`)),
   ];
-  const found = candidates.find((candidate) => fs.existsSync(candidate));
+  const found = candidates.find((candidate) =>
+    fs.statSync(candidate, { throwIfNoEntry: false })?.isFile(),
+  );
   if (!found) throw new Error(`${specifier} (imported by ${from}) resolves to no file`);
   return found;
 }

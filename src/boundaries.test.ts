@@ -2,7 +2,9 @@
  * @jest-environment node
  */
 import { ESLint } from 'eslint';
+import fs from 'node:fs';
 import path from 'node:path';
+import * as ts from 'typescript';
 
 // The import boundaries of src/ are lint rules; these cases lint one import line as if it sat in
 // the given file, so a rule that stops catching its violation fails here.
@@ -73,5 +75,126 @@ describe('import boundaries', () => {
     ['src/api/x.ts', "import x from '@/config/settings';", fine],
   ])('%s: %s', async (file, source, expected) => {
     expect(await restrictedImportsOf(file, source)).toBe(expected);
+  });
+});
+
+// What the web build loads before a logged-out driver's login field takes a digit: the start's
+// files, followed through their imports the way Metro resolves them for the web, and through
+// every `import()` but those made for later. The schema library is not among them.
+const REPO = path.resolve(__dirname, '..');
+const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
+
+/** A repository file, or a package by its name. */
+function resolveImport(from: string, specifier: string): string {
+  let base: string;
+  if (specifier.startsWith('@/')) base = path.join(REPO, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else
+    return `package:${specifier
+      .split('/')
+      .slice(0, specifier.startsWith('@') ? 2 : 1)
+      .join('/')}`;
+  const candidates = [
+    ...WEB_EXTENSIONS.map((extension) => base + extension),
+    // A file named whole: an asset, a JSON file.
+    ...(path.extname(base) === '' ? [] : [base]),
+    ...WEB_EXTENSIONS.map((extension) => path.join(base, `index${extension}`)),
+  ];
+  const found = candidates.find((candidate) =>
+    fs.statSync(candidate, { throwIfNoEntry: false })?.isFile(),
+  );
+  if (!found) throw new Error(`${specifier} (imported by ${from}) resolves to no file`);
+  return found;
+}
+
+/** The imports that bring code: type-only ones are erased by the build. */
+function importsOf(file: string): { specifier: string; isDynamic: boolean }[] {
+  const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: { specifier: string; isDynamic: boolean }[] = [];
+  const visit = (node: ts.Node) => {
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      const isTypeOnly = ts.isImportDeclaration(node)
+        ? node.importClause?.isTypeOnly === true
+        : node.isTypeOnly;
+      if (!isTypeOnly) found.push({ specifier: node.moduleSpecifier.text, isDynamic: false });
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.push({ specifier: node.arguments[0].text, isDynamic: true });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every file and package reached from `entry`, with the file that first imported it. */
+function reachedFrom(entry: string, isForLater: (file: string, specifier: string) => boolean) {
+  const importedBy = new Map<string, string | null>([[entry, null]]);
+  const pending = [entry];
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (file.startsWith('package:')) continue;
+    for (const { specifier, isDynamic } of importsOf(file)) {
+      if (isDynamic && isForLater(path.relative(REPO, file), specifier)) continue;
+      const target = resolveImport(file, specifier);
+      if (importedBy.has(target)) continue;
+      importedBy.set(target, file);
+      pending.push(target);
+    }
+  }
+  return importedBy;
+}
+
+/** How a file or package was reached, from the entry down. */
+function chainTo(target: string, importedBy: Map<string, string | null>): string[] {
+  const chain: string[] = [];
+  for (let at: string | null | undefined = target; at; at = importedBy.get(at)) {
+    chain.unshift(at.startsWith('package:') ? at : path.relative(REPO, at));
+  }
+  return chain;
+}
+
+// Loaded after the login: the screens of a signed-in driver.
+const LOADED_LATER: [string, string][] = [['src/screens.web.tsx', './work_screens']];
+const isLoadedLater = (file: string, specifier: string) =>
+  LOADED_LATER.some(([from, later]) => from === file && later === specifier);
+
+describe('the start of the web build', () => {
+  const entry = path.join(REPO, 'index.ts');
+  const start = reachedFrom(entry, isLoadedLater);
+
+  it.each([
+    'src/navigator.tsx',
+    'src/modules/auth/login_view.tsx',
+    'src/modules/auth/use_login.ts',
+    'src/push_messages/start_up.ts',
+    'src/push_messages/routing.ts',
+    'src/api/confirmations.ts',
+    'src/api/sign_in.ts',
+    'src/common/off_duty.ts',
+  ])('reaches %s', (file) => {
+    expect(start.has(path.join(REPO, file))).toBe(true);
+  });
+
+  it('loads no schema library before the login', () => {
+    expect(start.has('package:valibot') ? chainTo('package:valibot', start) : []).toEqual([]);
+  });
+
+  // Each import left out is one that brings the library: the walk does find it there.
+  it.each(LOADED_LATER)('finds the schema library once %s loads %s', (file, specifier) => {
+    const withIt = reachedFrom(
+      entry,
+      (from, later) => isLoadedLater(from, later) && !(from === file && later === specifier),
+    );
+    expect(chainTo('package:valibot', withIt)).toEqual(
+      expect.arrayContaining([file, 'package:valibot']),
+    );
   });
 });

@@ -8,10 +8,6 @@ jest.mock('./common/progress_dialog', () => {
   mockMade.push('dialog');
   return jest.requireActual('./common/progress_dialog');
 });
-jest.mock('@/api', () => {
-  mockMade.push('api');
-  return jest.requireActual('@/api');
-});
 
 import { importNavigator, nextTask } from './navigator_code.web';
 
@@ -26,13 +22,13 @@ describe('the navigator’s code on the web', () => {
     expect(mockMade).toEqual([]);
     // One library a task: after each turn given to the page, one more is ready.
     const seen: string[][] = [];
-    while (mockMade.length < 3) {
+    while (mockMade.length < 2) {
       await nextTask();
       await flushMicrotasks();
       seen.push([...mockMade]);
     }
     expect(new Set(seen.map((list) => list.length)).size).toBe(seen.length);
-    expect(mockMade).toEqual(['navigation', 'dialog', 'api']);
+    expect(mockMade).toEqual(['navigation', 'dialog']);
     const { default: AppNavigator } = await loading;
     expect(typeof AppNavigator).toBe('function');
   });

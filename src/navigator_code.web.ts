@@ -7,8 +7,6 @@
 const STAGES: (() => Promise<unknown>)[] = [
   () => import('@react-navigation/native'),
   () => import('./common/progress_dialog'),
-  // The API client and its readers: the push set-up's registration needs them at once.
-  () => import('@/api'),
 ];
 
 /** Resolves in a later task: the browser may draw a frame and take input meanwhile. */

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
+import type { ActionAnswer } from './client';
 import { failure, success, type ApiResult } from './result';
-import { readEnvelope, type Envelope } from './schemas/envelope';
+import { readEnvelope } from './schemas/envelope';
 import { decodeJson, isJsonObject, object, readWith, type ReadResult } from './schemas/lenient';
 import {
   homePackage,
@@ -12,8 +13,7 @@ import {
 
 // How the text of an HTTP 200 becomes a value: every reader gives a result for any text.
 
-/** An action's answer: the envelope (status "success") and the payload read by its schema. */
-export type ActionAnswer<T = object> = Envelope & T;
+export type { ActionAnswer };
 
 /** `driver/home`: read as a package, and its `current` read as an order. */
 export type HomeAnswer = {

@@ -1,32 +1,22 @@
 import * as v from 'valibot';
 
-import { Log } from '@/platform/log';
 import { settings } from '@/config/settings';
 
-import {
-  noPayload,
-  readAction,
-  readAnswer,
-  readHome,
-  type ActionAnswer,
-  type HomeAnswer,
-} from './answers';
+import { readAnswer, readHome, type ActionAnswer, type HomeAnswer } from './answers';
+import { createClient, readConfirmation, type ApiConfig } from './client';
+import { confirmationCalls, withSessionAndLanguage } from './confirmations';
+import { signInCalls } from './sign_in';
 import { ApiPaths } from './paths';
 import type {
   ChangePasswordRequest,
   DriverRequest,
-  GetIdRequest,
-  LoginRequest,
   PageRequest,
   ProposeRequest,
-  TokenSendRequest,
   UpdateLocationRequest,
   UpdateProfileRequest,
-  UpdateStatusRequest,
   WorkRequest,
 } from './requests';
 import { failure, type ApiResult } from './result';
-import { sessionAnswer, type SessionAnswer } from './schemas/account';
 import { decodeJson, isJsonObject, type LatLng } from './schemas/lenient';
 import {
   notices,
@@ -40,31 +30,14 @@ import {
 } from './schemas/history';
 import { settingsAnswer, type SettingsAnswer } from './schemas/settings';
 import { orderPreview, type OrderPreviewAnswer } from './schemas/work';
-import { readSavedSession, headersFor, type Session, type SessionHeaders } from './session';
-import {
-  createTransport,
-  tooManyAttempts,
-  type HttpMethod,
-  type Transport,
-  type TransportConfig,
-} from './transport';
+import type { Session } from './session';
+import { tooManyAttempts } from './transport';
 import { postMultipart } from './multipart';
+
+export type { ApiConfig };
 
 /** An order or a package the driver works on, by its id. */
 export type WorkRef = { kind: 'order' | 'package'; id: number | null };
-
-export type ApiConfig = TransportConfig & {
-  /** Where the access token, driver id and language come from. */
-  readSession?: () => Promise<Session>;
-};
-
-type Call = {
-  method?: HttpMethod;
-  path: string;
-  headers: SessionHeaders;
-  /** The JSON body, given the session (for `driver_id`); none for a `get`. */
-  body?: (session: Session) => object;
-};
 
 const workMember = ({
   kind,
@@ -79,44 +52,21 @@ function messageOf(body: string): string | null {
   return json.msg.trim() === '' ? null : json.msg;
 }
 
-/** Every driver request: the access token, and the language the server answers its phrases in. */
-const withSessionAndLanguage = { jwt: true, lang: true };
-
 /**
  * One function per server path. Each reads the session, adds its headers, sends the request
- * with the time-out and reads the answer by its schema; it never throws, shows nothing and
- * navigates nowhere: the caller gets the value or the problem.
+ * with the time-out and reads the answer by its schema (the confirmations and the sign-in by
+ * their small readers, the same results); it never throws, shows nothing and navigates
+ * nowhere: the caller gets the value or the problem.
  */
-export function createApi({ readSession = readSavedSession, ...config }: ApiConfig) {
-  const transport: Transport = createTransport(config);
-
-  async function call<T>(
-    { method = 'post', path, headers, body }: Call,
-    read: (text: string) => ApiResult<T>,
-  ): Promise<ApiResult<T>> {
-    const session = await readSession();
-    const text = await transport.send(
-      method,
-      path,
-      body ? JSON.stringify(body(session)) : null,
-      headersFor(session, headers),
-    );
-    if (!text.ok) return text;
-    const answer = read(text.value);
-    if (!answer.ok && answer.problem.kind === 'bad-data') {
-      Log.error(
-        `unreadable answer ${method} url: ${transport.addressOf(method, path)}`,
-        answer.problem.reason,
-      );
-    }
-    return answer;
-  }
+export function createApi(config: ApiConfig) {
+  const client = createClient(config);
+  const { call, transport } = client;
 
   const action = (
     path: string,
     body: (session: Session) => object,
     headers = withSessionAndLanguage,
-  ) => call({ path, headers, body }, (text) => readAction(noPayload, text));
+  ) => call({ path, headers, body }, readConfirmation);
 
   const page = <T extends v.GenericSchema>(path: string, schema: T, pageNumber: number) =>
     call(
@@ -150,48 +100,9 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
     );
 
   return {
-    /** `driver/auth/token_send`: registers the push token; "token sent" confirms it. */
-    tokenSend: (token: string): Promise<ApiResult<ActionAnswer>> =>
-      call(
-        { path: ApiPaths.tokenSend, headers: {}, body: (): TokenSendRequest => ({ token }) },
-        (text) => readAction(noPayload, text),
-      ),
+    ...confirmationCalls(client),
 
-    /** `driver/auth/login`: "logged in" hands out the driver and its access token. */
-    login: (request: {
-      phone: string;
-      password: string;
-      token: string | null;
-    }): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
-      call(
-        {
-          path: ApiPaths.login,
-          headers: {},
-          body: (): LoginRequest => ({
-            phone: request.phone,
-            password: request.password,
-            token: request.token,
-          }),
-        },
-        (text) => readAction(sessionAnswer, text),
-      ),
-
-    /**
-     * `driver/auth/get_id`: "driver found" hands out the id and token of a phone number, proved
-     * by the Firebase ID token of the phone sign-in.
-     */
-    getId: (
-      phone: string,
-      firebaseIdToken: string,
-    ): Promise<ApiResult<ActionAnswer<SessionAnswer>>> =>
-      call(
-        {
-          path: ApiPaths.getId,
-          headers: {},
-          body: (): GetIdRequest => ({ phone, firebase_id_token: firebaseIdToken }),
-        },
-        (text) => readAction(sessionAnswer, text),
-      ),
+    ...signInCalls(client),
 
     /** `driver/auth/register`: the multipart form of a registration, without JSON headers. */
     async register(form: FormData, partNames: readonly string[]): Promise<ApiResult<ActionAnswer>> {
@@ -203,7 +114,7 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
       if (answer.status !== 200) {
         return failure({ kind: 'server', status: answer.status, message: messageOf(answer.body) });
       }
-      return readAction(noPayload, answer.body);
+      return readConfirmation(answer.body);
     },
 
     changePassword: (password: string) =>
@@ -237,16 +148,6 @@ export function createApi({ readSession = readSavedSession, ...config }: ApiConf
           driver_id: driverId,
         }),
         withSessionAndLanguage,
-      ),
-
-    /** `busy` 1 goes off duty, 0 on duty. */
-    updateStatus: (busy: 0 | 1) =>
-      action(
-        ApiPaths.updateStatus,
-        ({ driverId }): UpdateStatusRequest => ({
-          busy,
-          driver_id: driverId,
-        }),
       ),
 
     /** The driver's current work. */

@@ -1,4 +1,4 @@
-import { createApi } from '@/api';
+import { createConfirmationApi } from '@/api/confirmations';
 import { readSavedSession } from '@/api/session';
 import { settings } from '@/config/settings';
 
@@ -15,7 +15,7 @@ import { Log } from '@/platform/log';
  */
 export async function reportOffDutyForLogout(): Promise<{ sent: Promise<boolean> }> {
   const session = await readSavedSession();
-  const withSession = createApi({
+  const withSession = createConfirmationApi({
     baseUrl: settings.apiBaseUrl,
     secureBaseUrl: settings.apiSecureBaseUrl,
     readSession: async () => session,

@@ -62,9 +62,9 @@ export async function renewPushToken(): Promise<boolean> {
   Log.print(`token id = ${token}`);
   if (!token) return false;
   await savePreference(Constants.FIREBASE_NOTIF_TOKEN, token);
-  // The API client (with its readers) is not part of the start: it loads when first needed.
-  const { api } = await import('@/api');
-  const result = await api.tokenSend(token);
+  // Not part of the start: it loads when first needed.
+  const { confirmationApi } = await import('@/api/confirmations');
+  const result = await confirmationApi.tokenSend(token);
   const isRegistered = result.ok && result.value.msg === 'token sent';
   if (!isRegistered) {
     Log.warn('fresh push token not registered', result.ok ? result.value.msg : result.problem.kind);

@@ -1,10 +1,10 @@
 import {
   decodePushMessage,
   emptyPushMessage,
-  textFormOf,
   type PushPayload,
   type ReadPushMessage,
-} from '@/api';
+} from '@/api/schemas/push_message';
+import { textFormOf } from '@/api/schemas/json';
 import { navigationService } from '@/common/navigation_service';
 import { workEvents } from '@/common/work_events';
 import { isRealId, openingOf } from '@/common/work_ref';

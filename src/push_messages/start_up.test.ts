@@ -4,10 +4,11 @@ import { forgetSession } from '@/api/session';
 import { navigationService } from '@/common/navigation_service';
 import { Constants } from '@/lib/constants';
 import { askForPushSetUp, pushRegistration } from '@/common/push_registration';
-import { restoreLanguage } from '@/i18n';
+import { currentTexts, restoreLanguage } from '@/i18n';
 import { textTables } from '@/i18n/tables';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakePush } from '@/platform/push/fake';
+import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
 
 import { NOTIFICATION_ID, startPushMessages } from './start_up';
@@ -76,6 +77,26 @@ describe('the push module', () => {
     await settled(asking);
     expect(pushRegistration.get().outcome).toBe('failed');
     expect(server.requestsTo('driver/auth/token_send')).toHaveLength(requests);
+  });
+
+  // "token sent" confirms the token; any other answer is a failure the driver is told of.
+  it.each<[string, string | object, 'registered' | 'failed']>([
+    ['"token sent"', { status: 'success', msg: 'token sent' }, 'registered'],
+    ['"token sent" in capitals', { status: 'SUCCESS', msg: 'Token Sent' }, 'registered'],
+    ['another phrase', { status: 'success', msg: 'saved' }, 'failed'],
+    ['a success without a phrase', { status: 'success' }, 'failed'],
+    ['a refusal saying "token sent"', { status: 'failed', msg: 'token sent' }, 'failed'],
+    ['a list', [{ status: 'success', msg: 'token sent' }], 'failed'],
+    ['no JSON', 'token sent', 'failed'],
+  ])('an answer of %s', async (_case, body, outcome) => {
+    server.on('driver/auth/token_send', { body });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    stop = startPushMessages();
+    await settled(askForPushSetUp());
+    expect(pushRegistration.get().outcome).toBe(outcome);
+    expect(fakeToasts.texts()).toEqual(
+      outcome === 'registered' ? [] : [currentTexts().server_error],
+    );
   });
 
   it('records a failure, and sends nothing, when the request code does not load', async () => {

@@ -120,13 +120,14 @@ async function runSetUp(asking: number): Promise<void> {
 /** Registers the token with the server; true when the server confirmed it. */
 async function postFireBaseToken(token: string): Promise<boolean> {
   // The request's code, the dialog and the toasts load with the first registration, not with
-  // the start's own code.
-  const [{ api }, { callWithFeedback }, { progressDialog }, { showToast }] = await Promise.all([
-    import('@/api'),
-    import('@/common/api_feedback'),
-    import('@/common/progress_dialog'),
-    import('@/platform/toasts'),
-  ]);
+  // the start's own code; the request is read without the answer schemas.
+  const [{ confirmationApi: api }, { callWithFeedback }, { progressDialog }, { showToast }] =
+    await Promise.all([
+      import('@/api/confirmations'),
+      import('@/common/api_feedback'),
+      import('@/common/progress_dialog'),
+      import('@/platform/toasts'),
+    ]);
   let isProgressShown = false;
   const showProgress = setTimeout(() => {
     isProgressShown = true;

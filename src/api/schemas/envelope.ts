@@ -1,4 +1,4 @@
-import { isJsonObject, textFormOf } from './lenient';
+import { isJsonObject, textFormOf } from './json';
 
 /**
  * The envelope of every action answer. `status` and `msg` are compared in lower case, so the

@@ -2,6 +2,10 @@ import * as v from 'valibot';
 
 import type { LatLng } from '../../platform/google_maps/types';
 
+import { isJsonObject, textFormOf, textMemberOf, type ReadResult } from './json';
+
+export { decodeJson, isJsonObject, textFormOf, textMemberOf, type ReadResult } from './json';
+
 export type { LatLng };
 
 // The readings every answer schema is built from. Members are read strictly by JSON type (a
@@ -38,31 +42,6 @@ export function amountOf(text: string | null | undefined): number | null {
 }
 
 /**
- * The text a JSON value stands for: numbers in decimal notation, strings as they are, null and
- * absent values as the four letters "null", lists and objects as JSON. Null when the value
- * cannot be written (nested too deeply for the stack).
- */
-export function textFormOf(value: unknown): string | null {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? 'null';
-    } catch {
-      return null;
-    }
-  }
-  return String(value);
-}
-
-/** A plain value as text ("12" for 12, "true" for true); null for absent, null, lists, objects. */
-export function textMemberOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
-
-/**
  * A position from its latitude and longitude as the server writes them, texts holding decimal
  * numbers: null when either is missing, is no number, or lies off the globe (past a pole, past
  * 180°). Every coordinate the app reads goes through here; after it, positions are numbers.
@@ -82,10 +61,6 @@ export function parseLatLng(text: string | null | undefined): LatLng | null {
   if (!text || !text.includes(',')) return null;
   const [latitude, longitude] = text.split(',');
   return positionOf(latitude, longitude);
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A JSON object (not a list) with the given members. */
@@ -185,9 +160,6 @@ export const list = <T extends v.GenericSchema>(element: T) => v.nullish(v.array
 /** A list of JSON strings; null or absent give null. */
 export const textList = list(v.string());
 
-/** The outcome of reading a value with a schema: never a thrown error. */
-export type ReadResult<T> = { ok: true; value: T } | { ok: false; reason: string };
-
 /** Reads any value with a schema; the reason names the first member that did not fit. */
 export function readWith<T extends v.GenericSchema>(
   schema: T,
@@ -202,14 +174,5 @@ export function readWith<T extends v.GenericSchema>(
   } catch (error) {
     // A schema never throws on JSON; this keeps a value no JSON text can give from escaping.
     return { ok: false, reason: error instanceof Error ? error.message : 'unreadable value' };
-  }
-}
-
-/** Parses a response text as JSON; undefined when it is not JSON at all. */
-export function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }

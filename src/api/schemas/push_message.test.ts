@@ -1,8 +1,11 @@
-import { decodePushMessage, pushMessage } from './push_message';
-import { readWith } from './lenient';
+import * as fc from 'fast-check';
+import * as v from 'valibot';
+
+import { decodePushMessage, readPushMessage } from './push_message';
+import { object, readWith, text, textForm } from './lenient';
 
 const read = (json: unknown) => {
-  const result = readWith(pushMessage, json);
+  const result = readPushMessage(json);
   if (!result.ok) throw new Error(result.reason);
   return result.value;
 };
@@ -70,5 +73,74 @@ describe('reading a push message', () => {
       model: { notification: null, data: { type: 'order', clickAction: 'null', clickId: '4' } },
       json: { data: { type: 'order', click_id: '4' }, sentTime: '1970-01-01T00:00:00.000Z' },
     });
+  });
+});
+
+// The message as the answer schemas' readings take it: the hand reader must agree with it on
+// every value, so that a message reads the same in the app as the readings say it should.
+const schemaReading = object({
+  notification: v.nullish(object({ title: text, body: text }), null),
+  data: v.nullish(
+    v.pipe(
+      object({ type: textForm, click_action: textForm, click_id: textForm }),
+      v.transform((data) => ({
+        type: data.type,
+        clickAction: data.click_action,
+        clickId: data.click_id,
+      })),
+    ),
+    null,
+  ),
+});
+
+const outcomeOf = (result: { ok: true; value: unknown } | { ok: false; reason: string }) =>
+  result.ok ? result : { ok: false };
+
+describe('the push message reader and the schema readings', () => {
+  it.each([
+    ['both shapes at once', { notification: { title: 'T' }, data: { type: 'x' }, type: 'y' }],
+    ['a null notification and data', { notification: null, data: null }],
+    ['numbers in the payload', { data: { type: 1.5, click_id: -3, click_action: false } }],
+    ['a list in the payload', { data: { click_id: [1, 2] } }],
+    ['a notification that is a list', { notification: ['t'] }],
+    ['a title that is an object', { notification: { title: { a: 1 } } }],
+    ['a body that is a boolean', { notification: { body: false } }],
+    ['a data member that is a number', { data: 7 }],
+    ['a message that is a list', [{ data: { type: 'x' } }]],
+    ['a message that is null', null],
+    ['members with prototype names', { data: { toString: 'x', constructor: 1 } }],
+  ])('agree on %s', (_case, json) => {
+    expect(outcomeOf(readPushMessage(json))).toEqual(outcomeOf(readWith(schemaReading, json)));
+  });
+
+  const member = fc.oneof(
+    fc.jsonValue(),
+    fc.constantFrom(null, 'new_order', 15, ['a'], { title: 'x' }),
+  );
+  const messageLike = fc.oneof(
+    fc.jsonValue(),
+    fc.record(
+      {
+        notification: fc.oneof(
+          member,
+          fc.record({ title: member, body: member }, { requiredKeys: [] }),
+        ),
+        data: fc.oneof(
+          member,
+          fc.record({ type: member, click_action: member, click_id: member }, { requiredKeys: [] }),
+        ),
+        type: member,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+
+  it('agree on any JSON value', () => {
+    fc.assert(
+      fc.property(messageLike, (json) => {
+        expect(outcomeOf(readPushMessage(json))).toEqual(outcomeOf(readWith(schemaReading, json)));
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -207,6 +207,25 @@ describe('LoginView answers', () => {
     await waitFor(() => expect(fakeToasts.texts()).toEqual([t.server_error]));
     expect(screen.getByPlaceholderText(t.phone_number).props.value).toBe('055');
   });
+
+  it('says so when the code of the request does not load, and sends at the next tap', async () => {
+    server.on('driver/auth/login', { body: { status: 'failed', msg: 'x' } });
+    await openLogin();
+    jest.doMock('@/api/sign_in', () => {
+      throw new Error('chunk lost');
+    });
+    typeLogin('055', 'pw');
+    pressLogin();
+    await waitFor(() => expect(fakeToasts.texts()).toEqual([t.server_error]));
+    expect(server.requestsTo('driver/auth/login')).toHaveLength(0);
+    expect(screen.getByPlaceholderText(t.phone_number).props.value).toBe('055');
+    jest.dontMock('@/api/sign_in');
+    pressLogin();
+    await lastLoginBody();
+    await waitFor(() =>
+      expect(fakeToasts.texts()).toEqual([t.server_error, t.invalid_username_or_password]),
+    );
+  });
 });
 
 describe('LoginView after too many attempts', () => {

@@ -6,7 +6,9 @@ import type { TextInput } from 'react-native';
 import { afterNextPaint } from '@/common/after_paint';
 import { navigationService } from '@/common/navigation_service';
 import { readPreference, savePreference } from '@/lib/saved_data';
-import { api, isRefusal, rememberSession } from '@/api';
+import type { ActionAnswer, ApiResult, SessionAnswer } from '@/api';
+import { failure, isRefusal } from '@/api/result';
+import { rememberSession } from '@/api/session';
 import { callWithFeedback, tooManyAttemptsText } from '@/common/api_feedback';
 import { useTexts } from '@/i18n';
 import { Constants } from '@/lib/constants';
@@ -16,7 +18,7 @@ import {
   requiredValidator,
   serverCountryCode,
 } from '@/common/form/validators';
-import { Log } from '@/platform/log';
+import { errorText, Log } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { showToast } from '@/platform/toasts';
 
@@ -28,6 +30,24 @@ export function loginRequest(
   token: string | null,
 ) {
   return { phone: serverCountryCode(countryCode) + phone, password, token };
+}
+
+// The request's code loads once the login field is ready (or at the tap on Send), not before
+// the driver can type.
+const loadApi = () => import('@/api/sign_in');
+
+/** Sends the login; code that does not load (a chunk lost on the way) is a failed connection. */
+async function sendLogin(
+  request: ReturnType<typeof loginRequest>,
+): Promise<ApiResult<ActionAnswer<SessionAnswer>>> {
+  let api: Awaited<ReturnType<typeof loadApi>>['signInApi'];
+  try {
+    ({ signInApi: api } = await loadApi());
+  } catch (error) {
+    Log.error('the login request did not load', errorText(error));
+    return failure({ kind: 'cannot-connect', reason: errorText(error) });
+  }
+  return api.login(request);
 }
 
 /** The state and operations of `LoginView`. */
@@ -50,6 +70,8 @@ export function useLogin() {
       return afterNextPaint(() => {
         hasFocusedPhone.current = true;
         phoneField.current?.focus();
+        // A failed load is tried again at the tap.
+        loadApi().catch(() => undefined);
       });
     }, []),
   );
@@ -67,7 +89,7 @@ export function useLogin() {
     const code = serverCountryCode(countryCode);
     const token = await readPreference(Constants.FIREBASE_NOTIF_TOKEN);
     const request = loginRequest(countryCode, phone, form.latest.current.password, token);
-    const answer = await callWithFeedback(() => api.login(request));
+    const answer = await callWithFeedback(() => sendLogin(request));
     if (!answer.ok && answer.problem.kind === 'too-many-attempts') {
       setLockedText(tooManyAttemptsText(t, answer.problem.retryAfterSeconds));
       return;

@@ -13,6 +13,7 @@ import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
 import { prepareRowDates } from '@/common/history/dates';
+import { afterNextPaint } from '@/common/after_paint';
 import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 
@@ -46,11 +47,8 @@ export default function PreviousOrdersView() {
   const [lookups] = useState(() => new AddressLookups(client));
   const language = useLanguage();
 
-  // In a task of its own, after the screen is drawn and while the first page is on its way.
-  useEffect(() => {
-    const timer = setTimeout(() => prepareRowDates(language), 0);
-    return () => clearTimeout(timer);
-  }, [language]);
+  // In a task of its own, once the screen is drawn and while the first page is on its way.
+  useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
 
   useEffect(() => lookups.show(list.rows), [lookups, list.rows]);
 

@@ -50,7 +50,8 @@ export default function PreviousOrdersView() {
   // In a task of its own, once the screen is drawn and while the first page is on its way.
   useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
 
-  useEffect(() => lookups.show(list.rows), [lookups, list.rows]);
+  // The lookups start once the new rows are on screen, not inside the task that draws them.
+  useEffect(() => afterNextPaint(() => lookups.show(list.rows)), [lookups, list.rows]);
 
   // A first page without rows is said in passing too, as the driver opens the list.
   const firstPage = list.pages[0];

@@ -382,6 +382,15 @@ async function main() {
       target: '–',
       verdict: h.isComplete ? '–' : 'misses (not finished in time)',
     });
+    const loadingOver100 = h.loadingLongTasks.filter(isLongerThan(100));
+    add({
+      measure: 'previous orders: long tasks over 100 ms while the rows load',
+      app: `${loadingOver100.length} (of ${h.loadingLongTasks.length} long tasks)`,
+      blank: '–',
+      ratio: '–',
+      target: '0',
+      verdict: verdict(h.isComplete && loadingOver100.length === 0),
+    });
     const over100 = h.afterLoadedLongTasks.filter(isLongerThan(100));
     add({
       measure: 'previous orders: long tasks over 100 ms once the rows are loaded',

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { decode as decodeJpeg } from 'jpeg-js';
 import type { Browser, CDPSession, Request } from 'playwright-core';
 
@@ -11,7 +14,7 @@ import {
   type LongTask,
   type PhonePage,
 } from './browser';
-import { gzipOfUrlPath } from './builds';
+import { gzipOfUrlPath, OUT } from './builds';
 import { armProbe } from './page_probe';
 import { PREVIOUS_ORDERS, type startWorld } from './world';
 
@@ -287,6 +290,24 @@ const shownCode = (pattern: string) =>
   new RegExp(`^\\u2066?${pattern.replace(/-/g, '-\\u2060?')}\\u2069?$`);
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// BENCH_PROFILE=1: the history walk's CPU profile, in bench/artifacts/history.cpuprofile, with
+// the page clock of its phases beside it (history.phases.json) to tell the profile's parts apart.
+const isProfiled = !!process.env.BENCH_PROFILE;
+
+/** Starts the profiler; gives the page clock at its start (the profile's `startTime`). */
+async function startProfile({ cdp, now }: PhonePage): Promise<number> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  return now();
+}
+
+async function saveProfile(cdp: CDPSession, phases: Record<string, number>) {
+  const { profile } = await cdp.send('Profiler.stop');
+  fs.writeFileSync(path.join(OUT, 'history.cpuprofile'), JSON.stringify(profile));
+  fs.writeFileSync(path.join(OUT, 'history.phases.json'), JSON.stringify(phases));
+}
+
 export async function historyRun(
   browser: Browser,
   world: World,
@@ -350,6 +371,7 @@ export async function historyRun(
 
   try {
     await signIn(phone, world.url);
+    const profiledAt = isProfiled ? await startProfile(phone) : 0;
     await page.getByRole('button', { name: text('en', 'open_menu'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
@@ -417,6 +439,14 @@ export async function historyRun(
     await scrollBy(1500, pass);
     const scrollBackEnd = await phone.now();
     const tasks = await phone.longTasks();
+    if (isProfiled)
+      await saveProfile(phone.cdp, {
+        profiledAt,
+        startAt,
+        loadedAt,
+        scrollBackAt,
+        scrollBackEnd,
+      });
     return {
       rows: [...pages.values()].reduce((sum, p) => sum + p.rows, 0),
       loadingMs: loadedAt - startAt,

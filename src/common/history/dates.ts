@@ -83,14 +83,40 @@ function rowFormat(language: Language): Intl.DateTimeFormat {
 }
 
 /**
+ * Makes the row format of a language ready ahead of the first row. Building a date format
+ * loads its locale data, which takes long on a slow phone: better while a list's first page is
+ * on its way than inside the render that draws its rows.
+ */
+export function prepareRowDates(language: Language): void {
+  rowFormat(language);
+}
+
+/**
+ * Dates already written, by language, the phone's time zone offset and text: a row scrolled
+ * past again reuses its words.
+ */
+const shownDates = new Map<string, string>();
+/** Enough for a few long lists; beyond it the oldest half goes. */
+export const SHOWN_DATES_KEPT = 4000;
+
+/**
  * A history row's date and time in the driver's language, on the phone's clock ("25 Dec,
  * 19:16"); the text as it came when it is not a date and time.
  */
 export function readableDateTime(text: string | null, language: Language): string {
   if (text === null) return '';
+  const key = `${language} ${new Date().getTimezoneOffset()} ${text}`;
+  const known = shownDates.get(key);
+  if (known !== undefined) return known;
   const parsed = parseDateTime(text);
-  if (parsed === null) return text;
-  return rowFormat(language).format(new Date(parsed.moment));
+  const shown = parsed === null ? text : rowFormat(language).format(new Date(parsed.moment));
+  if (shownDates.size >= SHOWN_DATES_KEPT) {
+    // A Map keeps its keys in insertion order: the first ones are the oldest.
+    const oldest = [...shownDates.keys()].slice(0, SHOWN_DATES_KEPT / 2);
+    oldest.forEach((old) => shownDates.delete(old));
+  }
+  shownDates.set(key, shown);
+  return shown;
 }
 
 /** A short day name ("Sun", "الأحد") of a wall-clock date (its UTC fields are the local ones). */

@@ -5,13 +5,15 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
 import { api, type PastOrder, type PastOrdersPage } from '@/api';
-import { useTexts } from '@/i18n';
+import { useLanguage, useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 import { showToast } from '@/platform/toasts';
 
 import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
+import { prepareRowDates } from '@/common/history/dates';
+import { afterNextPaint } from '@/common/after_paint';
 import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 
@@ -43,8 +45,13 @@ export default function PreviousOrdersView() {
   const list = usePagedList(isPackagesTab ? SOURCES.packages : SOURCES.orders);
   const scroll = useNextPageNearEnd(list.loadNextPage);
   const [lookups] = useState(() => new AddressLookups(client));
+  const language = useLanguage();
 
-  useEffect(() => lookups.show(list.rows), [lookups, list.rows]);
+  // In a task of its own, once the screen is drawn and while the first page is on its way.
+  useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
+
+  // The lookups start once the new rows are on screen, not inside the task that draws them.
+  useEffect(() => afterNextPaint(() => lookups.show(list.rows)), [lookups, list.rows]);
 
   // A first page without rows is said in passing too, as the driver opens the list.
   const firstPage = list.pages[0];
@@ -80,6 +87,7 @@ export default function PreviousOrdersView() {
           extraData={isPackagesTab}
           keyExtractor={keyOfRow}
           renderItem={renderItem}
+          drawDistance={DRAW_DISTANCE}
           contentContainerStyle={styles.list}
           ListFooterComponent={
             list.nextPageProblem ? (
@@ -93,7 +101,15 @@ export default function PreviousOrdersView() {
   );
 }
 
+// Rows only ever come after the last one (a reload starts again from page 1), so a row keeps
+// its place in the list: its index is a stable key.
 const keyOfRow = (_row: PastOrder, index: number) => String(index);
+
+/**
+ * How far beyond the screen rows are drawn ahead, in points: the list's own default on phones.
+ * Its web default (500) draws a third more rows at every jump of a fast scroll.
+ */
+const DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   list: { marginHorizontal: 5, marginVertical: 5 },

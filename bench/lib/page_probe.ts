@@ -131,11 +131,14 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
   };
   requestAnimationFrame(watchLogo);
   // When the page's first frame started the splash's slide (its CSS animation's start).
+  // A busy page may not have started the animation by its first frame (its start time is
+  // still pending): looked at again on the frames after, until the page's frame is gone.
   const noteSlideStart = () => {
     const slide = document.querySelector('#splash-first-frame [data-slide]');
     const startTime = slide?.getAnimations?.()[0]?.startTime;
-    if (typeof startTime === 'number' && !probe.marks.slideStart)
-      probe.marks.slideStart = { epoch: performance.timeOrigin + startTime, at: startTime };
+    if (typeof startTime === 'number') {
+      probe.marks.slideStart ??= { epoch: performance.timeOrigin + startTime, at: startTime };
+    } else if (slide) requestAnimationFrame(noteSlideStart);
   };
   document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(noteSlideStart));
   if (document.documentElement) start();

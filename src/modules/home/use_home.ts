@@ -167,7 +167,7 @@ export function useHome(params: HomeViewParams | undefined): HomeActor {
 }
 
 /** The offers a screen still names: on the card, leaving it, and waiting beside it. */
-export function offersNamed({ work, leftOffer, waiting }: HomeContext): WorkRef[] {
+function offersNamed({ work, leftOffer, waiting }: HomeContext): WorkRef[] {
   const refs = waiting.map((offer) => offer.ref);
   if (leftOffer) refs.push(leftOffer.ref);
   if (work?.source === 'offer') refs.push(work.ref);

@@ -229,6 +229,9 @@ async function heapAfterCollection(phone: PhonePage): Promise<{ held: number; wh
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    // Once a snapshot is taken, V8 follows every object a collection moves, which slows the
+    // page's collections down; switching the profiler off forgets them.
+    await cdp.send('HeapProfiler.disable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
   return { held: heldBytes(JSON.parse(chunks.join('')) as HeapSnapshot), whole: usedSize };

@@ -8,6 +8,7 @@ import { DEMO } from '../../sandbox/src/index';
 import { text } from '../../e2e/lib/texts';
 import {
   busyMs,
+  CPU_SLOWDOWN,
   firstContentfulPaint,
   phonePage,
   waitForMark,
@@ -185,14 +186,58 @@ export type OfferRun = {
   panel: number;
   map: number;
   delivery: number | null;
-  /** The JavaScript heap once this offer is drawn, after a garbage collection, in bytes. */
+  /**
+   * What the page's scripts hold once this offer is drawn, after a garbage collection, in bytes:
+   * the JavaScript heap's objects, strings and arrays, from a heap snapshot, without V8's code.
+   */
   heapBytes: number;
+  /** The whole JavaScript heap at the same moment, compiled code included, in bytes. */
+  wholeHeapBytes: number;
 };
 
-async function heapAfterCollection(phone: PhonePage): Promise<number> {
-  await phone.cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await phone.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+};
+
+/**
+ * The bytes of a heap snapshot's nodes in the JavaScript heap that are not code. Code (bytecode,
+ * feedback and above all the machine code V8 compiles as functions warm up, the page's own and
+ * the element queries of this harness alike) grows for dozens of offers without anything being
+ * kept, about 15 KB an offer here: counted in, it hides what the page does keep.
+ */
+export function heldBytes({ snapshot, nodes }: HeapSnapshot): number {
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  // Blink's own objects live outside the JavaScript heap; the synthetic nodes are the roots.
+  const outside = new Set(['code', 'native', 'synthetic'].map((type) => types.indexOf(type)));
+  let bytes = 0;
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    if (!outside.has(nodes[at + typeAt])) bytes += nodes[at + sizeAt];
+  }
+  return bytes;
+}
+
+async function heapAfterCollection(phone: PhonePage): Promise<{ held: number; whole: number }> {
+  const { cdp } = phone;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  // The snapshot is the harness's work, not the page's: taken at full speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    // Once a snapshot is taken, V8 follows every object a collection moves, which slows the
+    // page's collections down; switching the profiler off forgets them.
+    await cdp.send('HeapProfiler.disable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
+  return { held: heldBytes(JSON.parse(chunks.join('')) as HeapSnapshot), whole: usedSize };
 }
 
 /** Signed in and on duty; each round the console offers a new order from another shop. */
@@ -224,11 +269,13 @@ export async function offerRuns(
       const panel = await waitForMark(phone, 'panel', 15_000);
       const map = await waitForMark(phone, 'map', 15_000);
       const delivered = (await phone.marks()).push;
+      const heap = await heapAfterCollection(phone);
       runs.push({
         panel: panel.epoch - sentAt,
         map: map.epoch - sentAt,
         delivery: delivered ? delivered.epoch - sentAt : null,
-        heapBytes: await heapAfterCollection(phone),
+        heapBytes: heap.held,
+        wholeHeapBytes: heap.whole,
       });
       await withdrawShownOffer(phone, order.code);
       await sleep(1500);

@@ -47,13 +47,15 @@ export const homeKey = ['driver/home'] as const;
 
 /**
  * An offer's preview through the query cache: one asked ahead (by a push message) or moments
- * ago is taken rather than asked again.
+ * ago is taken rather than asked again. Nothing keeps a preview longer than it stays usable
+ * unless a screen holds it (see `holdPreviews`): one per offer would pile up over a shift.
  */
 export const previewQuery = (ref: WorkRef) =>
   queryOptions({
     queryKey: previewKey(ref),
     queryFn: () => api.preview(ref),
     staleTime: PREVIEW_AHEAD_MS,
+    gcTime: PREVIEW_AHEAD_MS,
   });
 
 /** Whether a preview of this work is on its way or was answered ahead, and not yet taken. */
@@ -73,12 +75,24 @@ export function takePreview(queryClient: QueryClient, ref: WorkRef): void {
 
 type WithClient = { queryClient: QueryClient };
 
-/** Runs a mutation in the query client, outside any component (the machine's actors). */
-const runMutation = <TData, TVariables>(
+/**
+ * Runs a mutation in the query client, outside any component (the machine's actors). Its
+ * observer lets go of it once it has settled, and nothing reads a settled one, so it leaves the
+ * cache then: a mutation with an observer is never dropped, and each action of a shift would
+ * stay there with its answer. While it runs, the observer keeps it (and `useIsMutating` sees it).
+ */
+async function runMutation<TData, TVariables>(
   queryClient: QueryClient,
   options: UseMutationOptions<TData, Error, TVariables>,
   variables: TVariables,
-): Promise<TData> => new MutationObserver(queryClient, options).mutate(variables);
+): Promise<TData> {
+  const observer = new MutationObserver(queryClient, { ...options, gcTime: 0 });
+  try {
+    return await observer.mutate(variables);
+  } finally {
+    observer.reset();
+  }
+}
 
 /**
  * A work action as a mutation: its feedback and refusal are told here, so they are told even

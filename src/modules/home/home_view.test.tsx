@@ -1231,6 +1231,39 @@ describe('an offer shown fast', () => {
     await waitFor(() => expect(server.requestsTo('driver/order/preview')).toHaveLength(2));
   });
 
+  it('a run of offers leaves behind only the preview on the card and no settled action', async () => {
+    server
+      .on('driver/order/preview', async (request) => ({
+        body: offerOf((request.json as { order_id: number }).order_id),
+      }))
+      .on('driver/order/withdraw', { body: { status: 'success' } });
+    const { queryClient } = renderScreen({ name: 'HomeView' });
+    await screen.findByRole('header', { name: t().home });
+    await settle();
+    for (const id of [16, 17, 18, 19]) {
+      await act(() => pushMessages.onMessage(offerMessage(id), () => undefined));
+      await screen.findByText(`O-${id}`);
+      fireEvent.press(withdrawButton());
+      await waitFor(() => expect(screen.queryByTestId('work-panel')).toBeNull());
+    }
+    await push(20);
+    await screen.findByText('O-20');
+    await push(21);
+    expect(await screen.findByText(fillIn(t().more_offers, { count: '1' }))).toBeTruthy();
+    await settle();
+
+    const previews = queryClient.getQueryCache().findAll({ queryKey: ['preview'] });
+    expect(previews.map((query) => query.queryKey[2]).sort()).toEqual([20, 21]);
+    expect(queryClient.getMutationCache().getAll()).toEqual([]);
+    expect(server.requestsTo('driver/order/withdraw')).toHaveLength(4);
+    // The card's details still come from its preview, without asking again.
+    const asked = server.requestsTo('driver/order/preview').length;
+    fireEvent.press(screen.getByText(keepPunctuationWithWords(`${t().order_details} :`)));
+    expect(await screen.findByText('Tea')).toBeTruthy();
+    await settle();
+    expect(server.requestsTo('driver/order/preview')).toHaveLength(asked);
+  });
+
   it('an offer closed on the server leaves the card once a Send is refused; the waiting one comes', async () => {
     const closed = new Set<number>();
     server

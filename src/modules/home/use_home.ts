@@ -9,6 +9,7 @@ import { useActorRef, useSelector } from '@xstate/react';
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import type { WorkRef } from '@/api';
 import type { HomeViewParams } from '@/common/routes';
 import { shiftStore, type Delivery, type DutyStatus } from '@/common/shift';
 import { workEvents } from '@/common/work_events';
@@ -16,6 +17,7 @@ import { openingOf } from '@/common/work_ref';
 import { connectivity } from '@/platform/connectivity';
 
 import { dutyStatusMutation, previewQuery } from './home_actors';
+import { holdPreviews } from './kept_previews';
 import { homeMachine, type HomeContext } from './home_machine';
 
 export type HomeActor = ReturnType<typeof useActorRef<typeof homeMachine>>;
@@ -99,6 +101,19 @@ export function useHome(params: HomeViewParams | undefined): HomeActor {
     [queryClient],
   );
 
+  // The previews of the offers on the card, on their way out or waiting stay in the cache for
+  // the screen's life; the others go with the offers.
+  useEffect(() => {
+    const previews = holdPreviews(queryClient);
+    const hold = ({ context }: HomeSnapshot) => previews.hold(offersNamed(context));
+    hold(home.getSnapshot());
+    const subscription = home.subscribe(hold);
+    return () => {
+      subscription.unsubscribe();
+      previews.stop();
+    };
+  }, [home, queryClient]);
+
   // What the rest of the app knows of the shift: the duty status and the accepted work. A
   // home screen opened over one with accepted work has none of its own and changes nothing of
   // it; going, a screen takes away only the delivery it told.
@@ -149,6 +164,14 @@ export function useHome(params: HomeViewParams | undefined): HomeActor {
   );
 
   return home;
+}
+
+/** The offers a screen still names: on the card, leaving it, and waiting beside it. */
+function offersNamed({ work, leftOffer, waiting }: HomeContext): WorkRef[] {
+  const refs = waiting.map((offer) => offer.ref);
+  if (leftOffer) refs.push(leftOffer.ref);
+  if (work?.source === 'offer') refs.push(work.ref);
+  return refs;
 }
 
 /** Whether no other home screen lies under the screen of this route. */

@@ -7,6 +7,7 @@ import { callWithFeedback } from '@/common/api_feedback';
 import { workRefOf } from '@/common/work_ref';
 
 import { previewKey } from './home_actors';
+import { PREVIEW_AHEAD_MS } from './home_delays';
 
 export type OrderPreviewArguments = {
   orderId: number | null;
@@ -26,6 +27,8 @@ export function previewQueryOf({ orderId, packageId, isCostAccepted }: OrderPrev
   return {
     queryKey: isView ? (['view', work.kind, work.id] as const) : previewKey(work),
     queryFn: () => callWithFeedback(() => (isView ? api.view(work) : api.preview(work))),
+    // An offer's preview goes when its screen lets go of it (see `holdPreviews`).
+    ...(isView ? {} : { gcTime: PREVIEW_AHEAD_MS }),
   };
 }
 

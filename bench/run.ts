@@ -25,6 +25,7 @@ import {
   fcpRun,
   historyRun,
   isLongerThan,
+  blankStartBlockingMs,
   loginRun,
   offerRuns,
   type PaintRun,
@@ -124,6 +125,7 @@ async function main() {
   let browser: Browser | null = null;
   const fcp = { app: [] as PaintRun[], blank: [] as PaintRun[] };
   const logins: LoginRun[] = [];
+  const blankBlockings: number[] = [];
   const filmed: LoginRun[] = [];
   const slow: LoginRun[] = [];
   const lighthouse = { app: [] as LighthouseRun[], blank: [] as LighthouseRun[] };
@@ -142,8 +144,10 @@ async function main() {
         );
     }
     if (wants('login')) log(`login form after the splash, ${LOGIN_RUNS} runs …`);
-    for (let i = 0; i < (wants('login') ? LOGIN_RUNS : 0); i += 1)
+    for (let i = 0; i < (wants('login') ? LOGIN_RUNS : 0); i += 1) {
       logins.push(await loginRun(browser, world.url, dirs.appWeb));
+      blankBlockings.push(await blankStartBlockingMs(browser, blankServer.url));
+    }
     if (wants('login'))
       log(`screencasts of ${START_RUNS} starts, ${SLOW_RUNS} starts on slow 4G …`);
     for (let i = 0; i < (wants('login') ? START_RUNS : 0); i += 1)
@@ -177,6 +181,7 @@ async function main() {
   const lcpApp = spread(fcp.app.flatMap((r) => (r.lcp === null ? [] : [r.lcp])));
   const lcpBlank = spread(fcp.blank.flatMap((r) => (r.lcp === null ? [] : [r.lcp])));
   const blocking = spread(logins.map((l) => l.blockingMs));
+  const blankBlocking = spread(blankBlockings);
   const slowAfterSlide = spread(slow.map((l) => l.afterSlide));
   const whiteFrames = filmed.reduce((sum, l) => sum + (l.whiteFrames ?? 0), 0);
   const filmedFrames = filmed.reduce((sum, l) => sum + (l.frames ?? 0), 0);
@@ -287,9 +292,9 @@ async function main() {
     verdict: verdict(afterSlide ? afterSlide.median <= 300 : false),
   });
   add({
-    measure: 'total blocking time before the login field',
+    measure: 'total blocking time before the login field (blank: over its 3 s start)',
     app: showSpread(blocking),
-    blank: '–',
+    blank: showSpread(blankBlocking),
     ratio: '–',
     target: '≤ 200 ms',
     verdict: verdict(blocking ? blocking.median <= 200 : false),

@@ -118,6 +118,28 @@ export async function loginRun(
   }
 }
 
+/** How long the blank app's start keeps its page from answering, beside the app's. */
+const BLANK_START_MS = 3000;
+
+/**
+ * The blank app's total blocking time over its start (its first render and what follows, 3 s),
+ * in the same slowed phone context as the app's login runs: what react-dom and
+ * react-native-web cost any Expo web app before it can answer.
+ */
+export async function blankStartBlockingMs(browser: Browser, url: string): Promise<number> {
+  const phone = await phonePage(browser, PROBE);
+  try {
+    await phone.page.goto(url);
+    await sleep(BLANK_START_MS);
+    return (await phone.longTasks()).reduce(
+      (sum, task) => sum + Math.max(task.duration - 50, 0),
+      0,
+    );
+  } finally {
+    await phone.close();
+  }
+}
+
 /** The page's frames as Chromium paints them, kept as JPEG until stopped. */
 async function startFilm(cdp: CDPSession): Promise<{ stop(): Promise<Buffer[]> }> {
   const frames: Buffer[] = [];

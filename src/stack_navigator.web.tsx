@@ -46,34 +46,15 @@ type Props = DefaultNavigatorOptions<
  * It draws what the phones' stack draws on the web without its header code (the header
  * library and the animations it brings), which this app, drawing its own bars, never shows.
  */
-function StackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_routeNamesChangeBehavior,
-  UNSTABLE_router,
-}: Props) {
+function StackNavigator(props: Props) {
+  // Everything the navigator is given is the router's and the builder's: no view options.
   const { state, descriptors, describe, render } = useNavigationBuilder<
     StackState,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     StackScreenOptions,
     EventMapBase
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_routeNamesChangeBehavior,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const { colors } = useTheme();
   return render(
     <View style={styles.stack}>

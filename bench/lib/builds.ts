@@ -45,6 +45,14 @@ function buildEnv(outDir: string, env: Record<string, string>): Record<string, s
   return { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env };
 }
 
+/** An empty `outDir` and its build's log file, emptied too; gives the log file. */
+function freshBuild(outDir: string): string {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const logFile = path.join(OUT, `${path.basename(outDir)}.log`);
+  fs.rmSync(logFile, { force: true });
+  return logFile;
+}
+
 /** `expo export` of one project for the web into `outDir`. */
 export async function exportWeb(
   projectDir: string,
@@ -52,9 +60,7 @@ export async function exportWeb(
   env: Record<string, string>,
 ): Promise<number> {
   const startedAt = Date.now();
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const logFile = path.join(OUT, `${path.basename(outDir)}.log`);
-  fs.rmSync(logFile, { force: true });
+  const logFile = freshBuild(outDir);
   const expo = path.join(REPO, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   await runLogged(expo, args, projectDir, buildEnv(outDir, env), logFile);
@@ -84,10 +90,8 @@ export async function exportAndroidRelease(
   env: Record<string, string>,
 ): Promise<number> {
   const startedAt = Date.now();
-  fs.rmSync(outDir, { recursive: true, force: true });
+  const logFile = freshBuild(outDir);
   fs.mkdirSync(path.join(outDir, 'res'), { recursive: true });
-  const logFile = path.join(OUT, `${path.basename(outDir)}.log`);
-  fs.rmSync(logFile, { force: true });
   const bundle = path.join(outDir, ANDROID_BUNDLE);
   const main = (
     JSON.parse(fs.readFileSync(path.join(projectDir, 'package.json'), 'utf8')) as { main: string }

@@ -21,8 +21,8 @@ const LOAD_RETRY_MS = [1000, 2000, 4000, 8000, 15000];
 /**
  * The navigator and everything behind the splash (the web build fetches it as a chunk of its
  * own while the logo slides), given the start splash to carry on. A failed load is tried again
- * until it is in. It is drawn once the saved language is shown too: every screen behind the
- * splash opens in the driver's language, never first in English.
+ * until it is in. It is drawn once the saved language is shown and the saved session read too:
+ * every screen behind the splash opens in the driver's language, never first in English.
  */
 async function loadNavigator(
   startSplash: SplashSession,
@@ -30,7 +30,13 @@ async function loadNavigator(
 ): Promise<{ default: ComponentType }> {
   for (let attempt = 0; ; attempt += 1) {
     try {
-      const [{ default: AppNavigator }] = await Promise.all([importNavigator(), startLanguage]);
+      const [{ default: AppNavigator }] = await Promise.all([
+        importNavigator(),
+        startLanguage,
+        // The routes it draws first depend on the saved session; one that cannot be read is
+        // that of a driver who is logged out.
+        loadSession().catch(() => undefined),
+      ]);
       return { default: () => <AppNavigator startSplash={startSplash} /> };
     } catch (error) {
       Log.error('navigator not loaded', 'trying again', error);

@@ -82,7 +82,11 @@ describe('import boundaries', () => {
 // files, followed through their imports the way Metro resolves them for the web, and through
 // every `import()` but those made for later. The schema library is not among them.
 const REPO = path.resolve(__dirname, '..');
-const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
+// As Metro tries them: each extension of Expo's order, the web's twin first.
+const WEB_EXTENSIONS = ['.ts', '.tsx', '.mjs', '.js'].flatMap((extension) => [
+  `.web${extension}`,
+  extension,
+]);
 
 /** A repository file, or a package by its name. */
 function resolveImport(from: string, specifier: string): string {
@@ -161,8 +165,13 @@ function chainTo(target: string, importedBy: Map<string, string | null>): string
   return chain;
 }
 
-// Loaded after the login: the screens of a signed-in driver.
-const LOADED_LATER: [string, string][] = [['src/screens.web.tsx', './work_screens']];
+// Loaded after the login (or at once for a signed-in driver), with the library each brings:
+// the screens of a signed-in driver, and the stack with the navigation library.
+const LOADED_LATER: [string, string, string][] = [
+  ['src/screens.web.tsx', './work_screens', 'package:valibot'],
+  ['src/app_routes.web.tsx', './screen_stack', 'package:@react-navigation/native'],
+  ['src/screens.web.tsx', './screen_stack', 'package:@react-navigation/native'],
+];
 const isLoadedLater = (file: string, specifier: string) =>
   LOADED_LATER.some(([from, later]) => from === file && later === specifier);
 
@@ -183,18 +192,19 @@ describe('the start of the web build', () => {
     expect(start.has(path.join(REPO, file))).toBe(true);
   });
 
-  it('loads no schema library before the login', () => {
-    expect(start.has('package:valibot') ? chainTo('package:valibot', start) : []).toEqual([]);
-  });
+  it.each(['package:valibot', 'package:@react-navigation/native'])(
+    'loads no %s before the login',
+    (library) => {
+      expect(start.has(library) ? chainTo(library, start) : []).toEqual([]);
+    },
+  );
 
-  // Each import left out is one that brings the library: the walk does find it there.
-  it.each(LOADED_LATER)('finds the schema library once %s loads %s', (file, specifier) => {
+  // Each import left out is one that brings its library: the walk does find it there.
+  it.each(LOADED_LATER)('once %s loads %s, finds %s', (file, specifier, library) => {
     const withIt = reachedFrom(
       entry,
       (from, later) => isLoadedLater(from, later) && !(from === file && later === specifier),
     );
-    expect(chainTo('package:valibot', withIt)).toEqual(
-      expect.arrayContaining([file, 'package:valibot']),
-    );
+    expect(chainTo(library, withIt)).toEqual(expect.arrayContaining([file, library]));
   });
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { navigationService } from './common/navigation_service';
 import { restoreLanguage } from './i18n';
-import { withSuspense } from './navigator';
+import { withSuspense } from './screen_stack';
 
 const Stack = createNativeStackNavigator();
 

@@ -4,10 +4,7 @@
  * of in one long task when the navigator is first required: what they cost at start is then
  * spread over the slide, none long enough to hold a tap or a frame up.
  */
-const STAGES: (() => Promise<unknown>)[] = [
-  () => import('@react-navigation/native'),
-  () => import('./common/progress_dialog'),
-];
+const STAGES: (() => Promise<unknown>)[] = [() => import('./common/progress_dialog')];
 
 /** Resolves in a later task: the browser may draw a frame and take input meanwhile. */
 export const nextTask = () =>

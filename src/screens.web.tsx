@@ -79,11 +79,13 @@ export const screens = {
 
 /**
  * Fetches, behind the start splash, the chunk of the screen the start routing will open: the
- * signed-in driver's (with the other screens), or the login. A failure is left to the
+ * signed-in driver's (with the other screens and the stack), or the login. A failure is left to the
  * screen's own loading when it is drawn.
  */
 export function preloadStartScreens(isLoggedIn: boolean): void {
   void (isLoggedIn ? loadOtherScreens() : loadLoginScreen()).catch(() => undefined);
+  // A signed-in driver's start opens the stack at once (a logged-out one's, after the login).
+  if (isLoggedIn) void import('./screen_stack').catch(() => undefined);
 }
 
 /**

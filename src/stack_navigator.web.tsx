@@ -1,7 +1,11 @@
 import {
   StackRouter,
   createNavigatorFactory,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
   useNavigationBuilder,
+  useRoute,
   useTheme,
   type DefaultNavigatorOptions,
   type EventMapBase,
@@ -15,6 +19,11 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+
+import { provideNavigationHooks } from './common/screen_navigation.web';
+
+// The screens read the library through the app's own module: it is theirs once the stack is.
+provideNavigationHooks({ useFocusEffect, useIsFocused, useNavigation, useRoute });
 
 /**
  * What a screen of this stack may be given. The app draws its own title bars, and a browser

@@ -98,3 +98,28 @@ test('login: too many attempts, in English and Arabic, and the way to a new pass
     await j.shot('login-locked-ar');
   });
 });
+
+test('login: the number typed is there again after another screen, the password is not', async ({
+  j,
+}) => {
+  const app = new App(j, 'en');
+  const digits = typedPhone(DEMO_DRIVER.phone);
+  await test.step('a number and a password typed, then "Forget password"', async () => {
+    await app.open();
+    await app.chooseLanguage('en');
+    await app.field('phone_number').fill(digits);
+    await app.field('password').fill('half-typed');
+    await app.page.getByRole('link', { name: app.t('forget_password'), exact: true }).click();
+    await expect(app.heading('forget_password')).toBeVisible();
+  });
+  await test.step('back on the login: the number kept, the password empty', async () => {
+    await app.button('back').click();
+    await app.onLogin();
+    expect(await app.field('phone_number').inputValue(), 'phone kept').toBe(digits);
+    expect(await app.field('password').inputValue(), 'password not kept').toBe('');
+  });
+  await test.step('the login signs in from there', async () => {
+    await app.login(DEMO_DRIVER);
+    await app.onHome();
+  });
+});

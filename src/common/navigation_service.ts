@@ -4,10 +4,22 @@ import type { HomeViewParams, RootStackParamList, Screen } from './routes';
 
 type Navigator = NavigationContainerRef<RootStackParamList>;
 
+/** A screen asked of the service. */
+export type NavigationRequest =
+  | { type: 'push' | 'preload' | 'replaceAll'; screen: Screen }
+  | { type: 'pop' };
+
+/**
+ * Draws screens before the navigator is drawn (the web build's login of a driver who is logged
+ * out): given each request meanwhile, it answers true for one it has carried out; the others
+ * wait for the navigator.
+ */
+export type NavigationFront = (request: NavigationRequest) => boolean;
+
 /**
  * Owns the root navigator's ref. Code without a screen of its own (push handlers, the API
  * client, the splash screen the root draws before the navigator is loaded) navigates through
- * it; actions asked for before the navigator is ready wait for it.
+ * it; actions asked for before the navigator is ready wait for it, unless a front takes them.
  *
  * It imports nothing of the navigation library but its types, so that the start splash can
  * route without the navigator's code: the actions are the library's plain action objects.
@@ -16,6 +28,16 @@ export class NavigationService {
   /** Set by the navigator's container. */
   readonly navigatorKey: { current: Navigator | null } = { current: null };
   private pending: ((navigator: Navigator) => void)[] = [];
+  private front: NavigationFront | null = null;
+
+  /** The front that takes the requests until a navigator is drawn; null when there is none. */
+  setFront(front: NavigationFront | null): void {
+    this.front = front;
+  }
+
+  private isTakenByFront(request: NavigationRequest): boolean {
+    return !this.navigatorKey.current && this.front !== null && this.front(request);
+  }
 
   /** Called by the navigator container once it can take actions. */
   onReady = (): void => {
@@ -38,6 +60,7 @@ export class NavigationService {
 
   /** Pushes a fresh instance of the screen on top of whatever is shown. */
   push(screen: Screen): void {
+    if (this.isTakenByFront({ type: 'push', screen })) return;
     this.dispatch({ type: 'PUSH', payload: { name: screen.name, params: screen.params } });
   }
 
@@ -47,11 +70,13 @@ export class NavigationService {
    * on its own should be drawn ahead.
    */
   preload(screen: Screen): void {
+    if (this.isTakenByFront({ type: 'preload', screen })) return;
     this.dispatch({ type: 'PRELOAD', payload: { name: screen.name, params: screen.params } });
   }
 
   /** Makes the screen the only one on the stack. */
   replaceAll(screen: Screen): void {
+    if (this.isTakenByFront({ type: 'replaceAll', screen })) return;
     this.whenReady((navigator) => {
       // The root is a stack: its state lists the screens drawn ahead.
       const state = navigator.getRootState() as
@@ -74,6 +99,7 @@ export class NavigationService {
   }
 
   pop(): void {
+    if (this.isTakenByFront({ type: 'pop' })) return;
     this.whenReady((navigator) => {
       if (navigator.canGoBack()) navigator.goBack();
     });

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useIsFrontScreen } from '@/common/screen_navigation';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { afterNextPaint } from '@/common/after_paint';
@@ -50,12 +50,35 @@ async function sendLogin(
   return api.login(request);
 }
 
+/**
+ * The number typed on the login the web draws before the navigator: the navigator's login that
+ * takes its place, when the driver goes on to another screen, starts with it and the number is
+ * there on the way back. The password is not kept; a sign-in forgets the number.
+ */
+let typedBeforeNavigator: { countryCode: string; phone: string } | null = null;
+
 /** The state and operations of `LoginView`. */
 export function useLogin() {
   const t = useTexts();
-  const [countryCode, setCountryCode] = useState(INITIAL_COUNTRY_CODE);
+  const isFront = useIsFrontScreen();
+  // Read as the screen is first drawn, and taken once it is on the screen: a first drawing may
+  // be thrown away and done again (a screen beside it still loading).
+  const [starting] = useState(
+    () =>
+      (isFront ? null : typedBeforeNavigator) ?? { countryCode: INITIAL_COUNTRY_CODE, phone: '' },
+  );
+  useEffect(() => {
+    if (!isFront) typedBeforeNavigator = null;
+  }, [isFront]);
+  const [countryCode, setCountryCode] = useState(starting.countryCode);
   const required = requiredValidator(t);
-  const form = useForm({ phone: required, password: required }, { phone: '', password: '' });
+  const form = useForm(
+    { phone: required, password: required },
+    { phone: starting.phone, password: '' },
+  );
+  useEffect(() => {
+    if (isFront) typedBeforeNavigator = { countryCode, phone: form.values.phone };
+  }, [isFront, countryCode, form.values.phone]);
   const passwordField = useRef<TextInput>(null);
   // After a 429: the wait, and the way to a new password, which stays open to a locked number.
   const [lockedText, setLockedText] = useState<string | null>(null);
@@ -110,6 +133,7 @@ export function useLogin() {
         savePreference(Constants.PHONE_NUMBER_COUNTRY_CODE, code),
         savePreference(Constants.EMAIL, driver.email ?? ''),
       ]).then(() => {
+        typedBeforeNavigator = null;
         rememberSession({ accessToken: jwt, driverId: driver.id ?? '', isLoggedIn: true });
         navigationService.replaceAll({ name: 'HomeView' });
       }, onLoginNotStored);

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@/common/screen_navigation';
 
 import { keepAwake } from '@/platform/keep_awake';
 

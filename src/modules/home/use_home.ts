@@ -1,15 +1,11 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  useRoute,
-  type NavigationState,
-} from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { useIsMutating, useQueryClient } from '@tanstack/react-query';
 import { useActorRef, useSelector } from '@xstate/react';
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import type { WorkRef } from '@/api';
+import { useFocusEffect, useNavigation, useRoute } from '@/common/screen_navigation';
 import type { HomeViewParams } from '@/common/routes';
 import { shiftStore, type Delivery, type DutyStatus } from '@/common/shift';
 import { workEvents } from '@/common/work_events';

@@ -217,6 +217,14 @@ export function handOverSplash(session: SplashSession): void {
   handedOver = session;
 }
 
+/**
+ * The start splash has ended without a splash screen of the navigator (the web's login was
+ * drawn before the navigator): a splash screen drawn later starts a session of its own.
+ */
+export function withdrawSplash(session: SplashSession): void {
+  if (handedOver === session) handedOver = null;
+}
+
 /** The session of a splash screen being drawn: the one handed over, else a new one. */
 export function splashSessionToOpen(): SplashSession {
   return handedOver ?? new SplashSession();

@@ -131,6 +131,15 @@ function importsOf(file: string): { specifier: string; isDynamic: boolean }[] {
       ts.isStringLiteral(node.arguments[0])
     ) {
       found.push({ specifier: node.arguments[0].text, isDynamic: true });
+    } else if (
+      // A module required where it is needed: in the same script, made ready then.
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments.length === 1 &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.push({ specifier: node.arguments[0].text, isDynamic: false });
     }
     ts.forEachChild(node, visit);
   };

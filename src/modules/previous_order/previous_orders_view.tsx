@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
-import { api, type PastOrder, type PastOrdersPage } from '@/api';
+import { api, type ApiProblem, type PastOrder, type PastOrdersPage } from '@/api';
 import { useLanguage, useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 import { showToast } from '@/platform/toasts';
@@ -19,6 +19,10 @@ import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 
 import { AddressLookups } from './address_lookups';
 import { PreviousOrderRow } from './previous_order_row';
+import type { RowAddresses } from './row_addresses';
+
+/** The rows drawn and the kind they are drawn as. */
+type ShownRows = { rows: readonly PastOrder[]; isPackage: boolean };
 
 const rowsOf = (page: PastOrdersPage) => page.data ?? [];
 
@@ -47,26 +51,24 @@ export default function PreviousOrdersView() {
   const [lookups] = useState(() => new AddressLookups(client));
   const language = useLanguage();
 
+  // A page's rows are drawn in a render of their own that gives way to the driver's scrolling
+  // and taps, rather than in the task that received them. The rows and their kind go together,
+  // so rows are never drawn as the other tab's kind.
+  const { rows } = list;
+  const arrived = useMemo(() => ({ rows, isPackage: isPackagesTab }), [rows, isPackagesTab]);
+  const shown = useDeferredValue(arrived);
+
   // In a task of its own, once the screen is drawn and while the first page is on its way.
   useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
 
   // The lookups start once the new rows are on screen, not inside the task that draws them.
-  useEffect(() => afterNextPaint(() => lookups.show(list.rows)), [lookups, list.rows]);
+  useEffect(() => afterNextPaint(() => lookups.show(shown.rows)), [lookups, shown.rows]);
 
   // A first page without rows is said in passing too, as the driver opens the list.
   const firstPage = list.pages[0];
   useEffect(() => {
     if (firstPage && rowsOf(firstPage).length === 0) showToast(t.no_data_found);
   }, [firstPage, t]);
-
-  // One function for the list's whole life (per kind): a new one would redraw every row.
-  const { addresses } = lookups;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<PastOrder>) => (
-      <PreviousOrderRow row={item} isPackage={isPackagesTab} addresses={addresses} />
-    ),
-    [isPackagesTab, addresses],
-  );
 
   return (
     <HistoryFrame
@@ -80,26 +82,65 @@ export default function PreviousOrdersView() {
         problem={list.problem}
         onRetry={list.retry}
       >
-        <FlashList
-          testID="previous-orders-list"
-          {...scrollRegion(t.my_previous_orders)}
-          data={list.rows}
-          extraData={isPackagesTab}
-          keyExtractor={keyOfRow}
-          renderItem={renderItem}
-          drawDistance={DRAW_DISTANCE}
-          contentContainerStyle={styles.list}
-          ListFooterComponent={
-            list.nextPageProblem ? (
-              <NextPageFailure problem={list.nextPageProblem} onRetry={list.retry} />
-            ) : null
-          }
-          {...scroll}
+        <OrdersList
+          label={t.my_previous_orders}
+          shown={shown}
+          addresses={lookups.addresses}
+          nextPageProblem={list.nextPageProblem}
+          onRetry={list.retry}
+          scroll={scroll}
         />
       </HistoryArea>
     </HistoryFrame>
   );
 }
+
+type OrdersListProps = {
+  label: string;
+  shown: ShownRows;
+  addresses: RowAddresses;
+  nextPageProblem: ApiProblem | null;
+  onRetry(): void;
+  scroll: ReturnType<typeof useNextPageNearEnd>;
+};
+
+/**
+ * The rows themselves, drawn again only when rows arrive or a later page fails: asking for a
+ * page, or its answer's other news, leaves the list (and its measuring of every row) alone.
+ */
+const OrdersList = memo(function OrdersList({
+  label,
+  shown,
+  addresses,
+  nextPageProblem,
+  onRetry,
+  scroll,
+}: OrdersListProps) {
+  const { isPackage } = shown;
+  // One function per kind: a new one would redraw every row.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PastOrder>) => (
+      <PreviousOrderRow row={item} isPackage={isPackage} addresses={addresses} />
+    ),
+    [isPackage, addresses],
+  );
+  return (
+    <FlashList
+      testID="previous-orders-list"
+      {...scrollRegion(label)}
+      data={shown.rows}
+      extraData={isPackage}
+      keyExtractor={keyOfRow}
+      renderItem={renderItem}
+      drawDistance={DRAW_DISTANCE}
+      contentContainerStyle={styles.list}
+      ListFooterComponent={
+        nextPageProblem ? <NextPageFailure problem={nextPageProblem} onRetry={onRetry} /> : null
+      }
+      {...scroll}
+    />
+  );
+});
 
 // Rows only ever come after the last one (a reload starts again from page 1), so a row keeps
 // its place in the list: its index is a stable key.

@@ -19,9 +19,10 @@ describe('the remaining scroll distance of a list', () => {
   it('keeps the same props over redraws and reports to the latest listener', () => {
     const first = jest.fn();
     const latest = jest.fn();
-    const { result, rerender } = renderHook(({ listener }) => useNextPageOnScroll(listener), {
-      initialProps: { listener: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ listener }: { listener: (remaining: number) => void }) => useNextPageOnScroll(listener),
+      { initialProps: { listener: first } },
+    );
     const props = result.current;
     rerender({ listener: latest });
     expect(result.current).toBe(props);

@@ -363,6 +363,10 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // the page clock of its phases and the long tasks beside it (history.phases.json) to tell the
 // profile's parts apart.
 const isProfiled = !!process.env.BENCH_PROFILE;
+// BENCH_TRACE=1: the walk's performance trace (bench/artifacts/history.trace.json), with the
+// browser's own work in each task (style, layout, paint) that a CPU profile leaves unnamed.
+const isTraced = !!process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** Starts the profiler; gives the page clock at its start (the profile's `startTime`). */
 async function startProfile({ cdp, now }: PhonePage): Promise<number> {
@@ -446,6 +450,11 @@ export async function historyRun(
   try {
     await signIn(phone, world.url);
     const profiledAt = isProfiled ? await startProfile(phone) : 0;
+    if (isTraced)
+      await browser.startTracing(page, {
+        path: path.join(OUT, 'history.trace.json'),
+        categories: TRACE_CATEGORIES,
+      });
     await page.getByRole('button', { name: text('en', 'open_menu'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
@@ -504,6 +513,7 @@ export async function historyRun(
     await scrollBy(1500, pass);
     const scrollBackEnd = await phone.now();
     const tasks = await phone.longTasks();
+    if (isTraced) await browser.stopTracing();
     if (isProfiled)
       await saveProfile(
         phone.cdp,

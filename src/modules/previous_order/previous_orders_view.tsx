@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
@@ -51,12 +51,9 @@ export default function PreviousOrdersView() {
   const [lookups] = useState(() => new AddressLookups(client));
   const language = useLanguage();
 
-  // A page's rows are drawn in a render of their own that gives way to the driver's scrolling
-  // and taps, rather than in the task that received them. The rows and their kind go together,
-  // so rows are never drawn as the other tab's kind.
+  // The rows and the kind they are drawn as, one value for the list.
   const { rows } = list;
-  const arrived = useMemo(() => ({ rows, isPackage: isPackagesTab }), [rows, isPackagesTab]);
-  const shown = useDeferredValue(arrived);
+  const shown = useMemo(() => ({ rows, isPackage: isPackagesTab }), [rows, isPackagesTab]);
 
   // In a task of its own, once the screen is drawn and while the first page is on its way.
   useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);

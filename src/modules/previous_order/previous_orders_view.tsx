@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
@@ -20,9 +20,6 @@ import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 import { AddressLookups } from './address_lookups';
 import { PreviousOrderRow } from './previous_order_row';
 import type { RowAddresses } from './row_addresses';
-
-/** The rows drawn and the kind they are drawn as. */
-type ShownRows = { rows: readonly PastOrder[]; isPackage: boolean };
 
 const rowsOf = (page: PastOrdersPage) => page.data ?? [];
 
@@ -51,15 +48,11 @@ export default function PreviousOrdersView() {
   const [lookups] = useState(() => new AddressLookups(client));
   const language = useLanguage();
 
-  // The rows and the kind they are drawn as, one value for the list.
-  const { rows } = list;
-  const shown = useMemo(() => ({ rows, isPackage: isPackagesTab }), [rows, isPackagesTab]);
-
   // In a task of its own, once the screen is drawn and while the first page is on its way.
   useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
 
   // The lookups start once the new rows are on screen, not inside the task that draws them.
-  useEffect(() => afterNextPaint(() => lookups.show(shown.rows)), [lookups, shown.rows]);
+  useEffect(() => afterNextPaint(() => lookups.show(list.rows)), [lookups, list.rows]);
 
   // A first page without rows is said in passing too, as the driver opens the list.
   const firstPage = list.pages[0];
@@ -81,7 +74,8 @@ export default function PreviousOrdersView() {
       >
         <OrdersList
           label={t.my_previous_orders}
-          shown={shown}
+          rows={list.rows}
+          isPackage={isPackagesTab}
           addresses={lookups.addresses}
           nextPageProblem={list.nextPageProblem}
           onRetry={list.retry}
@@ -94,7 +88,8 @@ export default function PreviousOrdersView() {
 
 type OrdersListProps = {
   label: string;
-  shown: ShownRows;
+  rows: readonly PastOrder[];
+  isPackage: boolean;
   addresses: RowAddresses;
   nextPageProblem: ApiProblem | null;
   onRetry(): void;
@@ -107,13 +102,13 @@ type OrdersListProps = {
  */
 const OrdersList = memo(function OrdersList({
   label,
-  shown,
+  rows,
+  isPackage,
   addresses,
   nextPageProblem,
   onRetry,
   scroll,
 }: OrdersListProps) {
-  const { isPackage } = shown;
   // One function per kind: a new one would redraw every row.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PastOrder>) => (
@@ -125,7 +120,7 @@ const OrdersList = memo(function OrdersList({
     <FlashList
       testID="previous-orders-list"
       {...scrollRegion(label)}
-      data={shown.rows}
+      data={rows}
       extraData={isPackage}
       keyExtractor={keyOfRow}
       renderItem={renderItem}

@@ -19,8 +19,8 @@ export type NetworkImageProps = {
   accessibilityLabel?: string;
   /**
    * Whether the loaded picture fades in over its placeholder (the default). Rows of a long
-   * list show theirs at once: a fade per picture, started for each row drawn while the list
-   * scrolls, keeps every such row drawn twice more and the page composing layers meanwhile.
+   * list show theirs at once: a fade, started for each picture of each row drawn while the
+   * list scrolls, draws that picture twice more as it ends and has the page blend layers.
    */
   fadeIn?: boolean;
   /** The picture has loaded (from the network or the cache): its size in pixels. */

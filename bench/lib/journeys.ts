@@ -360,8 +360,13 @@ const shownCode = (pattern: string) =>
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // BENCH_PROFILE=1: the history walk's CPU profile, in bench/artifacts/history.cpuprofile, with
-// the page clock of its phases beside it (history.phases.json) to tell the profile's parts apart.
+// the page clock of its phases and the long tasks beside it (history.phases.json) to tell the
+// profile's parts apart.
 const isProfiled = !!process.env.BENCH_PROFILE;
+// BENCH_TRACE=1: the walk's performance trace (bench/artifacts/history.trace.json), with the
+// browser's own work in each task (style, layout, paint) that a CPU profile leaves unnamed.
+const isTraced = !!process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 /** Starts the profiler; gives the page clock at its start (the profile's `startTime`). */
 async function startProfile({ cdp, now }: PhonePage): Promise<number> {
@@ -371,10 +376,14 @@ async function startProfile({ cdp, now }: PhonePage): Promise<number> {
   return now();
 }
 
-async function saveProfile(cdp: CDPSession, phases: Record<string, number>) {
+async function saveProfile(
+  cdp: CDPSession,
+  phases: Record<string, number>,
+  longTasks: readonly LongTask[],
+) {
   const { profile } = await cdp.send('Profiler.stop');
   fs.writeFileSync(path.join(OUT, 'history.cpuprofile'), JSON.stringify(profile));
-  fs.writeFileSync(path.join(OUT, 'history.phases.json'), JSON.stringify(phases));
+  fs.writeFileSync(path.join(OUT, 'history.phases.json'), JSON.stringify({ ...phases, longTasks }));
 }
 
 export async function historyRun(
@@ -441,6 +450,11 @@ export async function historyRun(
   try {
     await signIn(phone, world.url);
     const profiledAt = isProfiled ? await startProfile(phone) : 0;
+    if (isTraced)
+      await browser.startTracing(page, {
+        path: path.join(OUT, 'history.trace.json'),
+        categories: TRACE_CATEGORIES,
+      });
     await page.getByRole('button', { name: text('en', 'open_menu'), exact: true }).click();
     const entry = text('en', 'my_previous_orders').trim();
     await page.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
@@ -449,15 +463,11 @@ export async function historyRun(
     const busyAtStart = await busyMs(phone.cdp);
     const rowCode = page.getByText(shownCode('ORD-\\d+')).filter({ visible: true });
     await rowCode.first().waitFor({ timeout: 30_000 });
-
-    const scrollDown = async () => {
-      try {
-        await rowCode.last().hover({ timeout: 3000 });
-        await page.mouse.wheel(0, 4000);
-      } catch {
-        // the row went away under the pointer: the next round tries again
-      }
-    };
+    // The pointer rests over the list, put there once: finding a row by its text before each
+    // turn of the wheel has the page match every text and lay itself out again, work the app's
+    // own long tasks would be charged with.
+    await page.getByTestId('previous-orders-list').hover({ timeout: 5000 });
+    const scrollDown = () => page.mouse.wheel(0, 4000);
     const isAllLoaded = async () => {
       if (pages.size < lastPage) return false;
       const lastCode = pages.get(lastPage)?.lastCode;
@@ -494,11 +504,6 @@ export async function historyRun(
     const scrollBackAt = await phone.now();
     const scrollBy = async (dy: number, rounds: number) => {
       for (let i = 0; i < rounds; i += 1) {
-        try {
-          await rowCode.first().hover({ timeout: 3000 });
-        } catch {
-          // the row went away under the pointer: the wheel still scrolls the list
-        }
         await page.mouse.wheel(0, dy);
         await sleep(120);
       }
@@ -508,14 +513,19 @@ export async function historyRun(
     await scrollBy(1500, pass);
     const scrollBackEnd = await phone.now();
     const tasks = await phone.longTasks();
+    if (isTraced) await browser.stopTracing();
     if (isProfiled)
-      await saveProfile(phone.cdp, {
-        profiledAt,
-        startAt,
-        loadedAt,
-        scrollBackAt,
-        scrollBackEnd,
-      });
+      await saveProfile(
+        phone.cdp,
+        {
+          profiledAt,
+          startAt,
+          loadedAt,
+          scrollBackAt,
+          scrollBackEnd,
+        },
+        tasks,
+      );
     return {
       rows: [...pages.values()].reduce((sum, p) => sum + p.rows, 0),
       loadingMs: loadedAt - startAt,

@@ -77,6 +77,7 @@ function EndImage({
           uri={address}
           placeholder={AssetsImagePath.source(assets.placeholder)}
           style={styles.image}
+          fadeIn={false}
         />
       ) : (
         <Image source={AssetsImagePath.source(assets.placeholder)} style={styles.image} />

@@ -345,6 +345,20 @@ describe('drawing', () => {
   });
 });
 
+describe('a page arriving', () => {
+  it('draws its own rows, never the rows already shown', async () => {
+    server.on(ORDERS, pages('O', 3));
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await screen.findByText('21.5,39.2 street');
+    await settle();
+    rowRenders.length = 0;
+    scrollToEnd('previous-orders-list');
+    await screen.findByText(latinRun('O-2'));
+    await settle();
+    expect(new Set(rowRenders)).toEqual(new Set(['O-2']));
+  });
+});
+
 describe('address lookups', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,11 +1,11 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@/common/screen_navigation';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
-import { api, type PastOrder, type PastOrdersPage } from '@/api';
+import { api, type ApiProblem, type PastOrder, type PastOrdersPage } from '@/api';
 import { useLanguage, useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 import { showToast } from '@/platform/toasts';
@@ -20,6 +20,7 @@ import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
 
 import { AddressLookups } from './address_lookups';
 import { PreviousOrderRow } from './previous_order_row';
+import type { RowAddresses } from './row_addresses';
 
 const rowsOf = (page: PastOrdersPage) => page.data ?? [];
 
@@ -60,15 +61,6 @@ export default function PreviousOrdersView() {
     if (firstPage && rowsOf(firstPage).length === 0) showToast(t.no_data_found);
   }, [firstPage, t]);
 
-  // One function for the list's whole life (per kind): a new one would redraw every row.
-  const { addresses } = lookups;
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<PastOrder>) => (
-      <PreviousOrderRow row={item} isPackage={isPackagesTab} addresses={addresses} />
-    ),
-    [isPackagesTab, addresses],
-  );
-
   return (
     <HistoryFrame
       title={t.my_previous_orders}
@@ -81,26 +73,67 @@ export default function PreviousOrdersView() {
         problem={list.problem}
         onRetry={list.retry}
       >
-        <FlashList
-          testID="previous-orders-list"
-          {...scrollRegion(t.my_previous_orders)}
-          data={list.rows}
-          extraData={isPackagesTab}
-          keyExtractor={keyOfRow}
-          renderItem={renderItem}
-          drawDistance={DRAW_DISTANCE}
-          contentContainerStyle={styles.list}
-          ListFooterComponent={
-            list.nextPageProblem ? (
-              <NextPageFailure problem={list.nextPageProblem} onRetry={list.retry} />
-            ) : null
-          }
-          {...scroll}
+        <OrdersList
+          label={t.my_previous_orders}
+          rows={list.rows}
+          isPackage={isPackagesTab}
+          addresses={lookups.addresses}
+          nextPageProblem={list.nextPageProblem}
+          onRetry={list.retry}
+          scroll={scroll}
         />
       </HistoryArea>
     </HistoryFrame>
   );
 }
+
+type OrdersListProps = {
+  label: string;
+  rows: readonly PastOrder[];
+  isPackage: boolean;
+  addresses: RowAddresses;
+  nextPageProblem: ApiProblem | null;
+  onRetry(): void;
+  scroll: ReturnType<typeof useNextPageNearEnd>;
+};
+
+/**
+ * The rows themselves, drawn again only when rows arrive or a later page fails: asking for a
+ * page, or its answer's other news, leaves the list (and its measuring of every row) alone.
+ */
+const OrdersList = memo(function OrdersList({
+  label,
+  rows,
+  isPackage,
+  addresses,
+  nextPageProblem,
+  onRetry,
+  scroll,
+}: OrdersListProps) {
+  // One function per kind: a new one would redraw every row.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PastOrder>) => (
+      <PreviousOrderRow row={item} isPackage={isPackage} addresses={addresses} />
+    ),
+    [isPackage, addresses],
+  );
+  return (
+    <FlashList
+      testID="previous-orders-list"
+      {...scrollRegion(label)}
+      data={rows}
+      extraData={isPackage}
+      keyExtractor={keyOfRow}
+      renderItem={renderItem}
+      drawDistance={DRAW_DISTANCE}
+      contentContainerStyle={styles.list}
+      ListFooterComponent={
+        nextPageProblem ? <NextPageFailure problem={nextPageProblem} onRetry={onRetry} /> : null
+      }
+      {...scroll}
+    />
+  );
+});
 
 // Rows only ever come after the last one (a reload starts again from page 1), so a row keeps
 // its place in the list: its index is a stable key.

@@ -9,6 +9,7 @@ export function NetworkImage({
   style,
   contentFit = 'cover',
   cache = 'memory-disk',
+  fadeIn = true,
   accessibilityLabel,
   onLoad,
   onError,
@@ -19,7 +20,7 @@ export function NetworkImage({
       placeholder={placeholder}
       placeholderContentFit="cover"
       contentFit={contentFit}
-      transition={{ duration: 300, timing: 'ease-in-out' }}
+      transition={fadeIn ? FADE_IN : null}
       cachePolicy={cache}
       style={style}
       {...pictureAccessibility(accessibilityLabel)}
@@ -28,5 +29,7 @@ export function NetworkImage({
     />
   );
 }
+
+const FADE_IN = { duration: 300, timing: 'ease-in-out' } as const;
 
 NetworkImage satisfies NetworkImageFacility['NetworkImage'];

@@ -17,6 +17,12 @@ export type NetworkImageProps = {
    * web an image with an empty text, which readers skip.
    */
   accessibilityLabel?: string;
+  /**
+   * Whether the loaded picture fades in over its placeholder (the default). Rows of a long
+   * list show theirs at once: a fade, started for each picture of each row drawn while the
+   * list scrolls, draws that picture twice more as it ends and has the page blend layers.
+   */
+  fadeIn?: boolean;
   /** The picture has loaded (from the network or the cache): its size in pixels. */
   onLoad?(size: PictureSize): void;
   /**
@@ -26,5 +32,5 @@ export type NetworkImageProps = {
   onError?(message: string): void;
 };
 
-/** A picture from the network, cached, with a placeholder and a 300 ms ease-in-out fade-in. */
+/** A picture from the network, cached, with a placeholder and (unless asked not to) a 300 ms fade-in. */
 export type NetworkImageFacility = { NetworkImage: ComponentType<NetworkImageProps> };

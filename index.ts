@@ -2,23 +2,5 @@
 // warnings and errors.
 import './src/common/guard_console';
 
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-
-import { LaunchGate, isFirebaseLinked } from './src/platform/app_shell';
-import { listenInBackground } from './src/push_messages/background';
-import { RootApp } from './src/root_app';
-import './src/common/live_location/background_task';
-
-// Android may start this file only to deliver a background message, so the handler is
-// registered before the app. A build made without the Firebase files has no messaging
-// module to register with.
-if (isFirebaseLinked()) listenInBackground();
-
-// iOS draws the root even when it wakes the app unseen; the gate keeps the app out until the
-// driver opens it.
-function Root({ isHeadless }: { isHeadless?: boolean }) {
-  return createElement(LaunchGate, { isHeadless }, createElement(RootApp));
-}
-
-registerRootComponent(Root);
+// The app itself: at once on the phones, part by part on the web.
+import './src/start';

@@ -163,6 +163,8 @@ function chainTo(target: string, importedBy: Map<string, string | null>): string
 
 // Loaded after the login: the screens of a signed-in driver.
 const LOADED_LATER: [string, string][] = [['src/screens.web.tsx', './work_screens']];
+// The answer schemas' reader; valibot itself only lends it its types.
+const SCHEMA_READER = path.join(REPO, 'src', 'api', 'schemas', 'reader.ts');
 const isLoadedLater = (file: string, specifier: string) =>
   LOADED_LATER.some(([from, later]) => from === file && later === specifier);
 
@@ -184,7 +186,7 @@ describe('the start of the web build', () => {
   });
 
   it('loads no schema library before the login', () => {
-    expect(start.has('package:valibot') ? chainTo('package:valibot', start) : []).toEqual([]);
+    expect(start.has(SCHEMA_READER) ? chainTo(SCHEMA_READER, start) : []).toEqual([]);
   });
 
   // Each import left out is one that brings the library: the walk does find it there.
@@ -193,8 +195,8 @@ describe('the start of the web build', () => {
       entry,
       (from, later) => isLoadedLater(from, later) && !(from === file && later === specifier),
     );
-    expect(chainTo('package:valibot', withIt)).toEqual(
-      expect.arrayContaining([file, 'package:valibot']),
+    expect(chainTo(SCHEMA_READER, withIt)).toEqual(
+      expect.arrayContaining([file, path.relative(REPO, SCHEMA_READER)]),
     );
   });
 });

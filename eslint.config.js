@@ -137,11 +137,16 @@ module.exports = defineConfig([
       'sandbox/**',
       'e2e/**',
       'bench/**',
+      'metro/**',
       '*.config.js',
       '*.config.ts',
       '.ci/**',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['metro/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,6 +3,7 @@
 const path = require('node:path');
 
 const ENTITY_TRIE = path.join(__dirname, 'entity_trie.js');
+const MATERIAL_ICONS = path.join(__dirname, 'material_icons.js');
 
 /** The file to bundle in place of `moduleName` required from `origin`; null for the package's own. */
 function substituteFor(origin, moduleName) {
@@ -12,6 +13,9 @@ function substituteFor(origin, moduleName) {
     from.endsWith('/node_modules/htmlparser2/node_modules/entities/lib/decode.js')
   ) {
     return ENTITY_TRIE;
+  }
+  if (moduleName === '@expo/vector-icons/MaterialIcons' && !from.includes('/node_modules/')) {
+    return MATERIAL_ICONS;
   }
   return null;
 }
@@ -23,4 +27,4 @@ function resolveRequest(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveRequest, substituteFor, ENTITY_TRIE };
+module.exports = { resolveRequest, substituteFor, ENTITY_TRIE, MATERIAL_ICONS };

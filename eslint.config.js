@@ -12,9 +12,15 @@ const iconIndex = {
     "Import the one family (`@expo/vector-icons/MaterialIcons`): the package's index brings every family's glyph map into the bundle and its font into the phone builds.",
 };
 
-/** The options of `no-restricted-imports`: the icon index always, and the given patterns. */
+const notificationsIndex = {
+  name: 'expo-notifications',
+  message:
+    "Import from `src/platform/push/expo_notifications.ts`: the package's index brings all of it into the phones' bundle.",
+};
+
+/** The options of `no-restricted-imports`: the icon and notification indexes always, and the given patterns. */
 function restrictedImports({ patterns = [] } = {}) {
-  return { paths: [iconIndex], patterns };
+  return { paths: [iconIndex, notificationsIndex], patterns };
 }
 
 // Libraries that reach a native module or a browser service; only src/platform/ wraps them.

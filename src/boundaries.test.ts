@@ -33,6 +33,13 @@ describe('import boundaries', () => {
     ['src/common/x.ts', "import x from '@react-native-firebase/messaging';", faulty],
     ['src/App.tsx', "import x from 'expo-font';", faulty],
     ['src/platform/location/x.ts', "import x from 'expo-location';", fine],
+    // the notification library's parts, never its index
+    ['src/platform/push/x.ts', "import x from 'expo-notifications';", faulty],
+    [
+      'src/platform/push/x.ts',
+      "import x from 'expo-notifications/build/NotificationsHandler';",
+      fine,
+    ],
     // a facility through its folder and its contract, never its insides
     ['src/modules/home/x.ts', "import x from '@/platform/maps/index.web';", faulty],
     ['src/modules/home/x.ts', "import x from '@/platform/maps/fake';", faulty],

@@ -18,9 +18,15 @@ const notificationsIndex = {
     "Import from `src/platform/push/expo_notifications.ts`: the package's index brings all of it into the phones' bundle.",
 };
 
-/** The options of `no-restricted-imports`: the icon and notification indexes always, and the given patterns. */
+const mapsIndex = {
+  name: 'react-native-maps',
+  message:
+    "Import from `src/platform/maps/react_native_maps.ts`: the package's index brings every kind of map overlay into the phones' bundle.",
+};
+
+/** The options of `no-restricted-imports`: the icon, notification and map indexes always, and the given patterns. */
 function restrictedImports({ patterns = [] } = {}) {
-  return { paths: [iconIndex, notificationsIndex], patterns };
+  return { paths: [iconIndex, notificationsIndex, mapsIndex], patterns };
 }
 
 // Libraries that reach a native module or a browser service; only src/platform/ wraps them.

@@ -1,6 +1,7 @@
 // Checks what a phone export's bundle is made of, from its source map (`expo export --platform
 // android --source-maps`): the smaller forms in metro/ and the schema reader are in it, and the
-// package modules they stand in for are not (expo-notifications' index among them).
+// package modules they stand in for are not, nor the indexes of expo-notifications and
+// react-native-maps, whose parts the facilities import one by one.
 // Usage: check_bundle_contents.mjs <export dir> <platform>
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,6 +30,7 @@ const REQUIRED = [
 const REPLACED = [
   '/node_modules/valibot/',
   '/node_modules/expo-notifications/build/index.js',
+  '/node_modules/react-native-maps/src/index.ts',
   '/node_modules/htmlparser2/node_modules/entities/lib/generated/decode-data-html.js',
   '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
 ];

@@ -33,8 +33,10 @@ describe('import boundaries', () => {
     ['src/common/x.ts', "import x from '@react-native-firebase/messaging';", faulty],
     ['src/App.tsx', "import x from 'expo-font';", faulty],
     ['src/platform/location/x.ts', "import x from 'expo-location';", fine],
-    // the notification library's parts, never its index
+    // the notification and map libraries' parts, never their indexes
     ['src/platform/push/x.ts', "import x from 'expo-notifications';", faulty],
+    ['src/platform/maps/x.ts', "import x from 'react-native-maps';", faulty],
+    ['src/platform/maps/x.ts', "import x from 'react-native-maps/src/MapMarker';", fine],
     [
       'src/platform/push/x.ts',
       "import x from 'expo-notifications/build/NotificationsHandler';",

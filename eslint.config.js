@@ -12,9 +12,21 @@ const iconIndex = {
     "Import the one family (`@expo/vector-icons/MaterialIcons`): the package's index brings every family's glyph map into the bundle and its font into the phone builds.",
 };
 
-/** The options of `no-restricted-imports`: the icon index always, and the given patterns. */
+const notificationsIndex = {
+  name: 'expo-notifications',
+  message:
+    "Import from `src/platform/push/expo_notifications.ts`: the package's index brings all of it into the phones' bundle.",
+};
+
+const mapsIndex = {
+  name: 'react-native-maps',
+  message:
+    "Import from `src/platform/maps/react_native_maps.ts`: the package's index brings every kind of map overlay into the phones' bundle.",
+};
+
+/** The options of `no-restricted-imports`: the icon, notification and map indexes always, and the given patterns. */
 function restrictedImports({ patterns = [] } = {}) {
-  return { paths: [iconIndex], patterns };
+  return { paths: [iconIndex, notificationsIndex, mapsIndex], patterns };
 }
 
 // Libraries that reach a native module or a browser service; only src/platform/ wraps them.
@@ -137,11 +149,16 @@ module.exports = defineConfig([
       'sandbox/**',
       'e2e/**',
       'bench/**',
+      'metro/**',
       '*.config.js',
       '*.config.ts',
       '.ci/**',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['metro/**/*.test.js'],
+    languageOptions: { globals: globals.jest },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -33,6 +33,15 @@ describe('import boundaries', () => {
     ['src/common/x.ts', "import x from '@react-native-firebase/messaging';", faulty],
     ['src/App.tsx', "import x from 'expo-font';", faulty],
     ['src/platform/location/x.ts', "import x from 'expo-location';", fine],
+    // the notification and map libraries' parts, never their indexes
+    ['src/platform/push/x.ts', "import x from 'expo-notifications';", faulty],
+    ['src/platform/maps/x.ts', "import x from 'react-native-maps';", faulty],
+    ['src/platform/maps/x.ts', "import x from 'react-native-maps/src/MapMarker';", fine],
+    [
+      'src/platform/push/x.ts',
+      "import x from 'expo-notifications/build/NotificationsHandler';",
+      fine,
+    ],
     // a facility through its folder and its contract, never its insides
     ['src/modules/home/x.ts', "import x from '@/platform/maps/index.web';", faulty],
     ['src/modules/home/x.ts', "import x from '@/platform/maps/fake';", faulty],
@@ -174,13 +183,20 @@ function chainTo(target: string, importedBy: Map<string, string | null>): string
   return chain;
 }
 
-// Loaded after the login (or at once for a signed-in driver), with the library each brings:
-// the screens of a signed-in driver, and the stack with the navigation library.
+// The answer schemas' reader; valibot itself only lends it its types.
+const SCHEMA_READER = path.join(REPO, 'src', 'api', 'schemas', 'reader.ts');
+const NAVIGATION = 'package:@react-navigation/native';
+// Loaded after the login (or at once for a signed-in driver), with what each brings: the
+// screens of a signed-in driver with the schemas' reader, and the stack with the navigation
+// library.
 const LOADED_LATER: [string, string, string][] = [
-  ['src/screens.web.tsx', './work_screens', 'package:valibot'],
-  ['src/app_routes.web.tsx', './screen_stack', 'package:@react-navigation/native'],
-  ['src/screens.web.tsx', './screen_stack', 'package:@react-navigation/native'],
+  ['src/screens.web.tsx', './work_screens', SCHEMA_READER],
+  ['src/app_routes.web.tsx', './screen_stack', NAVIGATION],
+  ['src/screens.web.tsx', './screen_stack', NAVIGATION],
 ];
+/** A file or package as the chains name it. */
+const named = (reached: string) =>
+  reached.startsWith('package:') ? reached : path.relative(REPO, reached);
 const isLoadedLater = (file: string, specifier: string) =>
   LOADED_LATER.some(([from, later]) => from === file && later === specifier);
 
@@ -201,12 +217,9 @@ describe('the start of the web build', () => {
     expect(start.has(path.join(REPO, file))).toBe(true);
   });
 
-  it.each(['package:valibot', 'package:@react-navigation/native'])(
-    'loads no %s before the login',
-    (library) => {
-      expect(start.has(library) ? chainTo(library, start) : []).toEqual([]);
-    },
-  );
+  it.each([SCHEMA_READER, NAVIGATION])('loads no %s before the login', (library) => {
+    expect(start.has(library) ? chainTo(library, start) : []).toEqual([]);
+  });
 
   // Each import left out is one that brings its library: the walk does find it there.
   it.each(LOADED_LATER)('once %s loads %s, finds %s', (file, specifier, library) => {
@@ -214,6 +227,6 @@ describe('the start of the web build', () => {
       entry,
       (from, later) => isLoadedLater(from, later) && !(from === file && later === specifier),
     );
-    expect(chainTo(library, withIt)).toEqual(expect.arrayContaining([file, library]));
+    expect(chainTo(library, withIt)).toEqual(expect.arrayContaining([file, named(library)]));
   });
 });

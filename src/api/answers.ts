@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemas/reader';
 
 import type { ActionAnswer } from './client';
 import { failure, success, type ApiResult } from './result';

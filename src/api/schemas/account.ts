@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './reader';
 
 import { object } from './lenient';
 import { sessionDriverOf } from './session_driver';

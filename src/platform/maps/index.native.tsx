@@ -1,6 +1,12 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Image, PixelRatio, Platform, StyleSheet } from 'react-native';
-import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
+import {
+  MapView as RNMapView,
+  Marker,
+  Polyline,
+  PROVIDER_GOOGLE,
+  type Camera,
+} from './react_native_maps';
 
 import { evenPadding, type MapMarker, type MapsFacility, type MapViewProps } from './types';
 

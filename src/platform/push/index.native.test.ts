@@ -1,5 +1,5 @@
 import * as Messaging from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './expo_notifications';
 
 import { isLocalNotification, NOTIFICATION_CHANNEL, push } from './index.native';
 import type { PushHandlers } from './types';
@@ -14,7 +14,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
 }));
 
-jest.mock('expo-notifications', () => ({
+jest.mock('./expo_notifications', () => ({
   AndroidImportance: { DEFAULT: 3, MAX: 5 },
   AndroidNotificationPriority: { DEFAULT: 'default', MAX: 'max' },
   AndroidNotificationVisibility: { PUBLIC: 1 },

@@ -23,6 +23,7 @@ import {
   type PanResponderInstance,
   type ViewProps,
 } from 'react-native';
+import { afterNextPaint } from './after_paint';
 import { AppColors } from '@/theme';
 
 export type SideDrawerProps = {
@@ -41,7 +42,8 @@ export type SideDrawerProps = {
   focusTarget?: RefObject<View | null>;
   /**
    * On the phones, what takes the reader's focus once the drawer has slid out (the button that
-   * opened it); null leaves the focus to the system (the drawer led to another screen).
+   * opened it); null leaves the focus to the system (the drawer led to another screen). On the
+   * web the keyboard's focus goes back to where it was, unless this gives null.
    */
   returnFocusTo?: () => View | null;
   drawer: ReactNode;
@@ -94,6 +96,9 @@ function useDrawerFocus(
   const panel = useRef<View>(null);
   const onEscape = useEffectEvent(close);
   const returnTarget = useEffectEvent(() => returnFocusTo?.() ?? null);
+  const isLeftElsewhere = useEffectEvent(
+    () => returnFocusTo !== undefined && returnTarget() === null,
+  );
   const wasOpen = useRef(isOpen);
   useEffect(() => {
     const hasClosed = wasOpen.current && !isOpen;
@@ -118,15 +123,19 @@ function useDrawerFocus(
     }
     if (typeof document === 'undefined') return undefined;
     const opener = document.activeElement as HTMLElement | null;
-    // On the web the view is its element.
-    (target() as unknown as HTMLElement | null)?.focus();
+    // On the web the view is its element. Focused once the opened drawer is on the glass: a
+    // focus at once would lay the page out there and then, holding the drawer's first frame up.
+    const cancelFocus = afterNextPaint(() => (target() as unknown as HTMLElement | null)?.focus());
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onEscape();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      cancelFocus();
       document.removeEventListener('keydown', onKeyDown);
-      if (opener && document.contains(opener)) opener.focus();
+      // Not when the drawer led to another screen: that one takes the focus, and the opener,
+      // on the screen it covers, would only make the page lay itself out for nothing.
+      if (opener && document.contains(opener) && !isLeftElsewhere()) opener.focus();
     };
   }, [isOpen, focusTarget]);
   return panel;

@@ -36,9 +36,15 @@ const started: { stop(): void }[] = [];
 function harness(
   opening: WorkOpening = { ref: null, isAccepted: false },
   isStart = false,
-  { fee, real = [] }: { fee?: string; real?: string[] } = {},
+  {
+    fee,
+    real = [],
+    hasFrames = false,
+  }: { fee?: string; real?: string[]; hasFrames?: boolean } = {},
 ) {
   const calls: Record<string, Call[]> = {};
+  // With frames, the waits for a paint settle together when `frame` draws one.
+  const paintWaits: (() => void)[] = [];
   const held = (name: string) =>
     fromPromise(
       ({ input }: { input: unknown }) =>
@@ -71,8 +77,10 @@ function harness(
       ...Object.fromEntries(
         names.filter((name) => !real.includes(name)).map((name) => [name, held(name)]),
       ),
-      // Paint waits settle at once: the clock here has no frames.
-      paint: fromPromise(() => Promise.resolve()),
+      // Paint waits settle at once, unless frames are drawn by the test: the clock has none.
+      paint: fromPromise(() =>
+        hasFrames ? new Promise<void>((resolve) => paintWaits.push(resolve)) : Promise.resolve(),
+      ),
     } as never,
   });
   const clock = new SimulatedClock();
@@ -103,6 +111,10 @@ function harness(
     },
     fail: async (name: string) => {
       last(name).reject(new Error('failed'));
+      await flush();
+    },
+    frame: async () => {
+      paintWaits.splice(0).forEach((resolve) => resolve());
       await flush();
     },
     tick: async (ms: number) => {
@@ -465,6 +477,36 @@ describe('the work on screen', () => {
     await home.answer('withdraw', isDone);
     expect(home.context().work?.model.code).toBe(code);
   });
+
+  const route = { points: [position], legs: null };
+  it.each([
+    ['before the markers', ['route', 'frame', 'frame']],
+    ['while the markers wait for it', ['frame', 'routeWait', 'route', 'frame']],
+    ['after the markers are on the map', ['frame', 'routeWait', 'frame', 'route']],
+  ] as const)(
+    'a route that comes %s: the camera fits the work once, after the markers are drawn',
+    async (_case, steps) => {
+      jest.mocked(map.fitBounds).mockClear();
+      const home = harness({ ref: order(15), isAccepted: false }, false, { hasFrames: true });
+      home.send({ type: 'MAP_READY', map });
+      await home.answer('readPreview', ok(previewOf(15)));
+      let wereMarkersDrawn = false;
+      for (const step of steps) {
+        expect(map.fitBounds).not.toHaveBeenCalled();
+        expect(home.context().isDetailsCollapsed).toBe(false);
+        if (step === 'route') await home.answer('route', route);
+        else if (step === 'routeWait') await home.tick(HOME_DELAYS.routeWithMarkers);
+        else {
+          // A frame drawn once the markers were placed puts them on the glass.
+          wereMarkersDrawn = home.context().areWorkMarkersPlaced;
+          await home.frame();
+        }
+      }
+      expect(wereMarkersDrawn).toBe(true);
+      expect(map.fitBounds).toHaveBeenCalledTimes(1);
+      expect(home.context().isDetailsCollapsed).toBe(true);
+    },
+  );
 
   it('the map waits for the opened work, at most a while', async () => {
     const home = harness({ ref: order(15), isAccepted: false });

@@ -276,6 +276,11 @@ export const homeMachine = setup({
   actions: {
     clearWork: assign(noWork),
     fitWork: ({ context }) => fitWork(context),
+    /** The drawn route brought into view, the details folded so that the map shows. */
+    collapseAndFitWork: enqueueActions(({ enqueue }) => {
+      enqueue.assign({ isDetailsCollapsed: true });
+      enqueue('fitWork');
+    }),
     openProgress: () => progressDialog.open(),
     closeProgress: () => progressDialog.close(),
     startOnce: enqueueActions(({ context, enqueue }) => {
@@ -740,10 +745,11 @@ export const homeMachine = setup({
                                 target: 'drawn',
                                 actions: [
                                   assign({ route: ({ event }) => event.output }),
-                                  enqueueActions(({ context, enqueue }) => {
+                                  // Markers on their way to the glass fit the work once there.
+                                  enqueueActions(({ context, enqueue, check }) => {
                                     if (!context.areWorkMarkersPlaced) return;
-                                    enqueue.assign({ isDetailsCollapsed: true });
-                                    enqueue('fitWork');
+                                    if (check(stateIn('#markersPlaced'))) return;
+                                    enqueue('collapseAndFitWork');
                                   }),
                                 ],
                               },
@@ -765,15 +771,12 @@ export const homeMachine = setup({
                           always: { guard: not(stateIn('#routeAsking')), target: 'placed' },
                           after: { routeWithMarkers: 'placed' },
                         },
+                        // The camera moves and the details fold once the markers and the
+                        // route are on the glass: moving it first (new tiles, the page laid out
+                        // again) would hold them up by a frame or more.
                         placed: {
-                          entry: [
-                            assign({ areWorkMarkersPlaced: true }),
-                            enqueueActions(({ context, enqueue }) => {
-                              if (!context.route) return;
-                              enqueue.assign({ isDetailsCollapsed: true });
-                              enqueue('fitWork');
-                            }),
-                          ],
+                          id: 'markersPlaced',
+                          entry: assign({ areWorkMarkersPlaced: true }),
                           // What waits for the markers waits for them to be on the glass.
                           invoke: {
                             src: 'paint',
@@ -781,6 +784,9 @@ export const homeMachine = setup({
                               target: 'onMap',
                               actions: [
                                 assign({ isPlacing: false }),
+                                enqueueActions(({ context, enqueue }) => {
+                                  if (context.route) enqueue('collapseAndFitWork');
+                                }),
                                 raise({ type: 'MARKERS_PLACED' }),
                               ],
                             },
@@ -985,9 +991,11 @@ export const homeMachine = setup({
               target: 'checking',
               actions: [
                 assign({ map: ({ event }) => event.map }),
-                // A route drawn before the map existed is brought into view now.
-                enqueueActions(({ context, enqueue }) => {
-                  if (context.route && context.areWorkMarkersPlaced) enqueue('fitWork');
+                // A route drawn before the map existed is brought into view now (markers on
+                // their way to the glass bring it there themselves).
+                enqueueActions(({ context, enqueue, check }) => {
+                  if (!context.route || !context.areWorkMarkersPlaced) return;
+                  if (!check(stateIn('#markersPlaced'))) enqueue('fitWork');
                 }),
               ],
             },

@@ -143,11 +143,15 @@ describe('parseId', () => {
   });
 });
 
+/** The banner and the screen of an offer whose preview is asked ahead come a task later. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('foreground, launch, resume and background handlers', () => {
-  it('shows a notification and opens the screen for a message with a notification', () => {
+  it('shows a notification and opens the screen for a message with a notification', async () => {
     const show = jest.fn();
     const message = inData({ type: 'new_order', click_id: '15' });
     pushMessages.onMessage(message, show);
+    await nextTask();
     expect(show).toHaveBeenCalledWith('T', 'B', true);
     expect(home).toHaveBeenCalledWith({ orderId: 15, isCustomerAcceptMyDeliveryCost: false });
     expect(lines).toEqual([
@@ -167,10 +171,30 @@ describe('foreground, launch, resume and background handlers', () => {
     ],
     ['another type', inData({ type: 'news', click_id: '1' }), false],
     ['a type in other letter case', inData({ type: 'NEW_ORDER', click_id: '1' }), false],
-  ])('rings %s as an offer: %p', (_case, message, isOffer) => {
+  ])('rings %s as an offer: %p', async (_case, message, isOffer) => {
     const show = jest.fn();
     pushMessages.onMessage(message, show);
+    await nextTask();
     expect(show).toHaveBeenCalledWith('T', 'B', isOffer);
+  });
+
+  it.each([
+    [
+      'an offer asked ahead: after the present task',
+      inData({ type: 'new_order', click_id: '4' }),
+      0,
+    ],
+    ['an acceptance: at once', inData({ type: 'order', click_id: '4' }), 1],
+    ['a notice: at once', inData({ type: 'news', click_id: '4' }), 1],
+  ])('the banner and the screen of %s', async (_case, message, shownAtOnce) => {
+    const order: string[] = [];
+    askAhead.mockImplementation(() => order.push('asked ahead'));
+    const show = jest.fn(() => order.push('shown'));
+    pushMessages.onMessage(message, show);
+    expect(show).toHaveBeenCalledTimes(shownAtOnce);
+    await nextTask();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(order.indexOf('shown')).toBe(order.length - 1);
   });
 
   it.each([

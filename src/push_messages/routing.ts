@@ -107,13 +107,14 @@ const typeOf = ({ model, json }: Decoded) => (model.data ? model.data.type : mem
  * on its way while the home screen gets ready for it. Only then: a home screen opened by a
  * tap or at a start asks the preview itself.
  */
-function askPreviewAhead(decoded: Decoded): void {
+function askPreviewAhead(decoded: Decoded): boolean {
   const route = ROUTE_TABLE.get(typeOf(decoded));
-  if (!route || route.isCustomerAcceptMyDeliveryCost) return;
+  if (!route || route.isCustomerAcceptMyDeliveryCost) return false;
   const { model, json } = decoded;
   const id = parseId(model.data ? model.data.clickId : memberText(json.click_id));
-  if (!isRealId(id)) return;
+  if (!isRealId(id)) return false;
   workEvents.offerArriving({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
+  return true;
 }
 
 /**
@@ -180,11 +181,16 @@ export const pushMessages = {
     Log.print(` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`);
     const decoded = pushMessages.decode(message);
     if (!decoded?.model.notification) return;
-    askPreviewAhead(decoded);
     const { title, body } = decoded.model.notification;
     const isOffer = ROUTE_TABLE.has(typeOf(decoded));
-    showNotification(title, body, isOffer);
-    if (isOffer) pushMessages.notificationNavigationPage(message);
+    const showAndOpen = () => {
+      showNotification(title, body, isOffer);
+      if (isOffer) pushMessages.notificationNavigationPage(message);
+    };
+    // The request of a preview asked ahead leaves once the session is read, a few promise
+    // turns later: the banner and the screen wait for the next task, so as not to hold it up.
+    if (askPreviewAhead(decoded)) setTimeout(showAndOpen, 0);
+    else showAndOpen();
   },
 
   /** The app was started by tapping a push notification. */

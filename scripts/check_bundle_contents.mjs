@@ -1,7 +1,8 @@
 // Checks what a phone export's bundle is made of, from its source map (`expo export --platform
 // android --source-maps`): the smaller forms in metro/ and the schema reader are in it, and the
-// package modules they stand in for are not, nor the indexes of expo-notifications and
-// react-native-maps, whose parts the facilities import one by one.
+// package modules they stand in for are not (React Native's old renderer among them), nor the
+// indexes of expo-notifications and react-native-maps, whose parts the facilities import one by
+// one.
 // Usage: check_bundle_contents.mjs <export dir> <platform>
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,10 +26,12 @@ const sources = new Set(
 const REQUIRED = [
   '/metro/entity_trie.js',
   '/metro/material_icons.js',
+  '/metro/paper_renderer.js',
   '/src/api/schemas/reader.ts',
 ];
 const REPLACED = [
   '/node_modules/valibot/',
+  '/node_modules/react-native/Libraries/Renderer/implementations/ReactNativeRenderer-',
   '/node_modules/expo-notifications/build/index.js',
   '/node_modules/react-native-maps/src/index.ts',
   '/node_modules/htmlparser2/node_modules/entities/lib/generated/decode-data-html.js',

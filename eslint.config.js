@@ -267,6 +267,23 @@ module.exports = defineConfig([
     },
   })),
   {
+    // The production bundles leave out the exports of a package nothing imports by name; a
+    // namespace import keeps every one of them.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[importKind!='type'][source.value=/^[^.@]|^@[^/]/] > ImportNamespaceSpecifier",
+          message:
+            "Import the package's names one by one (`import { a, b } from 'pkg'`): with `* as` the bundles keep all of its module.",
+        },
+      ],
+    },
+  },
+  {
     // Playwright Test hands fixtures their value through a `use` callback, not React's hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

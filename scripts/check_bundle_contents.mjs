@@ -2,7 +2,8 @@
 // android --source-maps`): the smaller forms in metro/ and the schema reader are in it, and the
 // package modules they stand in for are not (React Native's old renderer among them), nor the
 // indexes of expo-notifications and react-native-maps, whose parts the facilities import one by
-// one.
+// one, nor the modules of a package's index the app never uses, which only the tree shaking of
+// the production bundles (.env.production) leaves out.
 // Usage: check_bundle_contents.mjs <export dir> <platform>
 import fs from 'node:fs';
 import path from 'node:path';
@@ -38,8 +39,16 @@ const REPLACED = [
   '/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
 ];
 
+// Navigators and server rendering the app has none of, exported by React Navigation's indexes.
+const SHAKEN = [
+  '/node_modules/@react-navigation/routers/lib/module/TabRouter.js',
+  '/node_modules/@react-navigation/routers/lib/module/DrawerRouter.js',
+  '/node_modules/@react-navigation/native/lib/module/ServerContainer.js',
+];
+
 const problems = [
   ...REQUIRED.filter((file) => !sources.has(file)).map((file) => `missing: ${file}`),
+  ...SHAKEN.filter((file) => sources.has(file)).map((file) => `not tree-shaken: ${file}`),
   ...REPLACED.flatMap((prefix) =>
     [...sources]
       .filter((source) => source.startsWith(prefix))
@@ -52,4 +61,6 @@ if (problems.length > 0) {
   );
   process.exit(1);
 }
-console.log(`the ${platform} bundle holds the substitutes and none of what they replace`);
+console.log(
+  `the ${platform} bundle holds the substitutes and none of what they replace, tree-shaken`,
+);

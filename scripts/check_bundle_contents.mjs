@@ -57,7 +57,7 @@ const problems = [
 ];
 if (problems.length > 0) {
   console.error(
-    `the ${platform} bundle is not made as metro/substitutes.js says:\n${problems.join('\n')}`,
+    `the ${platform} bundle is not made as metro/substitutes.js and .env.production say:\n${problems.join('\n')}`,
   );
   process.exit(1);
 }

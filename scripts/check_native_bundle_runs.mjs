@@ -46,11 +46,9 @@ function standIn(name, members = {}) {
 }
 
 // Modules a release build does not hold: the development client's.
-// Modules a release build does not hold: the development client's.
 const ABSENT = new Set(['EXDevLauncher', 'EXDevMenu', 'DevMenu', 'DevSettings']);
 
 const failures = [];
-const callable = new Map();
 // The views the renderer asks the native side for, and its commits of a tree.
 const drawn = [];
 let committed = 0;
@@ -104,7 +102,8 @@ const context = {
   TextEncoder,
   // The new architecture's globals, read by React Native's setup and its TurboModuleRegistry.
   RN$Bridgeless: true,
-  RN$registerCallableModule: (name, factory) => callable.set(name, factory),
+  // Modules the native side may call later, on events the start does not have.
+  RN$registerCallableModule: () => {},
   __turboModuleProxy: (name) => {
     if (ABSENT.has(name)) return null;
     // Without the flags' own getters, every feature flag keeps its JavaScript default.
@@ -131,9 +130,7 @@ const context = {
       committed += 1;
     },
   }),
-  nativeRuntimeScheduler: undefined,
   nativePerformanceNow: () => performance.now(),
-  __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
   // Expo's modules come from a JSI object the native side installs.
   expo: standIn('expo'),
 };

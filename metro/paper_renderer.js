@@ -1,6 +1,6 @@
 // The old renderer's entry points React Native still reaches for on the new architecture
-// (findNodeHandle, unstable_batchedUpdates, …), served without the old renderer: a phone build
-// renders only through the new one, and the old renderer's own module is its size again.
+// (findNodeHandle, unstable_batchedUpdates, …), served without the old renderer: the app renders
+// through the new one only, and the old renderer's module is 128 KB of a phone's bytecode.
 //
 // The new renderer's findNodeHandle, findHostInstance_DEPRECATED, sendAccessibilityEvent and
 // isChildPublicInstance are the old one's, line for line (both read a view of either kind

@@ -157,7 +157,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['metro/**/*.test.js'],
+    files: ['metro/**/*.test.js', 'scripts/**/*.test.js'],
     languageOptions: { globals: globals.jest },
   },
   {
@@ -266,6 +266,23 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    // The production bundles leave out the exports of a package nothing imports by name; a
+    // namespace import keeps every one of them.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[importKind!='type'][source.value=/^[^.@]|^@[^/]/] > ImportNamespaceSpecifier",
+          message:
+            "Import the package's names one by one (`import { a, b } from 'pkg'`): with `* as` the bundles keep all of its module.",
+        },
+      ],
+    },
+  },
   {
     // Playwright Test hands fixtures their value through a `use` callback, not React's hook.
     files: ['e2e/**'],

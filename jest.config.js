@@ -14,7 +14,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/test/environment.js',
-      roots: ['<rootDir>/src', '<rootDir>/metro'],
+      roots: ['<rootDir>/src', '<rootDir>/metro', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/src/test/setup_env.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
       moduleNameMapper: platformFakes,

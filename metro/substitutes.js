@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const ENTITY_TRIE = path.join(__dirname, 'entity_trie.js');
 const MATERIAL_ICONS = path.join(__dirname, 'material_icons.js');
+const PAPER_RENDERER = path.join(__dirname, 'paper_renderer.js');
 
 /** The file to bundle in place of `moduleName` required from `origin`; null for the package's own. */
 function substituteFor(origin, moduleName) {
@@ -13,6 +14,12 @@ function substituteFor(origin, moduleName) {
     from.endsWith('/node_modules/htmlparser2/node_modules/entities/lib/decode.js')
   ) {
     return ENTITY_TRIE;
+  }
+  if (
+    moduleName === '../Renderer/shims/ReactNative' &&
+    from.endsWith('/node_modules/react-native/Libraries/ReactNative/RendererImplementation.js')
+  ) {
+    return PAPER_RENDERER;
   }
   if (moduleName === '@expo/vector-icons/MaterialIcons' && !from.includes('/node_modules/')) {
     return MATERIAL_ICONS;
@@ -27,4 +34,4 @@ function resolveRequest(context, moduleName, platform) {
   return context.resolveRequest(context, moduleName, platform);
 }
 
-module.exports = { resolveRequest, substituteFor, ENTITY_TRIE, MATERIAL_ICONS };
+module.exports = { resolveRequest, substituteFor, ENTITY_TRIE, MATERIAL_ICONS, PAPER_RENDERER };

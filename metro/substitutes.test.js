@@ -8,10 +8,11 @@ const os = require('node:os');
 
 const config = require('../metro.config');
 const { FULL_MAP, usedGlyphs } = require('./icon_glyphs');
-const { ENTITY_TRIE, MATERIAL_ICONS, substituteFor } = require('./substitutes');
+const { ENTITY_TRIE, MATERIAL_ICONS, PAPER_RENDERER, substituteFor } = require('./substitutes');
 
 const REPO = path.resolve(__dirname, '..');
 const ENTITIES_3 = path.join(REPO, 'node_modules/htmlparser2/node_modules/entities/lib');
+const RN_LIBRARIES = path.join(REPO, 'node_modules/react-native/Libraries');
 
 describe('the bundles’ substitutes', () => {
   it('hold the HTML entity trie of htmlparser2’s entities, entry for entry', () => {
@@ -37,6 +38,24 @@ describe('the bundles’ substitutes', () => {
       null,
     ],
     ['the app', path.join(REPO, 'src/App.tsx'), './generated/decode-data-html', null],
+    [
+      'React Native’s renderer choice',
+      path.join(RN_LIBRARIES, 'ReactNative/RendererImplementation.js'),
+      '../Renderer/shims/ReactNative',
+      PAPER_RENDERER,
+    ],
+    [
+      'React Native’s renderer choice',
+      path.join(RN_LIBRARIES, 'ReactNative/RendererImplementation.js'),
+      '../Renderer/shims/ReactFabric',
+      null,
+    ],
+    [
+      'another module',
+      path.join(RN_LIBRARIES, 'Renderer/shims/ReactFabric.js'),
+      '../Renderer/shims/ReactNative',
+      null,
+    ],
     [
       'the app',
       path.join(REPO, 'src/common/drawer.tsx'),

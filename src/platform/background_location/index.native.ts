@@ -1,5 +1,16 @@
-import * as Location from 'expo-location';
-import * as TaskManager from 'expo-task-manager';
+import {
+  Accuracy,
+  ActivityType,
+  PermissionStatus,
+  getBackgroundPermissionsAsync,
+  hasStartedLocationUpdatesAsync,
+  requestBackgroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  startLocationUpdatesAsync,
+  stopLocationUpdatesAsync,
+  type LocationObject,
+} from 'expo-location';
+import { defineTask } from 'expo-task-manager';
 
 import type { Fix } from '@/platform/location/types';
 import { errorText, Log } from '@/platform/log';
@@ -10,16 +21,16 @@ import type { BackgroundLocationFacility, BackgroundPermission } from './types';
 /** The name the platform keeps the updates under, also across restarts of the app. */
 export const LOCATION_TASK = 'live-location-updates';
 
-type TaskData = { locations?: Location.LocationObject[] };
+type TaskData = { locations?: LocationObject[] };
 
 function stateOf({ granted, status }: { granted: boolean; status: string }): BackgroundPermission {
   if (granted) return 'granted';
-  return status === Location.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+  return status === PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
 }
 
 export const backgroundLocation = {
   defineTask(onFixes) {
-    TaskManager.defineTask<TaskData>(LOCATION_TASK, async ({ data, error }) => {
+    defineTask<TaskData>(LOCATION_TASK, async ({ data, error }) => {
       if (error) {
         Log.info('background location', error.message);
         return;
@@ -35,7 +46,7 @@ export const backgroundLocation = {
 
   async permission() {
     try {
-      return stateOf(await Location.getBackgroundPermissionsAsync());
+      return stateOf(await getBackgroundPermissionsAsync());
     } catch (error) {
       // Android throws when the manifest does not declare the background permission.
       Log.info('background location permission', errorText(error));
@@ -45,10 +56,10 @@ export const backgroundLocation = {
 
   async requestPermission() {
     // "always" is granted only on top of the foreground permission.
-    const foreground = await Location.requestForegroundPermissionsAsync();
+    const foreground = await requestForegroundPermissionsAsync();
     if (!foreground.granted) return 'denied';
     try {
-      return stateOf(await Location.requestBackgroundPermissionsAsync());
+      return stateOf(await requestBackgroundPermissionsAsync());
     } catch (error) {
       Log.info('background location permission', errorText(error));
       return 'unavailable';
@@ -56,13 +67,13 @@ export const backgroundLocation = {
   },
 
   async start({ distanceMetres, batchIntervalMs, notificationTitle, notificationBody }) {
-    await Location.startLocationUpdatesAsync(LOCATION_TASK, {
-      accuracy: Location.Accuracy.Balanced,
+    await startLocationUpdatesAsync(LOCATION_TASK, {
+      accuracy: Accuracy.Balanced,
       distanceInterval: distanceMetres,
       // In the background the fixes of a moving driver come in batches, one wake-up each.
       deferredUpdatesInterval: batchIntervalMs,
       deferredUpdatesDistance: distanceMetres,
-      activityType: Location.ActivityType.AutomotiveNavigation,
+      activityType: ActivityType.AutomotiveNavigation,
       // iOS pauses by default (`pausesUpdatesAutomatically … defaultValue:true` in
       // EXLocationTaskConsumer.m) and would not resume a driver waiting at a shop.
       pausesUpdatesAutomatically: false,
@@ -78,8 +89,8 @@ export const backgroundLocation = {
   },
 
   async stop() {
-    if (await Location.hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
-      await Location.stopLocationUpdatesAsync(LOCATION_TASK);
+    if (await hasStartedLocationUpdatesAsync(LOCATION_TASK)) {
+      await stopLocationUpdatesAsync(LOCATION_TASK);
     }
   },
 } satisfies BackgroundLocationFacility;

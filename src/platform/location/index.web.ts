@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { Log } from '@/platform/log';
 
@@ -7,17 +12,17 @@ import type { Fix, LocationFacility, StopWatch } from './types';
 // The browser's geolocation: it is "enabled" wherever the browser offers it, and the only
 // request a page can make is the permission prompt.
 export const location = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isServiceEnabled: () => hasServicesEnabledAsync(),
 
   requestServiceEnable: async () => 'declined',
 
   async requestPermission() {
-    return (await Location.requestForegroundPermissionsAsync()).granted;
+    return (await requestForegroundPermissionsAsync()).granted;
   },
 
   async getCurrentPosition() {
     if (!(await location.requestPermission())) throw new Error('location permission refused');
-    const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+    const fix = await getCurrentPositionAsync({ accuracy: Accuracy.High });
     return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   },
 

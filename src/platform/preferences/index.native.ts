@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { serialized } from './serial';
 import { SECRET_KEYS, type PreferencesFacility } from './types';
@@ -14,18 +14,18 @@ const store: PreferencesFacility = {
     // The iOS keychain outlives the app: after a reinstall it still holds the token of the
     // last install, whose preferences (and marker) are gone. Such a token is nobody's now.
     if ((await AsyncStorage.getItem(key)) === null) {
-      await SecureStore.deleteItemAsync(secureKey(key));
+      await deleteItemAsync(secureKey(key));
       return null;
     }
-    return SecureStore.getItemAsync(secureKey(key));
+    return getItemAsync(secureKey(key));
   },
   async setItem(key, value) {
     if (!SECRET_KEYS.has(key)) return AsyncStorage.setItem(key, value);
-    await SecureStore.setItemAsync(secureKey(key), value);
+    await setItemAsync(secureKey(key), value);
     await AsyncStorage.setItem(key, '');
   },
   async removeItem(key) {
-    if (SECRET_KEYS.has(key)) await SecureStore.deleteItemAsync(secureKey(key));
+    if (SECRET_KEYS.has(key)) await deleteItemAsync(secureKey(key));
     await AsyncStorage.removeItem(key);
   },
   async getAllKeys() {

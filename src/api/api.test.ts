@@ -1,6 +1,10 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { Constants } from '@/lib/constants';
+import { Log, LogLevel } from '@/platform/log';
+// The masking itself is watched: whether a dropped line is ever made.
+// eslint-disable-next-line no-restricted-imports
+import * as logMasking from '@/platform/log/log_masking';
 import { fakePreferences } from '@/platform/preferences/fake';
 import { fakeToasts } from '@/platform/toasts/fake';
 import { useTestServer } from '@/test/test_server';
@@ -457,6 +461,20 @@ describe('log lines', () => {
       ` recieving API data post url: ${address}  => data: {"status":"success","driver":{"jwt":"${MASK}","id":4}}`,
     ]);
     expect(logLines.join('\n')).not.toMatch(/secret|pa"ss/);
+  });
+
+  it('are not even made in a release build: the answer is never masked for nothing', async () => {
+    const masking = jest.spyOn(logMasking, 'maskText');
+    Log.settings.level = LogLevel.warning;
+    try {
+      fakePreferences.reset({});
+      server.on('settings', { body: { status: 'success' } });
+      await api.settings();
+    } finally {
+      Log.settings.level = LogLevel.verbose;
+    }
+    expect(logLines).toEqual([]);
+    expect(masking).not.toHaveBeenCalled();
   });
 
   it('write "null" for a call without body, and the status of a failure', async () => {

@@ -56,7 +56,7 @@ export function postMultipart(
       const body = typeof request.responseText === 'string' ? request.responseText : '';
       const line = `post url: ${url} `;
       if (request.status === 200)
-        Log.info(`recieving API data ${line}`, `data: ${maskSecrets(body)}`);
+        Log.info(`recieving API data ${line}`, () => `data: ${maskSecrets(body)}`);
       else
         Log.error(
           `error recieving API response ${line}`,

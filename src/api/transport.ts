@@ -98,8 +98,11 @@ export function createTransport({
 
     async send(method, path, body, headers) {
       const address = addressOf(method, path);
-      Log.info(`calling API ${method} url: ${address} `, `data: ${maskSecrets(String(body))}`);
-      Log.info('request headers', headersLogText(headers));
+      Log.info(
+        `calling API ${method} url: ${address} `,
+        () => `data: ${maskSecrets(String(body))}`,
+      );
+      Log.info('request headers', () => headersLogText(headers));
 
       let answer: Awaited<
         ReturnType<typeof fetchWithTimeout<Awaited<ReturnType<typeof readAnswer>>>>
@@ -132,11 +135,14 @@ export function createTransport({
         body: { text, retryAfter },
       } = answer;
       if (status === 200) {
-        Log.info(`recieving API data ${method} url: ${address} `, `data: ${maskSecrets(text)}`);
+        Log.info(
+          `recieving API data ${method} url: ${address} `,
+          () => `data: ${maskSecrets(text)}`,
+        );
         return text.includes(UNKNOWN_DRIVER) ? failure({ kind: 'expired-token' }) : success(text);
       }
       if (status === 404) {
-        Log.info(`recieving 404 ${method} url: ${address} `, `data: ${maskSecrets(text)}`);
+        Log.info(`recieving 404 ${method} url: ${address} `, () => `data: ${maskSecrets(text)}`);
         return failure({ kind: 'not-found' });
       }
       Log.error(

@@ -178,7 +178,9 @@ export const pushMessages = {
     message: PushMessage,
     showNotification: (title: string | null, body: string | null, isOffer: boolean) => void,
   ): void {
-    Log.print(` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`);
+    Log.print(
+      () => ` ----------- >>>>>>>>> onMessage: ${messageText(message)} <<<<<<<<<< ------------`,
+    );
     const decoded = pushMessages.decode(message);
     if (!decoded?.model.notification) return;
     const { title, body } = decoded.model.notification;
@@ -195,14 +197,18 @@ export const pushMessages = {
 
   /** The app was started by tapping a push notification. */
   openInitialNotification(message: PushMessage, markOpenedFromNotification: () => void): void {
-    Log.print(` ----------- >>>>>>>>> onLaunch: ${messageText(message)} <<<<<<<<<< ------------`);
+    Log.print(
+      () => ` ----------- >>>>>>>>> onLaunch: ${messageText(message)} <<<<<<<<<< ------------`,
+    );
     markOpenedFromNotification();
     pushMessages.notificationNavigationPage(message);
   },
 
   /** The app came back from the background by a tap on a push notification. */
   openTappedNotification(message: PushMessage): void {
-    Log.print(` ----------- >>>>>>>>> onResume: ${messageText(message)} <<<<<<<<<< ------------`);
+    Log.print(
+      () => ` ----------- >>>>>>>>> onResume: ${messageText(message)} <<<<<<<<<< ------------`,
+    );
     pushMessages.notificationNavigationPage(message);
   },
 

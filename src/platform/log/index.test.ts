@@ -36,6 +36,25 @@ describe('Log', () => {
     expect(out.log.mock.calls).toEqual([[line]]);
   });
 
+  it.each([
+    [
+      'written: made once, masked like a text',
+      LogLevel.verbose,
+      [[` answer => {"jwt":"${MASK}"}`]],
+      1,
+    ],
+    ['below the level: never made', LogLevel.warning, [], 0],
+    ['with no level: never made', null, [], 0],
+  ])('a line given as a function, %s', (_case, level, lines, made) => {
+    Log.settings.level = level;
+    const text = jest.fn(() => '{"jwt":"abc"}');
+    Log.info('answer', text);
+    Log.print(() => 'made');
+    expect(out.log.mock.calls.slice(0, lines.length)).toEqual(lines);
+    expect(text).toHaveBeenCalledTimes(made);
+    expect(out.log).toHaveBeenCalledTimes(made * 2);
+  });
+
   it('writes nothing without a level', () => {
     Log.settings.level = null;
     Log.info('t', 'm');

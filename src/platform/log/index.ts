@@ -18,14 +18,22 @@ type LogSettings = {
 
 const RANK: Record<LogLevel, number> = { verbose: 0, info: 1, warning: 2, error: 3 };
 
+/**
+ * What a line says. A costly text (a whole answer, masked) is given as a function: a build that
+ * does not write the line never makes it.
+ */
+export type LogText = string | (() => string);
+
+const textOf = (text: LogText) => (typeof text === 'function' ? text() : text);
+
 const releaseBuild = isReleaseBuild(!__DEV__, {
   EXPO_PUBLIC_ALLOW_DEV: process.env.EXPO_PUBLIC_ALLOW_DEV,
 });
 
-function write(level: LogLevel, line: string): void {
+function write(level: LogLevel, line: () => string): void {
   const { level: lowest, isRelease } = Log.settings;
   if (lowest === null || RANK[level] < RANK[lowest]) return;
-  const text = maskText(line, { personal: isRelease });
+  const text = maskText(line(), { personal: isRelease });
   if (!isRelease) console.log(text);
   else if (level === LogLevel.error) console.error(text);
   else console.warn(text);
@@ -42,26 +50,26 @@ export const Log = {
     isRelease: releaseBuild,
   } as LogSettings,
 
-  line(title: string, message = '', error?: unknown): string {
+  line(title: string, message: LogText = '', error?: unknown): string {
     const prefix = error === undefined ? '' : `(${errorText(error)})`;
-    return `${prefix} ${title} => ${message}`;
+    return `${prefix} ${title} => ${textOf(message)}`;
   },
 
   /** A line whose whole wording is fixed (the app's own trace lines), written as it is. */
-  print(text: string): void {
-    write(LogLevel.info, text);
+  print(text: LogText): void {
+    write(LogLevel.info, () => textOf(text));
   },
 
-  info(title: string, message = '', error?: unknown): void {
-    write(LogLevel.info, Log.line(title, message, error));
+  info(title: string, message: LogText = '', error?: unknown): void {
+    write(LogLevel.info, () => Log.line(title, message, error));
   },
 
-  warn(title: string, message = '', error?: unknown): void {
-    write(LogLevel.warning, Log.line(title, message, error));
+  warn(title: string, message: LogText = '', error?: unknown): void {
+    write(LogLevel.warning, () => Log.line(title, message, error));
   },
 
-  error(title: string, message = '', error?: unknown): void {
-    write(LogLevel.error, Log.line(title, message, error));
+  error(title: string, message: LogText = '', error?: unknown): void {
+    write(LogLevel.error, () => Log.line(title, message, error));
   },
 };
 

@@ -26,6 +26,8 @@ export type PhonePage = {
   marks(): Promise<Marks>;
   longTasks(): Promise<LongTask[]>;
   now(): Promise<number>;
+  /** Settles when the page takes its next mark, or after `timeoutMs`. */
+  nextMark(timeoutMs: number): Promise<void>;
   /** The page's uncaught errors and console errors so far. */
   pageErrors: string[];
   close(): Promise<void>;
@@ -51,6 +53,14 @@ export async function phonePage(
   await context.addInitScript({
     content: `window.__name = (target) => target;\n(${installProbe.toString()})(${JSON.stringify(probe)});`,
   });
+  // A mark taken wakes whoever waits for one: no asking the page every few milliseconds, work
+  // on the page's own main thread that would be charged to what is measured.
+  let wakeWaiters: (() => void)[] = [];
+  await context.exposeBinding('__benchMarked', () => {
+    const waiters = wakeWaiters;
+    wakeWaiters = [];
+    waiters.forEach((wake) => wake());
+  });
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   // What went wrong in the page, told when a mark does not come.
@@ -73,6 +83,14 @@ export async function phonePage(
         () => (window as unknown as { __bench: { longTasks: LongTask[] } }).__bench.longTasks,
       ),
     now: () => page.evaluate(() => performance.now()),
+    nextMark: (timeoutMs) =>
+      new Promise((resolve) => {
+        const timer = setTimeout(resolve, timeoutMs);
+        wakeWaiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      }),
     pageErrors,
     close: () => context.close(),
   };
@@ -102,6 +120,8 @@ export async function waitForMark(
 ): Promise<{ epoch: number; at: number }> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
+    // Listened for before the page is read: a mark taken in between is not missed.
+    const nextMark = phone.nextMark(500);
     const found = (await phone.marks())[name];
     if (found) return found;
     if (Date.now() > deadline) {
@@ -110,6 +130,6 @@ export async function waitForMark(
         `"${name}" not seen in ${timeoutMs} ms${errors ? `; the page:\n${errors}` : ''}`,
       );
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await nextMark;
   }
 }

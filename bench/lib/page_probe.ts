@@ -76,6 +76,8 @@ export function installProbe({ phoneLabel, locale }: { phoneLabel: string; local
   const mark = (name: string) => {
     if (probe.marks[name]) return;
     probe.marks[name] = { epoch: Date.now(), at: performance.now() };
+    // Tells the bench, which would otherwise ask the page again and again meanwhile.
+    void (window as unknown as { __benchMarked?: () => Promise<void> }).__benchMarked?.();
   };
 
   // A layer of the splash logo drawn inside the screen: the page's first frame or the app's.

@@ -178,32 +178,32 @@ describe('foreground, launch, resume and background handlers', () => {
     expect(show).toHaveBeenCalledWith('T', 'B', isOffer);
   });
 
-  it.each([
-    [
-      'an offer asked ahead: after the present task',
-      inData({ type: 'new_order', click_id: '4' }),
-      0,
-    ],
-    ['an acceptance: at once', inData({ type: 'order', click_id: '4' }), 1],
-    ['a notice: at once', inData({ type: 'news', click_id: '4' }), 1],
-  ])('the banner and the screen of %s', async (_case, message, shownAtOnce) => {
+  it('shows and opens a task after the preview is asked ahead, in the order messages came', async () => {
     const order: string[] = [];
-    askAhead.mockImplementation(() => order.push('asked ahead'));
-    const show = jest.fn(() => order.push('shown'));
-    pushMessages.onMessage(message, show);
-    expect(show).toHaveBeenCalledTimes(shownAtOnce);
+    askAhead.mockImplementation(() => order.push('asked ahead 15'));
+    home.mockImplementation(({ orderId }) => order.push(`opened ${orderId}`));
+    const show = jest.fn((title: string | null) => order.push(`shown ${title}`));
+    pushMessages.onMessage(
+      { notification: { title: '15' }, data: { type: 'new_order', click_id: '15' } },
+      show,
+    );
+    pushMessages.onMessage(
+      { notification: { title: '16' }, data: { type: 'order', click_id: '16' } },
+      show,
+    );
+    expect(order).toEqual(['asked ahead 15']);
     await nextTask();
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(order.indexOf('shown')).toBe(order.length - 1);
+    expect(order).toEqual(['asked ahead 15', 'shown 15', 'opened 15', 'shown 16', 'opened 16']);
   });
 
   it.each([
     ['an operator notice', inData({ type: 'message', click_id: '0' })],
     ['a type in other letter case', inData({ type: 'Order', click_id: '8' })],
     ['a notice of the top-level shape', { notification, type: 'message' }],
-  ])('shows %s in the foreground and opens nothing', (_case, message) => {
+  ])('shows %s in the foreground and opens nothing', async (_case, message) => {
     const show = jest.fn();
     pushMessages.onMessage(message, show);
+    await nextTask();
     expect(show).toHaveBeenCalledWith('T', 'B', false);
     expect(home).not.toHaveBeenCalled();
     expect(pushed).not.toHaveBeenCalled();
@@ -213,8 +213,9 @@ describe('foreground, launch, resume and background handlers', () => {
   it.each([
     ['an operator notice of the top-level shape: the list', { notification, type: 'message' }, 1],
     ['an acceptance of the top-level shape: nothing', { notification, type: 'order' }, 0],
-  ])('a tap on the notification of %s', (_case, message, opened) => {
+  ])('a tap on the notification of %s', async (_case, message, opened) => {
     pushMessages.onMessage(message, jest.fn());
+    await nextTask();
     home.mockClear();
     pushMessages.openLastMessage();
     expect(lists()).toHaveLength(opened);

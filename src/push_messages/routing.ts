@@ -107,14 +107,13 @@ const typeOf = ({ model, json }: Decoded) => (model.data ? model.data.type : mem
  * on its way while the home screen gets ready for it. Only then: a home screen opened by a
  * tap or at a start asks the preview itself.
  */
-function askPreviewAhead(decoded: Decoded): boolean {
+function askPreviewAhead(decoded: Decoded): void {
   const route = ROUTE_TABLE.get(typeOf(decoded));
-  if (!route || route.isCustomerAcceptMyDeliveryCost) return false;
+  if (!route || route.isCustomerAcceptMyDeliveryCost) return;
   const { model, json } = decoded;
   const id = parseId(model.data ? model.data.clickId : memberText(json.click_id));
-  if (!isRealId(id)) return false;
+  if (!isRealId(id)) return;
   workEvents.offerArriving({ kind: route.idOf === 'packageId' ? 'package' : 'order', id });
-  return true;
 }
 
 /**
@@ -185,14 +184,14 @@ export const pushMessages = {
     if (!decoded?.model.notification) return;
     const { title, body } = decoded.model.notification;
     const isOffer = ROUTE_TABLE.has(typeOf(decoded));
-    const showAndOpen = () => {
-      showNotification(title, body, isOffer);
-      if (isOffer) pushMessages.notificationNavigationPage(message);
-    };
+    askPreviewAhead(decoded);
     // The request of a preview asked ahead leaves once the session is read, a few promise
     // turns later: the banner and the screen wait for the next task, so as not to hold it up.
-    if (askPreviewAhead(decoded)) setTimeout(showAndOpen, 0);
-    else showAndOpen();
+    // Every message waits alike, so they are shown and opened in the order they came.
+    setTimeout(() => {
+      showNotification(title, body, isOffer);
+      if (isOffer) pushMessages.notificationNavigationPage(message);
+    }, 0);
   },
 
   /** The app was started by tapping a push notification. */

@@ -6,14 +6,13 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
 import { api, type ApiProblem, type PastOrder, type PastOrdersPage } from '@/api';
-import { useLanguage, useTexts } from '@/i18n';
+import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 import { showToast } from '@/platform/toasts';
 
 import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
-import { prepareRowDates } from '@/common/history/dates';
 import { afterNextPaint } from '@/common/after_paint';
 import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
@@ -47,11 +46,7 @@ export default function PreviousOrdersView() {
   const list = usePagedList(isPackagesTab ? SOURCES.packages : SOURCES.orders);
   const scroll = useNextPageNearEnd(list.loadNextPage);
   const [lookups] = useState(() => new AddressLookups(client));
-  const language = useLanguage();
-
-  // In a task of its own, once the screen is drawn and while the first page is on its way.
-  useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
-
+  const isListBuilt = useBuiltAfterFirstPaint();
   // The lookups start once the new rows are on screen, not inside the task that draws them.
   useEffect(() => afterNextPaint(() => lookups.show(list.rows)), [lookups, list.rows]);
 
@@ -61,6 +56,17 @@ export default function PreviousOrdersView() {
     if (firstPage && rowsOf(firstPage).length === 0) showToast(t.no_data_found);
   }, [firstPage, t]);
 
+  const ordersList = (
+    <OrdersList
+      label={t.my_previous_orders}
+      rows={list.rows}
+      isPackage={isPackagesTab}
+      addresses={lookups.addresses}
+      nextPageProblem={list.nextPageProblem}
+      onRetry={list.retry}
+      scroll={scroll}
+    />
+  );
   return (
     <HistoryFrame
       title={t.my_previous_orders}
@@ -72,19 +78,22 @@ export default function PreviousOrdersView() {
         isEmpty={list.rows.length === 0}
         problem={list.problem}
         onRetry={list.retry}
+        whileLoading={isListBuilt ? ordersList : null}
       >
-        <OrdersList
-          label={t.my_previous_orders}
-          rows={list.rows}
-          isPackage={isPackagesTab}
-          addresses={lookups.addresses}
-          nextPageProblem={list.nextPageProblem}
-          onRetry={list.retry}
-          scroll={scroll}
-        />
+        {ordersList}
       </HistoryArea>
     </HistoryFrame>
   );
+}
+
+/**
+ * Whether the screen has been on the glass once: the list is built in the task after it, so
+ * that neither the tap that opened the screen nor the first page's rows pay for building it.
+ */
+function useBuiltAfterFirstPaint(): boolean {
+  const [isBuilt, setBuilt] = useState(false);
+  useEffect(() => afterNextPaint(() => setBuilt(true)), []);
+  return isBuilt;
 }
 
 type OrdersListProps = {

@@ -16,6 +16,7 @@ import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
 import { afterNextPaint } from '@/common/after_paint';
 import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
+import { useFirstRowsFirst } from '@/common/history/first_rows_first';
 
 import { AddressLookups } from './address_lookups';
 import { PreviousOrderRow } from './previous_order_row';
@@ -80,7 +81,7 @@ export default function PreviousOrdersView() {
         onRetry={list.retry}
         whileLoading={isListBuilt ? ordersList : null}
       >
-        {ordersList}
+        {isListBuilt ? ordersList : null}
       </HistoryArea>
     </HistoryFrame>
   );
@@ -88,7 +89,8 @@ export default function PreviousOrdersView() {
 
 /**
  * Whether the screen has been on the glass once: the list is built in the task after it, so
- * that neither the tap that opened the screen nor the first page's rows pay for building it.
+ * that neither the tap that opened the screen nor the first page's rows pay for building it
+ * (rows kept from an earlier visit come with the list, in that later task).
  */
 function useBuiltAfterFirstPaint(): boolean {
   const [isBuilt, setBuilt] = useState(false);
@@ -119,6 +121,7 @@ const OrdersList = memo(function OrdersList({
   onRetry,
   scroll,
 }: OrdersListProps) {
+  const { shown, isWhole } = useFirstRowsFirst(rows);
   // One function per kind: a new one would redraw every row.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PastOrder>) => (
@@ -130,7 +133,7 @@ const OrdersList = memo(function OrdersList({
     <FlashList
       testID="previous-orders-list"
       {...scrollRegion(label)}
-      data={rows}
+      data={shown}
       extraData={isPackage}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
@@ -140,6 +143,8 @@ const OrdersList = memo(function OrdersList({
         nextPageProblem ? <NextPageFailure problem={nextPageProblem} onRetry={onRetry} /> : null
       }
       {...scroll}
+      // A list cut to its first rows is not a short list that ends on its screen.
+      onContentSizeChange={isWhole ? scroll.onContentSizeChange : undefined}
     />
   );
 });

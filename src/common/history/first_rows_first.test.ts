@@ -1,0 +1,57 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { nextPaint } from '@/common/after_paint';
+import { FIRST_ROWS, useFirstRowsFirst } from './first_rows_first';
+
+const rowsUpTo = (count: number) => Array.from({ length: count }, (_, at) => at + 1);
+
+const firstRowsOf = (initial: readonly number[]) =>
+  renderHook(({ rows }: { rows: readonly number[] }) => useFirstRowsFirst(rows), {
+    initialProps: { rows: initial },
+  });
+
+const aFrame = () => act(() => nextPaint());
+
+describe('the rows a list draws first', () => {
+  type FirstRows = ReturnType<typeof firstRowsOf>;
+  it.each([
+    ['its first page', async (_list: FirstRows) => undefined],
+    [
+      'rows again after it was emptied (a tab change, a reload)',
+      async (list: FirstRows) => {
+        list.rerender({ rows: rowsUpTo(15) });
+        await aFrame();
+        list.rerender({ rows: [] });
+      },
+    ],
+  ])('of %s: the first rows, then all of them after the next frame', async (_case, before) => {
+    const list = firstRowsOf([]);
+    await before(list);
+    const page = rowsUpTo(15);
+    list.rerender({ rows: page });
+    expect(list.result.current).toEqual({ shown: page.slice(0, FIRST_ROWS), isWhole: false });
+    await aFrame();
+    expect(list.result.current).toEqual({ shown: page, isWhole: true });
+  });
+
+  it('of rows there on the first frame: the first rows, then all of them', async () => {
+    const list = firstRowsOf(rowsUpTo(300));
+    expect(list.result.current.shown).toEqual(rowsUpTo(FIRST_ROWS));
+    await aFrame();
+    expect(list.result.current.shown).toHaveLength(300);
+  });
+
+  it('draws a later page whole, with the rows already there', async () => {
+    const list = firstRowsOf([]);
+    list.rerender({ rows: rowsUpTo(15) });
+    await aFrame();
+    list.rerender({ rows: rowsUpTo(30) });
+    expect(list.result.current).toEqual({ shown: rowsUpTo(30), isWhole: true });
+  });
+
+  it('draws a first page no longer than the first rows whole', () => {
+    const list = firstRowsOf([]);
+    list.rerender({ rows: rowsUpTo(FIRST_ROWS) });
+    expect(list.result.current).toEqual({ shown: rowsUpTo(FIRST_ROWS), isWhole: true });
+  });
+});

@@ -144,10 +144,14 @@ const OrdersList = memo(function OrdersList({
       }
       {...scroll}
       // A list cut to its first rows is not a short list that ends on its screen.
-      onContentSizeChange={isWhole ? scroll.onContentSizeChange : undefined}
+      onContentSizeChange={isWhole ? scroll.onContentSizeChange : ignoreSize}
     />
   );
 });
+
+// Never left out: react-native-web's scroll view calls the one it was given for a size change
+// it already measured, even after a render without one.
+const ignoreSize = () => undefined;
 
 // Rows only ever come after the last one (a reload starts again from page 1), so a row keeps
 // its place in the list: its index is a stable key.

@@ -1,8 +1,10 @@
 import {
   Image,
+  StyleSheet,
+  View,
   type ImageLoadEvent,
-  type ImageSourcePropType,
-  type ImageURISource,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { ExpoPicture } from './expo_picture';
@@ -11,10 +13,10 @@ import type { NetworkImageFacility, NetworkImageProps, PictureSize } from './typ
 
 /**
  * A picture shown at once, with no fade, is the browser's own image (react-native-web's
- * `Image`: the placeholder until the picture has loaded, then the picture). expo-image's web
- * component keeps the machinery of its fades for every picture, fade or not: it mounts a new
- * element for each address and swaps it in from an effect, a second render, and the row of a
- * recycled list pays for both at each scroll. The browser keeps what it loaded in its own cache.
+ * `Image`) over its placeholder. expo-image's web component keeps the machinery of its fades
+ * for every picture, fade or not: it mounts a new element for each address and swaps it in from
+ * an effect, a second render, and the row of a recycled list pays for both at each scroll. The
+ * browser keeps what it loaded in its own cache.
  */
 export const NetworkImage = ((props: NetworkImageProps) =>
   props.fadeIn === false ? (
@@ -23,6 +25,11 @@ export const NetworkImage = ((props: NetworkImageProps) =>
     <ExpoPicture {...props} />
   )) satisfies NetworkImageFacility['NetworkImage'];
 
+/**
+ * The placeholder lies beneath the picture, which covers it once loaded: a new address (a row
+ * recycled for another one) changes the picture alone. The image's own `defaultSource` would put
+ * the placeholder back for a frame or two at each new address, loaded before or not.
+ */
 function PlainPicture({
   uri,
   placeholder,
@@ -33,25 +40,31 @@ function PlainPicture({
   onError,
 }: NetworkImageProps) {
   return (
-    <Image
-      source={{ uri }}
-      defaultSource={singleSource(placeholder)}
-      resizeMode={contentFit}
-      style={style}
+    <View
+      style={[styles.frame, style as StyleProp<ViewStyle>]}
       {...pictureAccessibility(accessibilityLabel)}
-      onLoad={onLoad && ((event) => onLoad(loadedSize(event)))}
-      // expo-image's message, which the callers know.
-      onError={onError && (() => onError(`Failed to load image from url: ${uri}`))}
-    />
+      role={accessibilityLabel ? 'img' : undefined}
+    >
+      {placeholder !== undefined ? (
+        <Image source={placeholder} resizeMode="cover" style={styles.layer} aria-hidden />
+      ) : null}
+      <Image
+        source={{ uri }}
+        resizeMode={contentFit}
+        style={styles.layer}
+        aria-hidden
+        onLoad={onLoad && ((event) => onLoad(loadedSize(event)))}
+        // expo-image's message, which the callers know.
+        onError={onError && (() => onError(`Failed to load image from url: ${uri}`))}
+      />
+    </View>
   );
 }
 
-/** The one image a placeholder names; a list of sources is expo-image's alone. */
-function singleSource(
-  source: ImageSourcePropType | undefined,
-): ImageURISource | number | undefined {
-  return Array.isArray(source) ? undefined : (source as ImageURISource | number | undefined);
-}
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  layer: StyleSheet.absoluteFill,
+});
 
 /**
  * react-native-web hands on the browser's own load event, whose target is the loaded image,

@@ -24,27 +24,33 @@ describe('the rows a list draws first', () => {
         list.rerender({ rows: [] });
       },
     ],
-  ])('of %s: the first rows, then all of them after the next frame', async (_case, before) => {
+  ])('of %s: the first rows, then twice as many at each frame', async (_case, before) => {
     const list = firstRowsOf([]);
     await before(list);
     const page = rowsUpTo(15);
     list.rerender({ rows: page });
-    expect(list.result.current).toEqual({ shown: page.slice(0, FIRST_ROWS), isWhole: false });
-    await aFrame();
-    expect(list.result.current).toEqual({ shown: page, isWhole: true });
+    const counts = [list.result.current.shown.length];
+    while (!list.result.current.isWhole) {
+      await aFrame();
+      counts.push(list.result.current.shown.length);
+    }
+    expect(counts).toEqual([FIRST_ROWS, FIRST_ROWS * 2, FIRST_ROWS * 4, 15]);
+    expect(list.result.current.shown).toEqual(page);
   });
 
-  it('of rows there on the first frame: the first rows, then all of them', async () => {
+  it('of rows there on the first frame: the first rows, then more until all of them', async () => {
     const list = firstRowsOf(rowsUpTo(300));
     expect(list.result.current.shown).toEqual(rowsUpTo(FIRST_ROWS));
     await aFrame();
+    expect(list.result.current.shown).toEqual(rowsUpTo(FIRST_ROWS * 2));
+    while (!list.result.current.isWhole) await aFrame();
     expect(list.result.current.shown).toHaveLength(300);
   });
 
   it('draws a later page whole, with the rows already there', async () => {
     const list = firstRowsOf([]);
     list.rerender({ rows: rowsUpTo(15) });
-    await aFrame();
+    while (!list.result.current.isWhole) await aFrame();
     list.rerender({ rows: rowsUpTo(30) });
     expect(list.result.current).toEqual({ shown: rowsUpTo(30), isWhole: true });
   });

@@ -24,7 +24,7 @@ describe('the rows a list draws first', () => {
         list.rerender({ rows: [] });
       },
     ],
-  ])('of %s: the first rows, then twice as many at each frame', async (_case, before) => {
+  ])('of %s: none, the first rows, then twice as many at each frame', async (_case, before) => {
     const list = firstRowsOf([]);
     await before(list);
     const page = rowsUpTo(15);
@@ -34,15 +34,17 @@ describe('the rows a list draws first', () => {
       await aFrame();
       counts.push(list.result.current.shown.length);
     }
-    expect(counts).toEqual([FIRST_ROWS, FIRST_ROWS * 2, FIRST_ROWS * 4, 15]);
+    const doubling = [FIRST_ROWS];
+    while (doubling[doubling.length - 1] * 2 < 15) doubling.push(doubling[doubling.length - 1] * 2);
+    expect(counts).toEqual([0, ...doubling, 15]);
     expect(list.result.current.shown).toEqual(page);
   });
 
-  it('of rows there on the first frame: the first rows, then more until all of them', async () => {
+  it('of rows there on the first frame: none, then more until all of them', async () => {
     const list = firstRowsOf(rowsUpTo(300));
-    expect(list.result.current.shown).toEqual(rowsUpTo(FIRST_ROWS));
+    expect(list.result.current).toEqual({ shown: [], isWhole: false });
     await aFrame();
-    expect(list.result.current.shown).toEqual(rowsUpTo(FIRST_ROWS * 2));
+    expect(list.result.current.shown).toEqual(rowsUpTo(FIRST_ROWS));
     while (!list.result.current.isWhole) await aFrame();
     expect(list.result.current.shown).toHaveLength(300);
   });
@@ -55,9 +57,11 @@ describe('the rows a list draws first', () => {
     expect(list.result.current).toEqual({ shown: rowsUpTo(30), isWhole: true });
   });
 
-  it('draws a first page no longer than the first rows whole', () => {
+  it('draws a first page no longer than the first rows whole after the next frame', async () => {
     const list = firstRowsOf([]);
     list.rerender({ rows: rowsUpTo(FIRST_ROWS) });
+    expect(list.result.current.shown).toEqual([]);
+    await aFrame();
     expect(list.result.current).toEqual({ shown: rowsUpTo(FIRST_ROWS), isWhole: true });
   });
 });

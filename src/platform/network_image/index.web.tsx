@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
 
 /**
  * react-native-web hands on the browser's own load event, whose target is the loaded image,
- * rather than the phones' `source` with its size.
+ * rather than the phones' source member with its size.
  */
 function loadedSize(event: ImageLoadEvent): PictureSize {
   const { source } = event.nativeEvent;

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   Image,
   StyleSheet,
@@ -39,15 +40,22 @@ function PlainPicture({
   onLoad,
   onError,
 }: NetworkImageProps) {
+  // The same element while the placeholder stays: a row recycled for another address draws
+  // the picture again, not its placeholder.
+  const beneath = useMemo(
+    () =>
+      placeholder === undefined ? null : (
+        <Image source={placeholder} resizeMode="cover" style={styles.layer} aria-hidden />
+      ),
+    [placeholder],
+  );
   return (
     <View
       style={[styles.frame, style as StyleProp<ViewStyle>]}
       {...pictureAccessibility(accessibilityLabel)}
       role={accessibilityLabel ? 'img' : undefined}
     >
-      {placeholder !== undefined ? (
-        <Image source={placeholder} resizeMode="cover" style={styles.layer} aria-hidden />
-      ) : null}
+      {beneath}
       <Image
         source={{ uri }}
         resizeMode={contentFit}

@@ -359,9 +359,9 @@ const shownCode = (pattern: string) =>
   new RegExp(`^\\u2066?${pattern.replace(/-/g, '-\\u2060?')}\\u2069?$`);
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-// BENCH_PROFILE=1: the history walk's CPU profile, in bench/artifacts/history.cpuprofile, with
-// the page clock of its phases and the long tasks beside it (history.phases.json) to tell the
-// profile's parts apart.
+// BENCH_PROFILE=1: the history walk's CPU profile, in bench/artifacts/history.cpuprofile. Every
+// walk leaves the page clock of its phases and its long tasks in history.phases.json, to tell the
+// profile's parts apart and to see, unprofiled, which tasks were long and when.
 const isProfiled = !!process.env.BENCH_PROFILE;
 // BENCH_TRACE=1: the walk's performance trace (bench/artifacts/history.trace.json), with the
 // browser's own work in each task (style, layout, paint) that a CPU profile leaves unnamed.
@@ -376,14 +376,9 @@ async function startProfile({ cdp, now }: PhonePage): Promise<number> {
   return now();
 }
 
-async function saveProfile(
-  cdp: CDPSession,
-  phases: Record<string, number>,
-  longTasks: readonly LongTask[],
-) {
+async function saveProfile(cdp: CDPSession) {
   const { profile } = await cdp.send('Profiler.stop');
   fs.writeFileSync(path.join(OUT, 'history.cpuprofile'), JSON.stringify(profile));
-  fs.writeFileSync(path.join(OUT, 'history.phases.json'), JSON.stringify({ ...phases, longTasks }));
 }
 
 export async function historyRun(
@@ -514,18 +509,12 @@ export async function historyRun(
     const scrollBackEnd = await phone.now();
     const tasks = await phone.longTasks();
     if (isTraced) await browser.stopTracing();
-    if (isProfiled)
-      await saveProfile(
-        phone.cdp,
-        {
-          profiledAt,
-          startAt,
-          loadedAt,
-          scrollBackAt,
-          scrollBackEnd,
-        },
-        tasks,
-      );
+    if (isProfiled) await saveProfile(phone.cdp);
+    const phases = { profiledAt, startAt, loadedAt, scrollBackAt, scrollBackEnd };
+    fs.writeFileSync(
+      path.join(OUT, 'history.phases.json'),
+      JSON.stringify({ ...phases, longTasks: tasks }),
+    );
     return {
       rows: [...pages.values()].reduce((sum, p) => sum + p.rows, 0),
       loadingMs: loadedAt - startAt,

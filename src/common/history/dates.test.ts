@@ -9,8 +9,29 @@ describe('the dates of history rows', () => {
     ['en', 'yesterday', 'yesterday'],
     ['ar', '25/12/2026', '25/12/2026'],
     ['en', null, ''],
+    // A date beyond what a date can hold is not one either.
+    ['en', '+999999-01-01 00:00:00', '+999999-01-01 00:00:00'],
   ] as const)('in %s, %p reads %p', (language, text, shown) => {
     expect(readableDateTime(text, language)).toBe(shown);
+  });
+
+  // The rows write their dates themselves: they must read as the engine's own date format
+  // (which the rows used before) for every month, single-digit days and both ends of the day.
+  it.each(['en', 'ar'] as const)('in %s, reads as the Gregorian date format', (language) => {
+    const format = new Intl.DateTimeFormat(
+      { en: 'en-GB', ar: 'ar-u-ca-gregory-nu-latn' }[language],
+      { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+    );
+    const moments = Array.from({ length: 12 }, (_, month) => [
+      new Date(2026, month, 1, 0, 0),
+      new Date(2026, month, 28, 23, 59),
+      new Date(2025, month, 9, 12, 5),
+    ]).flat();
+    const written = moments.map((moment) => {
+      const text = `${moment.getFullYear()}-${String(moment.getMonth() + 1).padStart(2, '0')}-${String(moment.getDate()).padStart(2, '0')} ${String(moment.getHours()).padStart(2, '0')}:${String(moment.getMinutes()).padStart(2, '0')}:00`;
+      return readableDateTime(text, language);
+    });
+    expect(written).toEqual(moments.map((moment) => format.format(moment)));
   });
 
   it('writes a date already shown in one language in the other one too', () => {

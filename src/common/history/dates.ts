@@ -65,30 +65,45 @@ export function parseDateTime(text: string): ParsedDateTime | null {
 /** The formats of a language: Gregorian months, 24-hour time and Latin digits, as the tables. */
 const LOCALES: Record<Language, string> = { en: 'en-GB', ar: 'ar-u-ca-gregory-nu-latn' };
 
-const rowFormats = new Map<Language, Intl.DateTimeFormat>();
+/**
+ * The short month names of the row dates, as the tables of both languages' Gregorian calendar
+ * give them (CLDR's abbreviated format names for en-GB and ar). Written out rather than asked of
+ * `Intl.DateTimeFormat`: building the first date format of a page loads the engine's locale
+ * data, a long task on a slow phone, right as a list's first rows are drawn.
+ */
+const SHORT_MONTHS: Record<Language, readonly string[]> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
+  ar: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+};
 
-function rowFormat(language: Language): Intl.DateTimeFormat {
-  let format = rowFormats.get(language);
-  if (!format) {
-    format = new Intl.DateTimeFormat(LOCALES[language], {
-      day: 'numeric',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    });
-    rowFormats.set(language, format);
-  }
-  return format;
-}
+/** What separates the date from the time: a comma, the Arabic one in Arabic. */
+const DATE_TIME_SEPARATOR: Record<Language, string> = { en: ', ', ar: '، ' };
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
- * Makes the row format of a language ready ahead of the first row. Building a date format
- * loads its locale data, which takes long on a slow phone: better while a list's first page is
- * on its way than inside the render that draws its rows.
+ * A moment on the phone's clock as a row writes it: the day, the short month and the 24-hour
+ * time in Latin digits ("25 Dec, 19:16", "25 ديسمبر، 19:16"); null for a moment no date holds.
  */
-export function prepareRowDates(language: Language): void {
-  rowFormat(language);
+function rowDateTime(moment: number, language: Language): string | null {
+  const date = new Date(moment);
+  if (Number.isNaN(date.getTime())) return null;
+  const day = `${date.getDate()} ${SHORT_MONTHS[language][date.getMonth()]}`;
+  const time = `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+  return `${day}${DATE_TIME_SEPARATOR[language]}${time}`;
 }
 
 /**
@@ -109,7 +124,7 @@ export function readableDateTime(text: string | null, language: Language): strin
   const known = shownDates.get(key);
   if (known !== undefined) return known;
   const parsed = parseDateTime(text);
-  const shown = parsed === null ? text : rowFormat(language).format(new Date(parsed.moment));
+  const shown = (parsed && rowDateTime(parsed.moment, language)) ?? text;
   if (shownDates.size >= SHOWN_DATES_KEPT) {
     // A Map keeps its keys in insertion order: the first ones are the oldest.
     const oldest = [...shownDates.keys()].slice(0, SHOWN_DATES_KEPT / 2);

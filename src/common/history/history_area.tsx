@@ -14,6 +14,12 @@ type Props = {
   onRetry?(): void;
   /** The colour of the words on the screen's background. */
   tone?: 'light' | 'dark';
+  /**
+   * What stands while the first load runs; nothing when not given. The list itself, still
+   * empty, stays in place when its rows arrive: it is built while they are on their way, not
+   * in the task that draws them.
+   */
+  whileLoading?: ReactNode;
   children: ReactNode;
 };
 
@@ -27,12 +33,13 @@ export function HistoryArea({
   problem = null,
   onRetry,
   tone = 'light',
+  whileLoading = null,
   children,
 }: Props) {
   const t = useTexts();
   const textStyle = [styles.message, tone === 'dark' && styles.dark];
   let content: ReactNode = children;
-  if (isLoading) content = null;
+  if (isLoading) content = whileLoading;
   else if (problem) {
     content = (
       <View style={styles.center} accessibilityLiveRegion="polite">

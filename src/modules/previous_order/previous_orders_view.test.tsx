@@ -152,6 +152,26 @@ describe('paging', () => {
   });
 });
 
+describe('the first load', () => {
+  it('builds the empty list while the first page is on its way, and fills that list', async () => {
+    let release: () => void = () => undefined;
+    server.on(
+      ORDERS,
+      () =>
+        new Promise((resolve) => (release = () => resolve({ body: page([orderRow('O-1')], 1) }))),
+    );
+    renderScreen({ name: 'PreviousOrdersView', params: { isPackage: false } });
+    await waitFor(() => expect(requestedPages(server, ORDERS)).toEqual(['1']));
+    const waitingList = await screen.findByTestId('previous-orders-list');
+    expect(screen.queryByText(latinRun('O-1'))).toBeNull();
+    expect(screen.queryByText('Sorry, no data found !!!')).toBeNull();
+    release();
+    await screen.findByText(latinRun('O-1'));
+    // The rows land in the list built ahead, not in one built anew with them.
+    expect(screen.getByTestId('previous-orders-list')).toBe(waitingList);
+  });
+});
+
 describe('tabs', () => {
   it('drops a page that arrives after the driver changed tab', async () => {
     let releaseOrders: () => void = () => undefined;

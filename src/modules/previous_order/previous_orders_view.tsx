@@ -6,17 +6,17 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
 
 import { api, type ApiProblem, type PastOrder, type PastOrdersPage } from '@/api';
-import { useLanguage, useTexts } from '@/i18n';
+import { useTexts } from '@/i18n';
 import type { RootStackParamList } from '@/common/routes';
 import { showToast } from '@/platform/toasts';
 
 import { scrollRegion } from '@/common/scroll_region';
 import { HistoryArea, NextPageFailure } from '@/common/history/history_area';
 import { HistoryFrame, useHistoryTab } from '@/common/history/history_frame';
-import { prepareRowDates } from '@/common/history/dates';
 import { afterNextPaint } from '@/common/after_paint';
 import { reloadList, usePagedList, type PagedSource } from '@/common/history/history_query';
 import { useNextPageNearEnd } from '@/common/history/use_next_page_on_scroll';
+import { useFirstRowsFirst } from '@/common/history/first_rows_first';
 
 import { AddressLookups } from './address_lookups';
 import { PreviousOrderRow } from './previous_order_row';
@@ -47,11 +47,7 @@ export default function PreviousOrdersView() {
   const list = usePagedList(isPackagesTab ? SOURCES.packages : SOURCES.orders);
   const scroll = useNextPageNearEnd(list.loadNextPage);
   const [lookups] = useState(() => new AddressLookups(client));
-  const language = useLanguage();
-
-  // In a task of its own, once the screen is drawn and while the first page is on its way.
-  useEffect(() => afterNextPaint(() => prepareRowDates(language)), [language]);
-
+  const isListBuilt = useBuiltAfterFirstPaint();
   // The lookups start once the new rows are on screen, not inside the task that draws them.
   useEffect(() => afterNextPaint(() => lookups.show(list.rows)), [lookups, list.rows]);
 
@@ -61,6 +57,17 @@ export default function PreviousOrdersView() {
     if (firstPage && rowsOf(firstPage).length === 0) showToast(t.no_data_found);
   }, [firstPage, t]);
 
+  const ordersList = (
+    <OrdersList
+      label={t.my_previous_orders}
+      rows={list.rows}
+      isPackage={isPackagesTab}
+      addresses={lookups.addresses}
+      nextPageProblem={list.nextPageProblem}
+      onRetry={list.retry}
+      scroll={scroll}
+    />
+  );
   return (
     <HistoryFrame
       title={t.my_previous_orders}
@@ -72,19 +79,23 @@ export default function PreviousOrdersView() {
         isEmpty={list.rows.length === 0}
         problem={list.problem}
         onRetry={list.retry}
+        whileLoading={isListBuilt ? ordersList : null}
       >
-        <OrdersList
-          label={t.my_previous_orders}
-          rows={list.rows}
-          isPackage={isPackagesTab}
-          addresses={lookups.addresses}
-          nextPageProblem={list.nextPageProblem}
-          onRetry={list.retry}
-          scroll={scroll}
-        />
+        {isListBuilt ? ordersList : null}
       </HistoryArea>
     </HistoryFrame>
   );
+}
+
+/**
+ * Whether the screen has been on the glass once: the list is built in the task after it, so
+ * that neither the tap that opened the screen nor the first page's rows pay for building it
+ * (rows kept from an earlier visit come with the list, in that later task).
+ */
+function useBuiltAfterFirstPaint(): boolean {
+  const [isBuilt, setBuilt] = useState(false);
+  useEffect(() => afterNextPaint(() => setBuilt(true)), []);
+  return isBuilt;
 }
 
 type OrdersListProps = {
@@ -110,6 +121,7 @@ const OrdersList = memo(function OrdersList({
   onRetry,
   scroll,
 }: OrdersListProps) {
+  const { shown, isWhole } = useFirstRowsFirst(rows);
   // One function per kind: a new one would redraw every row.
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PastOrder>) => (
@@ -121,7 +133,7 @@ const OrdersList = memo(function OrdersList({
     <FlashList
       testID="previous-orders-list"
       {...scrollRegion(label)}
-      data={rows}
+      data={shown}
       extraData={isPackage}
       keyExtractor={keyOfRow}
       renderItem={renderItem}
@@ -131,9 +143,15 @@ const OrdersList = memo(function OrdersList({
         nextPageProblem ? <NextPageFailure problem={nextPageProblem} onRetry={onRetry} /> : null
       }
       {...scroll}
+      // A list cut to its first rows is not a short list that ends on its screen.
+      onContentSizeChange={isWhole ? scroll.onContentSizeChange : ignoreSize}
     />
   );
 });
+
+// Never left out: react-native-web's scroll view calls the one it was given for a size change
+// it already measured, even after a render without one.
+const ignoreSize = () => undefined;
 
 // Rows only ever come after the last one (a reload starts again from page 1), so a row keeps
 // its place in the list: its index is a stable key.

@@ -1,35 +1,4 @@
-import { Image } from 'expo-image';
+import { ExpoPicture } from './expo_picture';
+import type { NetworkImageFacility } from './types';
 
-import { pictureAccessibility } from './picture_accessibility';
-import type { NetworkImageFacility, NetworkImageProps } from './types';
-
-export function NetworkImage({
-  uri,
-  placeholder,
-  style,
-  contentFit = 'cover',
-  cache = 'memory-disk',
-  fadeIn = true,
-  accessibilityLabel,
-  onLoad,
-  onError,
-}: NetworkImageProps) {
-  return (
-    <Image
-      source={{ uri }}
-      placeholder={placeholder}
-      placeholderContentFit="cover"
-      contentFit={contentFit}
-      transition={fadeIn ? FADE_IN : null}
-      cachePolicy={cache}
-      style={style}
-      {...pictureAccessibility(accessibilityLabel)}
-      onLoad={onLoad && (({ source }) => onLoad({ width: source.width, height: source.height }))}
-      onError={onError && (({ error }) => onError(error))}
-    />
-  );
-}
-
-const FADE_IN = { duration: 300, timing: 'ease-in-out' } as const;
-
-NetworkImage satisfies NetworkImageFacility['NetworkImage'];
+export const NetworkImage = ExpoPicture satisfies NetworkImageFacility['NetworkImage'];

@@ -270,6 +270,14 @@ export const homeMachine = setup({
       ({ context }) => context.pending?.ref != null && !context.pending.isAccepted,
     ]),
     isCurrent: ({ context }) => context.work?.source === 'current',
+    /**
+     * The work's markers and route are on the map. Markers still on their way to the glass fit
+     * the work themselves once there.
+     */
+    isRouteOnMap: and([
+      ({ context }) => context.route !== null && context.areWorkMarkersPlaced,
+      not(stateIn('#markersPlaced')),
+    ]),
     hasUnchecked: ({ context }) => context.waiting.some((offer) => !offer.isChecked),
     hasWaiting: ({ context }) => context.waiting.length > 0,
   },
@@ -745,11 +753,8 @@ export const homeMachine = setup({
                                 target: 'drawn',
                                 actions: [
                                   assign({ route: ({ event }) => event.output }),
-                                  // Markers on their way to the glass fit the work once there.
-                                  enqueueActions(({ context, enqueue, check }) => {
-                                    if (!context.areWorkMarkersPlaced) return;
-                                    if (check(stateIn('#markersPlaced'))) return;
-                                    enqueue('collapseAndFitWork');
+                                  enqueueActions(({ enqueue, check }) => {
+                                    if (check('isRouteOnMap')) enqueue('collapseAndFitWork');
                                   }),
                                 ],
                               },
@@ -991,11 +996,9 @@ export const homeMachine = setup({
               target: 'checking',
               actions: [
                 assign({ map: ({ event }) => event.map }),
-                // A route drawn before the map existed is brought into view now (markers on
-                // their way to the glass bring it there themselves).
-                enqueueActions(({ context, enqueue, check }) => {
-                  if (!context.route || !context.areWorkMarkersPlaced) return;
-                  if (!check(stateIn('#markersPlaced'))) enqueue('fitWork');
+                // A route drawn before the map existed is brought into view now.
+                enqueueActions(({ enqueue, check }) => {
+                  if (check('isRouteOnMap')) enqueue('fitWork');
                 }),
               ],
             },
